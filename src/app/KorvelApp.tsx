@@ -1,0 +1,88 @@
+import createCache, { type EmotionCache } from '@emotion/cache';
+import { CacheProvider } from '@emotion/react';
+import { CssBaseline, ThemeProvider, useMediaQuery } from '@mui/material';
+import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
+import { prefixer } from 'stylis';
+import rtlPlugin from 'stylis-plugin-rtl';
+import { themeAnimationMs } from '../core/constants/app_colors';
+import { AppTheme } from '../core/constants/app_theme';
+import { useWatch } from '../core/state';
+import { localeProvider } from '../data/providers/locale_provider';
+import { type ThemeMode, themeProvider } from '../data/providers/theme_provider';
+import { AppLocalizationsScope, isSupportedLocale, lookupAppLocalizations } from '../l10n';
+import { applyDesignScale } from './design_scale';
+import { routerProvider } from './router_placeholder';
+
+const caches: Record<'rtl' | 'ltr', EmotionCache> = {
+  rtl: createCache({ key: 'mui-rtl', stylisPlugins: [prefixer, rtlPlugin] }),
+  ltr: createCache({ key: 'mui-ltr', stylisPlugins: [prefixer] }),
+};
+
+type ViewTransitionDoc = Document & { startViewTransition?: (cb: () => void) => unknown };
+
+/** The theme mode on screen; a change cross-fades the page over 350 ms where the browser can. */
+function useAnimatedThemeMode(mode: ThemeMode): ThemeMode {
+  const [shown, setShown] = useState(mode);
+  const first = useRef(true);
+  useLayoutEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    if (mode === shown) return;
+    const doc = document as ViewTransitionDoc;
+    const reduced = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
+    if (doc.startViewTransition && !reduced) {
+      doc.startViewTransition(() => flushSync(() => setShown(mode)));
+    } else {
+      setShown(mode);
+    }
+  }, [mode, shown]);
+  return shown;
+}
+
+/** Wraps the router's output; the offline overlay takes this place. */
+export type PageWrapper = (child: ReactNode) => ReactNode;
+const identityWrapper: PageWrapper = (child) => child;
+
+export function KorvelApp({ pageWrapper = identityWrapper }: { pageWrapper?: PageWrapper }) {
+  const mode = useWatch(themeProvider);
+  const locale = useWatch(localeProvider);
+  const router = useWatch(routerProvider);
+  const systemDark = useMediaQuery('(prefers-color-scheme: dark)');
+
+  const languageCode = isSupportedLocale(locale.languageCode) ? locale.languageCode : 'ar';
+  const l10n = lookupAppLocalizations(languageCode);
+  const direction = languageCode === 'ar' ? 'rtl' : 'ltr';
+  const shownMode = useAnimatedThemeMode(mode);
+  const dark = shownMode === 'dark' || (shownMode === 'system' && systemDark);
+
+  const theme = useMemo(
+    () => (dark ? AppTheme.darkTheme(direction) : AppTheme.lightTheme(direction)),
+    [dark, direction],
+  );
+
+  useEffect(() => applyDesignScale(), []);
+  useLayoutEffect(() => {
+    const html = document.documentElement;
+    html.dir = direction;
+    html.lang = languageCode;
+    html.dataset.theme = dark ? 'dark' : 'light';
+    html.style.colorScheme = dark ? 'dark' : 'light';
+    document.title = 'Plenzo';
+  }, [direction, languageCode, dark]);
+
+  const page = router.View ? <router.View /> : <div style={{ width: 0, height: 0 }} />;
+
+  return (
+    <CacheProvider value={caches[direction]}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <AppLocalizationsScope value={l10n}>{pageWrapper(page)}</AppLocalizationsScope>
+      </ThemeProvider>
+    </CacheProvider>
+  );
+}
+
+export { themeAnimationMs };

@@ -1,0 +1,39 @@
+import { createContext, type ReactNode, useCallback, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { ProviderContainer, type Readable } from './provider';
+
+const ContainerContext = createContext<ProviderContainer | null>(null);
+
+/** Holds every state container of the app; a test passes its own container. */
+export function ProviderScope({ container, children }: { container?: ProviderContainer; children: ReactNode }) {
+  const [own] = useState(() => container ?? new ProviderContainer());
+  useEffect(() => {
+    if (container) return;
+    return () => own.dispose();
+  }, [container, own]);
+  return <ContainerContext.Provider value={own}>{children}</ContainerContext.Provider>;
+}
+
+export function useContainer(): ProviderContainer {
+  const c = useContext(ContainerContext);
+  if (!c) throw new Error('useContainer: no ProviderScope above this view');
+  return c;
+}
+
+/** Subscribes the view to `p`: it re-renders when the value changes. */
+export function useWatch<T>(p: Readable<T>): T {
+  const c = useContainer();
+  const subscribe = useCallback((l: () => void) => c.subscribe(p, l), [c, p]);
+  const get = useCallback(() => c.read(p), [c, p]);
+  return useSyncExternalStore(subscribe, get, get);
+}
+
+/** The notifier behind `p.notifier`, kept alive while the view is mounted. */
+export function useNotifier<N>(handle: Readable<N>): N {
+  return useWatch(handle);
+}
+
+/** Reads `p` once per render without subscribing. */
+export function useRead(): ProviderContainer['read'] {
+  const c = useContainer();
+  return useCallback(<T,>(p: Readable<T>) => c.read(p), [c]) as ProviderContainer['read'];
+}

@@ -1,0 +1,2 @@
+// Integration tests talk to the stand-in backend over real HTTP from Node.
+export {};
