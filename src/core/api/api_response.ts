@@ -1,0 +1,50 @@
+/** Raised when an answer cannot be read as the envelope (not an object, wrong-typed fields). */
+export class ApiFormatError extends Error {
+  override readonly name = 'ApiFormatError';
+}
+
+export type JsonConverter<T> = (data: unknown) => T;
+
+/** The envelope of every backend call. */
+export class ApiResponse<T = unknown> {
+  constructor(
+    readonly success: boolean,
+    readonly message?: string,
+    readonly data?: T,
+    readonly errorText?: string,
+  ) {}
+
+  /** Builds the envelope from a decoded body; a body that breaks the envelope's types throws. */
+  static fromJson<T = unknown>(json: unknown, fromJson?: JsonConverter<T>): ApiResponse<T> {
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+      throw new ApiFormatError('Response body is not a JSON object');
+    }
+    const body = json as Record<string, unknown>;
+    const flag = (key: string): boolean | undefined => {
+      const v = body[key];
+      if (v === undefined || v === null) return undefined;
+      if (typeof v !== 'boolean') throw new ApiFormatError(`"${key}" is not a boolean`);
+      return v;
+    };
+    const text = (key: string): string | undefined => {
+      const v = body[key];
+      if (v === undefined || v === null) return undefined;
+      if (typeof v !== 'string') throw new ApiFormatError(`"${key}" is not a text`);
+      return v;
+    };
+    const success = flag('success') ?? flag('status') ?? false;
+    const raw = body.data;
+    const data = (fromJson && raw !== undefined && raw !== null ? fromJson(raw) : (raw ?? undefined)) as T | undefined;
+    return new ApiResponse<T>(success, text('message'), data, text('error'));
+  }
+
+  /** A failed envelope carrying a user-facing text. */
+  static error<T = unknown>(text: string): ApiResponse<T> {
+    return new ApiResponse<T>(false, undefined, undefined, text);
+  }
+
+  /** The text most callers show: the error, else the message, else their own fallback. */
+  displayError(fallback: string): string {
+    return this.errorText || this.message || fallback;
+  }
+}

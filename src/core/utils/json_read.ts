@@ -1,0 +1,184 @@
+// Typed readers for backend JSON. Strict readers throw `JsonReadError` on a value of the
+// wrong JSON type; absent keys and nulls fall through to `undefined`. Lenient readers
+// accept the loose forms some endpoints send (numbers as texts) and never throw.
+
+export class JsonReadError extends Error {
+  override readonly name = 'JsonReadError';
+}
+
+export type JsonObject = Record<string, unknown>;
+
+export function isObject(v: unknown): v is JsonObject {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** The value as an object, or a read error. */
+export function asObject(v: unknown, what = 'value'): JsonObject {
+  if (!isObject(v)) throw new JsonReadError(`${what} is not a JSON object`);
+  return v;
+}
+
+/** The value under the first key that is present and not null (the `a ?? b` chain). */
+export function pick(obj: JsonObject, ...keys: string[]): unknown {
+  for (const k of keys) {
+    const v = obj[k];
+    if (v !== undefined && v !== null) return v;
+  }
+  return undefined;
+}
+
+const present = (v: unknown) => v !== undefined && v !== null;
+
+function fail(keys: string[], expected: string, v: unknown): never {
+  throw new JsonReadError(`"${keys.join('" ?? "')}": expected ${expected}, got ${v === null ? 'null' : typeof v}`);
+}
+
+// ---- strict ----
+
+export function optText(obj: JsonObject, ...keys: string[]): string | undefined {
+  const v = pick(obj, ...keys);
+  if (!present(v)) return undefined;
+  if (typeof v !== 'string') fail(keys, 'a text', v);
+  return v;
+}
+
+export function reqText(obj: JsonObject, ...keys: string[]): string {
+  const v = optText(obj, ...keys);
+  if (v === undefined) fail(keys, 'a text', v);
+  return v;
+}
+
+export function optInt(obj: JsonObject, ...keys: string[]): number | undefined {
+  const v = pick(obj, ...keys);
+  if (!present(v)) return undefined;
+  if (typeof v !== 'number' || !Number.isInteger(v)) fail(keys, 'an integer', v);
+  return v;
+}
+
+export function reqInt(obj: JsonObject, ...keys: string[]): number {
+  const v = optInt(obj, ...keys);
+  if (v === undefined) fail(keys, 'an integer', v);
+  return v;
+}
+
+/** Integers and reals, stored as a real. */
+export function optNum(obj: JsonObject, ...keys: string[]): number | undefined {
+  const v = pick(obj, ...keys);
+  if (!present(v)) return undefined;
+  if (typeof v !== 'number' || !Number.isFinite(v)) fail(keys, 'a number', v);
+  return v;
+}
+
+export function reqNum(obj: JsonObject, ...keys: string[]): number {
+  const v = optNum(obj, ...keys);
+  if (v === undefined) fail(keys, 'a number', v);
+  return v;
+}
+
+export function optBool(obj: JsonObject, ...keys: string[]): boolean | undefined {
+  const v = pick(obj, ...keys);
+  if (!present(v)) return undefined;
+  if (typeof v !== 'boolean') fail(keys, 'a boolean', v);
+  return v;
+}
+
+/** A map of language code to text, e.g. {"ar": …, "en": …}; every value must be a text. */
+export function optTextMap(obj: JsonObject, ...keys: string[]): Record<string, string> | undefined {
+  const v = pick(obj, ...keys);
+  if (!present(v)) return undefined;
+  if (!isObject(v)) fail(keys, 'an object of texts', v);
+  const out: Record<string, string> = {};
+  for (const [k, val] of Object.entries(v)) {
+    if (typeof val !== 'string') fail([...keys, k], 'a text', val);
+    out[k] = val;
+  }
+  return out;
+}
+
+/** A JSON array read item by item; absent or null gives undefined, an empty array an empty list. */
+export function optList<T>(obj: JsonObject, read: (item: unknown, index: number) => T, ...keys: string[]): T[] | undefined {
+  const v = pick(obj, ...keys);
+  if (!present(v)) return undefined;
+  if (!Array.isArray(v)) fail(keys, 'an array', v);
+  return v.map(read);
+}
+
+export function optTextList(obj: JsonObject, ...keys: string[]): string[] | undefined {
+  return optList(
+    obj,
+    (item) => {
+      if (typeof item !== 'string') fail(keys, 'an array of texts', item);
+      return item;
+    },
+    ...keys,
+  );
+}
+
+// ---- lenient ----
+
+/** A number from a JSON number or a numeric text; anything else gives undefined. */
+export function looseNum(v: unknown): number | undefined {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : undefined;
+  if (typeof v === 'string' && v.trim() !== '') {
+    const n = Number(v.trim());
+    return Number.isFinite(n) ? n : undefined;
+  }
+  return undefined;
+}
+
+/** An integer from a JSON number or a numeric text (reals are truncated); else undefined. */
+export function looseInt(v: unknown): number | undefined {
+  const n = looseNum(v);
+  return n === undefined ? undefined : Math.trunc(n);
+}
+
+/** A text from a text or a number; else undefined. */
+export function looseText(v: unknown): string | undefined {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  return undefined;
+}
+
+/** true/false, 1/0, "1"/"0", "true"/"false"; else undefined. */
+export function looseBool(v: unknown): boolean | undefined {
+  if (typeof v === 'boolean') return v;
+  if (v === 1 || v === '1' || v === 'true') return true;
+  if (v === 0 || v === '0' || v === 'false') return false;
+  return undefined;
+}
+
+/** A date from an ISO text (or epoch milliseconds); an unreadable value gives undefined. */
+export function looseDate(v: unknown): Date | undefined {
+  if (typeof v !== 'string' && typeof v !== 'number') return undefined;
+  const d = new Date(v);
+  return Number.isNaN(d.getTime()) ? undefined : d;
+}
+
+/**
+ * A localised server text: a {"ar","en"} map gives the current language's entry, else the
+ * other one; a plain value gives its text form.
+ */
+export function localizedText(value: unknown, languageCode: string): string | undefined {
+  if (isObject(value)) {
+    const own = value[languageCode === 'ar' ? 'ar' : 'en'];
+    const other = value[languageCode === 'ar' ? 'en' : 'ar'];
+    const pickText = (x: unknown) => (typeof x === 'string' && x !== '' ? x : undefined);
+    return pickText(own) ?? pickText(other);
+  }
+  return looseText(value);
+}
+
+/** Value equality over plain JSON-like values (lists and maps by content). */
+export function deepEqual(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (a instanceof Date && b instanceof Date) return a.getTime() === b.getTime();
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  if (Array.isArray(a) && Array.isArray(b)) {
+    return a.length === b.length && a.every((x, i) => deepEqual(x, b[i]));
+  }
+  const ka = Object.keys(a);
+  const kb = Object.keys(b);
+  if (ka.length !== kb.length) return false;
+  return ka.every((k) => deepEqual((a as JsonObject)[k], (b as JsonObject)[k]));
+}

@@ -1,0 +1,3 @@
+import type { TextPairs } from '../pairs';
+
+export const routerTexts = {} satisfies TextPairs;
