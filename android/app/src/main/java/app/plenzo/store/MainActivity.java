@@ -1,0 +1,5 @@
+package app.plenzo.store;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
