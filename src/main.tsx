@@ -4,8 +4,10 @@ import '@fontsource/tajawal/700.css';
 import './styles.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { installDebugHooks } from './app/debug_hooks';
 import { KorvelApp } from './app/KorvelApp';
 import { AppColors } from './core/constants/app_colors';
+import { AppConfig } from './core/constants/app_config';
 import { localCacheServiceProvider } from './core/services/local_cache_service';
 import { ProviderContainer, ProviderScope } from './core/state';
 import { appLog, errorText } from './core/utils/log';
@@ -34,6 +36,7 @@ export async function startUp(container: ProviderContainer): Promise<void> {
 
 async function main(): Promise<void> {
   const container = new ProviderContainer();
+  if (AppConfig.useFakePlatform) installDebugHooks(container);
   await startUp(container);
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');

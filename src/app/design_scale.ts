@@ -5,9 +5,9 @@ export const designSize = { width: 375, height: 812 } as const;
 export function textScaleFor(width: number, height: number): number {
   const byWidth = width / designSize.width;
   const byHeight = height / designSize.height;
-  // Minimum text adaptation: never shrink text below the smaller of the two factors,
-  // and keep very wide (desktop) windows from blowing the text up.
-  const scale = Math.min(byWidth, Math.max(byHeight, 0.85));
+  // Minimum text adaptation: the smaller factor wins, so short screens keep text on screen;
+  // the clamp keeps tiny and desktop-sized windows readable.
+  const scale = Math.min(byWidth, byHeight);
   return Math.round(Math.min(Math.max(scale, 0.8), 1.25) * 1000) / 1000;
 }
 

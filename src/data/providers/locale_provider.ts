@@ -10,6 +10,9 @@ export interface AppLocale {
 export const localeKey = 'app_locale';
 
 export class LocaleNotifier extends Notifier<AppLocale> {
+  // A choice made while the stored value is still loading must not be overwritten by it.
+  #chosen = false;
+
   constructor(private readonly prefs: PreferencesStore) {
     super({ languageCode: 'ar' });
     void this._loadLocale();
@@ -18,13 +21,14 @@ export class LocaleNotifier extends Notifier<AppLocale> {
   async _loadLocale(): Promise<void> {
     try {
       const code = await this.prefs.get(localeKey);
-      this.state = { languageCode: code ?? 'ar' };
+      if (!this.#chosen) this.state = { languageCode: code ?? 'ar' };
     } catch {
-      this.state = { languageCode: 'ar' };
+      if (!this.#chosen) this.state = { languageCode: 'ar' };
     }
   }
 
   async setLocale(locale: AppLocale): Promise<void> {
+    this.#chosen = true;
     this.state = { languageCode: locale.languageCode };
     try {
       await this.prefs.set(localeKey, locale.languageCode);
@@ -42,7 +46,6 @@ export class LocaleNotifier extends Notifier<AppLocale> {
   }
 }
 
-export const localeProvider = notifierProvider(
-  (ref) => new LocaleNotifier(ref.read(preferencesStoreProvider)),
-  { name: 'localeProvider' },
-);
+export const localeProvider = notifierProvider((ref) => new LocaleNotifier(ref.read(preferencesStoreProvider)), {
+  name: 'localeProvider',
+});

@@ -6,6 +6,9 @@ export type ThemeMode = 'system' | 'light' | 'dark';
 export const themeModeKey = 'theme_mode';
 
 export class ThemeNotifier extends Notifier<ThemeMode> {
+  // A choice made while the stored value is still loading must not be overwritten by it.
+  #chosen = false;
+
   constructor(private readonly prefs: PreferencesStore) {
     super('dark');
     void this._loadTheme();
@@ -14,6 +17,7 @@ export class ThemeNotifier extends Notifier<ThemeMode> {
   async _loadTheme(): Promise<void> {
     try {
       const v = await this.prefs.get(themeModeKey);
+      if (this.#chosen) return;
       this.state = v === 'light' ? 'light' : v === 'system' ? 'system' : 'dark';
     } catch {
       // Unreadable preferences: stay dark.
@@ -21,6 +25,7 @@ export class ThemeNotifier extends Notifier<ThemeMode> {
   }
 
   async setTheme(mode: ThemeMode): Promise<void> {
+    this.#chosen = true;
     this.state = mode;
     try {
       await this.prefs.set(themeModeKey, mode);

@@ -1,0 +1,69 @@
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { afterAll, beforeAll, inject } from 'vitest';
+import { chromiumLaunchOptions } from '../scripts/find_chromium.mjs';
+
+export const viewport = { width: 375, height: 812 };
+
+export interface AppSession {
+  context: BrowserContext;
+  page: Page;
+}
+
+/** One browser per test file; call at the top of the file. */
+export function startBrowser(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await chromium.launch(chromiumLaunchOptions());
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('browser not started');
+    return browser;
+  };
+}
+
+/** Preferences as the app stores them in a browser. */
+export function prefsStorage(values: Record<string, string>): Record<string, string> {
+  return Object.fromEntries(Object.entries(values).map(([k, v]) => [`CapacitorStorage.${k}`, v]));
+}
+
+/** Opens the app at `path` in a fresh context whose localStorage starts with `storage`. */
+export async function openApp(
+  browser: Browser,
+  path = '/',
+  opts: { storage?: Record<string, string> } = {},
+): Promise<AppSession> {
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 1, locale: 'en-US' });
+  const storage = opts.storage ?? {};
+  await context.addInitScript((entries: Record<string, string>) => {
+    // Only on the first load of this context, so a reload keeps what the app stored.
+    if (sessionStorage.getItem('__seeded')) return;
+    sessionStorage.setItem('__seeded', '1');
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+  }, storage);
+  const page = await context.newPage();
+  await page.goto(`${inject('appUrl')}${path}`);
+  return { context, page };
+}
+
+export function backendUrl(): string {
+  return inject('backendUrl');
+}
+
+/** Calls a test control of the stand-in backend. */
+export async function control(path: string, body: unknown = {}): Promise<unknown> {
+  const res = await fetch(`${backendUrl()}/__test/${path.replace(/^\//, '')}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`control ${path}: ${res.status} ${await res.text()}`);
+  return res.json().catch(() => null);
+}
+
+/** The computed background colour of the page body, as "rgb(r, g, b)". */
+export function bodyBackground(page: Page): Promise<string> {
+  return page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+}
