@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import { AppLocalizationsAr, type AppLocalizations } from './app_localizations';
+import { type AppLocalizations, AppLocalizationsAr } from './app_localizations';
 
 export * from './app_localizations';
 

@@ -130,10 +130,7 @@ interface FamilyOptions<A> {
 
 export type Family<A, P> = ((arg: A) => P) & { readonly members: () => number };
 
-function familyOf<A, P>(
-  make: (arg: A, opts: ProviderOptions) => P,
-  opts: FamilyOptions<A>,
-): Family<A, P> {
+function familyOf<A, P>(make: (arg: A, opts: ProviderOptions) => P, opts: FamilyOptions<A>): Family<A, P> {
   const members = new Map<string, P>();
   const keyOf = opts.key ?? ((a: A) => JSON.stringify(a) ?? 'undefined');
   const fn = (arg: A): P => {
@@ -171,14 +168,8 @@ export function overrideWithValue<T>(p: ValueProvider<T>, value: T): Override {
 }
 
 export function overrideWith<T>(p: ValueProvider<T>, create: (ref: Ref) => T): Override;
-export function overrideWith<N extends Notifier<S>, S>(
-  p: NotifierProvider<N, S>,
-  create: (ref: Ref) => N,
-): Override;
-export function overrideWith(
-  p: ValueProvider<unknown> | AnyNotifierProvider,
-  create: (ref: Ref) => unknown,
-): Override {
+export function overrideWith<N extends Notifier<S>, S>(p: NotifierProvider<N, S>, create: (ref: Ref) => N): Override;
+export function overrideWith(p: ValueProvider<unknown> | AnyNotifierProvider, create: (ref: Ref) => unknown): Override {
   return { provider: p, create } as Override;
 }
 
@@ -225,26 +216,25 @@ class Element {
 
   #makeRef(): Ref {
     const c = this.container;
-    const self = this;
     const ref: Ref = {
       container: c,
       read: (p) => c.read(p),
       watch: (p) => {
         const dep = c._element(p);
-        if (!self.deps.has(dep)) {
-          dep.dependents.add(self);
-          self.deps.set(dep, () => {
-            dep.dependents.delete(self);
+        if (!this.deps.has(dep)) {
+          dep.dependents.add(this);
+          this.deps.set(dep, () => {
+            dep.dependents.delete(this);
             dep.checkIdle();
           });
         }
         return c._valueOf(p, dep);
       },
       listen: (p, cb) => {
-        self.disposers.push(c.subscribe(p, () => cb(c.read(p))));
+        this.disposers.push(c.subscribe(p, () => cb(c.read(p))));
       },
       onDispose: (fn) => {
-        self.disposers.push(fn);
+        this.disposers.push(fn);
       },
     };
     return ref;

@@ -96,7 +96,11 @@ export function optTextMap(obj: JsonObject, ...keys: string[]): Record<string, s
 }
 
 /** A JSON array read item by item; absent or null gives undefined, an empty array an empty list. */
-export function optList<T>(obj: JsonObject, read: (item: unknown, index: number) => T, ...keys: string[]): T[] | undefined {
+export function optList<T>(
+  obj: JsonObject,
+  read: (item: unknown, index: number) => T,
+  ...keys: string[]
+): T[] | undefined {
   const v = pick(obj, ...keys);
   if (!present(v)) return undefined;
   if (!Array.isArray(v)) fail(keys, 'an array', v);
