@@ -67,3 +67,24 @@ export async function control(path: string, body: unknown = {}): Promise<unknown
 export function bodyBackground(page: Page): Promise<string> {
   return page.evaluate(() => getComputedStyle(document.body).backgroundColor);
 }
+
+/** Secure-store entries as the browser build keeps them. */
+export function secureStorage(values: Record<string, string>): Record<string, string> {
+  return Object.fromEntries(Object.entries(values).map(([k, v]) => [`capacitor-storage_${k}`, v]));
+}
+
+/** Signs a seeded user in at the backend and returns the stored-session entries the app restores at start. */
+export async function signedInStorage(username: string, password: string): Promise<Record<string, string>> {
+  const res = await fetch(`${backendUrl()}/api/v2/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify({ username, password }),
+  });
+  const body = (await res.json()) as { data?: Record<string, unknown> };
+  const data = body.data ?? {};
+  const access = data.access_token ?? data.token;
+  if (typeof access !== 'string') throw new Error(`login of ${username} failed: ${JSON.stringify(body)}`);
+  const entries: Record<string, string> = { access_token: access, user: JSON.stringify(data.user ?? {}) };
+  if (typeof data.refresh_token === 'string') entries.refresh_token = data.refresh_token;
+  return secureStorage(entries);
+}

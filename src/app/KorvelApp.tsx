@@ -3,7 +3,6 @@ import { CacheProvider } from '@emotion/react';
 import { CssBaseline, ThemeProvider, useMediaQuery } from '@mui/material';
 import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
-import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
 import { themeAnimationMs } from '../core/constants/app_colors';
 import { AppTheme } from '../core/constants/app_theme';
@@ -12,11 +11,13 @@ import { localeProvider } from '../data/providers/locale_provider';
 import { type ThemeMode, themeProvider } from '../data/providers/theme_provider';
 import { AppLocalizationsScope, isSupportedLocale, lookupAppLocalizations } from '../l10n';
 import { applyDesignScale } from './design_scale';
-import { routerProvider } from './router_placeholder';
+import { routerProvider } from './router';
 
+// No stylis prefixer: the stylis package's one (newer than Emotion's copy) breaks on "::placeholder"
+// rules, and the app runs in Chromium only.
 const caches: Record<'rtl' | 'ltr', EmotionCache> = {
-  rtl: createCache({ key: 'mui-rtl', stylisPlugins: [prefixer, rtlPlugin] }),
-  ltr: createCache({ key: 'mui-ltr', stylisPlugins: [prefixer] }),
+  rtl: createCache({ key: 'mui-rtl', stylisPlugins: [rtlPlugin] }),
+  ltr: createCache({ key: 'mui-ltr' }),
 };
 
 type ViewTransitionDoc = Document & { startViewTransition?: (cb: () => void) => unknown };

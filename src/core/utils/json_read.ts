@@ -186,3 +186,57 @@ export function deepEqual(a: unknown, b: unknown): boolean {
   if (ka.length !== kb.length) return false;
   return ka.every((k) => deepEqual((a as JsonObject)[k], (b as JsonObject)[k]));
 }
+
+/** The text form of any JSON value: texts as they are, numbers and flags printed, the rest as JSON. */
+export function textForm(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean' || typeof v === 'bigint') return String(v);
+  if (v === undefined) return '';
+  return JSON.stringify(v) ?? String(v);
+}
+
+const isoDateTime =
+  /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
+
+/**
+ * An ISO-8601 date-time text ("2025-01-31", "2025-01-31T10:00:00Z", "2025-01-31 10:00:00+03:00").
+ * Without an offset the time is local. Anything else, or an impossible date, gives undefined.
+ */
+export function parseIsoDateTime(text: string): Date | undefined {
+  const m = isoDateTime.exec(text.trim());
+  if (!m) return undefined;
+  const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m;
+  const year = Number(y);
+  const month = Number(mo) - 1;
+  const day = Number(d);
+  const [hour, minute, second] = [Number(h), Number(mi), Number(s)];
+  const millis = Math.floor(Number(`0.${frac || '0'}`) * 1000);
+  const monthDays = new Date(Date.UTC(2000, month + 1, 0)).getUTCDate();
+  const leapFeb = month === 1 && day === 29;
+  const isLeap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  if (month < 0 || month > 11 || day < 1 || day > monthDays || (leapFeb && !isLeap)) return undefined;
+  if (hour > 23 || minute > 59 || second > 59) return undefined;
+  const date = new Date(0);
+  if (zone === undefined) {
+    date.setFullYear(year, month, day);
+    date.setHours(hour, minute, second, millis);
+  } else {
+    date.setUTCFullYear(year, month, day);
+    date.setUTCHours(hour, minute, second, millis);
+    if (zone.toUpperCase() !== 'Z') {
+      const sign = zone.startsWith('-') ? -1 : 1;
+      const digits = zone.slice(1).replace(':', '');
+      const offsetMin = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
+      date.setTime(date.getTime() - offsetMin * 60_000);
+    }
+  }
+  return Number.isNaN(date.getTime()) ? undefined : date;
+}
+
+/** A required ISO-8601 date-time text; a missing, non-text or unparsable value is a read error. */
+export function reqIsoDate(obj: JsonObject, key: string): Date {
+  const text = reqText(obj, key);
+  const d = parseIsoDateTime(text);
+  if (!d) throw new JsonReadError(`"${key}": not an ISO-8601 date-time`);
+  return d;
+}

@@ -1,42 +1,113 @@
-// Minimal auth container: the calls other containers and the REST client rely on.
-// The full sign-in, registration and account operations build on this file.
+// The signed-in user: sign-in (password with two-factor, Google, registration), the start-up
+// restore, one-time codes, password reset, account changes and logout.
+import { apiClientProvider } from '../../core/api/api_client';
+import type { ApiClientLike } from '../../core/api/api_client_types';
+import type { ApiResponse } from '../../core/api/api_response';
+import { AppConfig } from '../../core/constants/app_config';
+import { type BiometricService, biometricServiceProvider } from '../../core/services/biometric_service';
+import { type NotificationService, notificationServiceProvider } from '../../core/services/notification_service';
 import { Notifier, notifierProvider, provider } from '../../core/state';
+import { asObject, type JsonObject, JsonReadError, optText, reqText } from '../../core/utils/json_read';
 import { appLog, errorText } from '../../core/utils/log';
+import { authTexts } from '../../l10n/texts/auth';
+import { type GoogleSignInPlatform, googleSignInProvider } from '../../platform/google_sign_in';
 import { type SecureStore, secureStoreProvider } from '../../platform/secure_store';
+import { AuthState, LoginResponse, LoginStatus, UserModel } from '../models/user_model';
 
-export interface AuthUserLite {
-  readonly id: number;
-  readonly balance: number;
+export { AuthState, LoginResponse, LoginStatus, UserModel };
+/** @deprecated the full state record; kept for code written against the first contract. */
+export type AuthStateLite = AuthState;
+/** @deprecated the full user record; kept for code written against the first contract. */
+export type AuthUserLite = UserModel;
+
+const tag = '[Auth]';
+
+export const authStorageKeys = {
+  accessToken: 'access_token',
+  refreshToken: 'refresh_token',
+  user: 'user',
+} as const;
+
+/** How long each remote step of logout may take before the local sign-out goes on without it. */
+export const logoutStepTimeoutMs = 3000;
+
+export type OtpType = 'email_verify' | 'password_reset';
+
+/** What the auth container uses of the push service. */
+export type PushRegistration = Pick<NotificationService, 'init' | 'deleteToken' | 'bindSession'>;
+
+export interface AuthNotifierDeps {
+  readonly googleSignIn: GoogleSignInPlatform;
+  readonly notifications: PushRegistration;
+  readonly biometrics: Pick<BiometricService, 'replaceStoredPassword'>;
+  readonly googleServerClientId?: string;
+  readonly logoutStepTimeoutMs?: number;
 }
 
-export interface AuthStateLite {
-  readonly user: AuthUserLite | null;
-  readonly accessToken: string | null;
-  readonly refreshToken: string | null;
-  readonly isLoading: boolean;
-  readonly isInitialized: boolean;
-  readonly error: string | null;
+/** The answer's "data" must be a JSON object; anything else makes the answer unreadable. */
+const objectData = (d: unknown): JsonObject => asObject(d, 'data');
+
+/** The user-facing text of a refused answer: its error text, else its message, else the fallback. */
+function refusal(res: ApiResponse<unknown>, fallback: string | null): string | null {
+  return res.errorText || res.message || fallback;
 }
 
-const initialState: AuthStateLite = {
-  user: null,
-  accessToken: null,
-  refreshToken: null,
-  isLoading: false,
-  isInitialized: false,
-  error: null,
-};
+/** A log line about a failure that names no stored value (a JSON error quotes its input). */
+function failureText(e: unknown): string {
+  if (e instanceof SyntaxError) return 'SyntaxError: stored text is not valid JSON';
+  if (e instanceof JsonReadError) return `${e.name}: ${e.message}`;
+  return errorText(e);
+}
 
-export class AuthNotifier extends Notifier<AuthStateLite> {
+/** Resolves when `p` settles or after `ms`, whichever comes first; true when it timed out. */
+function settleWithin(p: Promise<unknown>, ms: number): Promise<boolean> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<boolean>((resolve) => {
+    timer = setTimeout(() => resolve(true), ms);
+  });
+  const settled = p.then(
+    () => false,
+    () => false,
+  );
+  return Promise.race([settled, timeout]).finally(() => clearTimeout(timer));
+}
+
+/** Whether a stored login name (username or e-mail, as typed) names this user. */
+function namesUser(user: UserModel, loginName: string): boolean {
+  const n = loginName.trim().toLowerCase();
+  return n !== '' && (n === user.username.trim().toLowerCase() || n === (user.email ?? '').trim().toLowerCase());
+}
+
+export class AuthNotifier extends Notifier<AuthState> {
   readonly #resetHooks = new Set<() => void>();
+  // Bumped by every sign-in and logout: late answers of an older session are dropped, and a
+  // logout does not wipe the stored tokens of a sign-in that happened while it ran.
+  #epoch = 0;
+  readonly #google: GoogleSignInPlatform;
+  readonly #notifications: PushRegistration;
+  readonly #biometrics: Pick<BiometricService, 'replaceStoredPassword'>;
+  readonly #googleClientId: string;
+  readonly #stepTimeoutMs: number;
 
-  constructor(private readonly secure: SecureStore) {
-    super(initialState);
+  constructor(
+    private readonly apiClient: ApiClientLike,
+    private readonly storage: SecureStore,
+    deps: AuthNotifierDeps,
+  ) {
+    super(AuthState.initial);
+    this.#google = deps.googleSignIn;
+    this.#notifications = deps.notifications;
+    this.#biometrics = deps.biometrics;
+    this.#googleClientId = deps.googleServerClientId ?? AppConfig.googleServerClientId;
+    this.#stepTimeoutMs = deps.logoutStepTimeoutMs ?? logoutStepTimeoutMs;
+    this.#notifications.bindSession(() => this.mounted && this.state.isAuthenticated);
   }
 
+  // ---- user data of other containers ----
+
   /**
-   * Containers that hold the signed-in user's data register here; every hook runs on
-   * logout and when another user signs in. Returns the unregister function.
+   * Containers that hold the signed-in user's data register here; every hook runs on logout
+   * and when another user signs in. Returns the unregister function.
    */
   registerUserReset(hook: () => void): () => void {
     this.#resetHooks.add(hook);
@@ -48,40 +119,403 @@ export class AuthNotifier extends Notifier<AuthStateLite> {
       try {
         hook();
       } catch (e) {
-        appLog('[Auth]', `reset hook failed: ${errorText(e)}`);
+        appLog(tag, `reset hook failed: ${errorText(e)}`);
       }
     }
   }
 
-  async updateTokens(accessToken: string, refreshToken?: string | null): Promise<void> {
-    await this.secure.write('access_token', accessToken);
-    if (refreshToken) await this.secure.write('refresh_token', refreshToken);
-    this.state = { ...this.state, accessToken, refreshToken: refreshToken ?? this.state.refreshToken, error: null };
+  // ---- start-up ----
+
+  /** Restores the stored sign-in; always ends initialised, never throws. */
+  async init(): Promise<void> {
+    this.state = this.state.copyWith({ isLoading: true });
+    try {
+      const accessToken = await this.storage.read(authStorageKeys.accessToken);
+      const refreshToken = await this.storage.read(authStorageKeys.refreshToken);
+      const userText = await this.storage.read(authStorageKeys.user);
+      if (!accessToken || userText === null) {
+        this.state = new AuthState({ isInitialized: true });
+        return;
+      }
+      const user = UserModel.fromJson(asObject(JSON.parse(userText), 'stored user'));
+      this.state = new AuthState({ user, accessToken, refreshToken, isInitialized: true });
+      this.#startPush();
+    } catch (e) {
+      appLog(tag, `Auth init error: ${failureText(e)}`);
+      this.state = new AuthState({ isInitialized: true });
+    }
   }
 
+  // ---- sign-in ----
+
+  async login(
+    username: string,
+    password: string,
+    { twoFactorCode }: { twoFactorCode?: string | null } = {},
+  ): Promise<LoginResponse> {
+    const fallback = authTexts.authLoginFailed.ar;
+    this.state = this.state.copyWith({ isLoading: true });
+    try {
+      const body: JsonObject = { username, password, device_name: 'mobile_app' };
+      if (twoFactorCode) body.two_factor_code = twoFactorCode;
+      const res = await this.apiClient.post('/auth/login', { data: body, fromJson: objectData });
+      const data = res.data;
+      if (res.success && data) {
+        if (data.requires_2fa === true) {
+          const prompt = optText(data, 'message');
+          this.state = this.state.copyWith({ isLoading: false });
+          return new LoginResponse(LoginStatus.requires2FA, prompt ?? authTexts.authTwoFactorPrompt.ar);
+        }
+        if (present(data.user) && present(data.access_token)) {
+          await this.#storeSignIn(data, true);
+          return LoginResponse.success;
+        }
+      }
+      const text = refusal(res, fallback) ?? fallback;
+      this.state = this.state.copyWith({ isLoading: false, error: text });
+      return new LoginResponse(LoginStatus.failed, null, text);
+    } catch (e) {
+      appLog(tag, `login answer unreadable: ${failureText(e)}`);
+      this.state = this.state.copyWith({ isLoading: false, error: fallback });
+      return new LoginResponse(LoginStatus.failed, null, fallback);
+    }
+  }
+
+  async loginWithGoogle(): Promise<boolean> {
+    this.state = this.state.copyWith({ isLoading: true });
+    try {
+      const account = await this.#google.signIn({
+        serverClientId: this.#googleClientId,
+        scopes: ['email', 'profile'],
+      });
+      if (!account) {
+        this.state = this.state.copyWith({ isLoading: false });
+        return false;
+      }
+      if (!account.idToken) {
+        this.state = this.state.copyWith({ isLoading: false, error: authTexts.authGoogleNoIdToken.ar });
+        return false;
+      }
+      const res = await this.apiClient.post('/auth/google', {
+        data: { id_token: account.idToken },
+        fromJson: objectData,
+      });
+      if (res.success && res.data) {
+        await this.#storeSignIn(res.data, false);
+        return true;
+      }
+      this.state = this.state.copyWith({
+        isLoading: false,
+        error: refusal(res, authTexts.authGoogleRefused.ar),
+      });
+      return false;
+    } catch (e) {
+      appLog(tag, `Google Sign-In Exception: ${failureText(e)}`);
+      this.state = this.state.copyWith({ isLoading: false, error: authTexts.authGoogleException.ar });
+      return false;
+    }
+  }
+
+  async register(
+    username: string,
+    password: string,
+    phone: string,
+    email: string,
+    name: string | null | undefined,
+    verificationToken: string,
+  ): Promise<boolean> {
+    const fallback = authTexts.authRegisterFailed.ar;
+    this.state = this.state.copyWith({ isLoading: true });
+    try {
+      const res = await this.apiClient.post('/auth/register', {
+        data: { username, password, phone, email, name: name ?? null, verification_token: verificationToken },
+        fromJson: objectData,
+      });
+      if (res.success && res.data) {
+        await this.#storeSignIn(res.data, false);
+        return true;
+      }
+      this.state = this.state.copyWith({ isLoading: false, error: refusal(res, fallback) });
+      return false;
+    } catch (e) {
+      appLog(tag, `register answer unreadable: ${failureText(e)}`);
+      this.state = this.state.copyWith({ isLoading: false, error: fallback });
+      return false;
+    }
+  }
+
+  /** Stores a new sign-in from the answer's "data" and starts push registration. */
+  async #storeSignIn(data: JsonObject, isInitialized: boolean): Promise<void> {
+    const user = UserModel.fromJson(asObject(data.user, '"user"'));
+    const accessToken = reqText(data, 'access_token');
+    const refreshToken = optText(data, 'refresh_token') ?? null;
+    this.#epoch++;
+    await this.storage.write(authStorageKeys.accessToken, accessToken);
+    // A stored refresh token may belong to the previous account: never keep it beside a new one.
+    if (refreshToken !== null) await this.storage.write(authStorageKeys.refreshToken, refreshToken);
+    else await this.storage.delete(authStorageKeys.refreshToken);
+    await this.storage.write(authStorageKeys.user, JSON.stringify(user.toJson()));
+    if (this.state.user?.id !== user.id) this.runUserResets();
+    this.state = new AuthState({ user, accessToken, refreshToken, isInitialized });
+    this.#startPush();
+  }
+
+  #startPush(): void {
+    void this.#notifications.init(this.apiClient).catch((e: unknown) => {
+      appLog(tag, `push registration failed: ${errorText(e)}`);
+    });
+  }
+
+  // ---- one-time codes and password reset ----
+
+  /** The answer's text becomes the state's error text, after success too (e.g. "code sent"). */
+  async sendOtp(email: string, type: OtpType | string): Promise<boolean> {
+    return this.#simplePost('/auth/send-otp', { email, type });
+  }
+
+  async resetPassword(email: string, newPassword: string, verificationToken: string): Promise<boolean> {
+    return this.#simplePost('/auth/reset-password', {
+      email,
+      verification_token: verificationToken,
+      new_password: newPassword,
+    });
+  }
+
+  async #simplePost(path: string, body: JsonObject): Promise<boolean> {
+    this.state = this.state.copyWith({ isLoading: true });
+    try {
+      const res = await this.apiClient.post(path, { data: body });
+      this.state = this.state.copyWith({ isLoading: false, error: refusal(res, null) });
+      return res.success;
+    } catch (e) {
+      appLog(tag, `${path} answer unreadable: ${failureText(e)}`);
+      this.state = this.state.copyWith({ isLoading: false });
+      return false;
+    }
+  }
+
+  /** The verification token of a correct code, or null. */
+  async verifyOtp(code: string, email: string, type: OtpType | string): Promise<string | null> {
+    this.state = this.state.copyWith({ isLoading: true });
+    try {
+      const res = await this.apiClient.post('/auth/verify-otp', {
+        data: { email, code, type },
+        fromJson: objectData,
+      });
+      const token = res.success && res.data ? (optText(res.data, 'verification_token') ?? null) : null;
+      this.state = this.state.copyWith({ isLoading: false, error: refusal(res, null) });
+      return token;
+    } catch (e) {
+      appLog(tag, `verify-otp answer unreadable: ${failureText(e)}`);
+      this.state = this.state.copyWith({ isLoading: false });
+      return null;
+    }
+  }
+
+  // ---- logout and tokens ----
+
+  /**
+   * Signs out. The state (and every registered container) is reset at once, so pages that go
+   * to "/login" without waiting see nobody signed in. The push token withdrawal and the
+   * logout request go out next, while the stored access token still authorises them (the
+   * REST client reads it from the secure store); each may take at most a few seconds and
+   * any failure is ignored. The stored tokens and user are deleted after them in every case.
+   * Biometric credentials stay.
+   */
+  async logout(): Promise<void> {
+    const epoch = ++this.#epoch;
+    this.state = AuthState.initial;
+    this.runUserResets();
+
+    const step = async (what: string, run: () => Promise<unknown>) => {
+      let p: Promise<unknown>;
+      try {
+        p = run();
+      } catch (e) {
+        p = Promise.reject(e);
+      }
+      p.catch((e: unknown) => appLog(tag, `logout: ${what} failed: ${errorText(e)}`));
+      if (await settleWithin(p, this.#stepTimeoutMs)) appLog(tag, `logout: ${what} timed out`);
+    };
+    const googleOut = step('Google sign-out', () => this.#google.signOut(this.#googleClientId));
+    await step('device token', () => this.#notifications.deleteToken());
+    // Once another sign-in has taken over, the request would carry that account's token.
+    if (epoch === this.#epoch) await step('logout request', () => this.apiClient.post('/auth/logout'));
+    await googleOut;
+
+    if (epoch !== this.#epoch) return;
+    try {
+      await this.storage.delete(authStorageKeys.accessToken);
+      await this.storage.delete(authStorageKeys.refreshToken);
+      await this.storage.delete(authStorageKeys.user);
+    } catch (e) {
+      appLog(tag, `logout: clearing the stored sign-in failed: ${errorText(e)}`);
+    }
+  }
+
+  /**
+   * After a token refresh: the new access token, and the new refresh token or the current one.
+   * The refresh has stored them already; nothing is written here.
+   */
+  async updateTokens(accessToken: string, refreshToken?: string | null): Promise<void> {
+    this.state = this.state.copyWith({ accessToken, refreshToken: refreshToken ?? null });
+  }
+
+  // ---- account ----
+
+  /** Silent: any failure leaves the state and the stored copy as they were. */
+  async fetchProfile(): Promise<void> {
+    const epoch = this.#epoch;
+    try {
+      const res = await this.apiClient.get('/user/profile', { fromJson: objectData });
+      if (!res.success || !res.data) return;
+      const user = UserModel.fromJson(res.data);
+      if (!this.#sameSession(epoch)) return;
+      await this.#storeUser(user);
+      if (!this.#sameSession(epoch)) return;
+      this.state = this.state.copyWith({ user });
+    } catch (e) {
+      appLog(tag, `profile answer unreadable: ${failureText(e)}`);
+    }
+  }
+
+  async updateProfile(email: string | null | undefined, name?: string | null, phone?: string | null): Promise<boolean> {
+    const fallback = authTexts.authUpdateProfileFailed.ar;
+    const epoch = this.#epoch;
+    this.state = this.state.copyWith({ isLoading: true });
+    try {
+      const res = await this.apiClient.put('/user/profile', {
+        data: { phone: phone ?? null, email: email ?? null, name: name ?? null },
+        fromJson: objectData,
+      });
+      if (res.success && res.data) {
+        const user = UserModel.fromJson(res.data);
+        if (!this.#sameSession(epoch)) {
+          this.state = this.state.copyWith({ isLoading: false });
+          return false;
+        }
+        await this.#storeUser(user);
+        this.state = this.state.copyWith({ user, isLoading: false });
+        return true;
+      }
+      this.state = this.state.copyWith({ isLoading: false, error: refusal(res, fallback) });
+      return false;
+    } catch (e) {
+      appLog(tag, `update-profile answer unreadable: ${failureText(e)}`);
+      this.state = this.state.copyWith({ isLoading: false, error: fallback });
+      return false;
+    }
+  }
+
+  /**
+   * The backend's success flag; the state is not touched. After a change the stored biometric
+   * password of this user is replaced, so biometric sign-in keeps working.
+   */
+  async changePassword(currentPassword: string, newPassword: string): Promise<boolean> {
+    try {
+      const res = await this.apiClient.put('/user/password', {
+        data: { current_password: currentPassword, new_password: newPassword },
+      });
+      if (!res.success) return false;
+      const user = this.state.user;
+      if (user) {
+        try {
+          await this.#biometrics.replaceStoredPassword((loginName) => namesUser(user, loginName), newPassword);
+        } catch (e) {
+          appLog(tag, `updating biometric credentials failed: ${errorText(e)}`);
+        }
+      }
+      return true;
+    } catch (e) {
+      appLog(tag, `password answer unreadable: ${failureText(e)}`);
+      return false;
+    }
+  }
+
+  /** The setup's "data" ("secret", "otp_url"), or null with an error text. */
+  async setup2FA(): Promise<JsonObject | null> {
+    const fallback = authTexts.authSetup2faFailed.ar;
+    this.state = this.state.copyWith({ isLoading: true });
+    try {
+      const res = await this.apiClient.post('/user/2fa/setup', { fromJson: objectData });
+      this.state = this.state.copyWith({ isLoading: false });
+      if (res.success && res.data) return res.data;
+      this.state = this.state.copyWith({ isLoading: false, error: refusal(res, fallback) });
+      return null;
+    } catch (e) {
+      appLog(tag, `2fa setup answer unreadable: ${failureText(e)}`);
+      this.state = this.state.copyWith({ isLoading: false, error: fallback });
+      return null;
+    }
+  }
+
+  async enable2FA(code: string): Promise<boolean> {
+    return this.#switch2FA('/user/2fa/enable', { code }, true, authTexts.authEnable2faFailed.ar);
+  }
+
+  async disable2FA(password: string): Promise<boolean> {
+    return this.#switch2FA('/user/2fa/disable', { password }, false, authTexts.authDisable2faFailed.ar);
+  }
+
+  async #switch2FA(path: string, body: JsonObject, enabled: boolean, fallback: string): Promise<boolean> {
+    const epoch = this.#epoch;
+    this.state = this.state.copyWith({ isLoading: true });
+    try {
+      const res = await this.apiClient.post(path, { data: body });
+      if (!res.success) {
+        this.state = this.state.copyWith({ isLoading: false, error: refusal(res, fallback) });
+        return false;
+      }
+      const user = this.state.user;
+      if (user && this.#sameSession(epoch)) {
+        const next = user.copyWith({ twoFactorEnabled: enabled });
+        await this.#storeUser(next);
+        this.state = this.state.copyWith({ user: next, isLoading: false });
+      } else {
+        this.state = this.state.copyWith({ isLoading: false });
+      }
+      return true;
+    } catch (e) {
+      appLog(tag, `${path} failed: ${failureText(e)}`);
+      this.state = this.state.copyWith({ isLoading: false, error: fallback });
+      return false;
+    }
+  }
+
+  /** Changes only the balance in memory; the stored copy keeps the older one. */
   updateBalance(balance: number): void {
     const user = this.state.user;
     if (!user) return;
-    this.state = { ...this.state, user: { ...user, balance }, error: null };
+    this.state = this.state.copyWith({ user: user.copyWith({ balance }) });
   }
 
-  async logout(): Promise<void> {
-    try {
-      await this.secure.delete('access_token');
-      await this.secure.delete('refresh_token');
-      await this.secure.delete('user');
-    } catch (e) {
-      appLog('[Auth]', `logout storage: ${errorText(e)}`);
-    }
-    this.state = initialState;
-    this.runUserResets();
+  #sameSession(epoch: number): boolean {
+    return epoch === this.#epoch && this.state.user !== null;
+  }
+
+  async #storeUser(user: UserModel): Promise<void> {
+    await this.storage.write(authStorageKeys.user, JSON.stringify(user.toJson()));
   }
 }
 
-export const authProvider = notifierProvider((ref) => new AuthNotifier(ref.read(secureStoreProvider)), {
-  name: 'authProvider',
-});
+function present(v: unknown): boolean {
+  return v !== undefined && v !== null;
+}
 
+export const authProvider = notifierProvider(
+  (ref) =>
+    new AuthNotifier(ref.watch(apiClientProvider), ref.read(secureStoreProvider), {
+      googleSignIn: ref.read(googleSignInProvider),
+      notifications: ref.read(notificationServiceProvider),
+      biometrics: ref.read(biometricServiceProvider),
+    }),
+  { name: 'authProvider' },
+);
+
+/** The signed-in user, or null. */
+export const currentUserProvider = provider((ref) => ref.watch(authProvider).user, { name: 'currentUserProvider' });
+
+/** The signed-in user's balance, 0 when nobody is signed in. */
 export const userBalanceProvider = provider((ref) => ref.watch(authProvider).user?.balance ?? 0, {
   name: 'userBalanceProvider',
 });

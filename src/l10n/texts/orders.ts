@@ -1,3 +1,16 @@
 import type { TextPairs } from '../pairs';
 
-export const ordersTexts = {} satisfies TextPairs;
+// Orders, wallet, notifications and the assistant.
+export const ordersTexts = {
+  orderStatusPending: { en: 'Pending', ar: 'قيد الانتظار' },
+  orderStatusProcessing: { en: 'Processing', ar: 'قيد المعالجة' },
+  orderStatusCompleted: { en: 'Completed', ar: 'مكتمل' },
+  orderStatusFailed: { en: 'Failed', ar: 'فشل' },
+  orderStatusCancelled: { en: 'Cancelled', ar: 'ملغي' },
+  orderStatusRefunded: { en: 'Refunded', ar: 'مسترد' },
+  // The backend took the order but its answer could not be read: it is placed, not failed.
+  orderPlacedCheckOrders: {
+    en: 'Your order was received. You can follow it in My Orders.',
+    ar: 'تم استلام طلبك، ويمكنك متابعته من طلباتي.',
+  },
+} satisfies TextPairs;

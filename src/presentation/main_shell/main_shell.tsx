@@ -1,7 +1,298 @@
-import type { ReactNode } from 'react';
+import AccountBalanceWalletRounded from '@mui/icons-material/AccountBalanceWalletRounded';
+import HomeRounded from '@mui/icons-material/HomeRounded';
+import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
+import SmartToyRounded from '@mui/icons-material/SmartToyRounded';
+import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
+import { Box, ButtonBase } from '@mui/material';
+import { alpha, useTheme } from '@mui/material/styles';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useNavigator, useRouteState } from '../../app/navigation';
+import { AppColors, accentGradient } from '../../core/constants/app_colors';
+import { fontFamily, isDarkTheme } from '../../core/constants/app_theme';
+import { useContainer, useWatch } from '../../core/state';
+import { appLog, errorText } from '../../core/utils/log';
+import { appTourKeysProvider, appTourStateProvider } from '../../data/providers/app_tour_provider';
+import { notificationsProvider } from '../../data/providers/notifications_provider';
+import { type AppLocalizations, useAppLocalizations } from '../../l10n';
+import type { AppIcon } from '../widgets/common/app_icon';
+import { shellBarHeight, shellCenterRise } from './shell_tabs';
+import { appTourPresenter } from './tour_presenter';
 
-// Placeholder: replaced by the real bottom-navigation shell.
-export function MainShell({ child }: { child: ReactNode }) {
-  return <div data-testid="screen-MainShell">{child}</div>;
+/** The Store tab's glyph; the tour's store step shows it too. */
+export const storeTabIcon: AppIcon = StorefrontRounded;
+/** The robot face of the assistant button; the tour's assistant step shows it too. */
+export const assistantIcon: AppIcon = SmartToyRounded;
+
+export interface _NavItem {
+  readonly icon: AppIcon;
+  readonly activeIcon: AppIcon;
+  readonly label: string;
+  readonly route: string;
+  readonly isCenter: boolean;
 }
+
+const item = (icon: AppIcon, label: string, route: string, isCenter = false): _NavItem => ({
+  icon,
+  activeIcon: icon,
+  label,
+  route,
+  isCenter,
+});
+
+/** The five items of the bar, labelled in the active text set; the assistant's label is Arabic only. */
+export function _getNavItems(l10n: AppLocalizations): _NavItem[] {
+  return [
+    item(HomeRounded, l10n.shellNavHome, '/home'),
+    item(storeTabIcon, l10n.shellNavStore, '/products'),
+    item(assistantIcon, l10n.shellNavAssistant, '/ai-chat', true),
+    item(ReceiptLongRounded, l10n.shellNavOrders, '/orders'),
+    item(AccountBalanceWalletRounded, l10n.shellNavWallet, '/wallet'),
+  ];
+}
+
+/** The first non-centre item whose route is a text prefix of `location`; null when none is. */
+export function indexForLocation(location: string, items: readonly _NavItem[]): number | null {
+  for (let i = 0; i < items.length; i++) {
+    const it = items[i] as _NavItem;
+    if (it.isCenter) continue;
+    if (location.startsWith(it.route)) return i;
+  }
+  return null;
+}
+
+export type TapAction =
+  | { readonly kind: 'push'; readonly route: string }
+  | { readonly kind: 'select'; readonly index: number; readonly route: string }
+  | { readonly kind: 'none' };
+
+/** A tap on item `index`: the assistant is pushed, another tab selected and opened, the current one ignored. */
+export function tapAction(index: number, currentIndex: number, items: readonly _NavItem[]): TapAction {
+  const it = items[index];
+  if (!it) return { kind: 'none' };
+  if (it.isCenter) return { kind: 'push', route: it.route };
+  if (index !== currentIndex) return { kind: 'select', index, route: it.route };
+  return { kind: 'none' };
+}
+
+function NavItemView({
+  item: it,
+  selected,
+  dark,
+  onTap,
+}: {
+  item: _NavItem;
+  selected: boolean;
+  dark: boolean;
+  onTap: () => void;
+}) {
+  const color = selected ? AppColors.primary : dark ? AppColors.mutedDark : AppColors.mutedLight;
+  const Icon = selected ? it.activeIcon : it.icon;
+  return (
+    <ButtonBase
+      onClick={onTap}
+      aria-current={selected ? 'page' : undefined}
+      data-nav-route={it.route}
+      data-selected={selected || undefined}
+      sx={{
+        flex: '1 1 0',
+        minWidth: 0,
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: '4px',
+        color,
+        borderRadius: '14px',
+        transition: 'color 200ms ease',
+      }}
+    >
+      <Icon sx={{ fontSize: 24, color }} />
+      <Box
+        component="span"
+        sx={{
+          fontFamily,
+          fontSize: '0.6875rem',
+          fontWeight: selected ? 700 : 500,
+          lineHeight: 1.2,
+          color,
+          maxWidth: '100%',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {it.label}
+      </Box>
+    </ButtonBase>
+  );
+}
+
+function CenterAiNavItem({ item: it, onTap, anchorRef }: { item: _NavItem; onTap: () => void; anchorRef?: AnchorRef }) {
+  const Icon = it.icon;
+  return (
+    <Box
+      sx={{
+        flex: '1 1 0',
+        minWidth: 0,
+        height: '100%',
+        position: 'relative',
+        display: 'flex',
+        justifyContent: 'center',
+      }}
+    >
+      <ButtonBase
+        ref={anchorRef}
+        onClick={onTap}
+        aria-label={it.label}
+        data-nav-route={it.route}
+        sx={{
+          position: 'absolute',
+          top: -shellCenterRise,
+          width: 60,
+          height: 60,
+          borderRadius: '50%',
+          background: accentGradient,
+          boxShadow: `0 8px 20px ${alpha(AppColors.primary, 0.45)}`,
+          border: '4px solid',
+          borderColor: 'background.default',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <Icon sx={{ fontSize: 28, color: AppColors.white }} />
+      </ButtonBase>
+    </Box>
+  );
+}
+
+type AnchorRef = (el: HTMLElement | null) => (() => void) | undefined;
+
+/** The page of the tab shell: the tab's page as the body and the app's bottom bar over it. */
+export function MainShell({ child }: { child: ReactNode }) {
+  const container = useContainer();
+  const navigator = useNavigator();
+  const { location } = useRouteState();
+  const l10n = useAppLocalizations();
+  const dark = isDarkTheme(useTheme());
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const mounted = useRef(false);
+  const tourKeys = useWatch(appTourKeysProvider);
+  const latest = useRef({ l10n, navigator });
+  latest.current = { l10n, navigator };
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Once per shell: the unread count, for the bell on the home page.
+  useEffect(() => {
+    queueMicrotask(() => {
+      try {
+        void container.read(notificationsProvider.notifier).fetchUnreadCount();
+      } catch (e) {
+        appLog('[Shell]', `unread count: ${errorText(e)}`);
+      }
+    });
+  }, [container]);
+
+  // A tour request is taken up at once (one request, one tour); the overlay opens after the frame.
+  useEffect(() => {
+    const onTourState = () => {
+      if (!container.read(appTourStateProvider).shouldShowTour) return;
+      container.read(appTourStateProvider.notifier).consumeTourRequest();
+      requestAnimationFrame(() => {
+        if (!mounted.current) return;
+        const show = appTourPresenter();
+        if (!show) {
+          appLog('[Shell]', 'tour requested; no tour overlay installed');
+          return;
+        }
+        show({
+          keys: container.read(appTourKeysProvider),
+          l10n: latest.current.l10n,
+          navigate: (path) => {
+            if (mounted.current) latest.current.navigator.go(path);
+          },
+          isMounted: () => mounted.current,
+        });
+      });
+    };
+    const stop = container.subscribe(appTourStateProvider, onTourState);
+    onTourState();
+    return stop;
+  }, [container]);
+
+  const items = _getNavItems(l10n);
+
+  // Follow the location: the highlight moves after the frame in which the location changed.
+  const match = indexForLocation(location, items);
+  useEffect(() => {
+    if (match === null || match === currentIndex) return;
+    const frame = requestAnimationFrame(() => {
+      if (mounted.current) setCurrentIndex(match);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [match, currentIndex]);
+
+  const onTap = (index: number) => {
+    const action = tapAction(index, currentIndex, items);
+    if (action.kind === 'push') void navigator.push(action.route);
+    else if (action.kind === 'select') {
+      setCurrentIndex(action.index);
+      navigator.go(action.route);
+    }
+  };
+
+  const surface = dark ? AppColors.darkSurface : AppColors.white;
+  return (
+    <Box
+      data-testid="screen-MainShell"
+      sx={{
+        position: 'relative',
+        minHeight: '100dvh',
+        '--shell-bar-height': `calc(${shellBarHeight}px + env(safe-area-inset-bottom, 0px))`,
+      }}
+    >
+      {child}
+      <Box
+        component="nav"
+        ref={tourKeys.bottomNavKey.ref}
+        data-testid="main-shell-bar"
+        sx={{
+          position: 'fixed',
+          bottom: 0,
+          left: 0,
+          right: 0,
+          mx: 'auto',
+          width: '100%',
+          maxWidth: 480,
+          zIndex: 1100,
+          bgcolor: alpha(surface, 0.94),
+          backdropFilter: 'blur(14px)',
+          WebkitBackdropFilter: 'blur(14px)',
+          borderTop: `1px solid ${dark ? alpha(AppColors.white, 0.06) : AppColors.lightDivider}`,
+          boxShadow: dark ? '0 -6px 24px rgba(0, 0, 0, 0.35)' : '0 -6px 24px rgba(26, 26, 46, 0.08)',
+          borderRadius: '22px 22px 0 0',
+          pb: 'env(safe-area-inset-bottom, 0px)',
+        }}
+      >
+        <Box sx={{ height: shellBarHeight, display: 'flex', alignItems: 'stretch', px: '6px' }}>
+          {items.map((it, i) =>
+            it.isCenter ? (
+              <CenterAiNavItem key={it.route} item={it} onTap={() => onTap(i)} anchorRef={tourKeys.aiButtonKey.ref} />
+            ) : (
+              <NavItemView key={it.route} item={it} selected={i === currentIndex} dark={dark} onTap={() => onTap(i)} />
+            ),
+          )}
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
 export default MainShell;

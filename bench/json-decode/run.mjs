@@ -1,0 +1,113 @@
+// Decoding a 5 MB JSON body through the decode worker versus an inline JSON.parse, in headless
+// Chromium, alternately in one page: prints the longest main-thread task of each and whether the
+// worker path stays within a third of the inline one.
+//
+// The longest task is read from a Chromium trace of each decode (every task the main thread ran);
+// the page's own figures are printed beside it: the 'longtask' entries (only tasks of 50 ms and
+// over) and a probe that ticks between tasks (an upper bound: queued tasks that run back to back
+// count as one gap).
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { build, preview } from 'vite';
+import { chromiumLaunchOptions } from '../../scripts/find_chromium.mjs';
+
+const targetBytes = 5 * 1024 * 1024;
+const rounds = 7;
+const root = fileURLToPath(new URL('.', import.meta.url));
+const outDir = fileURLToPath(new URL('../out/json-decode', import.meta.url));
+
+await build({
+  root,
+  configFile: false,
+  logLevel: 'warn',
+  base: './',
+  worker: { format: 'es' },
+  build: { outDir, emptyOutDir: true, target: 'es2022' },
+});
+const server = await preview({
+  root,
+  configFile: false,
+  logLevel: 'warn',
+  build: { outDir },
+  preview: { host: '127.0.0.1', port: 0 },
+});
+
+const launch = chromiumLaunchOptions();
+// gc() between decodes: each one starts from a collected heap, so one decode's garbage is not
+// collected inside the next one's window.
+const browser = await chromium.launch({ ...launch, args: [...launch.args, '--js-flags=--expose-gc'] });
+
+/** Runs one decode under a trace; returns the page's figures and the longest main-thread task. */
+async function tracedDecode(page, cdp, mode) {
+  await page.evaluate(() => globalThis.gc?.());
+  await page.waitForTimeout(100);
+  await cdp.send('Tracing.start', { categories: 'toplevel', transferMode: 'ReturnAsStream' });
+  const figures = await page.evaluate((m) => window.decodeOnce(m), mode);
+  const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.end');
+  const { stream } = await done;
+  let text = '';
+  for (;;) {
+    const { data, eof } = await cdp.send('IO.read', { handle: stream });
+    text += data;
+    if (eof) break;
+  }
+  await cdp.send('IO.close', { handle: stream });
+  const parsed = JSON.parse(text);
+  const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
+  const mainThreads = new Set(
+    events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`),
+  );
+  let longest = 0;
+  for (const e of events) {
+    if (e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask' && mainThreads.has(`${e.pid}:${e.tid}`)) {
+      longest = Math.max(longest, e.dur / 1000);
+    }
+  }
+  return { ...figures, taskMs: longest };
+}
+
+const samples = { inline: [], worker: [] };
+let prepared;
+try {
+  const page = await browser.newPage();
+  page.on('pageerror', (e) => console.error(`page error: ${e.message}`));
+  await page.goto(url(), { waitUntil: 'load' });
+  await page.waitForFunction(() => document.title === 'ready');
+  prepared = await page.evaluate((bytes) => window.prepare(bytes), targetBytes);
+  const cdp = await page.context().newCDPSession(page);
+  for (let i = 0; i < rounds; i++) {
+    samples.inline.push(await tracedDecode(page, cdp, 'inline'));
+    samples.worker.push(await tracedDecode(page, cdp, 'worker'));
+  }
+} finally {
+  await browser.close();
+  server.httpServer.close();
+}
+
+function url() {
+  return server.resolvedUrls.local[0];
+}
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const fmt = (ms) => `${ms.toFixed(1)} ms`;
+const line = (label, list) => {
+  const tasks = list.map((s) => s.taskMs);
+  console.log(`${label} longest main-thread task: median ${fmt(median(tasks))} (${tasks.map(fmt).join(', ')})`);
+  console.log(
+    `${' '.repeat(label.length)} probe gap median ${fmt(median(list.map((s) => s.probeMs)))}, 'longtask' max ${fmt(Math.max(...list.map((s) => s.longTaskMs)))}, whole decode median ${fmt(median(list.map((s) => s.totalMs)))}`,
+  );
+};
+
+console.log(
+  `body: ${(prepared.bytes / 1024 / 1024).toFixed(2)} MB, ${rounds} rounds, worker result equals JSON.parse: ${prepared.sameValue}`,
+);
+line('inline JSON.parse:', samples.inline);
+line('decode worker:    ', samples.worker);
+const inlineMs = median(samples.inline.map((s) => s.taskMs));
+const workerMs = median(samples.worker.map((s) => s.taskMs));
+const within = prepared.sameValue && workerMs <= inlineMs / 3;
+console.log(
+  `budget (worker at most a third of inline, ${fmt(inlineMs / 3)}): ${within ? 'within budget' : 'OVER BUDGET'} (ratio ${(workerMs / inlineMs).toFixed(2)})`,
+);
+if (!within) process.exitCode = 1;

@@ -1,0 +1,26 @@
+// The browser build shows the top page's location in the address bar, so that a reload or a
+// copied address opens the same page (through the same redirect).
+import type { StackNavigator } from './stack_navigator';
+
+/** Where the app starts: the page's own address (normally "/"). */
+export function initialBrowserLocation(): string {
+  if (typeof window === 'undefined') return '/';
+  return `${window.location.pathname}${window.location.search}` || '/';
+}
+
+/** Keeps the address bar on the top location; returns the stop function. */
+export function mirrorLocation(navigator: StackNavigator): () => void {
+  const write = () => {
+    const location = navigator.currentLocation;
+    // Only app paths; a link-shaped location of the error page stays out of the address bar.
+    if (!location.startsWith('/') || location.startsWith('//')) return;
+    if (`${window.location.pathname}${window.location.search}` === location) return;
+    try {
+      window.history.replaceState(window.history.state, '', location);
+    } catch {
+      // A location the browser refuses stays out of the address bar.
+    }
+  };
+  write();
+  return navigator.subscribe(write);
+}

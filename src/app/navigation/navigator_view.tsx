@@ -1,0 +1,111 @@
+// Draws the page stack: every page stays mounted, only the top one is shown and takes input.
+import {
+  type CSSProperties,
+  createContext,
+  memo,
+  type ReactNode,
+  Suspense,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
+import { NavigatorContext, RouteStateContext } from './hooks';
+import type { ErrorPageProps, PageEntry, ShellEntry, StackEntry, StackNavigator } from './stack_navigator';
+
+export type ErrorPage = (props: ErrorPageProps) => ReactNode;
+
+const ErrorPageContext = createContext<ErrorPage>(() => null);
+
+/** What a lazily loaded page shows while its code arrives: the empty page background. */
+export function QuietFallback() {
+  return <div data-testid="route-loading" style={{ minHeight: '100dvh' }} />;
+}
+
+function PageContent({ entry }: { entry: PageEntry }) {
+  const ErrorView = useContext(ErrorPageContext);
+  return (
+    <RouteStateContext.Provider value={entry.state}>
+      <Suspense fallback={<QuietFallback />}>
+        {entry.route ? entry.route.build(entry.state) : <ErrorView state={entry.state} error={entry.error ?? ''} />}
+      </Suspense>
+    </RouteStateContext.Provider>
+  );
+}
+
+const hiddenStyle: CSSProperties = {
+  position: 'fixed',
+  left: 0,
+  right: 0,
+  overflow: 'hidden',
+  visibility: 'hidden',
+  pointerEvents: 'none',
+};
+
+/**
+ * One page of the root stack. The top page scrolls the document; a page that goes under
+ * another keeps its place (fixed, shifted by its scroll offset) and gets it back on return.
+ */
+const RootPage = memo(function RootPage({ entry, top }: { entry: StackEntry; top: boolean }) {
+  const scrollY = useRef(0);
+  useLayoutEffect(() => {
+    if (!top) return;
+    const y = scrollY.current;
+    if (window.scrollY !== y) window.scrollTo(0, y);
+    const onScroll = () => {
+      scrollY.current = window.scrollY;
+    };
+    window.addEventListener('scroll', onScroll, { passive: true });
+    return () => window.removeEventListener('scroll', onScroll);
+  }, [top]);
+
+  const style = top
+    ? undefined
+    : { ...hiddenStyle, top: -scrollY.current, height: `calc(100dvh + ${scrollY.current}px)` };
+  return (
+    <div
+      data-page={entry.key}
+      data-top={top || undefined}
+      aria-hidden={top ? undefined : true}
+      inert={!top}
+      style={style}
+    >
+      {entry.kind === 'shell' ? <ShellPage entry={entry} /> : <PageContent entry={entry} />}
+    </div>
+  );
+});
+
+/** The shell around its own stack; the shell's views see the route of its top page. */
+function ShellPage({ entry }: { entry: ShellEntry }) {
+  const topPage = entry.pages[entry.pages.length - 1] as PageEntry;
+  const child = entry.pages.map((p) => <NestedPage key={p.key} entry={p} top={p === topPage} />);
+  return <RouteStateContext.Provider value={topPage.state}>{entry.shell.shell(child)}</RouteStateContext.Provider>;
+}
+
+const NestedPage = memo(function NestedPage({ entry, top }: { entry: PageEntry; top: boolean }) {
+  return (
+    <div
+      data-page={entry.key}
+      data-top={top || undefined}
+      hidden={!top}
+      inert={!top}
+      style={top ? { display: 'contents' } : undefined}
+    >
+      <PageContent entry={entry} />
+    </div>
+  );
+});
+
+export function NavigatorView({ navigator, errorPage }: { navigator: StackNavigator; errorPage: ErrorPage }) {
+  const entries = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
+  const last = entries[entries.length - 1];
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <ErrorPageContext.Provider value={errorPage}>
+        {entries.map((e) => (
+          <RootPage key={e.key} entry={e} top={e === last} />
+        ))}
+      </ErrorPageContext.Provider>
+    </NavigatorContext.Provider>
+  );
+}

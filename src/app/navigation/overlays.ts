@@ -1,0 +1,60 @@
+// Dialogs, sheets and pages that want the back key register here; the newest one that is
+// still open gets it first, before the navigator pops a page.
+import { useEffect, useRef } from 'react';
+
+/** Closes the overlay; returning false means it was not open, and the back key goes on. */
+export type OverlayClose = () => unknown;
+
+export class OverlayRegistry {
+  readonly #entries: { id: number; close: OverlayClose }[] = [];
+  #nextId = 1;
+
+  /** Registers an open overlay; call the returned function when it closes. */
+  register(close: OverlayClose): () => void {
+    const id = this.#nextId++;
+    this.#entries.push({ id, close });
+    return () => {
+      const i = this.#entries.findIndex((e) => e.id === id);
+      if (i >= 0) this.#entries.splice(i, 1);
+    };
+  }
+
+  get size(): number {
+    return this.#entries.length;
+  }
+
+  /** Offers the back key to the overlays, newest first; true when one took it. */
+  closeTop(): boolean {
+    for (const entry of [...this.#entries].reverse()) {
+      let taken: boolean;
+      try {
+        taken = entry.close() !== false;
+      } catch {
+        taken = true;
+      }
+      if (taken) return true;
+    }
+    return false;
+  }
+}
+
+/** The app's one registry, shared by the navigator and every overlay. */
+export const overlayRegistry = new OverlayRegistry();
+
+/** Registers `close` for the back key until the returned function is called. */
+export function registerOverlay(close: OverlayClose, registry: OverlayRegistry = overlayRegistry): () => void {
+  return registry.register(close);
+}
+
+/**
+ * While `active`, the back key calls `onBack` before it pops the page (a dialog, a sheet, a
+ * page that asks before leaving). Return false from `onBack` to let the key go on.
+ */
+export function useBackHandler(active: boolean, onBack: OverlayClose, registry: OverlayRegistry = overlayRegistry) {
+  const latest = useRef(onBack);
+  latest.current = onBack;
+  useEffect(() => {
+    if (!active) return;
+    return registry.register(() => latest.current());
+  }, [active, registry]);
+}

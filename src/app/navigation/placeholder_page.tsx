@@ -1,0 +1,71 @@
+// A plain page that names its screen and what it was given, with links to move on; it
+// stands in for a screen until that screen is built.
+import { Box, Button, Stack, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import { useNavigator } from './hooks';
+
+export interface PlaceholderLink {
+  readonly label: string;
+  readonly to: string;
+  /** Push instead of go. */
+  readonly push?: boolean;
+}
+
+function show(value: unknown): string {
+  if (value === undefined) return 'none';
+  if (typeof value === 'string') return JSON.stringify(value);
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+export function PlaceholderPage({
+  name,
+  args = {},
+  links = [],
+  children,
+}: {
+  name: string;
+  args?: Record<string, unknown>;
+  links?: readonly PlaceholderLink[];
+  children?: ReactNode;
+}) {
+  const nav = useNavigator();
+  const entries = Object.entries(args);
+  return (
+    <Box data-testid={`screen-${name}`} sx={{ minHeight: '100dvh', p: 3 }}>
+      <Typography variant="h5" component="h1" sx={{ mb: 1 }}>
+        {name}
+      </Typography>
+      {entries.length > 0 && (
+        <Box component="dl" data-testid="screen-args" sx={{ m: 0, mb: 2, direction: 'ltr' }}>
+          {entries.map(([k, v]) => (
+            <Typography key={k} component="div" variant="body2">
+              <b>{k}</b>: <span data-testid={`arg-${k}`}>{show(v)}</span>
+            </Typography>
+          ))}
+        </Box>
+      )}
+      {children}
+      <Stack direction="row" spacing={1} useFlexGap sx={{ flexWrap: 'wrap', direction: 'ltr' }}>
+        {nav.canPop() && (
+          <Button variant="outlined" size="small" onClick={() => nav.pop()}>
+            back
+          </Button>
+        )}
+        {links.map((l) => (
+          <Button
+            key={`${l.push ? 'push' : 'go'} ${l.to}`}
+            variant="outlined"
+            size="small"
+            onClick={() => (l.push ? void nav.push(l.to) : nav.go(l.to))}
+          >
+            {l.label}
+          </Button>
+        ))}
+      </Stack>
+    </Box>
+  );
+}

@@ -1,0 +1,128 @@
+import * as OTPAuth from 'otpauth';
+import { describe, expect, inject, it } from 'vitest';
+import { seedUsers } from '../../../fake-backend/src/seed';
+import { apiBaseUrlProvider } from '../../core/api/api_client';
+import { overrideWithValue, ProviderContainer } from '../../core/state';
+import { biometricsPlatformProvider, FakeBiometrics } from '../../platform/biometrics';
+import { FakeGoogleSignIn, googleSignInProvider } from '../../platform/google_sign_in';
+import { MemoryPreferences, preferencesStoreProvider } from '../../platform/preferences';
+import { FakePushPlatform, pushPlatformProvider } from '../../platform/push';
+import { MemorySecureStore, secureStoreProvider } from '../../platform/secure_store';
+import { authProvider, LoginStatus } from './auth_provider';
+
+const apiRoot = () => `${inject('backendUrl')}/api/v2`;
+
+/** One app run: a fresh scope over the given secure store (which survives "restarts"). */
+function appRun(secure: MemorySecureStore, google = new FakeGoogleSignIn()) {
+  const push = new FakePushPlatform();
+  const container = new ProviderContainer({
+    overrides: [
+      overrideWithValue(apiBaseUrlProvider, apiRoot()),
+      overrideWithValue(secureStoreProvider, secure),
+      overrideWithValue(preferencesStoreProvider, new MemoryPreferences()),
+      overrideWithValue(pushPlatformProvider, push),
+      overrideWithValue(googleSignInProvider, google),
+      overrideWithValue(biometricsPlatformProvider, new FakeBiometrics()),
+    ],
+  });
+  return { container, push, auth: container.read(authProvider.notifier) };
+}
+
+/** A request straight to the backend with a given bearer token, outside the app. */
+async function rawGet(path: string, token: string): Promise<{ status: number; body: unknown }> {
+  const res = await fetch(`${apiRoot()}${path}`, { headers: { Authorization: `Bearer ${token}` } });
+  return { status: res.status, body: await res.json().catch(() => null) };
+}
+
+async function rawRefresh(refreshToken: string): Promise<number> {
+  const res = await fetch(`${apiRoot()}/auth/refresh`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ refresh_token: refreshToken }),
+  });
+  return res.status;
+}
+
+describe('auth against the stand-in backend', () => {
+  it('signs in, stays signed in across a restart, and signs out for real', async () => {
+    const secure = new MemorySecureStore();
+    const first = appRun(secure);
+    const { demo } = seedUsers;
+    const res = await first.auth.login(demo.username, demo.password);
+    expect(res.status).toBe(LoginStatus.success);
+    expect(first.auth.state.user?.username).toBe(demo.username);
+    const access = secure.values.get('access_token') ?? '';
+    const refresh = secure.values.get('refresh_token') ?? '';
+    expect(access).not.toBe('');
+    expect(refresh).not.toBe('');
+    first.container.dispose();
+
+    // The next start restores the session from the store and the backend accepts it.
+    const second = appRun(secure);
+    await second.auth.init();
+    expect(second.auth.state.isAuthenticated).toBe(true);
+    expect(second.auth.state.isInitialized).toBe(true);
+    second.auth.updateBalance(-1);
+    await second.auth.fetchProfile();
+    const profile = await rawGet('/user/profile', access);
+    expect(profile.status).toBe(200);
+    expect(second.auth.state.user?.balance).toBe((profile.body as { data: { balance: number } }).data.balance);
+
+    await second.auth.logout();
+    expect(second.auth.state.isAuthenticated).toBe(false);
+    expect(secure.values.size).toBe(0);
+    // The server session ended with it: neither old token opens anything any more.
+    expect((await rawGet('/user/profile', access)).status).toBe(401);
+    expect(await rawRefresh(refresh)).toBe(401);
+    second.container.dispose();
+  });
+
+  it('signs in to a two-factor account with a code from its secret', async () => {
+    const { auth, container } = appRun(new MemorySecureStore());
+    const { twoFactor } = seedUsers;
+    const asked = await auth.login(twoFactor.username, twoFactor.password);
+    expect(asked.status).toBe(LoginStatus.requires2FA);
+    expect(asked.message).toBeTruthy();
+
+    const wrong = await auth.login(twoFactor.username, twoFactor.password, { twoFactorCode: '000000' });
+    expect(wrong.status).not.toBe(LoginStatus.success);
+
+    const totp = new OTPAuth.TOTP({
+      secret: OTPAuth.Secret.fromBase32(twoFactor.totpSecret),
+      algorithm: 'SHA1',
+      digits: 6,
+      period: 30,
+    });
+    const done = await auth.login(twoFactor.username, twoFactor.password, { twoFactorCode: totp.generate() });
+    expect(done.status).toBe(LoginStatus.success);
+    expect(auth.state.user?.twoFactorEnabled).toBe(true);
+    await auth.logout();
+    container.dispose();
+  });
+
+  it('signs in with Google and registers the device token for the user', async () => {
+    const google = new FakeGoogleSignIn();
+    google.account = { email: seedUsers.google.email, name: seedUsers.google.name };
+    const { auth, container, push } = appRun(new MemorySecureStore(), google);
+    expect(await auth.loginWithGoogle()).toBe(true);
+    expect(auth.state.user?.email).toBe(seedUsers.google.email);
+    expect(auth.state.isInitialized).toBe(false);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(push.permissionRequests).toBe(1);
+    await auth.logout();
+    expect(google.signOuts).toBe(1);
+    expect(push.tokenDeletions).toBe(1);
+    container.dispose();
+  });
+
+  it('reports a wrong password with the backend text and stores nothing', async () => {
+    const secure = new MemorySecureStore();
+    const { auth, container } = appRun(secure);
+    const res = await auth.login(seedUsers.demo.username, 'not-the-password');
+    expect(res.status).toBe(LoginStatus.failed);
+    expect(res.error).toBeTruthy();
+    expect(auth.state).toMatchObject({ isLoading: false, user: null });
+    expect(secure.values.size).toBe(0);
+    container.dispose();
+  });
+});

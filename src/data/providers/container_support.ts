@@ -1,0 +1,50 @@
+// Small pieces shared by the orders, wallet, notifications and assistant containers.
+import type { Ref } from '../../core/state';
+import { isObject, JsonReadError } from '../../core/utils/json_read';
+import { type AppLocalizations, AppLocalizationsAr, lookupAppLocalizations } from '../../l10n/app_localizations';
+import { PaginationModel } from '../models/pagination_model';
+import { authProvider } from './auth_provider';
+import { localeProvider } from './locale_provider';
+
+/** The fixed Arabic text of an answer that cannot be read (shown in both languages). */
+export const parseErrorText = 'خطأ في تحليل البيانات';
+
+/** Runs `reset` on logout and on a change of user, for as long as the container lives. */
+export function resetWithUser(ref: Ref, reset: () => void): void {
+  const unregister = ref.read(authProvider.notifier).registerUserReset(reset);
+  ref.onDispose(unregister);
+}
+
+/** The active text set, Arabic when the stored language is not one we have. */
+export function activeTexts(ref: Ref): AppLocalizations {
+  try {
+    return lookupAppLocalizations(ref.read(localeProvider).languageCode);
+  } catch {
+    return AppLocalizationsAr;
+  }
+}
+
+/** A list value that must be a JSON array. */
+export function arrayOf(v: unknown, what: string): unknown[] {
+  if (!Array.isArray(v)) throw new JsonReadError(`"${what}": expected an array`);
+  return v;
+}
+
+/** Page information when present; a value of another kind makes the answer unreadable. */
+export function pageOf(v: unknown): PaginationModel | undefined {
+  if (v === undefined || v === null) return undefined;
+  if (!isObject(v)) throw new JsonReadError('"pagination": expected an object');
+  return PaginationModel.fromJson(v);
+}
+
+/** What a log line may say about a failure: reader errors name keys and types, nothing else. */
+export function failureTag(e: unknown): string {
+  if (e instanceof JsonReadError) return `${e.name}: ${e.message}`;
+  if (e instanceof Error) return e.name;
+  return 'unknown failure';
+}
+
+/** The text a refused answer shows: its error text, else its message, else none. */
+export function refusalText(res: { errorText?: string; message?: string }): string | null {
+  return res.errorText || res.message || null;
+}

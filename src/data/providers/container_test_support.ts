@@ -1,0 +1,32 @@
+// Test scaffolding for the user-data containers: one scope with fakes, and a signed-in user.
+import { apiClientProvider } from '../../core/api/api_client';
+import { overrideWithValue, ProviderContainer } from '../../core/state';
+import { MemoryPreferences, preferencesStoreProvider } from '../../platform/preferences';
+import { MemorySecureStore, secureStoreProvider } from '../../platform/secure_store';
+import { FakeApiClient } from '../../test/fake_api_client';
+import { UserModel } from '../models/user_model';
+import { authProvider } from './auth_provider';
+
+export function testScope(extra: ReturnType<typeof overrideWithValue>[] = []) {
+  const api = new FakeApiClient();
+  const prefs = new MemoryPreferences();
+  const secure = new MemorySecureStore();
+  const container = new ProviderContainer({
+    overrides: [
+      overrideWithValue(apiClientProvider, api),
+      overrideWithValue(preferencesStoreProvider, prefs),
+      overrideWithValue(secureStoreProvider, secure),
+      ...extra,
+    ],
+  });
+  return { api, prefs, secure, container };
+}
+
+/** Puts a signed-in user into the auth state (no request). */
+export function signInAs(container: ProviderContainer, { id = 1, balance = 100 } = {}): void {
+  const auth = container.read(authProvider.notifier);
+  auth.state = auth.state.copyWith({
+    user: UserModel.fromJson({ id, username: `user${id}`, balance }),
+    accessToken: 'test-access',
+  });
+}

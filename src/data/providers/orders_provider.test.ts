@@ -1,0 +1,250 @@
+import { describe, expect, it } from 'vitest';
+import { deferred } from '../../test/fake_api_client';
+import { OrderStatus } from '../models/order_model';
+import { userBalanceProvider } from './auth_provider';
+import { signInAs, testScope } from './container_test_support';
+import { CreateOrderRequest, createOrderErrorText, orderDetailProvider, ordersProvider } from './orders_provider';
+
+const ok = (data: unknown) => ({ success: true, data });
+/** A body that is no JSON object: the client raises instead of answering. */
+const notJson = () => '<html>';
+const order = (id: number, extra: Record<string, unknown> = {}) => ({ id, status: 'pending', total: 10, ...extra });
+const request = new CreateOrderRequest(5, 'P1', null, 1, null);
+
+function setup() {
+  const scope = testScope();
+  const notifier = scope.container.read(ordersProvider.notifier);
+  return { ...scope, notifier, state: () => scope.container.read(ordersProvider) };
+}
+
+describe('OrdersNotifier.fetchOrders', () => {
+  it.each([
+    ['"items" with pagination', { items: [order(1), order(2)], pagination: { has_next: true } }, 2, true],
+    ['"data" object with items', { data: { items: [order(1)], pagination: { has_next: false } } }, 1, false],
+    ['"data" array', { data: [order(1), order(2), order(3)] }, 3, undefined],
+    ['bare array', [order(1)], 1, undefined],
+    ['no list', { total: 3 }, 0, undefined],
+  ])('reads %s', async (_n, data, count, hasNext) => {
+    const { api, notifier, state } = setup();
+    api.on('GET', '/orders', ok(data));
+    await notifier.fetchOrders();
+    expect(state().orders).toHaveLength(count);
+    expect(state().pagination?.hasNext).toBe(hasNext);
+    expect(state().isLoading).toBe(false);
+    expect(api.calls[0]?.query).toEqual({ page: 1 });
+  });
+
+  it('keeps the list on an unreadable answer and on a refusal', async () => {
+    const { api, notifier, state } = setup();
+    api.once('GET', '/orders', ok([order(1)]));
+    await notifier.fetchOrders();
+
+    api.once('GET', '/orders', ok([order(2), { id: '3' }]));
+    await notifier.fetchOrders();
+    expect(state().orders.map((o) => o.id)).toEqual([1]);
+    expect(state().error).toBe('خطأ في تحليل البيانات');
+
+    api.once('GET', '/orders', { success: false, error: 'Unauthenticated' });
+    await notifier.fetchOrders();
+    expect(state().orders.map((o) => o.id)).toEqual([1]);
+    expect(state().error).toBe('Unauthenticated');
+
+    api.once('GET', '/orders', notJson);
+    await notifier.fetchOrders();
+    expect(state()).toMatchObject({ isLoading: false, error: 'خطأ في تحليل البيانات' });
+  });
+
+  it('asks for a failed page again and stops when there is no next page', async () => {
+    const { api, notifier, state } = setup();
+    api.once('GET', '/orders', ok([order(1)]));
+    await notifier.fetchOrders();
+    api.once('GET', '/orders', { success: false, message: 'busy' });
+    await notifier.loadMoreOrders();
+    expect(state().page).toBe(1);
+    api.once('GET', '/orders', ok({ items: [order(2)], pagination: { has_next: false } }));
+    await notifier.loadMoreOrders();
+    expect(api.calls.map((c) => c.query?.page)).toEqual([1, 2, 2]);
+    expect(state().orders.map((o) => o.id)).toEqual([1, 2]);
+    expect(state().isLoadingMore).toBe(false);
+    await notifier.loadMoreOrders();
+    expect(api.calls).toHaveLength(3);
+  });
+});
+
+describe('OrdersNotifier.createOrder', () => {
+  it.each([
+    ['"order" with the balance beside it', { order: order(9), new_balance: 150 }, 150],
+    ['"order" holding the balance', { order: order(9, { new_balance: 70 }), new_balance: 1 }, 70],
+    ['"data"', { data: order(9, { new_balance: 40.5 }) }, 40.5],
+    ['"data.order" with the balance in "data"', { data: { order: order(9), new_balance: 20 } }, 20],
+    ['"data.order" with the balance outside', { data: { order: order(9) }, new_balance: 30 }, 30],
+    ['the body itself', order(9, { new_balance: 55 }), 55],
+    ['no balance', { order: order(9) }, 100],
+  ])('places an order answered with %s', async (_n, data, balance) => {
+    const { api, container, notifier, state } = setup();
+    signInAs(container, { balance: 100 });
+    api.once('GET', '/orders', ok([order(1)]));
+    await notifier.fetchOrders();
+    api.on('POST', '/orders', ok(data));
+
+    const placed = await notifier.createOrder(request);
+    expect(placed?.id).toBe(9);
+    expect(state().orders.map((o) => o.id)).toEqual([9, 1]);
+    expect(state().isCreatingOrder).toBe(false);
+    expect(container.read(userBalanceProvider)).toBe(balance);
+    expect(api.callsTo('POST', '/orders')[0]?.data).toEqual({ product_id: 5, player_id: 'P1', quantity: 1 });
+  });
+
+  it('shows a refusal in the backend words and leaves the balance', async () => {
+    const { api, container, notifier, state } = setup();
+    signInAs(container, { balance: 10 });
+    api.on('POST', '/orders', { success: false, message: 'رصيدك غير كافٍ' });
+    expect(await notifier.createOrder(request)).toBeNull();
+    expect(state()).toMatchObject({ isCreatingOrder: false, error: 'رصيدك غير كافٍ', placedWithoutDetails: false });
+    expect(container.read(userBalanceProvider)).toBe(10);
+  });
+
+  it('sends a double submit once and gives both callers the same order', async () => {
+    const { api, container, notifier, state } = setup();
+    signInAs(container);
+    const answer = deferred<unknown>();
+    api.on('POST', '/orders', () => answer.promise);
+    const first = notifier.createOrder(request);
+    const second = notifier.createOrder(request);
+    expect(state().isCreatingOrder).toBe(true);
+    answer.resolve(ok({ order: order(4), new_balance: 90 }));
+    const [a, b] = await Promise.all([first, second]);
+    expect(a).toBe(b);
+    expect(api.callsTo('POST', '/orders')).toHaveLength(1);
+    expect(state().orders).toHaveLength(1);
+    // Once it ended, a new order goes out again.
+    await notifier.createOrder(request);
+    expect(api.callsTo('POST', '/orders')).toHaveLength(2);
+  });
+
+  it.each([
+    ['no order at all', { message: 'done' }],
+    ['no data', null],
+    ['an "order" inside "data" that is no object', { data: { order: 'x' } }],
+  ])('counts an accepted answer with %s as placed: reloads list and balance', async (_n, data) => {
+    const { api, container, notifier, state } = setup();
+    signInAs(container, { balance: 100 });
+    api.on('POST', '/orders', ok(data));
+    api.on('GET', '/orders', ok([order(12), order(11)]));
+    api.on('GET', '/wallet/balance', ok({ balance: 60, pending: 0 }));
+
+    expect(await notifier.createOrder(request)).toBeNull();
+    expect(state().orders.map((o) => o.id)).toEqual([12, 11]);
+    expect(container.read(userBalanceProvider)).toBe(60);
+    expect(state()).toMatchObject({ isCreatingOrder: false, isLoading: false, placedWithoutDetails: true });
+    expect(state().error).toBe('تم استلام طلبك، ويمكنك متابعته من طلباتي.');
+    expect(state().error).not.toBe(createOrderErrorText);
+  });
+
+  it('finds an unreadable order by its id in the reloaded list', async () => {
+    const { api, container, notifier, state } = setup();
+    signInAs(container);
+    api.on('POST', '/orders', ok({ order: { id: 12, total: 'ten' } }));
+    api.on('GET', '/orders', ok([order(12), order(11)]));
+    api.on('GET', '/wallet/balance', ok({ balance: { balance: 80 } }));
+    const placed = await notifier.createOrder(request);
+    expect(placed?.id).toBe(12);
+    expect(state()).toMatchObject({ error: null, placedWithoutDetails: false });
+    expect(container.read(userBalanceProvider)).toBe(80);
+  });
+
+  it('adds a readable order with a malformed balance and reads the balance from the wallet', async () => {
+    const { api, container, notifier, state } = setup();
+    signInAs(container, { balance: 100 });
+    api.on('POST', '/orders', ok({ order: order(3), new_balance: '95' }));
+    api.on('GET', '/wallet/balance', ok({ balance: 95 }));
+    expect((await notifier.createOrder(request))?.id).toBe(3);
+    expect(state().orders.map((o) => o.id)).toEqual([3]);
+    expect(container.read(userBalanceProvider)).toBe(95);
+  });
+
+  it('ends with the placement failure text when the answer breaks the client', async () => {
+    const { api, notifier, state } = setup();
+    api.on('POST', '/orders', notJson);
+    expect(await notifier.createOrder(request)).toBeNull();
+    expect(state()).toMatchObject({ isCreatingOrder: false, error: createOrderErrorText });
+  });
+
+  it('keeps a filter: a new pending order is listed but not filtered in', async () => {
+    const { api, notifier, state } = setup();
+    notifier.filterByStatus(OrderStatus.completed);
+    api.on('POST', '/orders', ok({ order: order(5) }));
+    await notifier.createOrder(request);
+    expect(state().orders).toHaveLength(1);
+    expect(state().filteredOrders).toHaveLength(0);
+    notifier.filterByStatus(null);
+    expect(state().filteredOrders).toHaveLength(1);
+  });
+});
+
+describe('OrdersNotifier.validateCoupon', () => {
+  it('gives the coupon data, or null with the backend text', async () => {
+    const { api, notifier, state } = setup();
+    api.once('POST', '/coupons/validate', ok({ discount: 5 }));
+    expect(await notifier.validateCoupon('SAVE', 100)).toEqual({ discount: 5 });
+    expect(api.calls[0]?.data).toEqual({ code: 'SAVE', amount: 100 });
+    expect(state().isLoading).toBe(false);
+
+    api.once('POST', '/coupons/validate', { success: false, message: '.Expired' });
+    expect(await notifier.validateCoupon('OLD', 100)).toBeNull();
+    expect(state()).toMatchObject({ isLoading: false, error: '.Expired' });
+
+    api.once('POST', '/coupons/validate', ok(5));
+    expect(await notifier.validateCoupon('X', 1)).toBeNull();
+    api.once('POST', '/coupons/validate', () => 7);
+    expect(await notifier.validateCoupon('X', 1)).toBeNull();
+    expect(state().isLoading).toBe(false);
+  });
+});
+
+describe('orderDetailProvider', () => {
+  it.each([
+    ['"order"', { order: order(8) }],
+    ['"data"', { data: order(8) }],
+    ['"data.order"', { data: { order: order(8) } }],
+    ['the data itself', order(8)],
+  ])('reads the order under %s', async (_n, data) => {
+    const { api, container } = setup();
+    api.on('GET', '/orders/8', ok(data));
+    const detail = container.read(orderDetailProvider(8).notifier);
+    expect(container.read(orderDetailProvider(8)).isLoading).toBe(true);
+    expect((await detail.future)?.id).toBe(8);
+    expect(container.read(orderDetailProvider(8))).toMatchObject({ isLoading: false, hasValue: true, error: null });
+  });
+
+  it('stays alive (no second request) and refreshes while keeping the shown order', async () => {
+    const { api, container } = setup();
+    api.on('GET', '/orders/8', ok(order(8)));
+    const unsubscribe = container.subscribe(orderDetailProvider(8), () => {});
+    await container.read(orderDetailProvider(8).notifier).future;
+    unsubscribe();
+    await Promise.resolve();
+    await container.read(orderDetailProvider(8).notifier).future;
+    expect(api.callsTo('GET', '/orders/8')).toHaveLength(1);
+
+    const late = deferred<unknown>();
+    api.on('GET', '/orders/8', () => late.promise);
+    const refreshing = container.read(orderDetailProvider(8).notifier).refresh();
+    expect(container.read(orderDetailProvider(8))).toMatchObject({ isLoading: true });
+    expect(container.read(orderDetailProvider(8)).order?.id).toBe(8);
+    late.resolve(ok(order(8, { status: 'completed' })));
+    expect((await refreshing)?.status).toBe(OrderStatus.completed);
+  });
+
+  it.each([
+    ['a refusal', { success: false, message: 'not found' }, null],
+    ['no order', ok({ data: [1] }), null],
+    ['an unreadable order', ok({ id: 'x' }), null],
+    ['a broken body', notJson, 'خطأ في تحليل البيانات'],
+  ])('yields no order for %s', async (_n, body, error) => {
+    const { api, container } = setup();
+    api.on('GET', '/orders/3', body);
+    expect(await container.read(orderDetailProvider(3).notifier).future).toBeNull();
+    expect(container.read(orderDetailProvider(3))).toMatchObject({ isLoading: false, order: null, error });
+  });
+});

@@ -1,0 +1,389 @@
+import { apiClientProvider } from '../../core/api/api_client';
+import type { ApiClientLike } from '../../core/api/api_client_types';
+import type { ApiResponse } from '../../core/api/api_response';
+import {
+  type Family,
+  Notifier,
+  type NotifierProvider,
+  notifierProvider,
+  notifierProviderFamily,
+  type Ref,
+} from '../../core/state';
+import { isObject, type JsonObject, pick } from '../../core/utils/json_read';
+import { appLog } from '../../core/utils/log';
+import { CreateOrderRequest, OrderModel, OrderStatus } from '../models/order_model';
+import type { PaginationModel } from '../models/pagination_model';
+import { balanceObjectFrom, WalletBalance } from '../models/wallet_models';
+import { authProvider } from './auth_provider';
+import {
+  activeTexts,
+  arrayOf,
+  failureTag,
+  pageOf,
+  parseErrorText,
+  refusalText,
+  resetWithUser,
+} from './container_support';
+
+export { CreateOrderRequest, OrderModel, OrderStatus };
+
+/** The fixed Arabic text of an order placement that failed (shown in both languages). */
+export const createOrderErrorText = 'خطأ في إنشاء الطلب';
+
+const log = (message: string) => appLog('[Orders]', message);
+
+export interface OrdersStateUpdate {
+  orders?: readonly OrderModel[];
+  isLoading?: boolean;
+  isLoadingMore?: boolean;
+  isCreatingOrder?: boolean;
+  error?: string | null;
+  filterStatus?: OrderStatus | null;
+  pagination?: PaginationModel | null;
+  page?: number;
+  placedWithoutDetails?: boolean;
+  clearFilter?: boolean;
+}
+
+export class OrdersState {
+  constructor(
+    /** In the order received; a newly placed order goes first. */
+    readonly orders: readonly OrderModel[] = [],
+    /** A first-page load or a coupon check is running. */
+    readonly isLoading = false,
+    readonly isLoadingMore = false,
+    readonly isCreatingOrder = false,
+    readonly error: string | null = null,
+    /** Client-side status filter. */
+    readonly filterStatus: OrderStatus | null = null,
+    readonly pagination: PaginationModel | null = null,
+    /** The last page whose entries were added. */
+    readonly page = 1,
+    /**
+     * The backend accepted the last order but its answer held no readable order: the order is
+     * placed (list and balance were reloaded) and `error` holds a notice, not a failure.
+     */
+    readonly placedWithoutDetails = false,
+  ) {}
+
+  /** `error` and `placedWithoutDetails` are always replaced; a null pagination keeps the old one. */
+  copyWith(u: OrdersStateUpdate): OrdersState {
+    return new OrdersState(
+      u.orders ?? this.orders,
+      u.isLoading ?? this.isLoading,
+      u.isLoadingMore ?? this.isLoadingMore,
+      u.isCreatingOrder ?? this.isCreatingOrder,
+      u.error ?? null,
+      u.clearFilter ? null : (u.filterStatus ?? this.filterStatus),
+      u.pagination ?? this.pagination,
+      u.page ?? this.page,
+      u.placedWithoutDetails ?? false,
+    );
+  }
+
+  get filteredOrders(): readonly OrderModel[] {
+    const filter = this.filterStatus;
+    return filter === null ? this.orders : this.orders.filter((o) => o.status === filter);
+  }
+}
+
+function readOrderList(data: unknown): { items: unknown[]; pagination?: PaginationModel } {
+  if (Array.isArray(data)) return { items: data };
+  if (!isObject(data)) return { items: [] };
+  if (data.items !== undefined && data.items !== null) {
+    return { items: arrayOf(data.items, 'items'), pagination: pageOf(data.pagination) };
+  }
+  const inner = data.data;
+  if (isObject(inner) && inner.items !== undefined && inner.items !== null) {
+    return { items: arrayOf(inner.items, 'data.items'), pagination: pageOf(inner.pagination) };
+  }
+  if (Array.isArray(inner)) return { items: inner };
+  return { items: [] };
+}
+
+/** Where an answer keeps its order object and the new balance (order list and details share it). */
+export function locateOrder(data: unknown): { order?: unknown; newBalance?: unknown } {
+  if (!isObject(data)) return {};
+  const own = pick(data, 'new_balance');
+  if (isObject(data.order)) return { order: data.order, newBalance: pick(data.order, 'new_balance') ?? own };
+  const inner = data.data;
+  if (inner !== undefined && inner !== null) {
+    if (!isObject(inner)) return { newBalance: own };
+    const newBalance = pick(inner, 'new_balance') ?? own;
+    return { order: inner.order ?? inner, newBalance };
+  }
+  if (data.id !== undefined && data.id !== null) return { order: data, newBalance: own };
+  return { newBalance: own };
+}
+
+export class OrdersNotifier extends Notifier<OrdersState> {
+  /** Bumped on a user reset: answers of the previous user are dropped. */
+  #generation = 0;
+  #placing: Promise<OrderModel | null> | null = null;
+
+  constructor(
+    private readonly _apiClient: ApiClientLike,
+    private readonly _ref: Ref,
+  ) {
+    super(new OrdersState());
+  }
+
+  #current(generation: number): boolean {
+    return generation === this.#generation && this.mounted;
+  }
+
+  async fetchOrders({ page = 1 }: { page?: number } = {}): Promise<void> {
+    const generation = this.#generation;
+    this.state = this.state.copyWith(page === 1 ? { isLoading: true } : { isLoadingMore: true });
+    log(`📋 Fetching orders page ${page}...`);
+    try {
+      const res = await this._apiClient.get('/orders', { queryParameters: { page } });
+      if (!this.#current(generation)) return;
+      log(`📋 Orders response: success=${res.success}`);
+      if (!res.success || res.data === undefined || res.data === null) {
+        log('📋 Fetch orders failed');
+        this.state = this.state.copyWith({ isLoading: false, isLoadingMore: false, error: refusalText(res) });
+        return;
+      }
+      const { items, pagination } = readOrderList(res.data);
+      const orders = items.map((item) => OrderModel.fromJson(item));
+      log(`📋 Found ${orders.length} orders`);
+      this.state = this.state.copyWith({
+        orders: page === 1 ? orders : [...this.state.orders, ...orders],
+        isLoading: false,
+        isLoadingMore: false,
+        pagination,
+        page,
+      });
+    } catch (e) {
+      if (!this.#current(generation)) return;
+      log(`📋 Error parsing orders: ${failureTag(e)}`);
+      this.state = this.state.copyWith({ isLoading: false, isLoadingMore: false, error: parseErrorText });
+    }
+  }
+
+  async loadMoreOrders(): Promise<void> {
+    const s = this.state;
+    if (s.isLoading || s.isLoadingMore) return;
+    if (s.pagination && !s.pagination.hasNext) return;
+    await this.fetchOrders({ page: s.page + 1 });
+  }
+
+  refresh(): Promise<void> {
+    return this.fetchOrders({ page: 1 });
+  }
+
+  filterByStatus(status: OrderStatus | null): void {
+    this.state =
+      status === null ? this.state.copyWith({ clearFilter: true }) : this.state.copyWith({ filterStatus: status });
+  }
+
+  /** The backend's coupon data (the pages read its "discount"), or null with `error` set. */
+  async validateCoupon(code: string, amount: number): Promise<JsonObject | null> {
+    const generation = this.#generation;
+    this.state = this.state.copyWith({ isLoading: true });
+    try {
+      const res = await this._apiClient.post('/coupons/validate', { data: { code, amount } });
+      if (!this.#current(generation)) return null;
+      if (res.success && isObject(res.data)) {
+        this.state = this.state.copyWith({ isLoading: false });
+        return res.data;
+      }
+      this.state = this.state.copyWith({ isLoading: false, error: refusalText(res) });
+      return null;
+    } catch (e) {
+      if (!this.#current(generation)) return null;
+      log(`📋 Error validating coupon: ${failureTag(e)}`);
+      // No text of our own: the pages show their fallback for an empty error.
+      this.state = this.state.copyWith({ isLoading: false });
+      return null;
+    }
+  }
+
+  /**
+   * Places the order; the new order or null (then `error` holds the text to show). A second
+   * call while one runs joins the first instead of ordering twice.
+   */
+  createOrder(request: CreateOrderRequest): Promise<OrderModel | null> {
+    if (this.#placing) {
+      log('📋 Order placement already running: second submit ignored');
+      return this.#placing;
+    }
+    const placing = this.#placeOrder(request);
+    this.#placing = placing;
+    void placing.finally(() => {
+      if (this.#placing === placing) this.#placing = null;
+    });
+    return placing;
+  }
+
+  async #placeOrder(request: CreateOrderRequest): Promise<OrderModel | null> {
+    const generation = this.#generation;
+    this.state = this.state.copyWith({ isCreatingOrder: true });
+    let res: ApiResponse;
+    try {
+      res = await this._apiClient.post('/orders', { data: request.toJson() });
+    } catch (e) {
+      if (!this.#current(generation)) return null;
+      log(`📋 Error creating order: ${failureTag(e)}`);
+      this.state = this.state.copyWith({ isCreatingOrder: false, error: createOrderErrorText });
+      return null;
+    }
+    if (!this.#current(generation)) return null;
+    log(`📋 Create order response: success=${res.success}`);
+    if (!res.success) {
+      this.state = this.state.copyWith({ isCreatingOrder: false, error: refusalText(res) });
+      return null;
+    }
+
+    // From here the backend has taken the order (and the money): never report it as failed.
+    const { order: raw, newBalance } = locateOrder(res.data);
+    let order: OrderModel | null = null;
+    if (raw !== undefined) {
+      try {
+        order = OrderModel.fromJson(raw);
+      } catch (e) {
+        log(`📋 Error creating order: ${failureTag(e)}`);
+      }
+    }
+    if (!order) {
+      const id = isObject(raw) && Number.isInteger(raw.id) ? (raw.id as number) : undefined;
+      return this.#placedWithoutOrder(generation, id);
+    }
+
+    this.state = this.state.copyWith({ orders: [order, ...this.state.orders], isCreatingOrder: false });
+    if (typeof newBalance === 'number' && Number.isFinite(newBalance)) this.#updateBalance(newBalance);
+    else if (newBalance !== undefined) await this.#reloadBalance(generation);
+    return order;
+  }
+
+  /** Accepted but unreadable: reload the list and the balance, and find the order by its id if any. */
+  async #placedWithoutOrder(generation: number, id: number | undefined): Promise<OrderModel | null> {
+    log(`📋 Order accepted without a readable order (id known=${id !== undefined}): reloading`);
+    await Promise.all([this.fetchOrders({ page: 1 }), this.#reloadBalance(generation)]);
+    if (!this.#current(generation)) return null;
+    const placed = id === undefined ? undefined : this.state.orders.find((o) => o.id === id);
+    if (placed) {
+      this.state = this.state.copyWith({ isCreatingOrder: false });
+      return placed;
+    }
+    this.state = this.state.copyWith({
+      isCreatingOrder: false,
+      error: activeTexts(this._ref).orderPlacedCheckOrders,
+      placedWithoutDetails: true,
+    });
+    return null;
+  }
+
+  /** The signed-in user's balance from GET "/wallet/balance". */
+  async #reloadBalance(generation: number): Promise<void> {
+    try {
+      const res = await this._apiClient.get('/wallet/balance');
+      if (!this.#current(generation) || !res.success) return;
+      const obj = balanceObjectFrom(res.data);
+      if (obj) this.#updateBalance(WalletBalance.fromJson(obj).balance);
+    } catch (e) {
+      log(`📋 Error reloading balance: ${failureTag(e)}`);
+    }
+  }
+
+  #updateBalance(balance: number): void {
+    try {
+      this._ref.read(authProvider.notifier).updateBalance(balance);
+    } catch (e) {
+      log(`📋 Error updating balance: ${failureTag(e)}`);
+    }
+  }
+
+  /** Forgets everything of the signed-in user; late answers are dropped. */
+  reset(): void {
+    this.#generation++;
+    this.#placing = null;
+    this.state = new OrdersState();
+  }
+}
+
+export const ordersProvider = notifierProvider(
+  (ref) => {
+    const notifier = new OrdersNotifier(ref.watch(apiClientProvider), ref);
+    resetWithUser(ref, () => notifier.reset());
+    return notifier;
+  },
+  { name: 'ordersProvider' },
+);
+
+export interface OrderDetailState {
+  /** A load is running (the first one, or a refresh that keeps the shown order). */
+  readonly isLoading: boolean;
+  /** A load has ended at least once. */
+  readonly hasValue: boolean;
+  /** The order; null while loading first, when not found, or when unreadable. */
+  readonly order: OrderModel | null;
+  /** Set only when the load itself broke (the page offers a retry). */
+  readonly error: string | null;
+}
+
+/** One-shot load of one order; `refresh` loads again and keeps the shown order meanwhile. */
+export class OrderDetailNotifier extends Notifier<OrderDetailState> {
+  #future: Promise<OrderModel | null>;
+  #run = 0;
+
+  constructor(
+    private readonly _apiClient: ApiClientLike,
+    readonly id: number,
+  ) {
+    super({ isLoading: true, hasValue: false, order: null, error: null });
+    this.#future = this.#load();
+  }
+
+  /** The result of the latest load; never rejects. */
+  get future(): Promise<OrderModel | null> {
+    return this.#future;
+  }
+
+  refresh(): Promise<OrderModel | null> {
+    this.#future = this.#load();
+    return this.#future;
+  }
+
+  async #load(): Promise<OrderModel | null> {
+    const run = ++this.#run;
+    if (run > 1) this.state = { ...this.state, isLoading: true, error: null };
+    let order: OrderModel | null = null;
+    let error: string | null = null;
+    try {
+      const res = await this._apiClient.get(`/orders/${this.id}`);
+      log(`📋 Order detail response: success=${res.success}`);
+      if (res.success) {
+        const raw = locateOrder(res.data).order;
+        if (raw !== undefined) {
+          try {
+            order = OrderModel.fromJson(raw);
+          } catch (e) {
+            log(`📋 Error parsing order detail: ${failureTag(e)}`);
+          }
+        }
+      }
+    } catch (e) {
+      log(`📋 Error parsing order detail: ${failureTag(e)}`);
+      error = parseErrorText;
+    }
+    if (run !== this.#run) return this.#future;
+    if (!this.mounted) return null;
+    this.state = { isLoading: false, hasValue: true, order, error };
+    return order;
+  }
+}
+
+export const orderDetailProvider: Family<
+  number,
+  NotifierProvider<OrderDetailNotifier, OrderDetailState>
+> = notifierProviderFamily(
+  (ref, id: number) => {
+    const notifier = new OrderDetailNotifier(ref.watch(apiClientProvider), id);
+    // A change of user drops the member; the next view builds a fresh one.
+    resetWithUser(ref, () => ref.container.invalidate(orderDetailProvider(id)));
+    return notifier;
+  },
+  { keepAlive: true, name: 'orderDetailProvider', key: (id) => String(id) },
+);

@@ -1,0 +1,615 @@
+// The catalog: the store-wide product list with its category strip, one category's products
+// (the game page) and one product's details (the product page).
+import { apiClientProvider } from '../../core/api/api_client';
+import type { ApiClientLike, QueryParameters } from '../../core/api/api_client_types';
+import { ApiEndpoints } from '../../core/api/api_endpoints';
+import type { ApiResponse } from '../../core/api/api_response';
+import {
+  cacheHomeCategories,
+  cacheHomeProducts,
+  type LocalCacheService,
+  localCacheServiceProvider,
+} from '../../core/services/local_cache_service';
+import { Notifier, notifierProvider, notifierProviderFamily, provider } from '../../core/state';
+import { isObject } from '../../core/utils/json_read';
+import { appLog } from '../../core/utils/log';
+import { catalogTexts } from '../../l10n/texts/catalog';
+import { CategoryModel } from '../models/category_model';
+import type { PaginationModel } from '../models/pagination_model';
+import { ProductModel } from '../models/product_model';
+import { arrayOf, failureTag, pageOf, refusalText } from './container_support';
+
+const tag = '[Catalog]';
+const perPage = 20;
+/** How long an empty list waits for the network before the cached one is shown. */
+export const slowNetworkFallbackMs = 2500;
+
+/** A category is named by its integer id or by its slug. */
+export type CategoryKey = number | string;
+export type ProductKey = number | string;
+
+const parseErrorText = catalogTexts.catalogParseError.ar;
+const networkErrorText = catalogTexts.catalogNetworkError.ar;
+
+const present = (v: unknown) => v !== undefined && v !== null;
+
+export interface ProductsStateUpdate {
+  products?: readonly ProductModel[];
+  categories?: readonly CategoryModel[];
+  pagination?: PaginationModel;
+  isLoading?: boolean;
+  isLoadingMore?: boolean;
+  /** Always replaced: an update that passes none clears it. */
+  error?: string | null;
+  selectedCategoryId?: CategoryKey;
+  searchQuery?: string;
+  clearCategory?: boolean;
+  clearSearch?: boolean;
+}
+
+/** What the home, store and game pages show of a product list. */
+export class ProductsState {
+  constructor(
+    readonly products: readonly ProductModel[] = [],
+    readonly categories: readonly CategoryModel[] = [],
+    /** Page information of the last answer that carried one. */
+    readonly pagination: PaginationModel | null = null,
+    /** A first-page load runs (true from creation until the first load ends). */
+    readonly isLoading = true,
+    readonly isLoadingMore = false,
+    readonly error: string | null = null,
+    /** The category filter of the list shown (id or slug). */
+    readonly selectedCategoryId: CategoryKey | null = null,
+    readonly searchQuery: string | null = null,
+  ) {}
+
+  /** A given field replaces, an absent one keeps; `error` is always replaced. */
+  copyWith(u: ProductsStateUpdate = {}): ProductsState {
+    return new ProductsState(
+      u.products ?? this.products,
+      u.categories ?? this.categories,
+      u.pagination ?? this.pagination,
+      u.isLoading ?? this.isLoading,
+      u.isLoadingMore ?? this.isLoadingMore,
+      u.error ?? null,
+      u.clearCategory ? null : (u.selectedCategoryId ?? this.selectedCategoryId),
+      u.clearSearch ? null : (u.searchQuery ?? this.searchQuery),
+    );
+  }
+}
+
+/** Items and page information of a product-list answer, in any of the shapes the backend sends. */
+export function readProductList(
+  data: unknown,
+  opts: { singleProduct: boolean },
+): { items: ProductModel[]; pagination: PaginationModel | undefined } {
+  const read = (list: unknown, what: string) => arrayOf(list, what).map((item) => ProductModel.fromJson(item));
+  if (Array.isArray(data)) return { items: read(data, 'data'), pagination: undefined };
+  if (!isObject(data)) return { items: [], pagination: undefined };
+  if (present(data.items)) return { items: read(data.items, 'items'), pagination: pageOf(data.pagination) };
+  const inner = data.data;
+  if (Array.isArray(inner)) return { items: read(inner, 'data'), pagination: undefined };
+  if (isObject(inner) && present(inner.items)) {
+    return { items: read(inner.items, 'data.items'), pagination: pageOf(inner.pagination) };
+  }
+  if (present(inner)) return { items: [], pagination: undefined };
+  if (opts.singleProduct && present(data.id)) return { items: [ProductModel.fromJson(data)], pagination: undefined };
+  return { items: [], pagination: undefined };
+}
+
+/** The category list of a categories answer; other shapes give none. */
+export function readCategoryList(data: unknown): CategoryModel[] {
+  const fromObject = (o: Record<string, unknown>): unknown => {
+    if (present(o.categories)) return o.categories;
+    if (present(o.items)) return o.items;
+    return undefined;
+  };
+  let list: unknown;
+  if (Array.isArray(data)) list = data;
+  else if (isObject(data)) {
+    list = fromObject(data);
+    if (list === undefined) {
+      const inner = data.data;
+      if (Array.isArray(inner)) list = inner;
+      else if (isObject(inner)) list = fromObject(inner);
+    }
+  }
+  if (list === undefined) return [];
+  return arrayOf(list, 'categories').map((c) => CategoryModel.fromJson(c));
+}
+
+/**
+ * Keeps the answers of one list in order. Every load that replaces the list starts a new
+ * generation, and answers of older generations are dropped; a next page is kept only when
+ * neither a newer load started nor the list it extends was replaced meanwhile.
+ */
+class ListRequests {
+  #gen = 0;
+  #handled = 0;
+  #listVersion = 0;
+  #moreSeq = 0;
+
+  startReplace(): number {
+    return ++this.#gen;
+  }
+  isCurrent(gen: number): boolean {
+    return gen === this.#gen;
+  }
+  /** The answer of `gen` was applied (whatever its outcome). */
+  handled(gen: number): void {
+    if (gen === this.#gen) this.#handled = gen;
+  }
+  get replacePending(): boolean {
+    return this.#handled !== this.#gen;
+  }
+  listReplaced(): void {
+    this.#listVersion++;
+  }
+
+  startMore(): MoreTicket {
+    return { gen: this.#gen, list: this.#listVersion, seq: ++this.#moreSeq };
+  }
+  moreIsCurrent(t: MoreTicket): boolean {
+    return t.gen === this.#gen && t.list === this.#listVersion;
+  }
+  moreIsLatest(t: MoreTicket): boolean {
+    return t.seq === this.#moreSeq;
+  }
+}
+
+interface MoreTicket {
+  gen: number;
+  list: number;
+  seq: number;
+}
+
+/** Timers of one notifier, all cancelled when it is dropped. */
+class Timers {
+  readonly #live = new Set<ReturnType<typeof setTimeout>>();
+  start(ms: number, run: () => void): () => void {
+    const id = setTimeout(() => {
+      this.#live.delete(id);
+      run();
+    }, ms);
+    this.#live.add(id);
+    return () => {
+      clearTimeout(id);
+      this.#live.delete(id);
+    };
+  }
+  cancelAll(): void {
+    for (const id of this.#live) clearTimeout(id);
+    this.#live.clear();
+  }
+}
+
+export interface FetchProductsOptions {
+  categoryId?: CategoryKey | null;
+  page?: number;
+  refresh?: boolean;
+  search?: string | null;
+}
+
+/** The store-wide product list (pages of 20, optional category and search) and the category list. */
+export class ProductsNotifier extends Notifier<ProductsState> {
+  readonly #requests = new ListRequests();
+  #categoriesGen = 0;
+  readonly #timers = new Timers();
+
+  constructor(
+    private readonly api: ApiClientLike,
+    private readonly cache: LocalCacheService,
+  ) {
+    super(new ProductsState());
+  }
+
+  protected override onDispose(): void {
+    this.#timers.cancelAll();
+  }
+
+  #cachedProducts(): ProductModel[] {
+    return this.cache.readModels(cacheHomeProducts, (o) => ProductModel.fromJson(o));
+  }
+
+  #cachedCategories(): CategoryModel[] {
+    return this.cache.readModels(cacheHomeCategories, (o) => CategoryModel.fromJson(o));
+  }
+
+  /** Shows the cached home products in place of a failed unfiltered first page; false when none. */
+  #showCachedProducts(): boolean {
+    const cached = this.#cachedProducts();
+    if (cached.length === 0) return false;
+    this.state = this.state.copyWith({ products: cached, isLoading: false, isLoadingMore: false });
+    this.#requests.listReplaced();
+    return true;
+  }
+
+  async fetchProducts(opts: FetchProductsOptions = {}): Promise<void> {
+    const page = opts.page ?? 1;
+    const refresh = opts.refresh ?? false;
+    const categoryId = opts.categoryId ?? null;
+    const search = opts.search ? opts.search : null;
+    const appending = page !== 1 && !refresh;
+    const unfilteredFirst = page === 1 && categoryId === null && search === null;
+    appLog(tag, `📦 Fetching products: page=${page}, category=${categoryId}, search=${search !== null}`);
+
+    let gen = 0;
+    let more: MoreTicket | null = null;
+    if (appending) {
+      more = this.#requests.startMore();
+      this.state = this.state.copyWith({ isLoadingMore: true });
+    } else {
+      gen = this.#requests.startReplace();
+      this.state = this.state.copyWith({
+        isLoading: true,
+        selectedCategoryId: categoryId ?? undefined,
+        clearCategory: categoryId === null,
+      });
+    }
+    const current = () => (more ? this.#requests.moreIsCurrent(more) : this.#requests.isCurrent(gen));
+    const finished = () => {
+      if (!more) this.#requests.handled(gen);
+    };
+    const stopTimer = unfilteredFirst
+      ? this.#timers.start(slowNetworkFallbackMs, () => this.#productsFallback(gen))
+      : () => {};
+
+    const query: QueryParameters = { page, per_page: perPage };
+    if (categoryId !== null) query.category_id = categoryId;
+    if (search !== null) query.q = search;
+
+    let res: ApiResponse;
+    try {
+      res = await this.api.get(search !== null ? '/products/search' : '/products', { queryParameters: query });
+    } catch (e) {
+      stopTimer();
+      if (!this.#keepAnswer(current(), more)) return;
+      finished();
+      appLog(tag, `📦 Products request raised: ${failureTag(e)}`);
+      if (unfilteredFirst && this.#showCachedProducts()) return;
+      this.state = this.state.copyWith({ isLoading: false, isLoadingMore: false, error: networkErrorText });
+      return;
+    }
+    stopTimer();
+    if (!this.#keepAnswer(current(), more)) return;
+    finished();
+
+    if (!res.success || !present(res.data)) {
+      appLog(tag, `📦 Products fetch failed: ${res.errorText ? 'error text' : 'no error text'}`);
+      if (unfilteredFirst && this.#showCachedProducts()) return;
+      this.state = this.state.copyWith({ isLoading: false, isLoadingMore: false, error: refusalText(res) });
+      return;
+    }
+
+    try {
+      appLog(tag, `📦 Products response: success=${res.success}, data type=${kindOf(res.data)}`);
+      const { items, pagination } = readProductList(res.data, { singleProduct: true });
+      appLog(tag, `📦 Parsed ${items.length} products`);
+      const products = appending ? [...this.state.products, ...items] : items;
+      if (!appending && unfilteredFirst) {
+        void this.cache.save(
+          cacheHomeProducts,
+          items.map((p) => p.toCacheJson()),
+        );
+      }
+      this.state = this.state.copyWith({
+        products,
+        pagination,
+        isLoading: false,
+        isLoadingMore: false,
+        selectedCategoryId: categoryId ?? undefined,
+        clearCategory: categoryId === null,
+        searchQuery: search ?? undefined,
+        clearSearch: search === null,
+      });
+      if (!appending) this.#requests.listReplaced();
+    } catch (e) {
+      appLog(tag, `📦 Error parsing products: ${failureTag(e)}`);
+      if (unfilteredFirst && this.#showCachedProducts()) return;
+      this.state = this.state.copyWith({ isLoading: false, isLoadingMore: false, error: parseErrorText });
+    }
+  }
+
+  /** False for a superseded answer; a dropped next page gives its loading flag back. */
+  #keepAnswer(isCurrent: boolean, more: MoreTicket | null): boolean {
+    if (isCurrent) return true;
+    appLog(tag, '📦 Dropped a superseded products answer');
+    if (more && this.#requests.moreIsLatest(more) && this.state.isLoadingMore) {
+      this.state = this.state.copyWith({ isLoadingMore: false, error: this.state.error });
+    }
+    return false;
+  }
+
+  #productsFallback(gen: number): void {
+    if (!this.mounted || !this.#requests.isCurrent(gen)) return;
+    if (!this.state.isLoading || this.state.products.length > 0) return;
+    const cached = this.#cachedProducts();
+    if (cached.length === 0) return;
+    appLog(tag, '⚡ Slow network fallback: showing cached products');
+    this.state = this.state.copyWith({ products: cached, isLoading: false });
+    this.#requests.listReplaced();
+  }
+
+  async fetchCategories(): Promise<void> {
+    appLog(tag, '📦 Fetching categories...');
+    const gen = ++this.#categoriesGen;
+    const stopTimer =
+      this.state.categories.length === 0
+        ? this.#timers.start(slowNetworkFallbackMs, () => {
+            if (!this.mounted || gen !== this.#categoriesGen || this.state.categories.length > 0) return;
+            const cached = this.#cachedCategories();
+            if (cached.length === 0) return;
+            appLog(tag, '⚡ Slow network fallback: showing cached categories');
+            this.state = this.state.copyWith({ categories: cached });
+          })
+        : () => {};
+    const showCached = () => {
+      const cached = this.#cachedCategories();
+      if (cached.length > 0) this.state = this.state.copyWith({ categories: cached });
+    };
+
+    let res: ApiResponse;
+    try {
+      res = await this.api.get('/categories');
+    } catch (e) {
+      stopTimer();
+      if (gen !== this.#categoriesGen) return;
+      appLog(tag, `📦 Categories request raised: ${failureTag(e)}`);
+      showCached();
+      return;
+    }
+    stopTimer();
+    if (gen !== this.#categoriesGen) {
+      appLog(tag, '📦 Dropped a superseded categories answer');
+      return;
+    }
+    appLog(tag, `📦 Categories response: success=${res.success}, data type=${kindOf(res.data)}`);
+    if (!res.success || !present(res.data)) {
+      appLog(tag, `📦 Categories fetch failed: ${res.errorText ? 'error text' : 'no error text'}`);
+      showCached();
+      return;
+    }
+    try {
+      const categories = readCategoryList(res.data);
+      appLog(tag, `📦 Parsed ${categories.length} categories`);
+      void this.cache.save(
+        cacheHomeCategories,
+        categories.map((c) => c.toJson()),
+      );
+      this.state = this.state.copyWith({ categories });
+    } catch (e) {
+      appLog(tag, `📦 Error parsing categories: ${failureTag(e)}`);
+      showCached();
+    }
+  }
+
+  /** The next page of the list shown; nothing while one loads, without a next page, or while the list is being replaced. */
+  async loadMore(): Promise<void> {
+    const { isLoadingMore, pagination, selectedCategoryId, searchQuery } = this.state;
+    if (isLoadingMore || !pagination?.hasNext || this.#requests.replacePending) return;
+    await this.fetchProducts({ page: pagination.currentPage + 1, categoryId: selectedCategoryId, search: searchQuery });
+  }
+
+  /** The first page again, with the stored category and search text. */
+  async refresh(): Promise<void> {
+    await this.fetchProducts({
+      categoryId: this.state.selectedCategoryId,
+      search: this.state.searchQuery,
+      refresh: true,
+    });
+  }
+
+  /** Searches the whole catalog (the category filter is dropped); an empty text means no search. */
+  async search(query: string): Promise<void> {
+    await this.fetchProducts({ search: query === '' ? null : query, refresh: true });
+  }
+
+  /** The first page of one category (or of all with none); the search text is dropped. */
+  async filterByCategory(categoryId: CategoryKey | null | undefined): Promise<void> {
+    await this.fetchProducts({ categoryId: categoryId ?? null, refresh: true });
+  }
+
+  async clearFilters(): Promise<void> {
+    this.state = this.state.copyWith({ clearCategory: true, clearSearch: true });
+    await this.fetchProducts({ refresh: true });
+  }
+}
+
+function kindOf(v: unknown): string {
+  if (Array.isArray(v)) return 'array';
+  if (v === null) return 'null';
+  return typeof v;
+}
+
+/** The product list of one category (the game page), keyed by the category's id or slug. */
+export class CategoryProductsNotifier extends Notifier<ProductsState> {
+  readonly #requests = new ListRequests();
+
+  constructor(
+    private readonly api: ApiClientLike,
+    readonly categoryId: CategoryKey,
+  ) {
+    super(new ProductsState());
+  }
+
+  /** Whether a product belongs to this page: no category, or a category whose id or slug is the key. */
+  #belongs(p: ProductModel): boolean {
+    const key = String(this.categoryId);
+    const c = p.category;
+    return c === null || String(c.id) === key || (c.slug !== null && c.slug === key);
+  }
+
+  async fetchProducts(opts: { page?: number; refresh?: boolean } = {}): Promise<void> {
+    const page = opts.page ?? 1;
+    const refresh = opts.refresh ?? false;
+    const appending = page !== 1 && !refresh;
+    appLog(tag, `📦 Fetching category products: cat=${this.categoryId}, page=${page}`);
+
+    let gen = 0;
+    let more: MoreTicket | null = null;
+    if (appending) {
+      more = this.#requests.startMore();
+      this.state = this.state.copyWith({ isLoadingMore: true });
+    } else {
+      gen = this.#requests.startReplace();
+      this.state = this.state.copyWith({ isLoading: true });
+    }
+    const current = () => (more ? this.#requests.moreIsCurrent(more) : this.#requests.isCurrent(gen));
+    const keep = () => {
+      if (current()) {
+        if (!more) this.#requests.handled(gen);
+        return true;
+      }
+      appLog(tag, '📦 Dropped a superseded category products answer');
+      if (more && this.#requests.moreIsLatest(more) && this.state.isLoadingMore) {
+        this.state = this.state.copyWith({ isLoadingMore: false, error: this.state.error });
+      }
+      return false;
+    };
+
+    let res: ApiResponse;
+    try {
+      res = await this.api.get('/products', {
+        queryParameters: { category_id: this.categoryId, page, per_page: perPage },
+      });
+    } catch (e) {
+      if (!keep()) return;
+      appLog(tag, `📦 Category products request raised: ${failureTag(e)}`);
+      this.state = this.state.copyWith({ isLoading: false, isLoadingMore: false, error: networkErrorText });
+      return;
+    }
+    if (!keep()) return;
+
+    if (!res.success || !present(res.data)) {
+      appLog(tag, `📦 Category products fetch failed: ${res.errorText ? 'error text' : 'no error text'}`);
+      this.state = this.state.copyWith({ isLoading: false, isLoadingMore: false, error: refusalText(res) });
+      return;
+    }
+    try {
+      const { items, pagination } = readProductList(res.data, { singleProduct: false });
+      const kept = items.filter((p) => this.#belongs(p));
+      const products = appending ? [...this.state.products, ...kept] : kept;
+      const keyText = String(this.categoryId);
+      const resolvedId = /^-?\d+$/.test(keyText) ? Number.parseInt(keyText, 10) : (kept[0]?.category?.id ?? undefined);
+      this.state = this.state.copyWith({
+        products,
+        pagination,
+        isLoading: false,
+        isLoadingMore: false,
+        selectedCategoryId: resolvedId,
+      });
+      if (!appending) this.#requests.listReplaced();
+    } catch (e) {
+      appLog(tag, `📦 Error parsing category products: ${failureTag(e)}`);
+      this.state = this.state.copyWith({ isLoading: false, isLoadingMore: false, error: parseErrorText });
+    }
+  }
+
+  async loadMore(): Promise<void> {
+    const { isLoadingMore, pagination } = this.state;
+    if (isLoadingMore || !pagination?.hasNext || this.#requests.replacePending) return;
+    await this.fetchProducts({ page: pagination.currentPage + 1 });
+  }
+
+  async refresh(): Promise<void> {
+    await this.fetchProducts({ refresh: true });
+  }
+}
+
+/** One product page's load: the product (or none), whether it runs, and the failure of a request that raised. */
+export class ProductDetailState {
+  constructor(
+    /** The loaded product; kept while a refresh runs, none after a failure or when none was found. */
+    readonly product: ProductModel | null = null,
+    readonly isLoading = true,
+    /** Set only when the request itself raised: the page shows its error state. */
+    readonly error: string | null = null,
+  ) {}
+
+  get hasError(): boolean {
+    return this.error !== null;
+  }
+}
+
+/** The product object inside a product-detail answer, or none. */
+export function productObjectOf(data: unknown): unknown {
+  if (!isObject(data)) return undefined;
+  if (isObject(data.product)) return data.product;
+  if (present(data.data)) {
+    const inner = data.data;
+    if (!isObject(inner)) return undefined;
+    return present(inner.product) ? inner.product : inner;
+  }
+  return present(data.id) ? data : undefined;
+}
+
+/** A one-shot load of one product by id or slug; `refresh` restarts it. */
+export class ProductDetailNotifier extends Notifier<ProductDetailState> {
+  #gen = 0;
+  /** Settles with the product (or none) of the latest load; never rejects. */
+  future: Promise<ProductModel | null>;
+
+  constructor(
+    private readonly api: ApiClientLike,
+    readonly key: ProductKey,
+  ) {
+    super(new ProductDetailState());
+    this.future = this.#load();
+  }
+
+  refresh(): Promise<ProductModel | null> {
+    this.future = this.#load();
+    return this.future;
+  }
+
+  async #load(): Promise<ProductModel | null> {
+    const gen = ++this.#gen;
+    if (!this.state.isLoading) this.state = new ProductDetailState(this.state.product, true, null);
+    let product: ProductModel | null = null;
+    try {
+      const res = await this.api.get(ApiEndpoints.productDetails(this.key));
+      appLog(tag, `📦 Product detail response: success=${res.success}`);
+      if (res.success && present(res.data)) {
+        const raw = productObjectOf(res.data);
+        if (raw !== undefined) {
+          try {
+            product = ProductModel.fromJson(raw);
+          } catch (e) {
+            appLog(tag, `📦 Error parsing product detail: ${failureTag(e)}`);
+          }
+        }
+      }
+    } catch (e) {
+      appLog(tag, `📦 Product detail request raised: ${failureTag(e)}`);
+      if (gen === this.#gen) this.state = new ProductDetailState(null, false, failureTag(e));
+      return null;
+    }
+    if (gen === this.#gen) this.state = new ProductDetailState(product, false, null);
+    return product;
+  }
+}
+
+export const productsProvider = notifierProvider(
+  (ref) => new ProductsNotifier(ref.read(apiClientProvider), ref.read(localCacheServiceProvider)),
+  { name: 'productsProvider' },
+);
+
+/** The category strip of the catalog; empty until the catalog has fetched its categories. */
+export const categoriesProvider = provider((ref) => ref.watch(productsProvider).categories, {
+  name: 'categoriesProvider',
+});
+
+/** One entry per category id or slug (an id and the slug of one category are two entries). */
+export const categoryProductsProvider = notifierProviderFamily(
+  (ref, categoryId: CategoryKey) => {
+    const n = new CategoryProductsNotifier(ref.read(apiClientProvider), categoryId);
+    void n.fetchProducts();
+    return n;
+  },
+  { name: 'categoryProductsProvider' },
+);
+
+export const productDetailProvider = notifierProviderFamily(
+  (ref, key: ProductKey) => new ProductDetailNotifier(ref.read(apiClientProvider), key),
+  { name: 'productDetailProvider' },
+);

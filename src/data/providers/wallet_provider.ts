@@ -1,0 +1,336 @@
+import { apiClientProvider } from '../../core/api/api_client';
+import type { ApiClientLike, UploadFile } from '../../core/api/api_client_types';
+import { Notifier, notifierProvider } from '../../core/state';
+import { isObject } from '../../core/utils/json_read';
+import { appLog, errorText } from '../../core/utils/log';
+import type { PaginationModel } from '../models/pagination_model';
+import {
+  balanceObjectFrom,
+  formatAmountField,
+  RechargeMethodModel,
+  RechargeRequestModel,
+  TransactionModel,
+  WalletBalance,
+} from '../models/wallet_models';
+import { arrayOf, failureTag, pageOf, refusalText, resetWithUser } from './container_support';
+
+const log = (message: string) => appLog('[Wallet]', message);
+
+export interface WalletStateUpdate {
+  balance?: WalletBalance | null;
+  transactions?: readonly TransactionModel[];
+  rechargeMethods?: readonly RechargeMethodModel[];
+  rechargeHistory?: readonly RechargeRequestModel[];
+  isLoading?: boolean;
+  error?: string | null;
+  transactionsPagination?: PaginationModel | null;
+  transactionsPage?: number;
+  isLoadingMoreTransactions?: boolean;
+  rechargeHistoryPagination?: PaginationModel | null;
+  rechargeHistoryPage?: number;
+  isLoadingMoreRechargeHistory?: boolean;
+}
+
+export class WalletState {
+  constructor(
+    /** The last balance read; null until a balance fetch succeeded. */
+    readonly balance: WalletBalance | null = null,
+    readonly transactions: readonly TransactionModel[] = [],
+    readonly rechargeMethods: readonly RechargeMethodModel[] = [],
+    readonly rechargeHistory: readonly RechargeRequestModel[] = [],
+    /** A full load, a first-page load or a submission is running. */
+    readonly isLoading = false,
+    readonly error: string | null = null,
+    readonly transactionsPagination: PaginationModel | null = null,
+    readonly transactionsPage = 1,
+    readonly isLoadingMoreTransactions = false,
+    readonly rechargeHistoryPagination: PaginationModel | null = null,
+    readonly rechargeHistoryPage = 1,
+    readonly isLoadingMoreRechargeHistory = false,
+  ) {}
+
+  /** `error` is always replaced; a null pagination keeps the old one. */
+  copyWith(u: WalletStateUpdate): WalletState {
+    return new WalletState(
+      u.balance ?? this.balance,
+      u.transactions ?? this.transactions,
+      u.rechargeMethods ?? this.rechargeMethods,
+      u.rechargeHistory ?? this.rechargeHistory,
+      u.isLoading ?? this.isLoading,
+      u.error ?? null,
+      u.transactionsPagination ?? this.transactionsPagination,
+      u.transactionsPage ?? this.transactionsPage,
+      u.isLoadingMoreTransactions ?? this.isLoadingMoreTransactions,
+      u.rechargeHistoryPagination ?? this.rechargeHistoryPagination,
+      u.rechargeHistoryPage ?? this.rechargeHistoryPage,
+      u.isLoadingMoreRechargeHistory ?? this.isLoadingMoreRechargeHistory,
+    );
+  }
+}
+
+interface ListShape {
+  items: unknown[];
+  pagination?: PaginationModel;
+}
+
+const present = (v: unknown) => v !== undefined && v !== null;
+
+function listUnder(obj: Record<string, unknown>, key: string): ListShape {
+  return { items: arrayOf(obj[key], key), pagination: pageOf(obj.pagination) };
+}
+
+function readTransactionList(data: unknown): ListShape {
+  if (Array.isArray(data)) return { items: data };
+  if (!isObject(data)) return { items: [] };
+  if (present(data.transactions)) return listUnder(data, 'transactions');
+  if (present(data.items)) return listUnder(data, 'items');
+  const inner = data.data;
+  if (isObject(inner)) {
+    if (present(inner.transactions)) return listUnder(inner, 'transactions');
+    if (present(inner.items)) return listUnder(inner, 'items');
+    return { items: [] };
+  }
+  if (Array.isArray(inner)) return { items: inner };
+  return { items: [] };
+}
+
+function readMethodList(data: unknown): unknown[] {
+  if (Array.isArray(data)) return data;
+  if (!isObject(data)) return [];
+  if (present(data.methods)) return arrayOf(data.methods, 'methods');
+  if (present(data.items)) return arrayOf(data.items, 'items');
+  const inner = data.data;
+  if (isObject(inner)) {
+    if (present(inner.methods)) return arrayOf(inner.methods, 'data.methods');
+    if (present(inner.items)) return arrayOf(inner.items, 'data.items');
+    return [];
+  }
+  if (Array.isArray(inner)) return inner;
+  return [];
+}
+
+function readHistoryList(data: unknown): ListShape {
+  if (Array.isArray(data)) return { items: data };
+  if (!isObject(data)) return { items: [] };
+  if (present(data.items)) return listUnder(data, 'items');
+  const inner = data.data;
+  if (Array.isArray(inner)) return { items: inner };
+  if (isObject(inner) && present(inner.items)) return listUnder(inner, 'items');
+  return { items: [] };
+}
+
+export interface RechargeSubmission {
+  /** The top-up method's id. */
+  readonly methodId: string;
+  readonly amount: number;
+  /** The receipt image; sent under "receipt". */
+  readonly receipt: UploadFile;
+}
+
+export class WalletNotifier extends Notifier<WalletState> {
+  #generation = 0;
+  #submitting: Promise<boolean> | null = null;
+
+  constructor(private readonly _apiClient: ApiClientLike) {
+    super(new WalletState());
+  }
+
+  #current(generation: number): boolean {
+    return generation === this.#generation && this.mounted;
+  }
+
+  /** Balance, first transactions page, methods and first history page, all at once. */
+  async fetchAll(): Promise<void> {
+    const generation = this.#generation;
+    this.state = this.state.copyWith({ isLoading: true });
+    await Promise.all([
+      this.fetchBalance(),
+      this.fetchTransactions(1, { setLoadState: false }),
+      this.fetchRechargeMethods(),
+      this.fetchRechargeHistory({ page: 1 }),
+    ]);
+    if (!this.#current(generation)) return;
+    this.state = this.state.copyWith({ isLoading: false });
+  }
+
+  refresh(): Promise<void> {
+    return this.fetchAll();
+  }
+
+  async fetchBalance(): Promise<void> {
+    const generation = this.#generation;
+    log('💰 Fetching wallet balance...');
+    try {
+      const res = await this._apiClient.get('/wallet/balance');
+      if (!this.#current(generation)) return;
+      log(`💰 Balance response: success=${res.success}`);
+      if (!res.success || !present(res.data)) {
+        this.state = this.state.copyWith({ error: refusalText(res) });
+        return;
+      }
+      const obj = balanceObjectFrom(res.data);
+      if (!obj) return;
+      const balance = WalletBalance.fromJson(obj);
+      this.state = this.state.copyWith({ balance });
+    } catch (e) {
+      log(`💰 Error parsing balance: ${failureTag(e)}`);
+    }
+  }
+
+  async fetchTransactions(page: number, { setLoadState = true }: { setLoadState?: boolean } = {}): Promise<void> {
+    const generation = this.#generation;
+    const firstPage = setLoadState && page === 1;
+    if (setLoadState) {
+      this.state = this.state.copyWith(page === 1 ? { isLoading: true } : { isLoadingMoreTransactions: true });
+    }
+    log(`💰 Fetching transactions page ${page}...`);
+    try {
+      const res = await this._apiClient.get('/wallet/transactions', { queryParameters: { page } });
+      if (!this.#current(generation)) return;
+      log(`💰 Transactions response: success=${res.success}`);
+      if (!res.success || !present(res.data)) {
+        this.state = this.state.copyWith({
+          isLoading: firstPage ? false : undefined,
+          isLoadingMoreTransactions: false,
+          error: refusalText(res),
+        });
+        return;
+      }
+      const { items, pagination } = readTransactionList(res.data);
+      const transactions = items.map((item) => TransactionModel.fromJson(item));
+      log(`💰 Found ${transactions.length} transactions`);
+      this.state = this.state.copyWith({
+        transactions: page === 1 ? transactions : [...this.state.transactions, ...transactions],
+        isLoading: firstPage ? false : undefined,
+        isLoadingMoreTransactions: false,
+        transactionsPagination: pagination,
+        transactionsPage: page,
+      });
+    } catch (e) {
+      if (!this.#current(generation)) return;
+      log(`💰 Error parsing transactions: ${failureTag(e)}`);
+      if (setLoadState) this.state = this.state.copyWith({ isLoading: false, isLoadingMoreTransactions: false });
+    }
+  }
+
+  async loadMoreTransactions(): Promise<void> {
+    const s = this.state;
+    if (s.isLoading || s.isLoadingMoreTransactions) return;
+    if (s.transactionsPagination && !s.transactionsPagination.hasNext) return;
+    await this.fetchTransactions(s.transactionsPage + 1);
+  }
+
+  /** Never touches a loading flag; a failure changes nothing. */
+  async fetchRechargeMethods(): Promise<void> {
+    const generation = this.#generation;
+    log('💰 Fetching recharge methods...');
+    try {
+      const res = await this._apiClient.get('/wallet/recharge-methods');
+      if (!this.#current(generation)) return;
+      log(`💰 Recharge methods response: success=${res.success}`);
+      if (!res.success || !present(res.data)) return;
+      const rechargeMethods = readMethodList(res.data).map((item) => RechargeMethodModel.fromJson(item));
+      log(`💰 Found ${rechargeMethods.length} recharge methods`);
+      this.state = this.state.copyWith({ rechargeMethods });
+    } catch (e) {
+      log(`💰 Error parsing recharge methods: ${failureTag(e)}`);
+    }
+  }
+
+  /** Sets no error text in any outcome. */
+  async fetchRechargeHistory({ page = 1 }: { page?: number } = {}): Promise<void> {
+    const generation = this.#generation;
+    this.state = this.state.copyWith(page === 1 ? { isLoading: true } : { isLoadingMoreRechargeHistory: true });
+    log(`💰 Fetching recharge history page ${page}...`);
+    try {
+      const res = await this._apiClient.get('/wallet/recharge-history', { queryParameters: { page } });
+      if (!this.#current(generation)) return;
+      log(`💰 Recharge history response: success=${res.success}`);
+      if (!res.success || !present(res.data)) {
+        this.state = this.state.copyWith({ isLoading: false, isLoadingMoreRechargeHistory: false });
+        return;
+      }
+      const { items, pagination } = readHistoryList(res.data);
+      const requests = items.map((item) => RechargeRequestModel.fromJson(item));
+      log(`💰 Found ${requests.length} recharge requests`);
+      this.state = this.state.copyWith({
+        rechargeHistory: page === 1 ? requests : [...this.state.rechargeHistory, ...requests],
+        isLoading: page === 1 ? false : undefined,
+        isLoadingMoreRechargeHistory: false,
+        rechargeHistoryPagination: pagination,
+        rechargeHistoryPage: page,
+      });
+    } catch (e) {
+      if (!this.#current(generation)) return;
+      log(`💰 Error parsing recharge history: ${failureTag(e)}`);
+      this.state = this.state.copyWith({ isLoading: false, isLoadingMoreRechargeHistory: false });
+    }
+  }
+
+  async loadMoreRechargeHistory(): Promise<void> {
+    const s = this.state;
+    if (s.isLoading || s.isLoadingMoreRechargeHistory) return;
+    if (s.rechargeHistoryPagination && !s.rechargeHistoryPagination.hasNext) return;
+    await this.fetchRechargeHistory({ page: s.rechargeHistoryPage + 1 });
+  }
+
+  /**
+   * Sends a top-up request with its receipt; true when the backend accepted it (the wallet is
+   * then reloaded), else false with `error` set. A second call while one runs joins the first.
+   */
+  submitRechargeRequest(submission: RechargeSubmission): Promise<boolean> {
+    if (this.#submitting) {
+      log('💰 Recharge request already running: second submit ignored');
+      return this.#submitting;
+    }
+    const submitting = this.#submit(submission);
+    this.#submitting = submitting;
+    void submitting.finally(() => {
+      if (this.#submitting === submitting) this.#submitting = null;
+    });
+    return submitting;
+  }
+
+  async #submit({ methodId, amount, receipt }: RechargeSubmission): Promise<boolean> {
+    const generation = this.#generation;
+    this.state = this.state.copyWith({ isLoading: true });
+    log('💰 Submitting recharge request...');
+    try {
+      const res = await this._apiClient.uploadFile(
+        '/wallet/recharge',
+        { method_id: methodId, amount: formatAmountField(amount) },
+        receipt,
+      );
+      if (!this.#current(generation)) return false;
+      log(`💰 Recharge request response: success=${res.success}`);
+      this.state = this.state.copyWith({ isLoading: false });
+      if (res.success) {
+        await this.fetchAll();
+        return true;
+      }
+      this.state = this.state.copyWith({ error: refusalText(res) });
+      return false;
+    } catch (e) {
+      if (!this.#current(generation)) return false;
+      log(`💰 Error submitting recharge request: ${failureTag(e)}`);
+      this.state = this.state.copyWith({ isLoading: false, error: errorText(e) });
+      return false;
+    }
+  }
+
+  /** Forgets everything of the signed-in user; late answers are dropped. */
+  reset(): void {
+    this.#generation++;
+    this.#submitting = null;
+    this.state = new WalletState();
+  }
+}
+
+export const walletProvider = notifierProvider(
+  (ref) => {
+    const notifier = new WalletNotifier(ref.watch(apiClientProvider));
+    resetWithUser(ref, () => notifier.reset());
+    return notifier;
+  },
+  { name: 'walletProvider' },
+);

@@ -1,0 +1,7 @@
+// Placeholder: names the screen and its arguments until the screen is built.
+import { PlaceholderPage } from '../../../app/navigation/placeholder_page';
+
+export function AddEmailScreen() {
+  return <PlaceholderPage name="AddEmailScreen" links={[{ label: '/login', to: '/login' }]} />;
+}
+export default AddEmailScreen;

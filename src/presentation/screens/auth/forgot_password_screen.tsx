@@ -1,0 +1,7 @@
+// Placeholder: names the screen and its arguments until the screen is built.
+import { PlaceholderPage } from '../../../app/navigation/placeholder_page';
+
+export function ForgotPasswordScreen() {
+  return <PlaceholderPage name="ForgotPasswordScreen" links={[{ label: '/login', to: '/login' }]} />;
+}
+export default ForgotPasswordScreen;

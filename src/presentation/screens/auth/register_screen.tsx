@@ -1,0 +1,7 @@
+// Placeholder: names the screen and its arguments until the screen is built.
+import { PlaceholderPage } from '../../../app/navigation/placeholder_page';
+
+export function RegisterScreen() {
+  return <PlaceholderPage name="RegisterScreen" links={[{ label: '/login', to: '/login' }]} />;
+}
+export default RegisterScreen;

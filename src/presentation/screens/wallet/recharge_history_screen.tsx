@@ -1,0 +1,7 @@
+// Placeholder: names the screen and its arguments until the screen is built.
+import { PlaceholderPage } from '../../../app/navigation/placeholder_page';
+
+export function RechargeHistoryScreen() {
+  return <PlaceholderPage name="RechargeHistoryScreen" links={[{ label: '/wallet', to: '/wallet' }]} />;
+}
+export default RechargeHistoryScreen;

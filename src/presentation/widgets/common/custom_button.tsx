@@ -1,0 +1,158 @@
+import { Box, Button, ButtonBase } from '@mui/material';
+import { alpha } from '@mui/material/styles';
+import { AppColors } from '../../../core/constants/app_colors';
+import { fontFamily } from '../../../core/constants/app_theme';
+import type { AppIcon } from './app_icon';
+import { TelegramProgressIndicator, TelegramProgressState } from './telegram_progress_indicator';
+
+export interface CustomButtonProps {
+  text: string;
+  /** None disables the button. */
+  onPressed?: () => void;
+  /** Spinner in place of the content; taps are ignored. */
+  isLoading?: boolean;
+  /** Fill of the filled variant while enabled (callers pass `accentGradient`). */
+  gradient?: string;
+  /** Fill without a gradient; also the base of the disabled fill. */
+  backgroundColor?: string;
+  /** Label and icon colour of the filled variant (white by default). */
+  textColor?: string;
+  icon?: AppIcon;
+  height?: number;
+  borderRadius?: number;
+  isOutlined?: boolean;
+  'data-testid'?: string;
+}
+
+function ButtonContent({
+  text,
+  isLoading,
+  icon: Icon,
+  color,
+}: {
+  text: string;
+  isLoading: boolean;
+  icon?: AppIcon;
+  color: string;
+}) {
+  if (isLoading) {
+    return <TelegramProgressIndicator state={TelegramProgressState.loading} progress={0} size={24} color={color} />;
+  }
+  const label = { fontFamily, fontWeight: 600, color, lineHeight: 1.3 };
+  if (!Icon) {
+    return (
+      <Box component="span" sx={{ ...label, fontSize: '1rem', textAlign: 'center' }}>
+        {text}
+      </Box>
+    );
+  }
+  return (
+    <Box component="span" sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minWidth: 0 }}>
+      <Icon sx={{ fontSize: 20, color, flex: 'none' }} />
+      <Box
+        component="span"
+        sx={{
+          ...label,
+          fontSize: '0.875rem',
+          ml: '8px',
+          minWidth: 0,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {text}
+      </Box>
+    </Box>
+  );
+}
+
+/** The app's primary action button, filled (gradient or colour) or outlined, with a loading state. */
+export function CustomButton({
+  text,
+  onPressed,
+  isLoading = false,
+  gradient,
+  backgroundColor,
+  textColor,
+  icon,
+  height = 56,
+  borderRadius = 12,
+  isOutlined = false,
+  'data-testid': testId,
+}: CustomButtonProps) {
+  const enabled = onPressed !== undefined && !isLoading;
+  const onClick = enabled ? onPressed : undefined;
+
+  if (isOutlined) {
+    return (
+      <Button
+        variant="outlined"
+        fullWidth
+        disabled={!enabled}
+        onClick={onClick}
+        aria-busy={isLoading || undefined}
+        aria-label={isLoading ? text : undefined}
+        data-testid={testId}
+        data-variant="outlined"
+        sx={{
+          height,
+          minHeight: height,
+          borderRadius: `${borderRadius}px`,
+          border: `2px solid ${AppColors.primary}`,
+          px: '8px',
+          py: 0,
+          '&:hover': { border: `2px solid ${AppColors.primary}`, bgcolor: alpha(AppColors.primary, 0.06) },
+          '&.Mui-disabled': { border: `2px solid ${alpha(AppColors.primary, 0.5)}`, opacity: 0.75 },
+        }}
+      >
+        <ButtonContent text={text} isLoading={isLoading} icon={icon} color={AppColors.primary} />
+      </Button>
+    );
+  }
+
+  const base = backgroundColor ?? AppColors.primary;
+  const fill = !enabled ? alpha(base, 0.5) : (gradient ?? base);
+  return (
+    <Box
+      data-testid={testId}
+      data-variant="filled"
+      data-fill={enabled ? (gradient ? 'gradient' : 'color') : 'disabled'}
+      sx={{
+        width: '100%',
+        height,
+        borderRadius: `${borderRadius}px`,
+        background: fill,
+        boxShadow: enabled && gradient ? `0 4px 12px ${alpha(AppColors.primary, 0.3)}` : 'none',
+        transition: 'background 200ms ease, box-shadow 200ms ease',
+        overflow: 'hidden',
+      }}
+    >
+      <ButtonBase
+        disabled={!enabled}
+        onClick={onClick}
+        aria-busy={isLoading || undefined}
+        aria-label={isLoading ? text : undefined}
+        sx={{
+          width: '100%',
+          height: '100%',
+          borderRadius: `${borderRadius}px`,
+          px: '16px',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          transition: 'background-color 200ms ease',
+          '&:hover': { bgcolor: enabled ? 'rgba(255, 255, 255, 0.06)' : undefined },
+          '&.Mui-focusVisible': { bgcolor: 'rgba(255, 255, 255, 0.12)' },
+        }}
+      >
+        <ButtonContent
+          text={text}
+          isLoading={isLoading}
+          icon={icon}
+          color={isLoading ? AppColors.white : (textColor ?? AppColors.white)}
+        />
+      </ButtonBase>
+    </Box>
+  );
+}

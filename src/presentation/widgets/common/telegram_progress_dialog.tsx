@@ -1,0 +1,159 @@
+import { Box, Dialog } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { useSyncExternalStore } from 'react';
+import { useBackHandler } from '../../../app/navigation';
+import { AppColors } from '../../../core/constants/app_colors';
+import { fontFamily, isDarkTheme } from '../../../core/constants/app_theme';
+import { TelegramProgressIndicator, TelegramProgressState } from './telegram_progress_indicator';
+
+export interface ProgressDialogEntry {
+  readonly id: number;
+  readonly message: string;
+}
+
+/** One opened progress dialog; `hide` closes this dialog only and does nothing once it is gone. */
+export interface ProgressDialogHandle {
+  readonly id: number;
+  readonly isOpen: boolean;
+  hide(): void;
+}
+
+/** The open progress dialogs, newest last; drawn by the mounted `ProgressDialogHost`. */
+export class ProgressDialogCenter {
+  #open: readonly ProgressDialogEntry[] = [];
+  #listeners = new Set<() => void>();
+  #nextId = 1;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  };
+
+  getSnapshot = (): readonly ProgressDialogEntry[] => this.#open;
+
+  get open(): readonly ProgressDialogEntry[] {
+    return this.#open;
+  }
+
+  show(message: string): ProgressDialogHandle {
+    const id = this.#nextId++;
+    this.#set([...this.#open, { id, message }]);
+    const isOpen = () => this.#open.some((e) => e.id === id);
+    return {
+      id,
+      get isOpen() {
+        return isOpen();
+      },
+      hide: () => this.close(id),
+    };
+  }
+
+  close(id: number): void {
+    if (!this.#open.some((e) => e.id === id)) return;
+    this.#set(this.#open.filter((e) => e.id !== id));
+  }
+
+  /** The back key: closes the newest dialog. Returns whether one was open. */
+  dismissTop(): boolean {
+    const top = this.#open[this.#open.length - 1];
+    if (!top) return false;
+    this.close(top.id);
+    return true;
+  }
+
+  clear(): void {
+    if (this.#open.length) this.#set([]);
+  }
+
+  #set(next: readonly ProgressDialogEntry[]): void {
+    this.#open = next;
+    for (const l of [...this.#listeners]) l();
+  }
+}
+
+export const progressDialogCenter = new ProgressDialogCenter();
+
+/** The card of the blocking progress dialog. */
+function TelegramProgressDialogView({ message }: { message: string }) {
+  const dark = isDarkTheme(useTheme());
+  return (
+    <Box
+      data-testid="progress-dialog"
+      aria-busy="true"
+      sx={{
+        bgcolor: dark ? AppColors.darkSurface : AppColors.white,
+        borderRadius: '20px',
+        boxShadow: '0 10px 30px rgba(0, 0, 0, 0.25)',
+        px: '36px',
+        py: '28px',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+      }}
+    >
+      <TelegramProgressIndicator
+        state={TelegramProgressState.loading}
+        progress={0}
+        size={44}
+        color={AppColors.primary}
+      />
+      <Box
+        sx={{
+          mt: '20px',
+          textAlign: 'center',
+          fontFamily,
+          fontSize: '0.9375rem',
+          fontWeight: 600,
+          lineHeight: 1.45,
+          color: dark ? AppColors.white : 'rgba(0, 0, 0, 0.87)',
+        }}
+      >
+        {message}
+      </Box>
+    </Box>
+  );
+}
+
+/** The progress dialog's card, with `show` and `hide` to open and close the blocking dialog. */
+export const TelegramProgressDialog = Object.assign(TelegramProgressDialogView, {
+  /** Opens the dialog with `message`; returns at once with the handle that closes it. */
+  show(message: string): ProgressDialogHandle {
+    return progressDialogCenter.show(message);
+  },
+  /** Closes the dialog of `handle`; nothing happens when it was already closed. */
+  hide(handle: ProgressDialogHandle | null | undefined): void {
+    handle?.hide();
+  },
+});
+
+function ProgressDialogRoute({ entry, center }: { entry: ProgressDialogEntry; center: ProgressDialogCenter }) {
+  // The back key is not held back: it closes the dialog like any dialog route.
+  useBackHandler(true, () => center.close(entry.id));
+  return (
+    <Dialog
+      open
+      // A tap on the barrier does not close it; the back key does (through the navigator).
+      onClose={() => {}}
+      slotProps={{
+        backdrop: { sx: { backgroundColor: 'rgba(0, 0, 0, 0.4)' } },
+        paper: {
+          sx: { bgcolor: 'transparent', boxShadow: 'none', m: '40px', overflow: 'visible', maxWidth: 'none' },
+        },
+      }}
+    >
+      <TelegramProgressDialog message={entry.message} />
+    </Dialog>
+  );
+}
+
+/** Mount once at the app root: draws the open progress dialogs of `center`. */
+export function ProgressDialogHost({ center = progressDialogCenter }: { center?: ProgressDialogCenter }) {
+  const open = useSyncExternalStore(center.subscribe, center.getSnapshot, center.getSnapshot);
+  return (
+    <>
+      {open.map((entry) => (
+        <ProgressDialogRoute key={entry.id} entry={entry} center={center} />
+      ))}
+    </>
+  );
+}

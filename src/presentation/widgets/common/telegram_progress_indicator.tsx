@@ -1,0 +1,84 @@
+import { keyframes } from '@emotion/react';
+import { Box } from '@mui/material';
+import { AppColors } from '../../../core/constants/app_colors';
+
+export enum TelegramProgressState {
+  loading = 'loading',
+}
+
+/** "TelegramProgressState." followed by the member name. */
+export function telegramProgressStateText(state: TelegramProgressState): string {
+  return `TelegramProgressState.${state}`;
+}
+
+/** Sweep of the indeterminate arc: 70 degrees. */
+export const indeterminateSweep = 1.2217304763960306;
+
+/** Start angle and sweep (radians, clockwise from three o'clock) of the arc for `progress`. */
+export function progressArc(progress: number): { start: number; sweep: number } {
+  if (!(progress > 0)) return { start: 0, sweep: indeterminateSweep };
+  return { start: -Math.PI / 2, sweep: Math.min(progress, 1) * 2 * Math.PI };
+}
+
+const spin = keyframes`
+  from { transform: rotate(0deg); }
+  to { transform: rotate(360deg); }
+`;
+
+export interface TelegramProgressIndicatorProps {
+  state?: TelegramProgressState;
+  /** 0 or less: the spinning 70-degree arc; above 0: that fraction of the circle from the top. */
+  progress: number;
+  size: number;
+  /** Arc, track and disc colour; the accent by default. */
+  color?: string;
+}
+
+/** The app's spinning arc: one clockwise turn every 2 s, determinate progress included. */
+export function TelegramProgressIndicator({
+  state = TelegramProgressState.loading,
+  progress,
+  size,
+  color = AppColors.primary,
+}: TelegramProgressIndicatorProps) {
+  const c = size / 2;
+  const r = Math.max(size / 2 - 3, 0);
+  const circumference = 2 * Math.PI * r;
+  const { start, sweep } = progressArc(progress);
+  const dash = (sweep / (2 * Math.PI)) * circumference;
+  return (
+    <Box
+      role="progressbar"
+      aria-busy="true"
+      aria-valuenow={progress > 0 ? Math.round(Math.min(progress, 1) * 100) : undefined}
+      data-state={telegramProgressStateText(state)}
+      data-progress={progress}
+      sx={{ width: size, height: size, flex: 'none', display: 'inline-block', lineHeight: 0 }}
+    >
+      <Box
+        component="svg"
+        width={size}
+        height={size}
+        viewBox={`0 0 ${size} ${size}`}
+        aria-hidden="true"
+        sx={{ display: 'block', overflow: 'visible', animation: `${spin} 2s linear infinite` }}
+      >
+        <circle cx={c} cy={c} r={c} fill={color} fillOpacity={0.08} />
+        <circle cx={c} cy={c} r={r} fill="none" stroke={color} strokeOpacity={0.15} strokeWidth={1.2} />
+        <circle
+          data-part="arc"
+          data-sweep={sweep}
+          cx={c}
+          cy={c}
+          r={r}
+          fill="none"
+          stroke={color}
+          strokeWidth={2.5}
+          strokeLinecap="round"
+          strokeDasharray={`${dash} ${circumference}`}
+          transform={`rotate(${(start * 180) / Math.PI} ${c} ${c})`}
+        />
+      </Box>
+    </Box>
+  );
+}
