@@ -16,9 +16,12 @@ import { createRoot } from 'react-dom/client';
 import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
 import { KorvelApp } from '../../src/app/KorvelApp';
+import { rootNavigatorKeyProvider } from '../../src/app/navigation';
 import { initialLocationProvider } from '../../src/app/router';
 import { accentGradient } from '../../src/core/constants/app_colors';
 import { AppTheme } from '../../src/core/constants/app_theme';
+import { UserModel } from '../../src/data/models/user_model';
+import { authProvider } from '../../src/data/providers/auth_provider';
 import { overrideWith, overrideWithValue, ProviderContainer, ProviderScope } from '../../src/core/state';
 import { AppLocalizationsAr, AppLocalizationsEn, AppLocalizationsScope } from '../../src/l10n';
 import { FakeNetwork, networkMonitorProvider, reachabilityProbeProvider } from '../../src/platform/network';
@@ -45,15 +48,26 @@ declare global {
       toast(message: string, flags?: ToastFlags): void;
       dialog(message: string): ProgressDialogHandle;
       validate(): boolean;
+      go(location: string, extra?: unknown): void;
+      signIn(): void;
     };
   }
 }
 
 const form = new FormController();
+const container = appContainer();
 window.__harness = {
   toast: (message, flags) => CustomToast.show(message, flags),
   dialog: (message) => TelegramProgressDialog.show(message),
   validate: () => form.validate(),
+  go: (location, extra) => container.read(rootNavigatorKeyProvider).current?.go(location, { extra }),
+  signIn: () => {
+    const auth = container.read(authProvider.notifier);
+    auth.state = auth.state.copyWith({
+      user: UserModel.fromJson({ id: 1, username: 'sara', email: 'sara@example.com', balance: 120 }),
+      accessToken: 'harness',
+    });
+  },
 };
 
 function KitGallery() {
@@ -118,7 +132,7 @@ function KitGallery() {
 }
 
 function appContainer(): ProviderContainer {
-  const overrides = [overrideWithValue(initialLocationProvider, params.get('at') ?? '/')];
+  const overrides = [overrideWithValue(initialLocationProvider, '/')];
   // Without a backend the probe fails; the page says itself whether it is offline.
   const offline = params.get('offline') === '1';
   const network = new FakeNetwork();
@@ -134,7 +148,7 @@ if (params.get('kit') === '1') {
 } else {
   root.render(
     <StrictMode>
-      <ProviderScope container={appContainer()}>
+      <ProviderScope container={container}>
         <KorvelApp
           pageWrapper={(child) => (
             <NoInternetOverlay

@@ -50,7 +50,17 @@ for (const { lang, theme } of combos) {
     ['offline', 'at=/home&offline=1'],
     ['kit', 'kit=1'],
   ] as const) {
+    const at = new URLSearchParams(query).get('at');
     const page = await open(`${harness}/e2e/screenshots/harness.html?${query}`, lang, theme);
+    if (at) {
+      // Past the splash: straight to the page.
+      await page.waitForTimeout(2500);
+      await page.evaluate((loc) => {
+        window.__harness?.signIn();
+        window.__harness?.go(loc);
+      }, at);
+      await page.waitForTimeout(900);
+    }
     if (name === 'kit') {
       await page.evaluate(() => window.__harness?.validate());
       await page.waitForTimeout(300);

@@ -1,8 +1,113 @@
 import { mkdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { dirname } from 'node:path';
-import Database from 'better-sqlite3';
+import BetterSqlite from 'better-sqlite3';
 
-export type Db = Database.Database;
+export type SqlValue = string | number | bigint | null | Buffer;
+
+export interface Statement {
+  run(...params: SqlValue[]): { changes: number; lastInsertRowid: number };
+  get(...params: SqlValue[]): unknown;
+  all(...params: SqlValue[]): unknown[];
+}
+
+/** The little of SQLite the backend uses; served by better-sqlite3 or by Node's own module. */
+export interface Db {
+  prepare(sql: string): Statement;
+  exec(sql: string): void;
+  /** Wraps `fn` so that it runs in one transaction (a savepoint when nested). */
+  transaction<T>(fn: () => T): () => T;
+  close(): void;
+  readonly engine: 'better-sqlite3' | 'node:sqlite';
+}
+
+interface RawStatement {
+  run(...params: SqlValue[]): { changes: number | bigint; lastInsertRowid: number | bigint };
+  get(...params: SqlValue[]): unknown;
+  all(...params: SqlValue[]): unknown[];
+}
+
+interface RawDb {
+  prepare(sql: string): RawStatement;
+  exec(sql: string): unknown;
+  close(): unknown;
+}
+
+interface NodeSqlite {
+  DatabaseSync: new (path: string) => RawDb;
+}
+
+class SqliteDb implements Db {
+  private depth = 0;
+
+  constructor(
+    private readonly raw: RawDb,
+    readonly engine: Db['engine'],
+  ) {}
+
+  prepare(sql: string): Statement {
+    const st = this.raw.prepare(sql);
+    return {
+      run: (...p) => {
+        const r = st.run(...p);
+        return { changes: Number(r.changes), lastInsertRowid: Number(r.lastInsertRowid) };
+      },
+      get: (...p) => st.get(...p),
+      all: (...p) => st.all(...p),
+    };
+  }
+
+  exec(sql: string): void {
+    this.raw.exec(sql);
+  }
+
+  transaction<T>(fn: () => T): () => T {
+    return () => {
+      const level = this.depth;
+      this.exec(level === 0 ? 'BEGIN IMMEDIATE' : `SAVEPOINT sp${level}`);
+      this.depth += 1;
+      try {
+        const result = fn();
+        this.exec(level === 0 ? 'COMMIT' : `RELEASE sp${level}`);
+        return result;
+      } catch (e) {
+        this.exec(level === 0 ? 'ROLLBACK' : `ROLLBACK TO sp${level}; RELEASE sp${level}`);
+        throw e;
+      } finally {
+        this.depth = level;
+      }
+    };
+  }
+
+  close(): void {
+    this.raw.close();
+  }
+}
+
+/**
+ * better-sqlite3 is a native module built for the Node that installed it; under another Node
+ * (npm scripts may run a newer one) its binding does not load, and Node's own SQLite serves.
+ */
+function openRaw(path: string): SqliteDb {
+  try {
+    return new SqliteDb(new BetterSqlite(path) as unknown as RawDb, 'better-sqlite3');
+  } catch (e) {
+    let builtIn: NodeSqlite;
+    try {
+      builtIn = createRequire(import.meta.url)('node:sqlite') as NodeSqlite;
+    } catch {
+      throw e;
+    }
+    return new SqliteDb(new builtIn.DatabaseSync(path), 'node:sqlite');
+  }
+}
+
+export function isUniqueViolation(e: unknown): boolean {
+  if (typeof e !== 'object' || e === null) return false;
+  const code = 'code' in e ? e.code : undefined;
+  const message = 'message' in e && typeof e.message === 'string' ? e.message : '';
+  return code === 'SQLITE_CONSTRAINT_UNIQUE' || message.includes('UNIQUE constraint failed');
+}
 
 // Bumped whenever the tables below change; an older file database is rebuilt and seeded again.
 const SCHEMA_VERSION = 3;
@@ -238,26 +343,26 @@ CREATE INDEX IF NOT EXISTS card_codes_free ON card_codes(product_id, order_id);
 /** Opens (and creates when needed) the database; a file of an older layout is rebuilt empty. */
 export function openDatabase(path: string): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
-  const db = new Database(path);
-  if (path !== ':memory:') db.pragma('journal_mode = WAL');
-  const version = db.pragma('user_version', { simple: true });
-  if (version !== SCHEMA_VERSION) {
+  const db = openRaw(path);
+  if (path !== ':memory:') db.exec('PRAGMA journal_mode = WAL');
+  const row = db.prepare('PRAGMA user_version').get() as { user_version: number };
+  if (row.user_version !== SCHEMA_VERSION) {
     dropAll(db);
-    db.pragma(`user_version = ${SCHEMA_VERSION}`);
+    db.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
   }
   db.exec(SCHEMA);
-  db.pragma('foreign_keys = ON');
+  db.exec('PRAGMA foreign_keys = ON');
   return db;
 }
 
 function dropAll(db: Db): void {
-  db.pragma('foreign_keys = OFF');
+  db.exec('PRAGMA foreign_keys = OFF');
   for (const t of TABLES) db.exec(`DROP TABLE IF EXISTS ${t}`);
 }
 
 /** Empties every table (ids start again at 1); the caller seeds afterwards. */
 export function clearAll(db: Db): void {
-  db.pragma('foreign_keys = OFF');
+  db.exec('PRAGMA foreign_keys = OFF');
   try {
     db.transaction(() => {
       for (const t of TABLES) db.prepare(`DELETE FROM ${t}`).run();
@@ -265,7 +370,7 @@ export function clearAll(db: Db): void {
       if (seq) db.prepare('DELETE FROM sqlite_sequence').run();
     })();
   } finally {
-    db.pragma('foreign_keys = ON');
+    db.exec('PRAGMA foreign_keys = ON');
   }
 }
 

@@ -18,6 +18,7 @@ import {
   userJson,
 } from '../auth';
 import { type Ctx, nowIso, nowMs } from '../context';
+import { isUniqueViolation } from '../db';
 import { ApiError, EMAIL_PATTERN, Fields, invalidError, langOf, ok } from '../http';
 
 const OTP_TTL_MS = 10 * 60 * 1000;
@@ -72,10 +73,6 @@ function uniqueUsername(ctx: Ctx, base: string): string {
     const candidate = `${clean}${i}`;
     if (!taken.get(candidate)) return candidate;
   }
-}
-
-function isUniqueViolation(e: unknown): boolean {
-  return typeof e === 'object' && e !== null && 'code' in e && e.code === 'SQLITE_CONSTRAINT_UNIQUE';
 }
 
 export function registerAuthRoutes(api: FastifyInstance, ctx: Ctx): void {

@@ -137,7 +137,7 @@ export function registerTestControls(app: FastifyInstance, ctx: Ctx, faults: Fau
   app.post('/__test/recharge-status', async (req, reply) => {
     const f = new Fields(req.body);
     const id = f.int('request_id', { required: true });
-    const status = f.oneOf('status', RECHARGE_STATUSES, { required: true });
+    const status = f.oneOf('status', RECHARGE_STATUSES, { required: true }) as (typeof RECHARGE_STATUSES)[number];
     const notes = f.text('admin_notes', { trim: false }) ?? null;
     const row = db.prepare(`${SELECT_RECHARGE} WHERE r.id = ?`).get(id) as RechargeRow | undefined;
     if (!row) throw notFound({ ar: 'طلب الشحن غير موجود.', en: 'Top-up request not found.' });

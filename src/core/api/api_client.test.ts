@@ -133,14 +133,14 @@ describe('ApiClient over HTTP', () => {
   it('restarts the receive limit with every chunk of answer data', async () => {
     server.handle(async (_req, res) => {
       res.writeHead(200, { 'Content-Type': 'application/json' });
-      // 1 s in all, never more than 200 ms without data (axios reports progress every 333 ms at most).
-      for (const p of ['{"success":', 'true,', '"data":', '[1,2,3]', '}']) {
+      // 1.2 s in all, never more than 200 ms without data (axios reports progress every 333 ms at most).
+      for (const p of ['{"success":', 'true,', '"data":', '[1,', '2,3]', '}']) {
         res.write(p);
         await new Promise((r) => setTimeout(r, 200));
       }
       res.end();
     });
-    scope = clientScope(server.url, { timeouts: { connectMs: 500, receiveMs: 500 } });
+    scope = clientScope(server.url, { timeouts: { connectMs: 700, receiveMs: 700 } });
     const r = await scope.client.get('/orders');
     expect(r.success).toBe(true);
     expect(r.data).toEqual([1, 2, 3]);

@@ -136,7 +136,7 @@ describe('AuthInterceptor', () => {
     expect(scope.store.values.get('access_token')).toBe(logouts ? undefined : 'A2');
   });
 
-  it.each(['/auth/login', '/auth/register', '/auth/logout', '/user/device-token'])(
+  it.each(['/auth/login', '/auth/register', '/auth/logout', '/user/device-token', '/auth/google', '/auth/verify-otp'])(
     'passes a 401 on %s on without a refresh',
     async (path) => {
       backend();

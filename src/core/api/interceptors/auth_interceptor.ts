@@ -6,6 +6,8 @@
 // The session ends only when the backend refuses the refresh, or when the repeated request is
 // refused with 401 again. A refresh or a repetition that gets no answer (time-out, no
 // connection) leaves the stored tokens alone: a network blip must not sign the user out.
+// A 401 on a sign-in path is a wrong password or code, never an expired token (those requests
+// carry none), so it is passed on without a refresh.
 import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 import { authProvider } from '../../../data/providers/auth_provider';
 import { localeProvider } from '../../../data/providers/locale_provider';
@@ -91,7 +93,7 @@ export class AuthInterceptor {
   readonly onError = async (error: unknown): Promise<unknown> => {
     if (!axios.isAxiosError(error) || error.response?.status !== 401 || !error.config) throw error;
     const config = error.config;
-    if (pathHasAny(config.url, noRefreshPaths)) throw error;
+    if (pathHasAny(config.url, noRefreshPaths) || pathHasAny(config.url, signInPaths)) throw error;
 
     const outcome = await this._refreshToken();
     if (outcome.kind === 'unreachable') {

@@ -44,7 +44,7 @@ const faded = { animation: `${fadeIn} ${splashRunMs / 2}ms ease-in both` };
 /** The studio's mark under "FROM". */
 function StudioLogo() {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', direction: 'ltr' }} aria-label="Plenzo Labs">
+    <Box dir="ltr" sx={{ display: 'flex', alignItems: 'center', gap: '8px' }} aria-label="Plenzo Labs">
       <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
         <defs>
           <linearGradient id="studio-g" x1="0" y1="0" x2="1" y2="1">
@@ -137,7 +137,7 @@ export function SplashScreen() {
             height={150}
             sx={{ display: 'block', filter: 'drop-shadow(0 12px 32px rgba(102, 126, 234, 0.35))' }}
           />
-          <CircularProgress size={30} thickness={4} sx={{ color: AppColors.primary, mt: '36px' }} />
+          <CircularProgress size={30} thickness={4.5} sx={{ color: AppColors.primary, mt: '40px' }} />
         </Box>
       </Box>
       <Box

@@ -1,0 +1,87 @@
+// The REST client against the stand-in backend, over Node's HTTP stack: envelopes, the
+// language of the backend's own texts, injected failures and the receipt upload.
+import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
+import { seedUsers } from '../../../fake-backend/src/seed';
+import { apiTexts } from '../../l10n/texts/api';
+import { type ClientScope, clientScope } from './test_support';
+
+const backend = inject('backendUrl');
+const api = `${backend}/api/v2`;
+
+async function control(path: string, body: unknown = {}): Promise<void> {
+  const res = await fetch(`${backend}/__test/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`test control ${path}: ${res.status} ${await res.text()}`);
+}
+
+async function signedInScope(opts: Parameters<typeof clientScope>[1] = {}): Promise<ClientScope> {
+  const s = clientScope(api, opts);
+  const r = await s.client.post<{ access_token: string; refresh_token: string }>('/auth/login', {
+    data: { username: seedUsers.second.username, password: seedUsers.second.password },
+    fromJson: (d) => d as { access_token: string; refresh_token: string },
+  });
+  if (!r.data) throw new Error(`sign-in failed: ${r.errorText}`);
+  await s.store.write('access_token', r.data.access_token);
+  await s.store.write('refresh_token', r.data.refresh_token);
+  return s;
+}
+
+let scope: ClientScope;
+beforeEach(() => control('reset'));
+afterEach(async () => {
+  scope?.container.dispose();
+  await control('fail/clear');
+});
+
+describe('ApiClient against the stand-in backend', () => {
+  it('passes a refused sign-in on with the backend message, in the active language', async () => {
+    scope = clientScope(api);
+    const wrong = { data: { username: seedUsers.second.username, password: 'wrong-password' } };
+    const ar = await scope.client.post('/auth/login', wrong);
+    expect([ar.success, ar.message, ar.errorText]).toEqual([false, undefined, 'اسم المستخدم أو كلمة المرور غير صحيحة.']);
+    await scope.setLanguage('en');
+    expect((await scope.client.post('/auth/login', wrong)).errorText).toBe('Wrong username or password.');
+    expect(scope.auth.logouts).toBe(0);
+  });
+
+  it.each([
+    ['a 500', { kind: 'status', status: 500 }, 'apiServerUnavailable'],
+    ['an HTML 404 page', { kind: 'html_404' }, 'apiServerError'],
+    ['a 522 gateway page', { kind: 'gateway_522' }, 'apiServerUnavailable'],
+    ['a dropped connection', { kind: 'drop' }, 'apiServerUnavailable'],
+    ['no answer in time', { kind: 'delay', delay_ms: 1500 }, 'apiConnectionTimeout'],
+  ] as const)('maps %s', async (_name, fault, text) => {
+    scope = clientScope(api, { timeouts: { connectMs: 500, receiveMs: 500 } });
+    await control('fail', { path: '/app-status', ...fault });
+    const r = await scope.client.get('/app-status');
+    expect(r.errorText).toBe(apiTexts[text].ar);
+    // The fault was for one request: the next one reads the envelope.
+    await new Promise((r) => setTimeout(r, fault.kind === 'delay' ? 1100 : 0));
+    expect((await scope.client.get('/app-status')).success).toBe(true);
+  });
+
+  it('uploads a receipt with its fields', async () => {
+    scope = await signedInScope();
+    const methods = await scope.client.get('/wallet/recharge-methods', {
+      fromJson: (d) => d as { id: number; min_amount: number | null }[],
+    });
+    const method = methods.data?.[0];
+    expect(method).toBeDefined();
+    const png = Uint8Array.from(
+      atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII='),
+      (c) => c.charCodeAt(0),
+    );
+    const amount = String(Math.max(method!.min_amount ?? 0, 1000));
+    const r = await scope.client.uploadFile(
+      '/wallet/recharge',
+      { method_id: String(method!.id), amount },
+      { name: 'DCIM/Camera/transfer.png', blob: new Blob([png], { type: 'image/png' }) },
+    );
+    expect([r.success, r.errorText]).toEqual([true, undefined]);
+    const history = await scope.client.get('/wallet/recharge-history');
+    expect(JSON.stringify(history.data)).toContain(amount);
+  });
+});
