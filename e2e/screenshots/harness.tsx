@@ -20,9 +20,9 @@ import { rootNavigatorKeyProvider } from '../../src/app/navigation';
 import { initialLocationProvider } from '../../src/app/router';
 import { accentGradient } from '../../src/core/constants/app_colors';
 import { AppTheme } from '../../src/core/constants/app_theme';
+import { overrideWith, overrideWithValue, ProviderContainer, ProviderScope } from '../../src/core/state';
 import { UserModel } from '../../src/data/models/user_model';
 import { authProvider } from '../../src/data/providers/auth_provider';
-import { overrideWith, overrideWithValue, ProviderContainer, ProviderScope } from '../../src/core/state';
 import { AppLocalizationsAr, AppLocalizationsEn, AppLocalizationsScope } from '../../src/l10n';
 import { FakeNetwork, networkMonitorProvider, reachabilityProbeProvider } from '../../src/platform/network';
 import { CustomButton } from '../../src/presentation/widgets/common/custom_button';
@@ -85,11 +85,25 @@ function KitGallery() {
         <CssBaseline />
         <AppLocalizationsScope value={l10n}>
           <Box sx={{ p: '20px', display: 'flex', flexDirection: 'column', gap: '14px' }}>
-            <CustomButton text={lang === 'en' ? 'Place order' : 'تأكيد الطلب'} gradient={accentGradient} onPressed={() => {}} />
+            <CustomButton
+              text={lang === 'en' ? 'Place order' : 'تأكيد الطلب'}
+              gradient={accentGradient}
+              onPressed={() => {}}
+            />
             <CustomButton text="Loading" gradient={accentGradient} isLoading onPressed={() => {}} />
             <CustomButton text={lang === 'en' ? 'Disabled' : 'معطل'} gradient={accentGradient} />
-            <CustomButton text={lang === 'en' ? 'Log out' : 'تسجيل الخروج'} backgroundColor="#EF4444" icon={Lock} onPressed={() => {}} />
-            <CustomButton text={lang === 'en' ? 'Outlined with a long label that is cut' : 'زر محدد بنص طويل جداً يقطع في النهاية'} icon={Mail} isOutlined onPressed={() => {}} />
+            <CustomButton
+              text={lang === 'en' ? 'Log out' : 'تسجيل الخروج'}
+              backgroundColor="#EF4444"
+              icon={Lock}
+              onPressed={() => {}}
+            />
+            <CustomButton
+              text={lang === 'en' ? 'Outlined with a long label that is cut' : 'زر محدد بنص طويل جداً يقطع في النهاية'}
+              icon={Mail}
+              isOutlined
+              onPressed={() => {}}
+            />
             <AppForm controller={form}>
               <CustomTextField
                 controller={email}
@@ -119,7 +133,9 @@ function KitGallery() {
             <EmptyStateWidget
               icon={Inbox}
               title={lang === 'en' ? 'No orders yet' : 'لا توجد طلبات بعد'}
-              message={lang === 'en' ? 'Your orders will show up here once you place one.' : 'ستظهر طلباتك هنا بعد أول طلب.'}
+              message={
+                lang === 'en' ? 'Your orders will show up here once you place one.' : 'ستظهر طلباتك هنا بعد أول طلب.'
+              }
               actionLabel={lang === 'en' ? 'Retry' : 'إعادة المحاولة'}
               onAction={() => {}}
               minHeight={160}

@@ -78,7 +78,10 @@ for (const { lang, theme } of combos) {
         await page.waitForTimeout(400);
         await shot(page, `toast-${kind}-${tag}`);
       }
-      await page.evaluate((m) => window.__harness?.dialog(m), lang === 'en' ? 'Placing your order…' : 'جاري تنفيذ الطلب…');
+      await page.evaluate(
+        (m) => window.__harness?.dialog(m),
+        lang === 'en' ? 'Placing your order…' : 'جاري تنفيذ الطلب…',
+      );
       await page.waitForTimeout(500);
       await shot(page, `dialog-${tag}`);
     }
