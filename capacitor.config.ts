@@ -9,8 +9,9 @@ const config: CapacitorConfig = {
     backgroundColor: '#1A1A2E',
   },
   plugins: {
-    // The WebView's origin differs from the API's: send requests through the native HTTP stack.
-    CapacitorHttp: { enabled: true },
+    // Requests stay on the WebView's own XHR (CORS from https://localhost), so answers are
+    // decoded only in the app's worker; the native HTTP bridge would parse them on the UI thread.
+    CapacitorHttp: { enabled: false },
     PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
     SocialLogin: {
       google: true,

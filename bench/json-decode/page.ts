@@ -20,6 +20,8 @@ declare global {
   }
 }
 
+const utf8 = new TextEncoder();
+
 function makeBody(targetBytes: number): string {
   const products: unknown[] = [];
   let size = 0;
@@ -40,7 +42,7 @@ function makeBody(targetBytes: number): string {
       ],
     };
     products.push(p);
-    size += JSON.stringify(p).length + 1;
+    size += utf8.encode(JSON.stringify(p)).length + 1;
   }
   return JSON.stringify({ success: true, message: 'OK', data: { products, total: products.length } });
 }
@@ -95,7 +97,7 @@ let body = '';
 window.prepare = async (targetBytes) => {
   body = makeBody(targetBytes);
   const sameValue = JSON.stringify(await parseJsonInBackground(body)) === JSON.stringify(JSON.parse(body));
-  return { bytes: new TextEncoder().encode(body).length, sameValue };
+  return { bytes: utf8.encode(body).length, sameValue };
 };
 
 window.decodeOnce = (mode) =>

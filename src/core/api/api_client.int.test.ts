@@ -1,6 +1,6 @@
 // The REST client against the stand-in backend, over Node's HTTP stack: envelopes, the
 // language of the backend's own texts, injected failures and the receipt upload.
-import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
+import { afterEach, describe, expect, inject, it } from 'vitest';
 import { seedUsers } from '../../../fake-backend/src/seed';
 import { apiTexts } from '../../l10n/texts/api';
 import { type ClientScope, clientScope } from './test_support';
@@ -29,11 +29,13 @@ async function signedInScope(opts: Parameters<typeof clientScope>[1] = {}): Prom
   return s;
 }
 
+// The backend is shared with the other integration files: no reset, and faults only on a
+// path nobody else asks for (a product that does not exist).
+const faultPath = '/products/api-client-fault-probe';
+
 let scope: ClientScope;
-beforeEach(() => control('reset'));
-afterEach(async () => {
+afterEach(() => {
   scope?.container.dispose();
-  await control('fail/clear');
 });
 
 describe('ApiClient against the stand-in backend', () => {
@@ -41,7 +43,11 @@ describe('ApiClient against the stand-in backend', () => {
     scope = clientScope(api);
     const wrong = { data: { username: seedUsers.second.username, password: 'wrong-password' } };
     const ar = await scope.client.post('/auth/login', wrong);
-    expect([ar.success, ar.message, ar.errorText]).toEqual([false, undefined, 'اسم المستخدم أو كلمة المرور غير صحيحة.']);
+    expect([ar.success, ar.message, ar.errorText]).toEqual([
+      false,
+      undefined,
+      'اسم المستخدم أو كلمة المرور غير صحيحة.',
+    ]);
     await scope.setLanguage('en');
     expect((await scope.client.post('/auth/login', wrong)).errorText).toBe('Wrong username or password.');
     expect(scope.auth.logouts).toBe(0);
@@ -55,12 +61,14 @@ describe('ApiClient against the stand-in backend', () => {
     ['no answer in time', { kind: 'delay', delay_ms: 1500 }, 'apiConnectionTimeout'],
   ] as const)('maps %s', async (_name, fault, text) => {
     scope = clientScope(api, { timeouts: { connectMs: 500, receiveMs: 500 } });
-    await control('fail', { path: '/app-status', ...fault });
-    const r = await scope.client.get('/app-status');
+    await control('fail', { method: 'GET', path: faultPath, ...fault });
+    const r = await scope.client.get(faultPath);
     expect(r.errorText).toBe(apiTexts[text].ar);
-    // The fault was for one request: the next one reads the envelope.
+    // The fault was for one request: the next one gets the backend's own "not found" answer.
     await new Promise((r) => setTimeout(r, fault.kind === 'delay' ? 1100 : 0));
-    expect((await scope.client.get('/app-status')).success).toBe(true);
+    const next = await scope.client.get(faultPath);
+    expect(next.success).toBe(false);
+    expect(next.errorText).not.toBe(apiTexts[text].ar);
   });
 
   it('uploads a receipt with its fields', async () => {

@@ -1,7 +1,7 @@
 // The token interceptor against the stand-in backend: real sessions, expiring access tokens,
 // rotating refresh tokens, and failures injected through the backend's test controls.
 import type { AxiosRequestHeaders } from 'axios';
-import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
+import { afterEach, describe, expect, inject, it } from 'vitest';
 import { seedUsers } from '../../../../fake-backend/src/seed';
 import { apiTexts } from '../../../l10n/texts/api';
 import { type ClientScope, clientScope } from '../test_support';
@@ -66,12 +66,10 @@ function watchSentHeaders(s: ClientScope) {
   return sent;
 }
 
-beforeEach(async () => {
-  await control('reset');
-});
-afterEach(async () => {
+// The backend is shared with the other integration files: no reset; these tests use their own
+// seeded user, and each injected fault is used up by the test that adds it.
+afterEach(() => {
   scope?.container.dispose();
-  await control('fail/clear');
 });
 
 describe('AuthInterceptor against the stand-in backend', () => {

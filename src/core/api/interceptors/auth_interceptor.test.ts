@@ -1,7 +1,14 @@
 import type { ServerResponse } from 'node:http';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { apiTexts } from '../../../l10n/texts/api';
-import { type ClientScope, clientScope, type LocalServer, type SeenRequest, sendJson, startLocalServer } from '../test_support';
+import {
+  type ClientScope,
+  clientScope,
+  type LocalServer,
+  type SeenRequest,
+  sendJson,
+  startLocalServer,
+} from '../test_support';
 import { signInPaths } from './auth_interceptor';
 
 // A backend that accepts one access token and answers "/auth/refresh" as each test says.
@@ -47,7 +54,9 @@ describe('AuthInterceptor', () => {
     const paths = ['/wallet/balance', '/orders', '/notifications/unread-count'];
     const results = await Promise.all(paths.map((p) => scope.client.get(p)));
     expect(results.map((r) => r.success)).toEqual([true, true, true]);
-    expect(results.map((r) => (r.data as { path: string }).path).sort()).toEqual(paths.map((p) => `/api/v2${p}`).sort());
+    expect(results.map((r) => (r.data as { path: string }).path).sort()).toEqual(
+      paths.map((p) => `/api/v2${p}`).sort(),
+    );
     expect(refreshes()).toHaveLength(1);
     expect(JSON.parse(refreshes()[0]!.body.toString())).toEqual({ refresh_token: 'R1' });
     expect(refreshes()[0]!.headers.authorization).toBeUndefined();
