@@ -109,7 +109,7 @@ const REFRESH_REFUSED = {
  */
 export function rotateRefresh(ctx: Ctx, refreshToken: string): IssuedTokens {
   const db = ctx.db;
-  return db.transaction(() => {
+  const outcome = db.transaction((): { tokens: IssuedTokens } | { reusedSession: number } => {
     const row = db
       .prepare(
         `SELECT r.session_id, r.expires_at, r.used_at, s.revoked_at
@@ -119,14 +119,15 @@ export function rotateRefresh(ctx: Ctx, refreshToken: string): IssuedTokens {
       | { session_id: number; expires_at: number; used_at: number | null; revoked_at: string | null }
       | undefined;
     if (!row || row.revoked_at) throw new ApiError(401, REFRESH_REFUSED, 'invalid_refresh_token');
-    if (row.used_at !== null) {
-      revokeSession(ctx, row.session_id);
-      throw new ApiError(401, REFRESH_REFUSED, 'refresh_token_reused');
-    }
+    if (row.used_at !== null) return { reusedSession: row.session_id };
     if (row.expires_at <= nowMs(ctx)) throw new ApiError(401, REFRESH_REFUSED, 'refresh_token_expired');
     db.prepare('UPDATE refresh_tokens SET used_at = ? WHERE token_hash = ?').run(nowMs(ctx), sha256(refreshToken));
-    return issueTokens(ctx, row.session_id);
+    return { tokens: issueTokens(ctx, row.session_id) };
   })();
+  if ('tokens' in outcome) return outcome.tokens;
+  // Outside the transaction, so that the refusal does not roll the revocation back.
+  revokeSession(ctx, outcome.reusedSession);
+  throw new ApiError(401, REFRESH_REFUSED, 'refresh_token_reused');
 }
 
 export function revokeSession(ctx: Ctx, sessionId: number): void {

@@ -15,10 +15,10 @@ function escapeXml(s: string): string {
 function tile(colors: [string, string], big: string, small: string | undefined, size: [number, number]): string {
   const [w, h] = size;
   const bigSize = Math.round(Math.min(w, h) * (big.length > 3 ? 0.26 : 0.34));
+  // Long names get a smaller line so that they stay inside the tile.
+  const smallSize = small ? Math.round(Math.min(Math.min(w, h) * 0.1, (w * 0.88) / (small.length * 0.68))) : 0;
   const smallLine = small
-    ? `<text x="50%" y="${Math.round(h * 0.8)}" font-family="Arial, Helvetica, sans-serif" font-size="${Math.round(
-        Math.min(w, h) * 0.1,
-      )}" font-weight="700" fill="#ffffff" fill-opacity="0.85" text-anchor="middle">${escapeXml(small)}</text>`
+    ? `<text x="50%" y="${Math.round(h * 0.8)}" font-family="Arial, Helvetica, sans-serif" font-size="${smallSize}" font-weight="700" fill="#ffffff" fill-opacity="0.85" text-anchor="middle">${escapeXml(small)}</text>`
     : '';
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${colors[0]}"/><stop offset="1" stop-color="${colors[1]}"/></linearGradient></defs>

@@ -25,7 +25,7 @@ export interface Backend {
 }
 
 /** One backend per test file (in-memory database, test mode), like the suites use it. */
-export function useBackend(opts: ServerOptions = {}): Backend {
+export function startTestBackend(opts: ServerOptions = {}): Backend {
   let server: { url: string; close(): Promise<void> } | undefined;
   const uploadDir = mkdtempSync(join(tmpdir(), 'plenzo-backend-test-'));
   beforeAll(async () => {
@@ -61,7 +61,8 @@ export function useBackend(opts: ServerOptions = {}): Backend {
     control: (path, body = {}) => send(`${url()}/__test/${path}`, 'POST', body, {}),
     async login(username, password) {
       const r = await backend.call('POST', '/auth/login', { body: { username, password, device_name: 'mobile_app' } });
-      if (r.status !== 200 || !r.body.data?.access_token) throw new Error(`login ${username}: ${JSON.stringify(r.body)}`);
+      if (r.status !== 200 || !r.body.data?.access_token)
+        throw new Error(`login ${username}: ${JSON.stringify(r.body)}`);
       return { access: r.body.data.access_token, refresh: r.body.data.refresh_token };
     },
   };
