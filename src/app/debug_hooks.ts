@@ -1,8 +1,8 @@
 // Hooks for the end-to-end suite; installed only in builds with the platform fakes on.
 import type { ProviderContainer } from '../core/state';
-import { appLinkSourceProvider } from '../platform/app_links';
 import { localeProvider } from '../data/providers/locale_provider';
 import { type ThemeMode, themeProvider } from '../data/providers/theme_provider';
+import { appLinkSourceProvider } from '../platform/app_links';
 
 export interface PlenzoDebug {
   setLocale(code: string): Promise<void>;
