@@ -5,12 +5,15 @@ import './styles.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installDebugHooks } from './app/debug_hooks';
+import { deepLinkServiceProvider } from './app/deep_link_service';
 import { KorvelApp } from './app/KorvelApp';
 import { AppColors } from './core/constants/app_colors';
 import { AppConfig } from './core/constants/app_config';
 import { localCacheServiceProvider } from './core/services/local_cache_service';
-import { ProviderContainer, ProviderScope } from './core/state';
+import { pushPendingLinkProvider } from './core/services/notification_service';
+import { overrideWith, ProviderContainer, ProviderScope } from './core/state';
 import { appLog, errorText } from './core/utils/log';
+import { installPlatformFakes } from './platform/fakes';
 import { withTimeout } from './platform/native';
 import { lockPortrait } from './platform/orientation';
 import { initMessagingPlatform } from './platform/push_core';
@@ -35,7 +38,12 @@ export async function startUp(container: ProviderContainer): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  const container = new ProviderContainer();
+  // End-to-end builds swap the device services for fakes before anything reads them.
+  installPlatformFakes();
+  const container = new ProviderContainer({
+    // A push message opened before sign-in waits as the pending link, like any other link.
+    overrides: [overrideWith(pushPendingLinkProvider, (ref) => ref.read(deepLinkServiceProvider))],
+  });
   if (AppConfig.useFakePlatform) installDebugHooks(container);
   await startUp(container);
   const root = document.getElementById('root');

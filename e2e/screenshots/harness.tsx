@@ -13,7 +13,6 @@ import Visibility from '@mui/icons-material/Visibility';
 import { Box, CssBaseline, IconButton, ThemeProvider } from '@mui/material';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
 import { KorvelApp } from '../../src/app/KorvelApp';
 import { rootNavigatorKeyProvider } from '../../src/app/navigation';

@@ -38,7 +38,7 @@ describe('KorvelApp', () => {
     });
     render(
       <ProviderScope container={c}>
-        <KorvelApp />
+        <KorvelApp pageWrapper={(child) => child} />
       </ProviderScope>,
     );
     await act(() => new Promise((r) => setTimeout(r, 0)));

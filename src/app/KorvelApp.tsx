@@ -10,6 +10,9 @@ import { useWatch } from '../core/state';
 import { localeProvider } from '../data/providers/locale_provider';
 import { type ThemeMode, themeProvider } from '../data/providers/theme_provider';
 import { AppLocalizationsScope, isSupportedLocale, lookupAppLocalizations } from '../l10n';
+import { NoInternetOverlay } from '../presentation/widgets/common/no_internet_overlay';
+import { PushBanner } from '../presentation/widgets/common/push_banner';
+import { SharedKitHost } from '../presentation/widgets/common/shared_kit_host';
 import { applyDesignScale } from './design_scale';
 import { routerProvider } from './router';
 
@@ -45,9 +48,20 @@ function useAnimatedThemeMode(mode: ThemeMode): ThemeMode {
 
 /** Wraps the router's output; the offline overlay takes this place. */
 export type PageWrapper = (child: ReactNode) => ReactNode;
-const identityWrapper: PageWrapper = (child) => child;
+/** The router's whole output, with the toasts, dialogs and push banner on it, under the offline cover. */
+export const appPageWrapper: PageWrapper = (child) => (
+  <NoInternetOverlay
+    child={
+      <>
+        {child}
+        <SharedKitHost />
+        <PushBanner />
+      </>
+    }
+  />
+);
 
-export function KorvelApp({ pageWrapper = identityWrapper }: { pageWrapper?: PageWrapper }) {
+export function KorvelApp({ pageWrapper = appPageWrapper }: { pageWrapper?: PageWrapper }) {
   const mode = useWatch(themeProvider);
   const locale = useWatch(localeProvider);
   const router = useWatch(routerProvider);

@@ -159,7 +159,7 @@ function appScope(initialLocation: string, auth: AuthState) {
 async function renderApp(container: ProviderContainer) {
   render(
     <ProviderScope container={container}>
-      <KorvelApp />
+      <KorvelApp pageWrapper={(child) => child} />
     </ProviderScope>,
   );
   // The first page's code arrives asynchronously.

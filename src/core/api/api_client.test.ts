@@ -85,11 +85,16 @@ describe('ApiClient over HTTP', () => {
     await scope.client.put('/user/profile', { data: { name: 'Sara' } });
     await scope.client.delete('/categories/1/reviews', { data: [1, 2] });
     await scope.client.delete('/notifications/4');
+    await scope.client.post('/auth/logout');
+    await scope.client.put('/notifications/read-all');
     expect(server.seen.map((s) => [s.method, s.headers['content-type'], s.body.toString()])).toEqual([
       ['POST', 'application/json', '{"product_id":3,"quantity":1}'],
       ['PUT', 'application/json', '{"name":"Sara"}'],
       ['DELETE', 'application/json', '[1,2]'],
       ['DELETE', undefined, ''],
+      // No body, no body type: a form type would be refused by a JSON backend.
+      ['POST', undefined, ''],
+      ['PUT', undefined, ''],
     ]);
   });
 

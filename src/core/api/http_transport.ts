@@ -35,8 +35,9 @@ const isAccepted = (status: number) => status >= 200 && status <= 299;
 /** Standard JSON encoding of maps and lists; forms, blobs and texts go as they are. */
 function encodeRequestBody(data: unknown, headers: AxiosHeaders): unknown {
   if (data === undefined || data === null) {
-    // No body, no body type (some servers refuse a JSON type with an empty body).
-    headers.delete('Content-Type');
+    // No body, no body type (some servers refuse a JSON type with an empty body). `false`
+    // rather than delete: axios would otherwise fill in a form type for POST and PUT.
+    headers.set('Content-Type', false);
     return undefined;
   }
   if (
