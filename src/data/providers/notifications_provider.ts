@@ -1,5 +1,6 @@
 import { apiClientProvider } from '../../core/api/api_client';
 import type { ApiClientLike } from '../../core/api/api_client_types';
+import { ApiEndpoints } from '../../core/api/api_endpoints';
 import { Notifier, notifierProvider, provider } from '../../core/state';
 import { isObject, JsonReadError, optInt } from '../../core/utils/json_read';
 import { appLog } from '../../core/utils/log';
@@ -128,7 +129,7 @@ export class NotificationsNotifier extends Notifier<NotificationsState> {
   /** For an entry that is still unread; lowers the count by one, not below 0. */
   async markAsRead(id: number): Promise<void> {
     const generation = this.#generation;
-    if (!(await this.#send(() => this._apiClient.put(`/notifications/${id}/read`), generation))) return;
+    if (!(await this.#send(() => this._apiClient.put(ApiEndpoints.markAsRead(id)), generation))) return;
     const s = this.state;
     this.state = s.copyWith({
       notifications: s.notifications.map((n) => (n.id === id ? n.copyWith({ isRead: true }) : n)),
@@ -149,7 +150,7 @@ export class NotificationsNotifier extends Notifier<NotificationsState> {
   /** Lowers the count only when the removed entry is listed and unread. */
   async deleteNotification(id: number): Promise<void> {
     const generation = this.#generation;
-    if (!(await this.#send(() => this._apiClient.delete(`/notifications/${id}`), generation))) return;
+    if (!(await this.#send(() => this._apiClient.delete(ApiEndpoints.deleteNotification(id)), generation))) return;
     const s = this.state;
     const listed = s.notifications.find((n) => n.id === id);
     this.state = s.copyWith({

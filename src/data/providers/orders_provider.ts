@@ -1,5 +1,6 @@
 import { apiClientProvider } from '../../core/api/api_client';
 import type { ApiClientLike } from '../../core/api/api_client_types';
+import { ApiEndpoints } from '../../core/api/api_endpoints';
 import type { ApiResponse } from '../../core/api/api_response';
 import {
   type Family,
@@ -352,7 +353,7 @@ export class OrderDetailNotifier extends Notifier<OrderDetailState> {
     let order: OrderModel | null = null;
     let error: string | null = null;
     try {
-      const res = await this._apiClient.get(`/orders/${this.id}`);
+      const res = await this._apiClient.get(ApiEndpoints.orderDetails(this.id));
       log(`📋 Order detail response: success=${res.success}`);
       if (res.success) {
         const raw = locateOrder(res.data).order;
