@@ -3,10 +3,13 @@ import type { ProviderContainer } from '../core/state';
 import { localeProvider } from '../data/providers/locale_provider';
 import { type ThemeMode, themeProvider } from '../data/providers/theme_provider';
 import { appLinkSourceProvider } from '../platform/app_links';
+import { TelegramProgressDialog } from '../presentation/widgets/common/telegram_progress_dialog';
 
 export interface PlenzoDebug {
   setLocale(code: string): Promise<void>;
   setTheme(mode: ThemeMode): Promise<void>;
+  /** Opens the blocking progress dialog; returns a function that closes it. */
+  showProgress(message: string): () => void;
   /** Delivers a link as the platform would while the app runs. */
   openLink(url: string): void;
   container: ProviderContainer;
@@ -23,6 +26,10 @@ export function installDebugHooks(container: ProviderContainer): void {
     container,
     setLocale: (code) => container.read(localeProvider.notifier).setLocale({ languageCode: code }),
     setTheme: (mode) => container.read(themeProvider.notifier).setTheme(mode),
+    showProgress: (message) => {
+      const handle = TelegramProgressDialog.show(message);
+      return () => handle.hide();
+    },
     openLink: (url) => {
       const source = container.read(appLinkSourceProvider);
       if ('emit' in source && typeof source.emit === 'function') source.emit(url);
