@@ -40,7 +40,7 @@ export function PlaceholderPage({
         {name}
       </Typography>
       {entries.length > 0 && (
-        <Box component="dl" data-testid="screen-args" sx={{ m: 0, mb: 2, direction: 'ltr' }}>
+        <Box component="dl" dir="ltr" data-testid="screen-args" sx={{ m: 0, mb: 2 }}>
           {entries.map(([k, v]) => (
             <Typography key={k} component="div" variant="body2">
               <b>{k}</b>: <span data-testid={`arg-${k}`}>{show(v)}</span>
@@ -49,7 +49,7 @@ export function PlaceholderPage({
         </Box>
       )}
       {children}
-      <Stack direction="row" spacing={1} useFlexGap sx={{ flexWrap: 'wrap', direction: 'ltr' }}>
+      <Stack direction="row" dir="ltr" spacing={1} useFlexGap sx={{ flexWrap: 'wrap' }}>
         {nav.canPop() && (
           <Button variant="outlined" size="small" onClick={() => nav.pop()}>
             back
