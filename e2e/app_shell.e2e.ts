@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bodyBackground, openApp, prefsStorage, startBrowser } from './harness';
+import { bodyBackground, openApp, prefsStorage, signedInStorage, startBrowser } from './harness';
 
 const browser = startBrowser();
 const dark = 'rgb(26, 26, 46)';
@@ -7,12 +7,13 @@ const light = 'rgb(245, 247, 250)';
 
 describe('language and theme', () => {
   it('starts in Arabic, right to left and dark, then switches to English and light without a reload', async () => {
-    const { page, context } = await openApp(browser());
-    await page.waitForFunction(() => document.documentElement.lang === 'ar');
+    const { page, context } = await openApp(browser(), '/', { storage: await signedInStorage('demo', 'Demo@1234') });
+    await page.getByTestId('screen-HomeScreen').waitFor();
+    await page.getByText('الرئيسية').first().waitFor();
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('ar');
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
     await expect.poll(() => bodyBackground(page)).toBe(dark);
     expect(await page.evaluate(() => getComputedStyle(document.body).fontFamily)).toContain('Tajawal');
-    const arabicText = await page.locator('body').innerText();
 
     await page.evaluate(() => {
       (window as unknown as { __loaded: boolean }).__loaded = true;
@@ -23,7 +24,8 @@ describe('language and theme', () => {
     await page.waitForFunction(() => document.documentElement.dir === 'ltr');
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
     await expect.poll(() => bodyBackground(page)).toBe(light);
-    expect(await page.locator('body').innerText()).not.toBe(arabicText);
+    await page.getByText('Home', { exact: true }).first().waitFor();
+    expect(await page.getByText('الرئيسية').count()).toBe(0);
     // Same document: nothing reloaded.
     expect(await page.evaluate(() => (window as unknown as { __loaded?: boolean }).__loaded)).toBe(true);
     await context.close();

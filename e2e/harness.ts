@@ -45,6 +45,8 @@ export async function openApp(
   }, storage);
   const page = await context.newPage();
   await page.goto(`${inject('appUrl')}${path}`);
+  // The test hooks load beside the app; wait so a test can use them at once.
+  await page.waitForFunction(() => !!window.__plenzoDebug);
   return { context, page };
 }
 

@@ -4,7 +4,6 @@ import '@fontsource/tajawal/700.css';
 import './styles.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { installDebugHooks } from './app/debug_hooks';
 import { deepLinkServiceProvider } from './app/deep_link_service';
 import { KorvelApp } from './app/KorvelApp';
 import { AppColors } from './core/constants/app_colors';
@@ -44,7 +43,7 @@ async function main(): Promise<void> {
     // A push message opened before sign-in waits as the pending link, like any other link.
     overrides: [overrideWith(pushPendingLinkProvider, (ref) => ref.read(deepLinkServiceProvider))],
   });
-  if (AppConfig.useFakePlatform) installDebugHooks(container);
+  if (AppConfig.useFakePlatform) void import('./app/debug_hooks').then((m) => m.installDebugHooks(container));
   await startUp(container);
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');

@@ -18,15 +18,16 @@ try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.goto(url, { waitUntil: 'load' });
-    // The first contentful paint after the app mounted into #root.
+    await page.goto(url, { waitUntil: 'commit' });
+    // The frame in which the splash first shows: checked every frame from navigation start.
     const ms = await page.evaluate(
       () =>
         new Promise((resolve) => {
           const check = () => {
-            const fcp = performance.getEntriesByName('first-contentful-paint')[0];
-            if (fcp && document.getElementById('root')?.childElementCount) resolve(fcp.startTime);
-            else requestAnimationFrame(check);
+            if (document.querySelector('[data-testid="screen-SplashScreen"]')) {
+              // The frame after the one that inserted it has been painted.
+              requestAnimationFrame(() => resolve(performance.now()));
+            } else requestAnimationFrame(check);
           };
           check();
         }),

@@ -8,6 +8,8 @@ import { authProvider } from '../data/providers/auth_provider';
 import { useAppLocalizations } from '../l10n';
 import { backButtonProvider } from '../platform/back_button';
 import { isNativePlatform } from '../platform/native';
+// The first page of every start ships with the entry chunk, so it paints without a second load.
+import { SplashScreen } from '../presentation/screens/system/splash_screen';
 import { deepLinkServiceProvider, mapKindSegment, resolveUriToAppPath } from './deep_link_service';
 import { attachBackKey } from './navigation/back_key';
 import { initialBrowserLocation, mirrorLocation } from './navigation/browser_location';
@@ -32,7 +34,6 @@ function page<P extends object>(load: Loader, name: string): ComponentType<P> {
   return lazy(async () => ({ default: (await load())[name] as ComponentType<P> }));
 }
 
-const SplashScreen = page(() => import('../presentation/screens/system/splash_screen'), 'SplashScreen');
 const MaintenanceScreen = page(() => import('../presentation/screens/system/maintenance_screen'), 'MaintenanceScreen');
 const UpdateAppScreen = page<{ forced: boolean }>(
   () => import('../presentation/screens/system/update_app_screen'),
