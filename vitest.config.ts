@@ -23,6 +23,9 @@ export default defineConfig({
           include: ['src/**/*.int.test.{ts,tsx}'],
           globalSetup: ['./src/test/backend_global_setup.ts'],
           setupFiles: ['./src/test/setup_node.ts'],
+          // One backend serves every file, and its injected faults hit the next matching request:
+          // files run one at a time so one file's fault is never taken by another's request.
+          fileParallelism: false,
         },
       },
       {
