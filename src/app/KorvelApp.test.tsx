@@ -32,9 +32,13 @@ describe('KorvelApp', () => {
     expect(document.documentElement.dataset.theme).toBe('light');
   });
 
-  it('keeps an unsupported stored locale from breaking the app (Arabic is used)', async () => {
+  it.each([
+    ['fr', 'rtl', 'ar'],
+    ['ar-EG', 'rtl', 'ar'],
+    ['en_GB', 'ltr', 'en'],
+  ])('reads a stored locale %s by its language alone (unsupported ones show Arabic)', async (stored, dir, lang) => {
     const c = new ProviderContainer({
-      overrides: [overrideWithValue(preferencesStoreProvider, new MemoryPreferences({ app_locale: 'fr' }))],
+      overrides: [overrideWithValue(preferencesStoreProvider, new MemoryPreferences({ app_locale: stored }))],
     });
     render(
       <ProviderScope container={c}>
@@ -42,19 +46,22 @@ describe('KorvelApp', () => {
       </ProviderScope>,
     );
     await act(() => new Promise((r) => setTimeout(r, 0)));
-    expect(c.read(localeProvider).languageCode).toBe('fr');
-    expect(document.documentElement.dir).toBe('rtl');
+    expect(c.read(localeProvider).languageCode).toBe(stored);
+    expect(document.documentElement.dir).toBe(dir);
+    expect(document.documentElement.lang).toBe(lang);
   });
 });
 
 describe('design scale', () => {
+  // Font sizes follow the width factor alone: a short screen keeps the text of its width.
   it.each([
-    [375, 812, 1],
-    [414, 896, 1.103],
-    [320, 568, 0.8],
-    [480, 1000, 1.232],
-    [1200, 2000, 1.25],
-  ])('%i x %i gives %f', (w, h, want) => {
-    expect(textScaleFor(w, h)).toBeCloseTo(want, 2);
+    [375, 1],
+    [414, 1.104],
+    [360, 0.96],
+    [320, 0.853],
+    [240, 0.8],
+    [1200, 1.25],
+  ])('%i wide gives %f', (w, want) => {
+    expect(textScaleFor(w)).toBeCloseTo(want, 3);
   });
 });

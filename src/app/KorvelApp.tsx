@@ -67,8 +67,9 @@ export function KorvelApp({ pageWrapper = appPageWrapper }: { pageWrapper?: Page
   const router = useWatch(routerProvider);
   const systemDark = useMediaQuery('(prefers-color-scheme: dark)');
 
-  const languageCode = isSupportedLocale(locale.languageCode) ? locale.languageCode : 'ar';
-  const l10n = lookupAppLocalizations(languageCode);
+  // Only the language counts ("ar-EG" is Arabic, right to left); anything else shows Arabic.
+  const l10n = lookupAppLocalizations(isSupportedLocale(locale.languageCode) ? locale.languageCode : 'ar');
+  const languageCode = l10n.localeName;
   const direction = languageCode === 'ar' ? 'rtl' : 'ltr';
   const shownMode = useAnimatedThemeMode(mode);
   const dark = shownMode === 'dark' || (shownMode === 'system' && systemDark);

@@ -20,6 +20,11 @@ describe('resolveUriToAppPath', () => {
     ['a query type wins', 'https://shop.example/categories/5/subscriptions?type=card', '/category/5?type=card'],
     ['unknown kind kept', 'http://shop.example/categories/pubg/gift', '/category/pubg?type=gift'],
     ['first segment in any case', 'https://shop.example/CATEGORIES/5', '/category/5'],
+    [
+      'query copied in the link order, number-like keys too',
+      'https://shop.example/categories/5/digital-cards?ref=a&2=b&ref=c',
+      '/category/5?ref=c&2=b&type=card',
+    ],
     ['category without id', 'https://shop.example/categories', null],
     // Products keep their query as it came.
     ['product with query', 'https://shop.example/products/77?ref=a%20b&x=1', '/products/77?ref=a%20b&x=1'],

@@ -5,15 +5,7 @@ import { provider } from '../core/state';
 import { debugLog, errorText } from '../core/utils/log';
 import { authProvider } from '../data/providers/auth_provider';
 import { type AppLinkSource, appLinkSourceProvider } from '../platform/app_links';
-import {
-  encodeQuery,
-  encodeSegment,
-  parseQuery,
-  type QueryPair,
-  queryMap,
-  schemeOf,
-  tryDecode,
-} from './navigation/location';
+import { encodeQuery, encodeSegment, parseQuery, queryMap, schemeOf, tryDecode } from './navigation/location';
 import { type RootNavigator, rootNavigatorKeyProvider } from './navigation/root_navigator';
 
 /** The page kind that a ":type" path segment names; any other text stays as it is. */
@@ -106,9 +98,10 @@ export function resolveUriToAppPath(uri: string | URL, webHost: string = AppConf
       case 'category':
       case 'categories': {
         if (second === undefined) return null;
-        const query: QueryPair[] = Object.entries(queryMap(parseQuery(link.rawQuery)));
+        // A map, not an object: number-like keys keep their place in the link's order.
+        const query = new Map<string, string>(parseQuery(link.rawQuery));
         const kind = third ? mapKindSegment(third) : null;
-        if (kind !== null && !query.some(([k]) => k === 'type')) query.push(['type', kind]);
+        if (kind !== null && !query.has('type')) query.set('type', kind);
         const encoded = encodeQuery(query);
         return `/category/${encodeSegment(second)}${encoded ? `?${encoded}` : ''}`;
       }

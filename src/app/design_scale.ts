@@ -1,13 +1,10 @@
 // Layout is designed at 375 x 812; text follows the width of the window.
 export const designSize = { width: 375, height: 812 } as const;
 
-/** Scale factor of text for a window of the given size (min-text-adapt keeps small screens readable). */
-export function textScaleFor(width: number, height: number): number {
-  const byWidth = width / designSize.width;
-  const byHeight = height / designSize.height;
-  // Minimum text adaptation: the smaller factor wins, so short screens keep text on screen;
-  // the clamp keeps tiny and desktop-sized windows readable.
-  const scale = Math.min(byWidth, byHeight);
+/** Scale factor of text for a window of the given width: font sizes follow the width factor. */
+export function textScaleFor(width: number): number {
+  // The clamp keeps tiny and desktop-sized windows readable.
+  const scale = width / designSize.width;
   return Math.round(Math.min(Math.max(scale, 0.8), 1.25) * 1000) / 1000;
 }
 
@@ -20,7 +17,7 @@ export function dp(n: number): string {
 export function applyDesignScale(win: Window = window): () => void {
   const update = () => {
     const frameWidth = Math.min(win.innerWidth, 480);
-    const scale = textScaleFor(frameWidth, win.innerHeight);
+    const scale = textScaleFor(frameWidth);
     const root = win.document.documentElement;
     root.style.setProperty('--design-scale', String(scale));
     root.style.fontSize = `${16 * scale}px`;

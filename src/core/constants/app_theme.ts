@@ -65,9 +65,10 @@ function build(mode: Mode, direction: 'rtl' | 'ltr'): Theme {
       MuiButton: {
         defaultProps: { disableElevation: true },
         styleOverrides: {
-          root: { borderRadius: 12, padding: '14px 24px', fontSize: '1rem', fontWeight: 600, textTransform: 'none' },
-          contained: { backgroundColor: AppColors.primary, color: AppColors.white },
-          outlined: { color: AppColors.primary, borderColor: AppColors.primary, borderWidth: 1 },
+          root: { borderRadius: 12, fontSize: '1rem', fontWeight: 600, textTransform: 'none' },
+          // Text buttons keep the toolkit's own inner space.
+          contained: { backgroundColor: AppColors.primary, color: AppColors.white, padding: '14px 24px' },
+          outlined: { color: AppColors.primary, borderColor: AppColors.primary, borderWidth: 1, padding: '14px 24px' },
         },
       },
       MuiOutlinedInput: {
@@ -93,6 +94,8 @@ function build(mode: Mode, direction: 'rtl' | 'ltr'): Theme {
       MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
       MuiDivider: { styleOverrides: { root: { borderColor: border, borderBottomWidth: 1 } } },
       MuiBottomNavigation: {
+        // Fixed layout: every item keeps its label.
+        defaultProps: { showLabels: true },
         styleOverrides: { root: { backgroundColor: surface, boxShadow: '0 -2px 8px rgba(0,0,0,0.12)' } },
       },
       MuiBottomNavigationAction: {

@@ -4,6 +4,4 @@ import type { TextPairs } from '../pairs';
 export const coreTexts = {
   appTitle: { en: 'Plenzo', ar: 'Plenzo' },
   languageName: { en: 'English', ar: 'العربية' },
-  pageNotFound: { en: 'Page not found', ar: 'الصفحة غير موجودة' },
-  goHome: { en: 'Go home', ar: 'العودة للرئيسية' },
 } satisfies TextPairs;
