@@ -113,7 +113,7 @@ function NavItemView({
         sx={{
           fontFamily,
           fontSize: '0.6875rem',
-          fontWeight: selected ? 700 : 500,
+          fontWeight: 500,
           lineHeight: 1.2,
           color,
           maxWidth: '100%',

@@ -54,7 +54,8 @@ function ButtonContent({
         sx={{
           ...label,
           fontSize: '0.875rem',
-          ml: '8px',
+          // Logical, so the gap stays beside the icon inside a page whose direction differs from the app's.
+          marginInlineStart: '8px',
           minWidth: 0,
           whiteSpace: 'nowrap',
           overflow: 'hidden',

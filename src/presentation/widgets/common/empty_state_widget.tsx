@@ -33,7 +33,7 @@ export function EmptyStateWidget({
   minHeight = 200,
 }: EmptyStateWidgetProps) {
   const dark = isDarkTheme(useTheme());
-  const showAction = Boolean(actionLabel) && onAction !== undefined;
+  const showAction = actionLabel !== undefined && onAction !== undefined;
   return (
     <Box
       data-testid="empty-state"

@@ -118,6 +118,7 @@ describe('CustomTextField', () => {
 describe('EmptyStateWidget', () => {
   it.each([
     ['label and action', { actionLabel: 'Retry', onAction: vi.fn() }, true],
+    ['an empty label and an action', { actionLabel: '', onAction: vi.fn() }, true],
     ['label only', { actionLabel: 'Retry' }, false],
     ['action only', { onAction: vi.fn() }, false],
   ])('with %s shows the action: %s', async (_name, props, shown) => {
