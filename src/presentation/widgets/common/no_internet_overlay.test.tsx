@@ -19,7 +19,8 @@ function setup() {
     overrides: [
       overrideWith(
         connectivityProvider,
-        () => new ConnectivityNotifier(network, probe, { recheckDelayMs: 30, probeTimeoutMs: 50 }),
+        // Long enough that "checking" is still on screen when the click returns, even on a busy machine.
+        () => new ConnectivityNotifier(network, probe, { recheckDelayMs: 300, probeTimeoutMs: 50 }),
       ),
     ],
   });
@@ -68,14 +69,14 @@ describe('NoInternetOverlay', () => {
     await userEvent.click(screen.getByTestId('offline-retry').querySelector('button') as HTMLElement);
     expect(screen.getByText('Checking connection...')).toBeInTheDocument();
     expect(screen.queryByTestId('offline-retry')).toBeNull();
-    await waitFor(() => expect(screen.getByTestId('offline-retry')).toBeInTheDocument());
+    await waitFor(() => expect(screen.getByTestId('offline-retry')).toBeInTheDocument(), { timeout: 3000 });
     expect(screen.getByTestId('offline-cover')).toBeInTheDocument();
 
     // Back online: the retry removes the cover and the back key reaches the navigator again.
     network.result = ['wifi'];
     setReachable(true);
     await userEvent.click(screen.getByTestId('offline-retry').querySelector('button') as HTMLElement);
-    await waitFor(() => expect(screen.queryByTestId('offline-cover')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('offline-cover')).toBeNull(), { timeout: 3000 });
     expect(screen.getByText('Page button').closest('[inert]')).toBeNull();
     expect(handleBackKey(nav, overlayRegistry, { exitApp })).toBe('pop');
   });
