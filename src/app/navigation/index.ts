@@ -1,4 +1,11 @@
 export { type NavigatorApi, NavigatorContext, RouteStateContext, useNavigator, useRouteState } from './hooks';
-export { type OverlayClose, OverlayRegistry, overlayRegistry, registerOverlay, useBackHandler } from './overlays';
+export {
+  type OverlayClose,
+  type OverlayOptions,
+  OverlayRegistry,
+  overlayRegistry,
+  registerOverlay,
+  useBackHandler,
+} from './overlays';
 export { type NavigateOptions, type RootNavigator, RootNavigatorKey, rootNavigatorKeyProvider } from './root_navigator';
 export type { PathParameters, QueryParameters, RouteState } from './route_state';

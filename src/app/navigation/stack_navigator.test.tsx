@@ -258,6 +258,16 @@ describe('back key', () => {
     expect(nav.currentLocation).toBe('/');
   });
 
+  it('offers the back key to a topmost overlay before one that opened after it', () => {
+    const registry = new OverlayRegistry();
+    const calls: string[] = [];
+    registry.register(() => calls.push('cover'), { topmost: true });
+    const closeDialog = registry.register(() => calls.push('dialog'));
+    expect(registry.closeTop()).toBe(true);
+    expect(calls).toEqual(['cover']);
+    closeDialog();
+  });
+
   it('in a browser, the history back step is the back key and the address bar follows the top page', async () => {
     window.history.replaceState(null, '', '/');
     const nav = setup();

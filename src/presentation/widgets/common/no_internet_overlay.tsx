@@ -5,7 +5,7 @@ import { Box, CircularProgress } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { type ReactNode, useEffect } from 'react';
 import { createPortal } from 'react-dom';
-import { useBackHandler } from '../../../app/navigation';
+import { overlayRegistry, useBackHandler } from '../../../app/navigation';
 import { AppColors, accentGradient } from '../../../core/constants/app_colors';
 import { fontFamily, isDarkTheme } from '../../../core/constants/app_theme';
 import { useContainer, useWatch } from '../../../core/state';
@@ -175,7 +175,8 @@ export function NoInternetOverlay({ child }: { child?: ReactNode }) {
   const container = useContainer();
   const offline = !state.isConnected;
   // While the cover is up the back key neither pops a page nor leaves the app.
-  useBackHandler(offline, () => true);
+  // Swallows the back key even when a dialog opens after the cover.
+  useBackHandler(offline, () => true, overlayRegistry, { topmost: true });
   return (
     <>
       <Box sx={{ display: 'contents' }} {...(offline ? { inert: true, 'aria-hidden': true } : {})}>
