@@ -20,7 +20,8 @@ const combos = [
 
 const browser = await chromium.launch(chromiumLaunchOptions());
 
-async function open(url: string, lang: string, theme: string): Promise<Page> {
+/** A fresh phone-sized page whose stored language and theme are set before the app reads them. */
+async function newPage(lang: string, theme: string): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 1 });
   await context.addInitScript(
     ([l, t]) => {
@@ -29,7 +30,11 @@ async function open(url: string, lang: string, theme: string): Promise<Page> {
     },
     [lang, theme],
   );
-  const page = await context.newPage();
+  return context.newPage();
+}
+
+async function open(url: string, lang: string, theme: string): Promise<Page> {
+  const page = await newPage(lang, theme);
   page.on('pageerror', (e) => console.error(`[${url}] page error: ${e.message}`));
   await page.goto(url);
   await page.waitForTimeout(1200);
@@ -91,21 +96,13 @@ for (const { lang, theme } of combos) {
 
 if (app) {
   for (const { lang, theme } of combos.slice(0, 2)) {
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 1 });
-    await context.addInitScript(
-      ([l, t]) => {
-        localStorage.setItem('CapacitorStorage.app_locale', l as string);
-        localStorage.setItem('CapacitorStorage.theme_mode', t as string);
-      },
-      [lang, theme],
-    );
-    const page = await context.newPage();
+    const page = await newPage(lang, theme);
     await page.goto(`${app}/`);
     await page.waitForTimeout(900);
     await shot(page, `splash-${lang}-${theme}`);
     await page.waitForTimeout(5000);
     await shot(page, `after-splash-${lang}-${theme}`);
-    await context.close();
+    await page.context().close();
   }
 }
 

@@ -643,3 +643,15 @@ export const RECHARGE_METHODS: MethodDef[] = [
     max: 1000000,
   },
 ];
+
+/** A product of the lists by its slug, with its id (ids follow the order of the lists). */
+export function findProduct(slug: string): { id: number; product: ProductDef; category: CategoryDef } | undefined {
+  let id = 0;
+  for (const category of CATEGORIES) {
+    for (const product of category.products) {
+      id += 1;
+      if (product.slug === slug) return { id, product, category };
+    }
+  }
+  return undefined;
+}

@@ -27,18 +27,18 @@ export function langOf(req: FastifyRequest): Lang {
   return first.startsWith('en') ? 'en' : 'ar';
 }
 
-export function pickLang(texts: Texts, lang: Lang): string {
-  return texts[lang];
-}
-
 export function ok<T>(reply: FastifyReply, data: T, message: Texts | string, status = 200) {
   const text = typeof message === 'string' ? message : message[langOf(reply.request)];
   return reply.code(status).send({ success: true, message: text, data });
 }
 
+/** The failure envelope: the text goes in both "message" and "error", as the app reads either. */
+export function failure(text: string, code: string): Record<string, unknown> {
+  return { success: false, message: text, error: text, code, data: null };
+}
+
 export function failureBody(lang: Lang, err: ApiError) {
-  const text = err.texts[lang];
-  const body: Record<string, unknown> = { success: false, message: text, error: text, code: err.code, data: null };
+  const body = failure(err.texts[lang], err.code);
   if (err.errors) body.errors = err.errors;
   return body;
 }
@@ -111,6 +111,12 @@ interface TextRule {
   max?: number;
 }
 
+interface NumberRule {
+  required?: boolean;
+  min?: number;
+  max?: number;
+}
+
 /**
  * Reads fields of a JSON body (or a query) with clear 422 messages. A body that is not an object
  * reads as an empty one, so every required field then reports itself as missing.
@@ -158,39 +164,17 @@ export class Fields {
   }
 
   /** An integer; texts of digits are accepted for query strings and form fields. */
-  int(key: string, rule: { required: true; min?: number; max?: number }): number;
-  int(key: string, rule?: { required?: boolean; min?: number; max?: number }): number | undefined;
-  int(key: string, rule: { required?: boolean; min?: number; max?: number } = {}): number | undefined {
-    const v = this.src[key];
-    if (v === undefined || v === null || v === '') {
-      if (rule.required) throw requiredError(key);
-      return undefined;
-    }
-    let n: number;
-    if (typeof v === 'number') n = v;
-    else if (typeof v === 'string' && /^\s*-?\d+\s*$/.test(v)) n = Number(v);
-    else throw typeError(key, KIND_INT);
-    if (!Number.isSafeInteger(n)) throw typeError(key, KIND_INT);
-    this.range(key, n, rule.min, rule.max);
-    return n;
+  int(key: string, rule: NumberRule & { required: true }): number;
+  int(key: string, rule?: NumberRule): number | undefined;
+  int(key: string, rule: NumberRule = {}): number | undefined {
+    return this.numeric(key, rule, /^\s*-?\d+\s*$/, Number.isSafeInteger, KIND_INT);
   }
 
   /** A number; decimal texts are accepted (multipart fields arrive as texts, e.g. "5000.0"). */
-  number(key: string, rule: { required: true; min?: number; max?: number }): number;
-  number(key: string, rule?: { required?: boolean; min?: number; max?: number }): number | undefined;
-  number(key: string, rule: { required?: boolean; min?: number; max?: number } = {}): number | undefined {
-    const v = this.src[key];
-    if (v === undefined || v === null || v === '') {
-      if (rule.required) throw requiredError(key);
-      return undefined;
-    }
-    let n: number;
-    if (typeof v === 'number') n = v;
-    else if (typeof v === 'string' && /^\s*-?(\d+(\.\d*)?|\.\d+)\s*$/.test(v)) n = Number(v);
-    else throw typeError(key, KIND_NUMBER);
-    if (!Number.isFinite(n)) throw typeError(key, KIND_NUMBER);
-    this.range(key, n, rule.min, rule.max);
-    return n;
+  number(key: string, rule: NumberRule & { required: true }): number;
+  number(key: string, rule?: NumberRule): number | undefined;
+  number(key: string, rule: NumberRule = {}): number | undefined {
+    return this.numeric(key, rule, /^\s*-?(\d+(\.\d*)?|\.\d+)\s*$/, Number.isFinite, KIND_NUMBER);
   }
 
   object(key: string): Record<string, unknown> | undefined {
@@ -220,20 +204,37 @@ export class Fields {
     return s as T;
   }
 
-  private range(key: string, n: number, min?: number, max?: number) {
+  private numeric(
+    key: string,
+    rule: NumberRule,
+    textForm: RegExp,
+    valid: (n: number) => boolean,
+    kind: Texts,
+  ): number | undefined {
+    const v = this.src[key];
+    if (v === undefined || v === null || v === '') {
+      if (rule.required) throw requiredError(key);
+      return undefined;
+    }
+    let n: number;
+    if (typeof v === 'number') n = v;
+    else if (typeof v === 'string' && textForm.test(v)) n = Number(v);
+    else throw typeError(key, kind);
+    if (!valid(n)) throw typeError(key, kind);
     const l = label(key);
-    if (min !== undefined && n < min) {
+    if (rule.min !== undefined && n < rule.min) {
       throw invalidError(key, {
-        ar: `حقل ${l.ar} يجب ألا يقل عن ${min}.`,
-        en: `The ${l.en} field must be at least ${min}.`,
+        ar: `حقل ${l.ar} يجب ألا يقل عن ${rule.min}.`,
+        en: `The ${l.en} field must be at least ${rule.min}.`,
       });
     }
-    if (max !== undefined && n > max) {
+    if (rule.max !== undefined && n > rule.max) {
       throw invalidError(key, {
-        ar: `حقل ${l.ar} يجب ألا يزيد عن ${max}.`,
-        en: `The ${l.en} field must be at most ${max}.`,
+        ar: `حقل ${l.ar} يجب ألا يزيد عن ${rule.max}.`,
+        en: `The ${l.en} field must be at most ${rule.max}.`,
       });
     }
+    return n;
   }
 }
 
@@ -241,6 +242,11 @@ export const EMAIL_PATTERN = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
 export function notFound(what: Texts): ApiError {
   return new ApiError(404, what, 'not_found');
+}
+
+/** A numeric id from a path; anything else reads as an id no row has. */
+export function idParam(raw: string): number {
+  return /^\d+$/.test(raw) ? Number(raw) : -1;
 }
 
 // ---- paging ----
@@ -274,7 +280,9 @@ export function money(n: number): number {
   return Math.round(n * 100) / 100;
 }
 
+const SDG_DIGITS = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+
 export function formatSdg(n: number, lang: Lang): string {
-  const s = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(n);
+  const s = SDG_DIGITS.format(n);
   return lang === 'en' ? `${s} SDG` : `${s} ج.س`;
 }

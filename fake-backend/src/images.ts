@@ -1,6 +1,6 @@
 // Pictures of the seeded shop, drawn as SVG on request so that no outside host is needed.
 
-import { CATEGORIES } from './catalog';
+import { CATEGORIES, findProduct } from './catalog';
 
 export type ImageKind = 'category' | 'product' | 'promo' | 'method';
 
@@ -49,11 +49,10 @@ export function renderImage(kind: string, key: string): string | undefined {
     return c ? tile(c.colors, c.mark, c.name.en.toUpperCase(), [320, 320]) : undefined;
   }
   if (kind === 'product') {
-    for (const c of CATEGORIES) {
-      const p = c.products.find((x) => x.slug === key);
-      if (p) return tile(c.colors, p.badge, c.name.en.toUpperCase(), [320, 320]);
-    }
-    return undefined;
+    const found = findProduct(key);
+    return found
+      ? tile(found.category.colors, found.product.badge, found.category.name.en.toUpperCase(), [320, 320])
+      : undefined;
   }
   if (kind === 'promo') {
     const a = PROMO_ART[key];

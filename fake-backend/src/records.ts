@@ -1,3 +1,4 @@
+import { getUser } from './auth';
 import { type Ctx, nowIso } from './context';
 import { ApiError, money, type Texts } from './http';
 
@@ -16,9 +17,8 @@ export function moveMoney(
   reference: string | null,
   at: string = nowIso(ctx),
 ): number {
-  const row = ctx.db.prepare('SELECT balance FROM users WHERE id = ?').get(userId) as { balance: number } | undefined;
-  if (!row) throw new ApiError(404, { ar: 'المستخدم غير موجود.', en: 'User not found.' }, 'not_found');
-  const next = money(type === 'credit' ? row.balance + amount : row.balance - amount);
+  const { balance } = getUser(ctx, userId);
+  const next = money(type === 'credit' ? balance + amount : balance - amount);
   if (next < 0) {
     throw new ApiError(
       422,
@@ -34,6 +34,44 @@ export function moveMoney(
     )
     .run(userId, type, money(amount), next, description.ar, description.en, reference, at);
   return next;
+}
+
+/** Pays for an order from the wallet (refused when the balance is short). */
+export function chargeOrder(ctx: Ctx, userId: number, orderId: number, product: Texts, total: number, at: string) {
+  return moveMoney(
+    ctx,
+    userId,
+    'debit',
+    total,
+    { ar: `شراء: ${product.ar} - طلب #${orderId}`, en: `Purchase: ${product.en} - order #${orderId}` },
+    `ORD-${orderId}`,
+    at,
+  );
+}
+
+export function refundOrder(ctx: Ctx, userId: number, orderId: number, total: number, at: string) {
+  return moveMoney(
+    ctx,
+    userId,
+    'credit',
+    total,
+    { ar: `استرداد الطلب #${orderId}`, en: `Refund of order #${orderId}` },
+    `RFD-${orderId}`,
+    at,
+  );
+}
+
+/** Credits an approved top-up request. */
+export function creditRecharge(ctx: Ctx, userId: number, requestId: number, amount: number, at: string) {
+  return moveMoney(
+    ctx,
+    userId,
+    'credit',
+    amount,
+    { ar: `شحن المحفظة - طلب #${requestId}`, en: `Wallet top-up - request #${requestId}` },
+    `RCH-${requestId}`,
+    at,
+  );
 }
 
 export type NotificationType =

@@ -3,12 +3,12 @@
 
 import { defaultAppStatus, writeAppStatus } from './app_status';
 import { hashPasswordSync, randomToken } from './auth';
-import { CATEGORIES, type ProductDef, RECHARGE_METHODS } from './catalog';
-import type { Ctx } from './context';
+import { CATEGORIES, findProduct, type ProductDef, RECHARGE_METHODS } from './catalog';
+import { type Ctx, nowMs } from './context';
 import { clearAll } from './db';
 import { money, type Texts } from './http';
 import { imagePath } from './images';
-import { moveMoney, notify, type OrderStatus } from './records';
+import { chargeOrder, creditRecharge, notify, type OrderStatus, refundOrder } from './records';
 
 interface SeedUser {
   username: string;
@@ -81,14 +81,7 @@ export const seedCoupons = {
 
 /** Product ids follow the catalog's order (1 for the first product of the first category). */
 export function productIdBySlug(slug: string): number {
-  let id = 0;
-  for (const c of CATEGORIES) {
-    for (const p of c.products) {
-      id += 1;
-      if (p.slug === slug) return id;
-    }
-  }
-  throw new Error(`no seeded product ${slug}`);
+  return seededProduct(slug).id;
 }
 
 export function categoryIdBySlug(slug: string): number {
@@ -97,12 +90,10 @@ export function categoryIdBySlug(slug: string): number {
   return i + 1;
 }
 
-function productDef(slug: string): ProductDef {
-  for (const c of CATEGORIES) {
-    const p = c.products.find((x) => x.slug === slug);
-    if (p) return p;
-  }
-  throw new Error(`no seeded product ${slug}`);
+function seededProduct(slug: string): { id: number; product: ProductDef } {
+  const found = findProduct(slug);
+  if (!found) throw new Error(`no seeded product ${slug}`);
+  return found;
 }
 
 // Small deterministic generator, so card codes look random but stay the same on every seed.
@@ -132,7 +123,7 @@ export function reseed(ctx: Ctx): void {
 
 export function seedDatabase(ctx: Ctx): void {
   const db = ctx.db;
-  const now = Date.now() + ctx.clockOffsetMs;
+  const now = nowMs(ctx);
   const ago = (days: number, hours = 0) => new Date(now - days * 86400000 - hours * 3600000).toISOString();
   const ahead = (days: number, hours = 0) => new Date(now + days * 86400000 + hours * 3600000).toISOString();
 
@@ -147,7 +138,7 @@ export function seedDatabase(ctx: Ctx): void {
         insertUser.run(
           u.username,
           u.email,
-          u.password ? hashPasswordSync(u.password) : hashPasswordSync(randomToken()),
+          hashPasswordSync(u.password ?? randomToken()),
           u.name,
           u.phone,
           opts.totp ?? null,
@@ -350,17 +341,7 @@ export function seedDatabase(ctx: Ctx): void {
       notes: string | null = null,
     ) => {
       const id = Number(insertRecharge.run(userId, 1, amount, status, notes, at, reviewedAt).lastInsertRowid);
-      if (status === 'approved') {
-        moveMoney(
-          ctx,
-          userId,
-          'credit',
-          amount,
-          { ar: `شحن المحفظة - طلب #${id}`, en: `Wallet top-up - request #${id}` },
-          `RCH-${id}`,
-          reviewedAt ?? at,
-        );
-      }
+      if (status === 'approved') creditRecharge(ctx, userId, id, amount, reviewedAt ?? at);
       return id;
     };
 
@@ -387,8 +368,7 @@ export function seedDatabase(ctx: Ctx): void {
         notes?: string;
       },
     ) => {
-      const def = productDef(slug);
-      const pid = productIdBySlug(slug);
+      const { id: pid, product: def } = seededProduct(slug);
       const qty = o.quantity ?? 1;
       const gross = def.price * qty;
       const discount = o.coupon?.discount ?? 0;
@@ -412,15 +392,7 @@ export function seedDatabase(ctx: Ctx): void {
           o.updatedAt ?? null,
         ).lastInsertRowid,
       );
-      moveMoney(
-        ctx,
-        userId,
-        'debit',
-        total,
-        { ar: `شراء: ${def.name.ar} - طلب #${id}`, en: `Purchase: ${def.name.en} - order #${id}` },
-        `ORD-${id}`,
-        o.at,
-      );
+      chargeOrder(ctx, userId, id, def.name, total, o.at);
       if (def.type === 'card') {
         const codes = takeCodes.all(pid, qty) as { id: number; code: string }[];
         for (const c of codes) markCode.run(id, c.id);
@@ -482,15 +454,7 @@ export function seedDatabase(ctx: Ctx): void {
       notes: 'تم إلغاء الطلب بناءً على طلبك واسترداد المبلغ',
     });
     db.prepare('UPDATE orders SET refunded = 1 WHERE id = ?').run(o4);
-    moveMoney(
-      ctx,
-      demo,
-      'credit',
-      12150,
-      { ar: `استرداد الطلب #${o4}`, en: `Refund of order #${o4}` },
-      `RFD-${o4}`,
-      ago(3, 20),
-    );
+    refundOrder(ctx, demo, o4, 12150, ago(3, 20));
     const r3 = recharge(demo, 5000, 'rejected', ago(3, 4), ago(3), 'الإيصال غير واضح، يرجى رفع صورة أوضح');
     notify(
       ctx,

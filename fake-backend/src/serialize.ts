@@ -68,7 +68,8 @@ export interface OrderRow {
   updated_at: string | null;
 }
 
-const pick = (lang: Lang, ar: string | null, en: string | null) => (lang === 'ar' ? (ar ?? en) : (en ?? ar));
+/** The text in the asked language, or the other one when it is missing. */
+export const pick = (lang: Lang, ar: string | null, en: string | null) => (lang === 'ar' ? (ar ?? en) : (en ?? ar));
 
 export function categoryJson(ctx: Ctx, c: CategoryRow, lang: Lang) {
   const count = ctx.db.prepare('SELECT COUNT(*) AS n FROM products WHERE category_id = ?').get(c.id) as { n: number };
@@ -163,25 +164,10 @@ export function productJson(ctx: Ctx, p: ProductRow, lang: Lang, promos: ActiveP
 }
 
 export function promotionJson(ctx: Ctx, p: PromotionRow, lang: Lang) {
-  let targetName: string | null = null;
-  let targetImage: string | null = null;
-  if (p.target_type === 'product') {
-    const t = ctx.db.prepare('SELECT name_ar, name_en, image FROM products WHERE id = ?').get(p.target_id) as
-      | { name_ar: string; name_en: string; image: string | null }
-      | undefined;
-    if (t) {
-      targetName = lang === 'ar' ? t.name_ar : t.name_en;
-      targetImage = absUrl(ctx, t.image);
-    }
-  } else {
-    const t = ctx.db.prepare('SELECT name_ar, name_en, image FROM categories WHERE id = ?').get(p.target_id) as
-      | { name_ar: string; name_en: string; image: string | null }
-      | undefined;
-    if (t) {
-      targetName = lang === 'ar' ? t.name_ar : t.name_en;
-      targetImage = absUrl(ctx, t.image);
-    }
-  }
+  const table = p.target_type === 'product' ? 'products' : 'categories';
+  const t = ctx.db.prepare(`SELECT name_ar, name_en, image FROM ${table} WHERE id = ?`).get(p.target_id) as
+    | { name_ar: string; name_en: string; image: string | null }
+    | undefined;
   return {
     id: p.id,
     title: lang === 'ar' ? p.title_ar : p.title_en,
@@ -191,8 +177,8 @@ export function promotionJson(ctx: Ctx, p: PromotionRow, lang: Lang) {
     image: absUrl(ctx, p.image),
     target_type: p.target_type,
     target_id: p.target_id,
-    target_name: targetName,
-    target_image: targetImage,
+    target_name: t ? (lang === 'ar' ? t.name_ar : t.name_en) : null,
+    target_image: t ? absUrl(ctx, t.image) : null,
     starts_at: p.starts_at,
     ends_at: p.ends_at,
   };

@@ -8,7 +8,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import type { Ctx, Mail } from './context';
 import { isEmpty, openDatabase } from './db';
 import { applyFault, Faults } from './faults';
-import { ApiError, failureBody, langOf } from './http';
+import { ApiError, failure, failureBody, langOf } from './http';
 import { renderImage } from './images';
 import { registerAssistantRoutes } from './routes/assistant';
 import { registerAuthRoutes } from './routes/auth';
@@ -128,13 +128,11 @@ async function build(opts: ServerOptions): Promise<Built> {
     }
     if (status >= 400 && status < 500) {
       const text = err.message || 'Bad request';
-      return reply
-        .code(status)
-        .send({ success: false, message: text, error: text, code: err.code ?? 'bad_request', data: null });
+      return reply.code(status).send(failure(text, err.code ?? 'bad_request'));
     }
     req.log.error(err);
     const text = lang === 'en' ? 'Internal server error.' : 'حدث خطأ في الخادم.';
-    return reply.code(500).send({ success: false, message: text, error: text, code: 'server_error', data: null });
+    return reply.code(500).send(failure(text, 'server_error'));
   });
 
   app.setNotFoundHandler((req, reply) => {

@@ -4,3 +4,6 @@ export interface TextPair {
   readonly ar: string;
 }
 export type TextPairs = Record<string, TextPair>;
+
+/** An entry shown with the same text in both languages. */
+export const sameText = (text: string): TextPair => ({ en: text, ar: text });

@@ -4,6 +4,7 @@ import {
   authenticate,
   checkPassword,
   checkTotp,
+  getUser,
   hashPassword,
   hashPasswordSync,
   randomToken,
@@ -37,8 +38,15 @@ const BAD_VERIFICATION = {
   ar: 'رمز التحقق منتهي أو غير صالح، اطلب رمزاً جديداً.',
   en: 'The verification has expired or is not valid; request a new code.',
 };
-const EMAIL_INVALID = { ar: 'صيغة البريد الإلكتروني غير صحيحة.', en: 'The e-mail address is not valid.' };
-const EMAIL_TAKEN = { ar: 'البريد الإلكتروني مستخدم بالفعل.', en: 'This e-mail address is already registered.' };
+export const EMAIL_INVALID = { ar: 'صيغة البريد الإلكتروني غير صحيحة.', en: 'The e-mail address is not valid.' };
+export const EMAIL_TAKEN = { ar: 'البريد الإلكتروني مستخدم بالفعل.', en: 'This e-mail address is already registered.' };
+const NO_ACCOUNT = { ar: 'لا يوجد حساب بهذا البريد الإلكتروني.', en: 'No account uses this e-mail address.' };
+
+export function checkPhone(phone: string): void {
+  if (!/^\+?[0-9][0-9 -]{5,20}$/.test(phone)) {
+    throw invalidError('phone', { ar: 'رقم الهاتف غير صحيح.', en: 'The phone number is not valid.' });
+  }
+}
 
 export function readEmail(f: Fields, key = 'email'): string {
   const email = f.text(key, { required: true, max: 254 }).toLowerCase();
@@ -110,9 +118,7 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: Ctx): void {
     }
     const password = f.text('password', { required: true, trim: false, min: 6, max: 128 });
     const phone = f.text('phone', { required: true, max: 30 });
-    if (!/^\+?[0-9][0-9 -]{5,20}$/.test(phone)) {
-      throw invalidError('phone', { ar: 'رقم الهاتف غير صحيح.', en: 'The phone number is not valid.' });
-    }
+    checkPhone(phone);
     const email = readEmail(f);
     const name = f.text('name', { max: 100 }) || null;
     const token = f.text('verification_token', { required: true, max: 200 });
@@ -130,7 +136,7 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: Ctx): void {
             'INSERT INTO users (username, email, password_hash, name, phone, balance, created_at) VALUES (?, ?, ?, ?, ?, 0, ?)',
           )
           .run(username, email, hash, name, phone, nowIso(ctx));
-        return db.prepare('SELECT * FROM users WHERE id = ?').get(info.lastInsertRowid) as UserRow;
+        return getUser(ctx, info.lastInsertRowid);
       })();
     } catch (e) {
       if (isUniqueViolation(e))
@@ -175,7 +181,7 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: Ctx): void {
         .run(username, email, hash, name, nowIso(ctx));
       userId = Number(info.lastInsertRowid);
     }
-    const fresh = db.prepare('SELECT * FROM users WHERE id = ?').get(userId) as UserRow;
+    const fresh = getUser(ctx, userId);
     const tokens = startSession(ctx, fresh.id, 'google');
     return ok(
       reply,
@@ -190,10 +196,7 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: Ctx): void {
     const type = f.oneOf('type', OTP_TYPES, { required: true }) as OtpType;
     const owner = emailOwner(ctx, email);
     if (type === 'password_reset' && !owner) {
-      throw invalidError('email', {
-        ar: 'لا يوجد حساب بهذا البريد الإلكتروني.',
-        en: 'No account uses this e-mail address.',
-      });
+      throw invalidError('email', NO_ACCOUNT);
     }
     if (type === 'email_verify' && owner) throw invalidError('email', EMAIL_TAKEN);
     const code = String(randomInt(0, 1000000)).padStart(6, '0');
@@ -270,11 +273,7 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: Ctx): void {
     const token = f.text('verification_token', { required: true, max: 200 });
     const password = f.text('new_password', { required: true, trim: false, min: 6, max: 128 });
     const user = emailOwner(ctx, email);
-    if (!user)
-      throw invalidError('email', {
-        ar: 'لا يوجد حساب بهذا البريد الإلكتروني.',
-        en: 'No account uses this e-mail address.',
-      });
+    if (!user) throw invalidError('email', NO_ACCOUNT);
     const hash = await hashPassword(password);
     db.transaction(() => {
       spendVerification(ctx, token, email, 'password_reset');

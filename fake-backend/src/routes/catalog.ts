@@ -11,15 +11,16 @@ import {
   promotionJson,
 } from '../serialize';
 
-const CATEGORY_NOT_FOUND = { ar: 'القسم غير موجود.', en: 'Category not found.' };
-const PRODUCT_NOT_FOUND = { ar: 'المنتج غير موجود.', en: 'Product not found.' };
+export const CATEGORY_NOT_FOUND = { ar: 'القسم غير موجود.', en: 'Category not found.' };
+export const PRODUCT_NOT_FOUND = { ar: 'المنتج غير موجود.', en: 'Product not found.' };
 const PRODUCT_TYPES = ['topup', 'card', 'subscription'] as const;
 
-/** A category named by its id or its slug. */
-export function findCategory(ctx: Ctx, key: string): CategoryRow | undefined {
-  if (/^\d+$/.test(key))
-    return ctx.db.prepare('SELECT * FROM categories WHERE id = ?').get(Number(key)) as CategoryRow | undefined;
-  return ctx.db.prepare('SELECT * FROM categories WHERE slug = ?').get(key) as CategoryRow | undefined;
+/** A row named by its id or its slug. */
+function byIdOrSlug<T>(ctx: Ctx, table: 'categories' | 'products', key: string): T | undefined {
+  const byId = /^\d+$/.test(key);
+  return ctx.db.prepare(`SELECT * FROM ${table} WHERE ${byId ? 'id' : 'slug'} = ?`).get(byId ? Number(key) : key) as
+    | T
+    | undefined;
 }
 
 function likePattern(q: string): string {
@@ -51,7 +52,7 @@ export function registerCatalogRoutes(api: FastifyInstance, ctx: Ctx): void {
     const categoryKey = f.has('category_id') ? String(f.raw('category_id')).trim() : '';
     let categoryId: number | null = null;
     if (categoryKey !== '') {
-      const c = findCategory(ctx, categoryKey);
+      const c = byIdOrSlug<CategoryRow>(ctx, 'categories', categoryKey);
       if (!c) throw notFound(CATEGORY_NOT_FOUND);
       categoryId = c.id;
     }
@@ -82,12 +83,7 @@ export function registerCatalogRoutes(api: FastifyInstance, ctx: Ctx): void {
   );
 
   api.get<{ Params: { key: string } }>('/products/:key', async (req, reply) => {
-    const key = req.params.key;
-    const row = (
-      /^\d+$/.test(key)
-        ? db.prepare('SELECT * FROM products WHERE id = ?').get(Number(key))
-        : db.prepare('SELECT * FROM products WHERE slug = ?').get(key)
-    ) as ProductRow | undefined;
+    const row = byIdOrSlug<ProductRow>(ctx, 'products', req.params.key);
     if (!row) throw notFound(PRODUCT_NOT_FOUND);
     return ok(
       reply,

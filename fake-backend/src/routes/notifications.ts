@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { authenticate } from '../auth';
 import type { Ctx } from '../context';
-import { type Lang, langOf, notFound, ok } from '../http';
+import { idParam, type Lang, langOf, notFound, ok } from '../http';
 import { timeAgo } from '../serialize';
 
 interface NotificationRow {
@@ -38,8 +38,6 @@ export function registerNotificationRoutes(api: FastifyInstance, ctx: Ctx): void
         n: number;
       }
     ).n;
-
-  const idParam = (raw: string) => (/^\d+$/.test(raw) ? Number(raw) : -1);
 
   api.get('/notifications', async (req, reply) => {
     const { user } = authenticate(ctx, req, true);

@@ -1,12 +1,14 @@
 import type { FastifyInstance } from 'fastify';
-import { authenticate, type UserRow } from '../auth';
+import { authenticate, getUser } from '../auth';
 import type { FieldDef } from '../catalog';
 import { type Ctx, nowIso } from '../context';
 import {
   ApiError,
   EMAIL_PATTERN,
   Fields,
+  idParam,
   invalidError,
+  type Lang,
   langOf,
   money,
   notFound,
@@ -15,8 +17,9 @@ import {
   readPage,
   type Texts,
 } from '../http';
-import { moveMoney, notify, ORDER_STATUSES } from '../records';
+import { chargeOrder, notify, ORDER_STATUSES } from '../records';
 import { ActivePromotions, freeCards, type OrderRow, orderJson, type ProductRow, unitPrice } from '../serialize';
+import { PRODUCT_NOT_FOUND } from './catalog';
 
 const MAX_QUANTITY = 100;
 
@@ -60,7 +63,7 @@ export function couponDiscount(ctx: Ctx, code: string, amount: number): { coupon
 const NUMERIC = /^\s*[-+]?(\d+(\.\d*)?|\.\d+)([eE][-+]?\d+)?\s*$/;
 
 /** Checks the custom-field values of an order by the field definitions, as the app's form does. */
-export function checkFields(defs: FieldDef[], raw: Record<string, unknown> | undefined, lang: 'ar' | 'en') {
+export function checkFields(defs: FieldDef[], raw: Record<string, unknown> | undefined, lang: Lang) {
   const values: Record<string, string> = {};
   for (const def of defs) {
     const v = raw?.[def.key];
@@ -147,7 +150,7 @@ export function registerOrderRoutes(api: FastifyInstance, ctx: Ctx): void {
 
   api.get<{ Params: { id: string } }>('/orders/:id', async (req, reply) => {
     const { user } = authenticate(ctx, req, true);
-    const id = /^\d+$/.test(req.params.id) ? Number(req.params.id) : -1;
+    const id = idParam(req.params.id);
     // Another customer's order is "not found" as well: its existence is not told.
     const row = db.prepare('SELECT * FROM orders WHERE id = ? AND user_id = ?').get(id, user.id) as
       | OrderRow
@@ -186,7 +189,7 @@ export function registerOrderRoutes(api: FastifyInstance, ctx: Ctx): void {
     const rawPlayerId = f.text('player_id', { max: 100 }) ?? '';
 
     const product = db.prepare('SELECT * FROM products WHERE id = ?').get(productId) as ProductRow | undefined;
-    if (!product) throw notFound({ ar: 'المنتج غير موجود.', en: 'Product not found.' });
+    if (!product) throw notFound(PRODUCT_NOT_FOUND);
     if (product.is_available !== 1) {
       throw new ApiError(
         422,
@@ -211,7 +214,6 @@ export function registerOrderRoutes(api: FastifyInstance, ctx: Ctx): void {
     const discount = coupon?.discount ?? 0;
     const total = money(Math.max(0, gross - discount));
     const isCard = product.type === 'card';
-    const productName = { ar: product.name_ar, en: product.name_en };
 
     const order = db.transaction(() => {
       let codes: { id: number; code: string }[] = [];
@@ -254,15 +256,7 @@ export function registerOrderRoutes(api: FastifyInstance, ctx: Ctx): void {
       for (const c of codes) db.prepare('UPDATE card_codes SET order_id = ? WHERE id = ?').run(id, c.id);
       if (coupon) db.prepare('UPDATE coupons SET used_count = used_count + 1 WHERE code = ?').run(coupon.coupon.code);
       // Throws (and rolls all of this back) when the balance is short.
-      moveMoney(
-        ctx,
-        user.id,
-        'debit',
-        total,
-        { ar: `شراء: ${productName.ar} - طلب #${id}`, en: `Purchase: ${productName.en} - order #${id}` },
-        `ORD-${id}`,
-        at,
-      );
+      chargeOrder(ctx, user.id, id, { ar: product.name_ar, en: product.name_en }, total, at);
       notify(
         ctx,
         user.id,
@@ -282,10 +276,9 @@ export function registerOrderRoutes(api: FastifyInstance, ctx: Ctx): void {
       return db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as OrderRow;
     })();
 
-    const fresh = db.prepare('SELECT * FROM users WHERE id = ?').get(user.id) as UserRow;
     return ok(
       reply,
-      { order: orderJson(ctx, order, lang), new_balance: fresh.balance },
+      { order: orderJson(ctx, order, lang), new_balance: getUser(ctx, user.id).balance },
       { ar: 'تم إنشاء الطلب بنجاح.', en: 'Order placed.' },
       201,
     );

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { authenticate } from '../auth';
 import { type Ctx, nowIso } from '../context';
 import { ApiError, Fields, notFound, ok, pagination, readPage } from '../http';
+import { CATEGORY_NOT_FOUND } from './catalog';
 
 interface ReviewRow {
   id: number;
@@ -14,8 +15,6 @@ interface ReviewRow {
   user_name: string | null;
   username: string | null;
 }
-
-const CATEGORY_NOT_FOUND = { ar: 'القسم غير موجود.', en: 'Category not found.' };
 
 function reviewJson(r: ReviewRow) {
   return {

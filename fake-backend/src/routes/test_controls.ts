@@ -7,6 +7,7 @@ import { type Ctx, nowIso, nowMs } from '../context';
 import { FAULT_KINDS, type Faults, normalisePath } from '../faults';
 import { ApiError, Fields, invalidError, money, notFound, ok, type Texts } from '../http';
 import {
+  creditRecharge,
   moveMoney,
   NOTIFICATION_TYPES,
   type NotificationType,
@@ -14,6 +15,7 @@ import {
   ORDER_STATUS_TEXT,
   ORDER_STATUSES,
   RECHARGE_STATUSES,
+  refundOrder,
 } from '../records';
 import { reseed } from '../seed';
 import { type OrderRow, orderJson } from '../serialize';
@@ -109,15 +111,7 @@ export function registerTestControls(app: FastifyInstance, ctx: Ctx, faults: Fau
         order.refunded === 0 &&
         order.total > 0
       ) {
-        moveMoney(
-          ctx,
-          order.user_id,
-          'credit',
-          order.total,
-          { ar: `استرداد الطلب #${id}`, en: `Refund of order #${id}` },
-          `RFD-${id}`,
-          at,
-        );
+        refundOrder(ctx, order.user_id, id, order.total, at);
         db.prepare('UPDATE orders SET refunded = 1 WHERE id = ?').run(id);
       }
       const label = ORDER_STATUS_TEXT[status];
@@ -154,15 +148,7 @@ export function registerTestControls(app: FastifyInstance, ctx: Ctx, faults: Fau
         'UPDATE recharge_requests SET status = ?, admin_notes = COALESCE(?, admin_notes), reviewed_at = ? WHERE id = ?',
       ).run(status, notes, status === 'pending' ? null : at, id);
       if (status === 'approved') {
-        moveMoney(
-          ctx,
-          row.user_id,
-          'credit',
-          row.amount,
-          { ar: `شحن المحفظة - طلب #${id}`, en: `Wallet top-up - request #${id}` },
-          `RCH-${id}`,
-          at,
-        );
+        creditRecharge(ctx, row.user_id, id, row.amount, at);
         notify(
           ctx,
           row.user_id,

@@ -13,7 +13,7 @@ import {
 } from '../auth';
 import { type Ctx, nowIso } from '../context';
 import { ApiError, EMAIL_PATTERN, Fields, invalidError, ok } from '../http';
-import { emailOwner } from './auth';
+import { checkPhone, EMAIL_INVALID, EMAIL_TAKEN, emailOwner } from './auth';
 
 const WRONG_PASSWORD = { ar: 'كلمة المرور غير صحيحة.', en: 'The password is wrong.' };
 
@@ -32,23 +32,11 @@ export function registerUserRoutes(api: FastifyInstance, ctx: Ctx): void {
     const name = f.text('name', { max: 100 });
     const phone = f.text('phone', { max: 30 });
     const email = f.text('email', { max: 254 })?.toLowerCase();
-    if (phone && !/^\+?[0-9][0-9 -]{5,20}$/.test(phone)) {
-      throw invalidError('phone', { ar: 'رقم الهاتف غير صحيح.', en: 'The phone number is not valid.' });
-    }
+    if (phone) checkPhone(phone);
     if (email !== undefined && email !== '') {
-      if (!EMAIL_PATTERN.test(email)) {
-        throw invalidError('email', {
-          ar: 'صيغة البريد الإلكتروني غير صحيحة.',
-          en: 'The e-mail address is not valid.',
-        });
-      }
+      if (!EMAIL_PATTERN.test(email)) throw invalidError('email', EMAIL_INVALID);
       const owner = emailOwner(ctx, email);
-      if (owner && owner.id !== user.id) {
-        throw invalidError('email', {
-          ar: 'البريد الإلكتروني مستخدم بالفعل.',
-          en: 'This e-mail address is already registered.',
-        });
-      }
+      if (owner && owner.id !== user.id) throw invalidError('email', EMAIL_TAKEN);
     } else if (user.email && f.raw('email') !== undefined) {
       // Every account keeps an address (the app holds users without one on its add-email page).
       throw invalidError('email', {

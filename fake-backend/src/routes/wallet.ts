@@ -16,6 +16,7 @@ import {
   readPage,
 } from '../http';
 import { notify } from '../records';
+import { pick } from '../serialize';
 
 export const MAX_RECEIPT_BYTES = 5 * 1024 * 1024;
 
@@ -47,8 +48,6 @@ export interface RechargeRow {
   method_ar: string;
   method_en: string;
 }
-
-const pick = (lang: Lang, ar: string | null, en: string | null) => (lang === 'ar' ? (ar ?? en) : (en ?? ar));
 
 export function rechargeJson(r: RechargeRow, lang: Lang) {
   return {

@@ -1,7 +1,7 @@
 // A plain page that names its screen and what it was given, with links to move on; it
 // stands in for a screen until that screen is built.
 import { Box, Button, Stack, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import type { Ref } from 'react';
 import { useNavigator } from './hooks';
 
 export interface PlaceholderLink {
@@ -9,6 +9,13 @@ export interface PlaceholderLink {
   readonly to: string;
   /** Push instead of go. */
   readonly push?: boolean;
+}
+
+/** A labelled box that a screen's tour anchor attaches to. */
+export interface PlaceholderAnchor {
+  readonly ref: Ref<HTMLDivElement>;
+  readonly testId: string;
+  readonly label: string;
 }
 
 function show(value: unknown): string {
@@ -25,12 +32,12 @@ export function PlaceholderPage({
   name,
   args = {},
   links = [],
-  children,
+  anchors = [],
 }: {
   name: string;
   args?: Record<string, unknown>;
   links?: readonly PlaceholderLink[];
-  children?: ReactNode;
+  anchors?: readonly PlaceholderAnchor[];
 }) {
   const nav = useNavigator();
   const entries = Object.entries(args);
@@ -48,7 +55,11 @@ export function PlaceholderPage({
           ))}
         </Box>
       )}
-      {children}
+      {anchors.map((a, i) => (
+        <Box key={a.testId} ref={a.ref} data-testid={a.testId} sx={i === anchors.length - 1 ? { mb: 2 } : undefined}>
+          <Typography variant="body2">{a.label}</Typography>
+        </Box>
+      ))}
       <Stack direction="row" dir="ltr" spacing={1} useFlexGap sx={{ flexWrap: 'wrap' }}>
         {nav.canPop() && (
           <Button variant="outlined" size="small" onClick={() => nav.pop()}>

@@ -1,32 +1,15 @@
 // The REST client against the stand-in backend, over Node's HTTP stack: envelopes, the
 // language of the backend's own texts, injected failures and the receipt upload.
-import { afterEach, describe, expect, inject, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { seedUsers } from '../../../fake-backend/src/seed';
 import { apiTexts } from '../../l10n/texts/api';
+import { backendApiRoot, backendSignIn, backendControl as control } from '../../test/backend_support';
 import { type ClientScope, clientScope } from './test_support';
 
-const backend = inject('backendUrl');
-const api = `${backend}/api/v2`;
+const api = backendApiRoot();
 
-async function control(path: string, body: unknown = {}): Promise<void> {
-  const res = await fetch(`${backend}/__test/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`test control ${path}: ${res.status} ${await res.text()}`);
-}
-
-async function signedInScope(opts: Parameters<typeof clientScope>[1] = {}): Promise<ClientScope> {
-  const s = clientScope(api, opts);
-  const r = await s.client.post<{ access_token: string; refresh_token: string }>('/auth/login', {
-    data: { username: seedUsers.second.username, password: seedUsers.second.password },
-    fromJson: (d) => d as { access_token: string; refresh_token: string },
-  });
-  if (!r.data) throw new Error(`sign-in failed: ${r.errorText}`);
-  await s.store.write('access_token', r.data.access_token);
-  await s.store.write('refresh_token', r.data.refresh_token);
-  return s;
+async function signedInScope(): Promise<ClientScope> {
+  return clientScope(api, { tokens: { ...(await backendSignIn(seedUsers.second)) } });
 }
 
 // The backend is shared with the other integration files: no reset, and faults only on a

@@ -27,7 +27,8 @@ export function pick(obj: JsonObject, ...keys: string[]): unknown {
   return undefined;
 }
 
-const present = (v: unknown) => v !== undefined && v !== null;
+/** Whether a JSON value is there: neither missing nor null. */
+export const present = (v: unknown): boolean => v !== undefined && v !== null;
 
 function fail(keys: string[], expected: string, v: unknown): never {
   throw new JsonReadError(`"${keys.join('" ?? "')}": expected ${expected}, got ${v === null ? 'null' : typeof v}`);

@@ -1,10 +1,8 @@
-import { isObject, type JsonObject, optNum, parseIsoDateTime, textForm } from '../../core/utils/json_read';
+import { isObject, type JsonObject, optNum, parseIsoDateTime, present, textForm } from '../../core/utils/json_read';
 import { listEquals } from './custom_field';
 import { PaginationModel } from './pagination_model';
 
 // Review readers are lenient about shapes and keys but strict about number types.
-
-const present = (v: unknown) => v !== undefined && v !== null;
 
 /** A number cut to its integer part, or undefined for absent/null; any other type throws. */
 function optTruncated(o: JsonObject, key: string): number | undefined {

@@ -1,7 +1,7 @@
 import { apiClientProvider } from '../../core/api/api_client';
 import type { ApiClientLike } from '../../core/api/api_client_types';
 import { Notifier, notifierProvider } from '../../core/state';
-import { asObject, isObject, type JsonObject, JsonReadError, optText } from '../../core/utils/json_read';
+import { asObject, isObject, type JsonObject, JsonReadError, optText, present } from '../../core/utils/json_read';
 import { appLog } from '../../core/utils/log';
 import { type PreferencesStore, preferencesStoreProvider } from '../../platform/preferences';
 import { AiChatMessage, SuggestedButton } from '../models/ai_chat_message';
@@ -45,8 +45,6 @@ export class AiChatState {
     );
   }
 }
-
-const present = (v: unknown) => v !== undefined && v !== null;
 
 /** A reply that holds a JSON object with its own "reply" (and perhaps "buttons") is unpacked. */
 export function repairReply(

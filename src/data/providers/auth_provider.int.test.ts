@@ -1,30 +1,14 @@
 import * as OTPAuth from 'otpauth';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { seedUsers } from '../../../fake-backend/src/seed';
-import { apiBaseUrlProvider } from '../../core/api/api_client';
-import { overrideWithValue, ProviderContainer } from '../../core/state';
-import { biometricsPlatformProvider, FakeBiometrics } from '../../platform/biometrics';
-import { FakeGoogleSignIn, googleSignInProvider } from '../../platform/google_sign_in';
-import { MemoryPreferences, preferencesStoreProvider } from '../../platform/preferences';
-import { FakePushPlatform, pushPlatformProvider } from '../../platform/push';
-import { MemorySecureStore, secureStoreProvider } from '../../platform/secure_store';
+import { FakeGoogleSignIn } from '../../platform/google_sign_in';
+import { MemorySecureStore } from '../../platform/secure_store';
+import { backendApiRoot as apiRoot, backendAppScope } from '../../test/backend_support';
 import { authProvider, LoginStatus } from './auth_provider';
-
-const apiRoot = () => `${inject('backendUrl')}/api/v2`;
 
 /** One app run: a fresh scope over the given secure store (which survives "restarts"). */
 function appRun(secure: MemorySecureStore, google = new FakeGoogleSignIn()) {
-  const push = new FakePushPlatform();
-  const container = new ProviderContainer({
-    overrides: [
-      overrideWithValue(apiBaseUrlProvider, apiRoot()),
-      overrideWithValue(secureStoreProvider, secure),
-      overrideWithValue(preferencesStoreProvider, new MemoryPreferences()),
-      overrideWithValue(pushPlatformProvider, push),
-      overrideWithValue(googleSignInProvider, google),
-      overrideWithValue(biometricsPlatformProvider, new FakeBiometrics()),
-    ],
-  });
+  const { container, push } = backendAppScope({ secure, google });
   return { container, push, auth: container.read(authProvider.notifier) };
 }
 

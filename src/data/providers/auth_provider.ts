@@ -7,7 +7,7 @@ import { AppConfig } from '../../core/constants/app_config';
 import { type BiometricService, biometricServiceProvider } from '../../core/services/biometric_service';
 import { type NotificationService, notificationServiceProvider } from '../../core/services/notification_service';
 import { Notifier, notifierProvider, provider } from '../../core/state';
-import { asObject, type JsonObject, JsonReadError, optText, reqText } from '../../core/utils/json_read';
+import { asObject, type JsonObject, JsonReadError, optText, present, reqText } from '../../core/utils/json_read';
 import { appLog, errorText } from '../../core/utils/log';
 import { authTexts } from '../../l10n/texts/auth';
 import { type GoogleSignInPlatform, googleSignInProvider } from '../../platform/google_sign_in';
@@ -496,10 +496,6 @@ export class AuthNotifier extends Notifier<AuthState> {
   async #storeUser(user: UserModel): Promise<void> {
     await this.storage.write(authStorageKeys.user, JSON.stringify(user.toJson()));
   }
-}
-
-function present(v: unknown): boolean {
-  return v !== undefined && v !== null;
 }
 
 export const authProvider = notifierProvider(

@@ -1,13 +1,7 @@
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { seedUsers } from '../../../fake-backend/src/seed';
-import { apiBaseUrlProvider } from '../../core/api/api_client';
 import { cacheHomeProducts, localCacheServiceProvider } from '../../core/services/local_cache_service';
-import { overrideWithValue, ProviderContainer } from '../../core/state';
-import { biometricsPlatformProvider, FakeBiometrics } from '../../platform/biometrics';
-import { FakeGoogleSignIn, googleSignInProvider } from '../../platform/google_sign_in';
-import { MemoryPreferences, preferencesStoreProvider } from '../../platform/preferences';
-import { FakePushPlatform, pushPlatformProvider } from '../../platform/push';
-import { MemorySecureStore, secureStoreProvider } from '../../platform/secure_store';
+import { backendAppScope } from '../../test/backend_support';
 import { authProvider, LoginStatus } from './auth_provider';
 import { categoryProductsProvider, productDetailProvider, productsProvider } from './products_provider';
 import { promotionsProvider } from './promotions_provider';
@@ -18,17 +12,7 @@ import { categoryReviewsProvider } from './reviews_provider';
 const mythicArena = 3;
 
 async function appRun() {
-  const prefs = new MemoryPreferences();
-  const container = new ProviderContainer({
-    overrides: [
-      overrideWithValue(apiBaseUrlProvider, `${inject('backendUrl')}/api/v2`),
-      overrideWithValue(secureStoreProvider, new MemorySecureStore()),
-      overrideWithValue(preferencesStoreProvider, prefs),
-      overrideWithValue(pushPlatformProvider, new FakePushPlatform()),
-      overrideWithValue(googleSignInProvider, new FakeGoogleSignIn()),
-      overrideWithValue(biometricsPlatformProvider, new FakeBiometrics()),
-    ],
-  });
+  const { container, prefs } = backendAppScope();
   await container.read(localCacheServiceProvider).init();
   return { container, prefs };
 }

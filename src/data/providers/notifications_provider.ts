@@ -2,7 +2,7 @@ import { apiClientProvider } from '../../core/api/api_client';
 import type { ApiClientLike } from '../../core/api/api_client_types';
 import { ApiEndpoints } from '../../core/api/api_endpoints';
 import { Notifier, notifierProvider, provider } from '../../core/state';
-import { isObject, JsonReadError, optInt } from '../../core/utils/json_read';
+import { isObject, JsonReadError, optInt, present } from '../../core/utils/json_read';
 import { appLog } from '../../core/utils/log';
 import { NotificationModel, NotificationType } from '../models/notification_model';
 import { arrayOf, failureTag, parseErrorText, refusalText, resetWithUser } from './container_support';
@@ -38,8 +38,6 @@ export class NotificationsState {
     );
   }
 }
-
-const present = (v: unknown) => v !== undefined && v !== null;
 
 /** The list and the unread count of a list answer. */
 export function readNotificationList(data: unknown): { items: unknown[]; unreadCount: number } {

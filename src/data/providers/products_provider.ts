@@ -11,7 +11,7 @@ import {
   localCacheServiceProvider,
 } from '../../core/services/local_cache_service';
 import { Notifier, notifierProvider, notifierProviderFamily, provider } from '../../core/state';
-import { isObject } from '../../core/utils/json_read';
+import { isObject, present } from '../../core/utils/json_read';
 import { appLog } from '../../core/utils/log';
 import { catalogTexts } from '../../l10n/texts/catalog';
 import { CategoryModel } from '../models/category_model';
@@ -30,8 +30,6 @@ export type ProductKey = number | string;
 
 const parseErrorText = catalogTexts.catalogParseError.ar;
 const networkErrorText = catalogTexts.catalogNetworkError.ar;
-
-const present = (v: unknown) => v !== undefined && v !== null;
 
 export interface ProductsStateUpdate {
   products?: readonly ProductModel[];
@@ -155,12 +153,40 @@ class ListRequests {
   moreIsLatest(t: MoreTicket): boolean {
     return t.seq === this.#moreSeq;
   }
+
+  /** Starts a load: a next page when appending, else one that replaces the list. */
+  start(appending: boolean): LoadTicket {
+    return appending ? { gen: 0, more: this.startMore() } : { gen: this.startReplace(), more: null };
+  }
+  /** Whether the answer of `t` still applies; a replacing answer that does is marked handled. */
+  accept(t: LoadTicket): boolean {
+    if (t.more) return this.moreIsCurrent(t.more);
+    if (!this.isCurrent(t.gen)) return false;
+    this.handled(t.gen);
+    return true;
+  }
 }
 
 interface MoreTicket {
   gen: number;
   list: number;
   seq: number;
+}
+
+/** One load of a list: a next page (`more`) or a replacing load of generation `gen`. */
+interface LoadTicket {
+  readonly gen: number;
+  readonly more: MoreTicket | null;
+}
+
+/** False for a superseded answer; a dropped latest next page gives the list's loading flag back. */
+function keepAnswer(list: Notifier<ProductsState>, requests: ListRequests, t: LoadTicket, what: string): boolean {
+  if (requests.accept(t)) return true;
+  appLog(tag, `📦 Dropped a superseded ${what} answer`);
+  if (t.more && requests.moreIsLatest(t.more) && list.state.isLoadingMore) {
+    list.state = list.state.copyWith({ isLoadingMore: false, error: list.state.error });
+  }
+  return false;
 }
 
 /** Timers of one notifier, all cancelled when it is dropped. */
@@ -233,25 +259,17 @@ export class ProductsNotifier extends Notifier<ProductsState> {
     const unfilteredFirst = page === 1 && categoryId === null && search === null;
     appLog(tag, `📦 Fetching products: page=${page}, category=${categoryId}, search=${search !== null}`);
 
-    let gen = 0;
-    let more: MoreTicket | null = null;
-    if (appending) {
-      more = this.#requests.startMore();
-      this.state = this.state.copyWith({ isLoadingMore: true });
-    } else {
-      gen = this.#requests.startReplace();
-      this.state = this.state.copyWith({
-        isLoading: true,
-        selectedCategoryId: categoryId ?? undefined,
-        clearCategory: categoryId === null,
-      });
-    }
-    const current = () => (more ? this.#requests.moreIsCurrent(more) : this.#requests.isCurrent(gen));
-    const finished = () => {
-      if (!more) this.#requests.handled(gen);
-    };
+    const ticket = this.#requests.start(appending);
+    this.state = appending
+      ? this.state.copyWith({ isLoadingMore: true })
+      : this.state.copyWith({
+          isLoading: true,
+          selectedCategoryId: categoryId ?? undefined,
+          clearCategory: categoryId === null,
+        });
+    const keep = () => keepAnswer(this, this.#requests, ticket, 'products');
     const stopTimer = unfilteredFirst
-      ? this.#timers.start(slowNetworkFallbackMs, () => this.#productsFallback(gen))
+      ? this.#timers.start(slowNetworkFallbackMs, () => this.#productsFallback(ticket.gen))
       : () => {};
 
     const query: QueryParameters = { page, per_page: perPage };
@@ -263,16 +281,14 @@ export class ProductsNotifier extends Notifier<ProductsState> {
       res = await this.api.get(search !== null ? '/products/search' : '/products', { queryParameters: query });
     } catch (e) {
       stopTimer();
-      if (!this.#keepAnswer(current(), more)) return;
-      finished();
+      if (!keep()) return;
       appLog(tag, `📦 Products request raised: ${failureTag(e)}`);
       if (unfilteredFirst && this.#showCachedProducts()) return;
       this.state = this.state.copyWith({ isLoading: false, isLoadingMore: false, error: networkErrorText });
       return;
     }
     stopTimer();
-    if (!this.#keepAnswer(current(), more)) return;
-    finished();
+    if (!keep()) return;
 
     if (!res.success || !present(res.data)) {
       appLog(tag, `📦 Products fetch failed: ${res.errorText ? 'error text' : 'no error text'}`);
@@ -308,16 +324,6 @@ export class ProductsNotifier extends Notifier<ProductsState> {
       if (unfilteredFirst && this.#showCachedProducts()) return;
       this.state = this.state.copyWith({ isLoading: false, isLoadingMore: false, error: parseErrorText });
     }
-  }
-
-  /** False for a superseded answer; a dropped next page gives its loading flag back. */
-  #keepAnswer(isCurrent: boolean, more: MoreTicket | null): boolean {
-    if (isCurrent) return true;
-    appLog(tag, '📦 Dropped a superseded products answer');
-    if (more && this.#requests.moreIsLatest(more) && this.state.isLoadingMore) {
-      this.state = this.state.copyWith({ isLoadingMore: false, error: this.state.error });
-    }
-    return false;
   }
 
   #productsFallback(gen: number): void {
@@ -445,27 +451,9 @@ export class CategoryProductsNotifier extends Notifier<ProductsState> {
     const appending = page !== 1 && !refresh;
     appLog(tag, `📦 Fetching category products: cat=${this.categoryId}, page=${page}`);
 
-    let gen = 0;
-    let more: MoreTicket | null = null;
-    if (appending) {
-      more = this.#requests.startMore();
-      this.state = this.state.copyWith({ isLoadingMore: true });
-    } else {
-      gen = this.#requests.startReplace();
-      this.state = this.state.copyWith({ isLoading: true });
-    }
-    const current = () => (more ? this.#requests.moreIsCurrent(more) : this.#requests.isCurrent(gen));
-    const keep = () => {
-      if (current()) {
-        if (!more) this.#requests.handled(gen);
-        return true;
-      }
-      appLog(tag, '📦 Dropped a superseded category products answer');
-      if (more && this.#requests.moreIsLatest(more) && this.state.isLoadingMore) {
-        this.state = this.state.copyWith({ isLoadingMore: false, error: this.state.error });
-      }
-      return false;
-    };
+    const ticket = this.#requests.start(appending);
+    this.state = this.state.copyWith(appending ? { isLoadingMore: true } : { isLoading: true });
+    const keep = () => keepAnswer(this, this.#requests, ticket, 'category products');
 
     let res: ApiResponse;
     try {

@@ -1,33 +1,17 @@
 // Orders, wallet, notifications and the assistant against the stand-in backend over real HTTP.
 // The backend is shared with the other integration files: every test signs up its own account
 // (through the Google test tokens), credits it, and never resets the database.
-import { afterEach, describe, expect, inject, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { productIdBySlug, seedCoupons } from '../../../fake-backend/src/seed';
-import { apiBaseUrlProvider } from '../../core/api/api_client';
-import { overrideWithValue, ProviderContainer } from '../../core/state';
-import { biometricsPlatformProvider, FakeBiometrics } from '../../platform/biometrics';
-import { FakeGoogleSignIn, googleSignInProvider } from '../../platform/google_sign_in';
-import { MemoryPreferences, preferencesStoreProvider } from '../../platform/preferences';
-import { FakePushPlatform, pushPlatformProvider } from '../../platform/push';
-import { MemorySecureStore, secureStoreProvider } from '../../platform/secure_store';
+import type { ProviderContainer } from '../../core/state';
+import { FakeGoogleSignIn } from '../../platform/google_sign_in';
+import { backendAppScope, backendControl as control } from '../../test/backend_support';
 import { OrderStatus } from '../models/order_model';
 import { aiChatDraftKey, aiChatProvider } from './ai_chat_provider';
 import { authProvider, userBalanceProvider } from './auth_provider';
 import { notificationsProvider, unreadNotificationsCountProvider } from './notifications_provider';
 import { CreateOrderRequest, orderDetailProvider, ordersProvider } from './orders_provider';
 import { walletProvider } from './wallet_provider';
-
-const backend = () => inject('backendUrl');
-
-async function control(name: string, body: unknown): Promise<{ data: Record<string, unknown> }> {
-  const res = await fetch(`${backend()}/__test/${name}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`test control ${name}: ${res.status}`);
-  return (await res.json()) as { data: Record<string, unknown> };
-}
 
 // A 1 x 1 PNG.
 const pngBytes = Uint8Array.from(
@@ -48,17 +32,7 @@ async function signedInApp(balance = 50_000) {
   const google = new FakeGoogleSignIn();
   const email = `containers-${Date.now()}-${++accounts}@example.com`;
   google.account = { email, name: 'Containers Tester' };
-  const prefs = new MemoryPreferences();
-  const container = new ProviderContainer({
-    overrides: [
-      overrideWithValue(apiBaseUrlProvider, `${backend()}/api/v2`),
-      overrideWithValue(secureStoreProvider, new MemorySecureStore()),
-      overrideWithValue(preferencesStoreProvider, prefs),
-      overrideWithValue(pushPlatformProvider, new FakePushPlatform()),
-      overrideWithValue(googleSignInProvider, google),
-      overrideWithValue(biometricsPlatformProvider, new FakeBiometrics()),
-    ],
-  });
+  const { container, prefs } = backendAppScope({ google });
   current = container;
   const auth = container.read(authProvider.notifier);
   if (!(await auth.loginWithGoogle())) throw new Error(`sign-up failed: ${auth.state.error}`);

@@ -1,7 +1,7 @@
 import { apiClientProvider } from '../../core/api/api_client';
 import type { ApiClientLike, UploadFile } from '../../core/api/api_client_types';
 import { Notifier, notifierProvider } from '../../core/state';
-import { isObject } from '../../core/utils/json_read';
+import { isObject, present } from '../../core/utils/json_read';
 import { appLog, errorText } from '../../core/utils/log';
 import type { PaginationModel } from '../models/pagination_model';
 import {
@@ -72,8 +72,6 @@ interface ListShape {
   items: unknown[];
   pagination?: PaginationModel;
 }
-
-const present = (v: unknown) => v !== undefined && v !== null;
 
 function listUnder(obj: Record<string, unknown>, key: string): ListShape {
   return { items: arrayOf(obj[key], key), pagination: pageOf(obj.pagination) };

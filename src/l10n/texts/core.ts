@@ -1,7 +1,7 @@
-import type { TextPairs } from '../pairs';
+import { sameText, type TextPairs } from '../pairs';
 
 // App-wide texts.
 export const coreTexts = {
-  appTitle: { en: 'Plenzo', ar: 'Plenzo' },
+  appTitle: sameText('Plenzo'),
   languageName: { en: 'English', ar: 'العربية' },
 } satisfies TextPairs;

@@ -1,10 +1,7 @@
-import type { TextPairs } from '../pairs';
-
-/** An entry that exists in Arabic only and is shown in both languages. */
-const arOnly = (ar: string) => ({ en: ar, ar });
+import { sameText, type TextPairs } from '../pairs';
 
 // The page for unmatched locations speaks Arabic in both languages.
 export const routerTexts = {
-  routerPageNotFound: arOnly('الصفحة غير موجودة'),
-  routerGoHome: arOnly('الرئيسية'),
+  routerPageNotFound: sameText('الصفحة غير موجودة'),
+  routerGoHome: sameText('الرئيسية'),
 } satisfies TextPairs;

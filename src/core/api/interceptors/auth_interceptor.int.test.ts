@@ -1,40 +1,17 @@
 // The token interceptor against the stand-in backend: real sessions, expiring access tokens,
 // rotating refresh tokens, and failures injected through the backend's test controls.
 import type { AxiosRequestHeaders } from 'axios';
-import { afterEach, describe, expect, inject, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { seedUsers } from '../../../../fake-backend/src/seed';
 import { apiTexts } from '../../../l10n/texts/api';
+import { backendApiRoot, backendSignIn, backendControl as control } from '../../../test/backend_support';
 import { type ClientScope, clientScope } from '../test_support';
 import { signInPaths } from './auth_interceptor';
 
-const backend = inject('backendUrl');
-const api = `${backend}/api/v2`;
-
-async function control(path: string, body: unknown = {}): Promise<unknown> {
-  const res = await fetch(`${backend}/__test/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`test control ${path}: ${res.status} ${await res.text()}`);
-  return res.json();
-}
-
-interface Tokens {
-  access_token: string;
-  refresh_token: string;
-}
+const api = backendApiRoot();
 
 /** A fresh session of the second seeded user, straight from the backend. */
-async function signIn(): Promise<Tokens> {
-  const res = await fetch(`${api}/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username: seedUsers.second.username, password: seedUsers.second.password }),
-  });
-  const body = (await res.json()) as { data: Tokens };
-  return { access_token: body.data.access_token, refresh_token: body.data.refresh_token };
-}
+const signIn = () => backendSignIn(seedUsers.second);
 
 const expireTokens = () => control('expire-tokens', { username: seedUsers.second.username });
 
