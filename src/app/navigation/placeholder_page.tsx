@@ -60,7 +60,7 @@ export function PlaceholderPage({
           <Typography variant="body2">{a.label}</Typography>
         </Box>
       ))}
-      <Stack direction="row" dir="ltr" spacing={1} useFlexGap sx={{ flexWrap: 'wrap' }}>
+      <Stack direction="row" spacing={1} useFlexGap sx={{ flexWrap: 'wrap' }}>
         {nav.canPop() && (
           <Button variant="outlined" size="small" onClick={() => nav.pop()}>
             back
@@ -73,7 +73,8 @@ export function PlaceholderPage({
             size="small"
             onClick={() => (l.push ? void nav.push(l.to) : nav.go(l.to))}
           >
-            {l.label}
+            {/* Paths read left to right in either language; the row follows the page. */}
+            <bdi dir="ltr">{l.label}</bdi>
           </Button>
         ))}
       </Stack>
