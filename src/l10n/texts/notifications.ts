@@ -1,0 +1,4 @@
+import type { TextPairs } from '../pairs';
+
+// This area's screen texts, both languages.
+export const notificationsTexts = {} satisfies TextPairs;
