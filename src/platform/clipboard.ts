@@ -1,12 +1,13 @@
 import { Clipboard } from '@capacitor/clipboard';
 import { provider } from '../core/state';
+import { isNativePlatform } from './native';
 
-/** Puts plain text on the system clipboard. */
 export interface ClipboardService {
+  /** Puts plain text on the clipboard; throws when the platform refuses. */
   setText(text: string): Promise<void>;
 }
 
-// A browser that refuses the asynchronous clipboard (no focus, older engine) still copies this way.
+// Pages served over plain HTTP (the dev server on a LAN address) have no async clipboard.
 function copyWithSelection(text: string): void {
   const area = document.createElement('textarea');
   area.value = text;
@@ -24,22 +25,34 @@ function copyWithSelection(text: string): void {
 
 export const capacitorClipboard: ClipboardService = {
   async setText(text) {
-    try {
+    if (isNativePlatform()) {
       await Clipboard.write({ string: text });
-    } catch {
-      copyWithSelection(text);
+      return;
     }
+    if (navigator.clipboard?.writeText) {
+      try {
+        await navigator.clipboard.writeText(text);
+        return;
+      } catch {
+        // No permission or no focus: fall through to the selection copy.
+      }
+    }
+    copyWithSelection(text);
   },
 };
 
-/** Test double: keeps what was copied. */
+/** Test double: keeps what was copied; throws `error` when set. */
 export class FakeClipboard implements ClipboardService {
-  readonly texts: string[] = [];
-  get last(): string | undefined {
-    return this.texts[this.texts.length - 1];
+  readonly copied: string[] = [];
+  error: Error | null = null;
+
+  get text(): string | null {
+    return this.copied.at(-1) ?? null;
   }
+
   async setText(text: string): Promise<void> {
-    this.texts.push(text);
+    if (this.error) throw this.error;
+    this.copied.push(text);
   }
 }
 
