@@ -8,12 +8,14 @@ import { useNavigator } from '../../../app/navigation';
 import { AppColors } from '../../../core/constants/app_colors';
 import { fontFamily, isDarkTheme } from '../../../core/constants/app_theme';
 import { useRead, useWatch } from '../../../core/state';
+import { appLog, errorText } from '../../../core/utils/log';
 import type { TransactionModel } from '../../../data/models/wallet_models';
 import { appTourKeysProvider } from '../../../data/providers/app_tour_provider';
 import { authProvider, currentUserProvider, userBalanceProvider } from '../../../data/providers/auth_provider';
 import { walletProvider } from '../../../data/providers/wallet_provider';
 import { useAppLocalizations } from '../../../l10n';
 import type { AppIcon } from '../../widgets/common/app_icon';
+import { PullToRefresh } from '../../widgets/common/pull_to_refresh';
 import { TabHeaderActions } from '../../widgets/common/tab_header_actions';
 import { useEndOfList } from '../../widgets/common/use_end_of_list';
 import { FilterChip } from '../../widgets/wallet/filter_chip';
@@ -105,10 +107,13 @@ export function WalletScreen() {
 
   // Pull to refresh: the whole wallet, then the profile (which carries the balance shown).
   const refresh = useCallback(async () => {
-    await read(walletProvider.notifier).refresh();
-    await read(authProvider.notifier).fetchProfile();
+    try {
+      await read(walletProvider.notifier).refresh();
+      await read(authProvider.notifier).fetchProfile();
+    } catch (e) {
+      appLog('[Wallet]', `refresh failed: ${errorText(e)}`);
+    }
   }, [read]);
-  void refresh;
 
   const counts = transactionCounts(wallet.transactions);
   const filtered = filterTransactions(wallet.transactions, selectedFilter);
@@ -143,44 +148,46 @@ export function WalletScreen() {
   return (
     <Box data-testid="screen-WalletScreen" sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
       <WalletHeader />
-      <Box sx={{ px: '16px', pt: '4px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
-        <BalanceCard balance={balance} user={user} anchorRef={keys.walletOverviewKey.ref} />
-        <WalletActions
-          anchorRef={keys.walletRechargeMethodsKey.ref}
-          onRecharge={() => void nav.push('/wallet/recharge')}
-          onHistory={() => void nav.push('/wallet/recharge-history')}
-        />
-        {pending > 0 && <PendingBanner amount={pending} onTap={() => void nav.push('/wallet/recharge-history')} />}
-        <Box component="h2" sx={{ m: 0, mt: '4px', fontFamily, fontSize: '1.0625rem', fontWeight: 700 }}>
-          {l10n.walletTransactionHistory}
+      <PullToRefresh onRefresh={refresh}>
+        <Box sx={{ px: '16px', pt: '4px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
+          <BalanceCard balance={balance} user={user} anchorRef={keys.walletOverviewKey.ref} />
+          <WalletActions
+            anchorRef={keys.walletRechargeMethodsKey.ref}
+            onRecharge={() => void nav.push('/wallet/recharge')}
+            onHistory={() => void nav.push('/wallet/recharge-history')}
+          />
+          {pending > 0 && <PendingBanner amount={pending} onTap={() => void nav.push('/wallet/recharge-history')} />}
+          <Box component="h2" sx={{ m: 0, mt: '4px', fontFamily, fontSize: '1.0625rem', fontWeight: 700 }}>
+            {l10n.walletTransactionHistory}
+          </Box>
+          <Box
+            role="group"
+            aria-label={l10n.walletTransactionHistory}
+            sx={{
+              display: 'flex',
+              gap: '8px',
+              overflowX: 'auto',
+              mx: '-16px',
+              px: '16px',
+              pb: '2px',
+              scrollbarWidth: 'none',
+            }}
+          >
+            {chips.map((c) => (
+              <FilterChip
+                key={c.key}
+                label={c.label}
+                count={counts[c.key]}
+                icon={c.icon}
+                selected={selectedFilter === c.key}
+                onTap={() => setSelectedFilter(c.key)}
+              />
+            ))}
+          </Box>
+          {body}
+          <Box sx={{ height: 100 }} />
         </Box>
-        <Box
-          role="group"
-          aria-label={l10n.walletTransactionHistory}
-          sx={{
-            display: 'flex',
-            gap: '8px',
-            overflowX: 'auto',
-            mx: '-16px',
-            px: '16px',
-            pb: '2px',
-            scrollbarWidth: 'none',
-          }}
-        >
-          {chips.map((c) => (
-            <FilterChip
-              key={c.key}
-              label={c.label}
-              count={counts[c.key]}
-              icon={c.icon}
-              selected={selectedFilter === c.key}
-              onTap={() => setSelectedFilter(c.key)}
-            />
-          ))}
-        </Box>
-        {body}
-        <Box sx={{ height: 100 }} />
-      </Box>
+      </PullToRefresh>
       <TransactionSheet
         transaction={sheet}
         onClose={() => setSheet(null)}

@@ -165,7 +165,6 @@ export function TransactionSheet({
     <WalletSheet
       open={t !== null}
       onClose={onClose}
-      radius={28}
       label={l10n.walletTransactionType}
       data-testid="wallet-transaction-sheet"
     >
