@@ -224,7 +224,7 @@ export function TransactionSheet({
           </Box>
           <Box sx={{ display: 'flex', gap: '12px', width: '100%', mt: '8px' }}>
             {orderId !== null && (
-              <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
+              <Box sx={{ flex: '1.6 1 0', minWidth: 0 }}>
                 <CustomButton
                   text={l10n.walletViewOrderDetails}
                   icon={VisibilityRounded}
