@@ -10,7 +10,7 @@ import { OrderStatus } from '../models/order_model';
 import { aiChatDraftKey, aiChatProvider } from './ai_chat_provider';
 import { authProvider, userBalanceProvider } from './auth_provider';
 import { notificationsProvider, unreadNotificationsCountProvider } from './notifications_provider';
-import { CreateOrderRequest, orderDetailProvider, ordersProvider } from './orders_provider';
+import { CreateOrderRequest, type OrderPlacement, orderDetailProvider, ordersProvider } from './orders_provider';
 import { walletProvider } from './wallet_provider';
 
 // A 1 x 1 PNG.
@@ -19,6 +19,8 @@ const pngBytes = Uint8Array.from(
   (c) => c.charCodeAt(0),
 );
 const receipt = { name: 'receipt.png', blob: new Blob([pngBytes], { type: 'image/png' }) };
+
+const orderOf = (p: OrderPlacement) => (p.kind === 'placed' ? p.order : null);
 
 let accounts = 0;
 let current: ProviderContainer | null = null;
@@ -53,9 +55,10 @@ describe('orders', () => {
     expect(coupon?.discount).toBe(270);
 
     const before = container.read(userBalanceProvider);
-    const placed = await orders.createOrder(
+    const placement = await orders.createOrder(
       new CreateOrderRequest(productIdBySlug('battle-storm-60'), '123456789', null, 1, seedCoupons.percent),
     );
+    const placed = placement.kind === 'placed' ? placement.order : null;
     expect(placed).not.toBeNull();
     expect(placed?.playerId).toBe('123456789');
     expect(placed?.couponCode).toBe(seedCoupons.percent);
@@ -75,9 +78,11 @@ describe('orders', () => {
 
   it('shows the card codes of a card order in its details', async () => {
     const { container } = await signedInApp(50_000);
-    const placed = await container
-      .read(ordersProvider.notifier)
-      .createOrder(new CreateOrderRequest(productIdBySlug('play-card-5'), '', null, 2, null));
+    const placed = orderOf(
+      await container
+        .read(ordersProvider.notifier)
+        .createOrder(new CreateOrderRequest(productIdBySlug('play-card-5'), '', null, 2, null)),
+    );
     expect(placed?.status).toBe(OrderStatus.completed);
     const detail = await container.read(orderDetailProvider(placed?.id ?? 0).notifier).future;
     expect(detail?.cardCodes).toHaveLength(2);
@@ -89,10 +94,9 @@ describe('orders', () => {
     const { container } = await signedInApp(1_000);
     const orders = container.read(ordersProvider.notifier);
     const request = new CreateOrderRequest(productIdBySlug('battle-storm-60'), '123456789', null, 1, null);
-    expect(await orders.createOrder(request)).toBeNull();
+    expect(await orders.createOrder(request)).toEqual({ kind: 'failed', error: 'رصيدك غير كافٍ لإتمام هذا الطلب.' });
     const state = container.read(ordersProvider);
     expect(state.isCreatingOrder).toBe(false);
-    expect(state.placedWithoutDetails).toBe(false);
     expect(state.error).toBe('رصيدك غير كافٍ لإتمام هذا الطلب.');
     expect(container.read(userBalanceProvider)).toBe(1_000);
     expect(state.orders).toHaveLength(0);
@@ -158,9 +162,11 @@ describe('notifications', () => {
 describe('logout', () => {
   it('leaves every container empty', async () => {
     const { container, auth, prefs } = await signedInApp(50_000);
-    const placed = await container
-      .read(ordersProvider.notifier)
-      .createOrder(new CreateOrderRequest(productIdBySlug('battle-storm-60'), '42', null, 1, null));
+    const placed = orderOf(
+      await container
+        .read(ordersProvider.notifier)
+        .createOrder(new CreateOrderRequest(productIdBySlug('battle-storm-60'), '42', null, 1, null)),
+    );
     await container.read(orderDetailProvider(placed?.id ?? 0).notifier).future;
     await container.read(walletProvider.notifier).fetchAll();
     await container.read(notificationsProvider.notifier).fetchNotifications();

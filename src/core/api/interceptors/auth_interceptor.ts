@@ -80,11 +80,16 @@ export class AuthInterceptor {
       // No locale: the request goes without the header.
     }
     if (!pathHasAny(config.url, signInPaths)) {
-      try {
-        const token = await this._storage.read('access_token');
-        if (token) config.headers.set('Authorization', `Bearer ${token}`);
-      } catch (e) {
-        appLog('[Api]', `access token unreadable: ${errorText(e)}`);
+      if (config.bearerToken !== undefined) {
+        // The call names its own token (the sign-out steps, after the stored one is gone).
+        if (config.bearerToken) config.headers.set('Authorization', `Bearer ${config.bearerToken}`);
+      } else {
+        try {
+          const token = await this._storage.read('access_token');
+          if (token) config.headers.set('Authorization', `Bearer ${token}`);
+        } catch (e) {
+          appLog('[Api]', `access token unreadable: ${errorText(e)}`);
+        }
       }
     }
     return config;
