@@ -29,6 +29,8 @@ declare module 'axios' {
     receiveTimeout?: number;
     /** The bearer token of this call instead of the stored one; null sends none. */
     bearerToken?: string | null;
+    /** The sign-in the request was sent in (set by the token interceptor). */
+    authSession?: number;
   }
 }
 

@@ -360,6 +360,7 @@ export interface OrderDetailState {
 export class OrderDetailNotifier extends Notifier<OrderDetailState> {
   #future: Promise<OrderModel | null>;
   #run = 0;
+  #suspended = false;
 
   constructor(
     private readonly _apiClient: ApiClientLike,
@@ -375,8 +376,24 @@ export class OrderDetailNotifier extends Notifier<OrderDetailState> {
   }
 
   refresh(): Promise<OrderModel | null> {
+    this.#suspended = false;
     this.#future = this.#load();
     return this.#future;
+  }
+
+  /**
+   * Signed out while a view shows this order: its data (card codes too) goes, an answer in
+   * flight is dropped, and nothing loads until `resume` (the next sign-in).
+   */
+  suspend(): void {
+    this.#run++;
+    this.#suspended = true;
+    this.#future = Promise.resolve(null);
+    this.state = { isLoading: false, hasValue: false, order: null, error: null };
+  }
+
+  resume(): void {
+    if (this.#suspended) void this.refresh();
   }
 
   async #load(): Promise<OrderModel | null> {
@@ -414,8 +431,16 @@ export const orderDetailProvider: Family<
 > = notifierProviderFamily(
   (ref, id: number) => {
     const notifier = new OrderDetailNotifier(ref.watch(apiClientProvider), id);
-    // A change of user drops the member; the next view builds a fresh one.
-    resetWithUser(ref, () => ref.container.invalidate(orderDetailProvider(id)));
+    // A change of user drops the member, or, while a view shows it, empties it until the next
+    // sign-in: rebuilt at once it would ask for the order with nobody signed in.
+    resetWithUser(ref, () => {
+      const member = orderDetailProvider(id);
+      if (ref.container.isWatched(member)) notifier.suspend();
+      else ref.container.invalidate(member);
+    });
+    ref.listen(authProvider, (auth) => {
+      if (auth.user) notifier.resume();
+    });
     return notifier;
   },
   { keepAlive: true, name: 'orderDetailProvider', key: (id) => String(id) },
