@@ -1,6 +1,7 @@
 import * as OTPAuth from 'otpauth';
 import { describe, expect, it } from 'vitest';
 import { seedUsers } from '../../../fake-backend/src/seed';
+import { apiClientProvider } from '../../core/api/api_client';
 import { FakeGoogleSignIn } from '../../platform/google_sign_in';
 import { MemorySecureStore } from '../../platform/secure_store';
 import { backendApiRoot as apiRoot, backendAppScope, backendControl } from '../../test/backend_support';
@@ -74,6 +75,37 @@ describe('auth against the stand-in backend', () => {
     expect(await rawRefresh(refresh)).toBe(401);
     run.container.dispose();
   });
+
+  it.each([
+    ['renewed', 'delay_after'],
+    ['refused', 'delay'],
+  ])(
+    "never lets a refresh of the signed-out user that ends %s late touch the next user's session",
+    async (_n, kind) => {
+      const secure = new MemorySecureStore();
+      const run = appRun(secure);
+      const { second, demo } = seedUsers;
+      await run.auth.login(second.username, second.password);
+      await backendControl('expire-tokens', { username: second.username });
+      await backendControl('fail', { path: '/auth/refresh', kind, delay_ms: 800 });
+      const client = run.container.read(apiClientProvider);
+      const pending = client.get('/user/profile');
+      await new Promise((r) => setTimeout(r, 200));
+      await run.auth.logout();
+      await run.auth.whenSignedOutRemotely();
+      await run.auth.login(demo.username, demo.password);
+      const stored = secure.values.get('access_token');
+
+      const late = await pending;
+      expect(late.success).toBe(false);
+      expect(run.auth.state.user?.username).toBe(demo.username);
+      expect(secure.values.get('access_token')).toBe(stored);
+      expect(run.auth.state.accessToken).toBe(stored);
+      const profile = await client.get('/user/profile');
+      expect((profile.data as { username?: string }).username).toBe(demo.username);
+      run.container.dispose();
+    },
+  );
 
   it('signs in to a two-factor account with a code from its secret', async () => {
     const { auth, container } = appRun(new MemorySecureStore());

@@ -7,10 +7,17 @@ import type { ProviderContainer } from '../../core/state';
 import { FakeGoogleSignIn } from '../../platform/google_sign_in';
 import { backendAppScope, backendControl as control } from '../../test/backend_support';
 import { OrderStatus } from '../models/order_model';
+import { TransactionType } from '../models/wallet_models';
 import { aiChatDraftKey, aiChatProvider } from './ai_chat_provider';
 import { authProvider, userBalanceProvider } from './auth_provider';
 import { notificationsProvider, unreadNotificationsCountProvider } from './notifications_provider';
-import { CreateOrderRequest, type OrderPlacement, orderDetailProvider, ordersProvider } from './orders_provider';
+import {
+  CreateOrderRequest,
+  newIdempotencyKey,
+  type OrderPlacement,
+  orderDetailProvider,
+  ordersProvider,
+} from './orders_provider';
 import { walletProvider } from './wallet_provider';
 
 // A 1 x 1 PNG.
@@ -74,6 +81,28 @@ describe('orders', () => {
     expect(container.read(walletProvider).transactions[0]?.amount).toBeCloseTo(placed?.total ?? 0, 2);
     await orders.refresh();
     expect(container.read(ordersProvider).orders.map((o) => o.id)).toEqual([placed?.id]);
+  });
+
+  it('places an order once when its answer is lost and it is retried with the same key', async () => {
+    const { container } = await signedInApp(50_000);
+    const orders = container.read(ordersProvider.notifier);
+    const request = new CreateOrderRequest(productIdBySlug('battle-storm-60'), '123456789', null, 1, null);
+    const key = newIdempotencyKey();
+    // The backend places the order, then the connection breaks before the answer.
+    await control('fail', { path: '/orders', method: 'POST', kind: 'drop_after' });
+    const first = await orders.createOrder(request, { idempotencyKey: key });
+    expect(first.kind).toBe('placed');
+    const retry = await orders.createOrder(request, { idempotencyKey: key });
+    expect(orderOf(retry)?.id).toBe(orderOf(first)?.id);
+
+    const wallet = container.read(walletProvider.notifier);
+    await wallet.fetchAll();
+    const backendBalance = container.read(walletProvider).balance?.balance;
+    expect(container.read(userBalanceProvider)).toBe(backendBalance);
+    expect(backendBalance).toBeCloseTo(50_000 - (orderOf(first)?.total ?? 0), 2);
+    expect(container.read(walletProvider).transactions.filter((t) => t.type === TransactionType.debit)).toHaveLength(1);
+    await orders.refresh();
+    expect(container.read(ordersProvider).orders).toHaveLength(1);
   });
 
   it('shows the card codes of a card order in its details', async () => {
