@@ -7,7 +7,7 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import type { Ctx, Mail } from './context';
 import { isEmpty, openDatabase } from './db';
-import { applyFault, Faults } from './faults';
+import { applyFault, applyFaultAfterWork, Faults } from './faults';
 import { ApiError, failure, failureBody, langOf } from './http';
 import { renderImage } from './images';
 import { registerAssistantRoutes } from './routes/assistant';
@@ -83,7 +83,7 @@ async function build(opts: ServerOptions): Promise<Built> {
   await app.register(cors, {
     origin: true,
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Accept-Language', 'Content-Type', 'Accept'],
+    allowedHeaders: ['Authorization', 'Accept-Language', 'Content-Type', 'Accept', 'Idempotency-Key'],
     maxAge: 600,
   });
   await app.register(multipart, {
@@ -110,6 +110,9 @@ async function build(opts: ServerOptions): Promise<Built> {
 
   app.addHook('onRequest', async (req, reply) => {
     if (await applyFault(faults, req, reply)) return reply;
+  });
+  app.addHook('onSend', async (req) => {
+    await applyFaultAfterWork(req);
   });
 
   app.setErrorHandler((err: FastifyError | ApiError, req, reply) => {
