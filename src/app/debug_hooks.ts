@@ -12,6 +12,9 @@ export interface PlenzoDebug {
   showProgress(message: string): () => void;
   /** Delivers a link as the platform would while the app runs. */
   openLink(url: string): void;
+  /** Draws `urls` through the network-picture view on a sheet over the app. */
+  showPictures(urls: string[], decodeWidth?: number): Promise<void>;
+  clearPictureCache(): Promise<void>;
   container: ProviderContainer;
 }
 
@@ -30,6 +33,9 @@ export function installDebugHooks(container: ProviderContainer): void {
       const handle = TelegramProgressDialog.show(message);
       return () => handle.hide();
     },
+    showPictures: async (urls, decodeWidth) =>
+      (await import('./debug_pictures')).showPictures(container, urls, decodeWidth),
+    clearPictureCache: async () => (await import('./debug_pictures')).clearPictureCache(container),
     openLink: (url) => {
       const source = container.read(appLinkSourceProvider);
       if ('emit' in source && typeof source.emit === 'function') source.emit(url);
