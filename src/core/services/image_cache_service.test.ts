@@ -9,6 +9,7 @@ import {
   type ImageCacheOptions,
   ImageCacheService,
   imageCacheMaxEntries,
+  imageDownloadSlots,
   imageMaxBytes,
   imageMemoryMaxIdle,
   imageStaleAfterMs,
@@ -201,6 +202,30 @@ describe('stored pictures', () => {
     expect(srcs.size).toBe(1);
     expect(service.peek(url(1), 400)).toBe([...srcs][0]);
     expect(await (await dev.index()).count()).toBe(1);
+  });
+
+  it('downloads a few at a time, skips queued pictures no view wants, and stores but skips decoding one whose view left', async () => {
+    const dev = new Device();
+    const gates = new Map<string, (r: Response) => void>();
+    dev.web.fallback = () => picture('never');
+    const n = imageDownloadSlots + 2;
+    for (let i = 0; i < n; i++) dev.web.answers.set(url(i), () => new Promise((r) => gates.set(url(i), r)));
+    const { service, decoder } = dev.start();
+    const views = Array.from({ length: n }, () => new AbortController());
+    const results = views.map((v, i) => service.acquire(url(i), 400, v.signal).catch((e: unknown) => e));
+    await new Promise((r) => setTimeout(r, 5));
+    expect(dev.web.requests).toHaveLength(imageDownloadSlots);
+
+    views[0]?.abort(); // downloading
+    views[n - 1]?.abort(); // still queued
+    gates.get(url(0))?.(picture('first'));
+    await results[0];
+    await new Promise((r) => setTimeout(r, 5));
+    expect(decoder.decoded).toBe(0);
+    expect(await (await dev.index()).get(url(0))).not.toBeNull();
+    expect(dev.web.count(url(n - 1))).toBe(0);
+    expect(dev.web.count(url(n - 2))).toBe(1);
+    expect(dev.lines).toEqual([]);
   });
 
   it('clears bytes, index and decoded pictures; the next view fetches again', async () => {

@@ -20,12 +20,22 @@ export const isWebAddress = (u: string | null | undefined): u is string => !!u &
 export class ImageLoadError extends Error {
   constructor(
     message: string,
-    /** The download itself could not be made (blocked or offline): the view may try a plain <img>. */
-    readonly unreachable = false,
+    /**
+     * unreachable: the download could not be made (blocked or offline), a plain <img> may still
+     * work; abandoned: no view wanted the picture any more.
+     */
+    readonly kind: 'failed' | 'unreachable' | 'abandoned' = 'failed',
   ) {
     super(message);
   }
+
+  get unreachable(): boolean {
+    return this.kind === 'unreachable';
+  }
 }
+
+/** Downloads at a time; the newest wanted ones go first, so a fast scroll loads what is shown. */
+export const imageDownloadSlots = 6;
 
 export interface ImageHandle {
   readonly src: string;
@@ -78,10 +88,12 @@ async function readPicture(res: Response, signal: AbortSignal): Promise<Blob> {
   if (!type.startsWith('image/')) throw new ImageLoadError(`not a picture (${type || 'no content type'})`);
   const declared = Number(res.headers.get('Content-Length'));
   if (declared > imageMaxBytes) throw new ImageLoadError(`larger than ${imageMaxBytes} bytes`);
-  if (!res.body) {
+  const encoded = (res.headers.get('Content-Encoding') ?? 'identity') !== 'identity';
+  // A declared, unencoded length bounds the body: the browser assembles it without us.
+  if (!res.body || (declared > 0 && !encoded)) {
     const blob = await res.blob();
     if (blob.size > imageMaxBytes) throw new ImageLoadError(`larger than ${imageMaxBytes} bytes`);
-    return new Blob([blob], { type });
+    return blob.type === type ? blob : new Blob([blob], { type });
   }
   const reader = res.body.getReader();
   const chunks: Uint8Array[] = [];
@@ -111,6 +123,13 @@ export class ImageCacheService {
   #db: SqlDatabase | null = null;
   readonly #downloads = new Map<string, Promise<Blob>>();
   readonly #decodes = new Map<string, Promise<MemoryEntry>>();
+  /** How many views wait for each decode, and for each address at any width. */
+  readonly #interest = new Map<string, number>();
+  readonly #urlInterest = new Map<string, number>();
+  /** Addresses asked for through `load`, wanted whatever the views do. */
+  readonly #pinned = new Map<string, number>();
+  readonly #queue: { url: string; start: () => void; drop: () => void }[] = [];
+  #running = 0;
   // Insertion order is use order: the first idle entries are the least recently used.
   readonly #memory = new Map<string, MemoryEntry>();
   #generation = 0;
@@ -129,10 +148,33 @@ export class ImageCacheService {
     return this.#memory.get(memoryKey(url, width))?.src ?? null;
   }
 
-  /** The picture at `url`, decoded at `width`; `release` when no longer shown. */
-  async acquire(url: string, width?: number): Promise<ImageHandle> {
+  /**
+   * The picture at `url`, decoded at `width`; `release` when no longer shown. A view that goes
+   * away first aborts `signal`: when no view waits any more, the bytes are still stored but not
+   * decoded.
+   */
+  async acquire(url: string, width?: number, signal?: AbortSignal): Promise<ImageHandle> {
     if (this.direct) return { src: url, release: () => {} };
     const key = memoryKey(url, width);
+    bump(this.#interest, key, 1);
+    bump(this.#urlInterest, url, 1);
+    let counted = true;
+    const uncount = () => {
+      if (!counted) return;
+      counted = false;
+      bump(this.#interest, key, -1);
+      bump(this.#urlInterest, url, -1);
+    };
+    signal?.addEventListener('abort', uncount, { once: true });
+    try {
+      return await this.#acquire(url, width, key);
+    } finally {
+      signal?.removeEventListener('abort', uncount);
+      uncount();
+    }
+  }
+
+  async #acquire(url: string, width: number | undefined, key: string): Promise<ImageHandle> {
     for (let attempt = 0; attempt < 3; attempt++) {
       const held = this.#memory.get(key);
       if (held) return this.#hold(held);
@@ -157,18 +199,59 @@ export class ImageCacheService {
 
   /** The bytes of `url` through the cache; one download per address however many ask. */
   load(url: string): Promise<Blob> {
+    bump(this.#pinned, url, 1);
+    return this.#load(url).finally(() => bump(this.#pinned, url, -1));
+  }
+
+  #load(url: string): Promise<Blob> {
     if (!isWebAddress(url)) return Promise.reject(new ImageLoadError('not an http(s) address'));
     let pending = this.#downloads.get(url);
     if (!pending) {
       pending = this.#loadOnce(url)
         .catch((e: unknown) => {
-          this.#log(`load failed for ${url}: ${errorText(e)}`);
-          throw e instanceof ImageLoadError ? e : new ImageLoadError(errorText(e));
+          const err = e instanceof ImageLoadError ? e : new ImageLoadError(errorText(e));
+          if (err.kind !== 'abandoned') this.#log(`load failed for ${url}: ${errorText(e)}`);
+          throw err;
         })
         .finally(() => this.#downloads.delete(url));
       this.#downloads.set(url, pending);
     }
     return pending;
+  }
+
+  #wanted(url: string): boolean {
+    return this.#urlInterest.has(url) || this.#pinned.has(url);
+  }
+
+  /** Waits for a download slot; gives the slot back through the returned function. */
+  #slot(url: string): Promise<() => void> {
+    return new Promise((resolve, reject) => {
+      const start = () => {
+        this.#running++;
+        let done = false;
+        resolve(() => {
+          if (done) return;
+          done = true;
+          this.#running--;
+          this.#next();
+        });
+      };
+      this.#queue.push({
+        url,
+        start,
+        drop: () => reject(new ImageLoadError('no view waits for this picture', 'abandoned')),
+      });
+      this.#next();
+    });
+  }
+
+  #next(): void {
+    while (this.#running < imageDownloadSlots && this.#queue.length > 0) {
+      const job = this.#queue.pop();
+      if (!job) break;
+      if (this.#wanted(job.url)) job.start();
+      else job.drop();
+    }
   }
 
   /** Empties the stored bytes, the index and the decoded pictures. */
@@ -237,7 +320,8 @@ export class ImageCacheService {
 
   async #decodeOnce(url: string, width: number | undefined, key: string): Promise<MemoryEntry> {
     const generation = this.#generation;
-    const blob = await this.load(url);
+    const blob = await this.#load(url);
+    if (!this.#interest.has(key)) throw new ImageLoadError('no view waits for this picture', 'abandoned');
     let src: string;
     try {
       src = await this.#decoder.decode(blob, width);
@@ -315,6 +399,7 @@ export class ImageCacheService {
       }
     }
 
+    const freeSlot = await this.#slot(url);
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), this.#opts.timeoutMs ?? 20_000);
     try {
@@ -328,7 +413,7 @@ export class ImageCacheService {
         if (controller.signal.aborted) throw new ImageLoadError('timed out');
         // Offline with a stale copy: the old picture beats none.
         if (stored && entry) return new Blob([stored], { type: entry.contentType });
-        throw new ImageLoadError(errorText(e), true);
+        throw new ImageLoadError(errorText(e), 'unreachable');
       }
       if (res.status === 304 && store && entry && stored) {
         await store.index
@@ -341,6 +426,7 @@ export class ImageCacheService {
       return blob;
     } finally {
       clearTimeout(timer);
+      freeSlot();
     }
   }
 
@@ -364,6 +450,12 @@ export class ImageCacheService {
       this.#log(`cache write failed for ${url}: ${errorText(e)}`);
     }
   }
+}
+
+function bump(counts: Map<string, number>, key: string, by: number): void {
+  const n = (counts.get(key) ?? 0) + by;
+  if (n > 0) counts.set(key, n);
+  else counts.delete(key);
 }
 
 function memoryKey(url: string, width: number | undefined): string {

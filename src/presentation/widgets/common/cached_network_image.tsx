@@ -78,7 +78,8 @@ export function CachedNetworkImage({
     if (!cache || !isWebAddress(imageUrl)) return;
     let active = true;
     let release: (() => void) | null = null;
-    cache.acquire(imageUrl, decodeWidth).then(
+    const gone = new AbortController();
+    cache.acquire(imageUrl, decodeWidth, gone.signal).then(
       (handle) => {
         if (!active) return handle.release();
         release = handle.release;
@@ -94,6 +95,7 @@ export function CachedNetworkImage({
     );
     return () => {
       active = false;
+      gone.abort();
       release?.();
     };
   }, [cache, imageUrl, decodeWidth, key]);
