@@ -296,3 +296,32 @@ describe('notifications, reviews and the assistant', () => {
     expect((await post('/ai-chat', { history: [] })).status).toBe(422);
   });
 });
+
+describe('pictures', () => {
+  it('answers a stored copy with 304 by its ETag or its date and lets browsers send and read both', async () => {
+    const path = `${backend.url}/static/img/category/play-cards.svg`;
+    const first = await fetch(path);
+    expect(first.status).toBe(200);
+    expect(first.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
+    const etag = first.headers.get('etag') ?? '';
+    const modified = first.headers.get('last-modified') ?? '';
+    expect(etag).toMatch(/^".+"$/);
+    expect(Date.parse(modified)).not.toBeNaN();
+
+    expect((await fetch(path, { headers: { 'If-None-Match': etag } })).status).toBe(304);
+    expect((await fetch(path, { headers: { 'If-Modified-Since': modified } })).status).toBe(304);
+    expect((await fetch(path, { headers: { 'If-None-Match': '"other"' } })).status).toBe(200);
+
+    const preflight = await fetch(path, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://127.0.0.1:5173',
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'if-none-match,if-modified-since',
+      },
+    });
+    expect(preflight.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('if-none-match');
+    const cors = await fetch(path, { headers: { Origin: 'http://127.0.0.1:5173' } });
+    expect(cors.headers.get('access-control-expose-headers')).toContain('ETag');
+  });
+});

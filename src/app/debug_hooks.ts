@@ -18,6 +18,9 @@ export interface PlenzoDebug {
   get(path: string): Promise<{ success: boolean; errorText?: string }>;
   /** Signs out as a logout button does; false when the stored sign-in could not be deleted. */
   logout(): Promise<boolean>;
+  /** Draws `urls` through the network-picture view on a sheet over the app. */
+  showPictures(urls: string[], decodeWidth?: number): Promise<void>;
+  clearPictureCache(): Promise<void>;
   container: ProviderContainer;
 }
 
@@ -41,6 +44,9 @@ export function installDebugHooks(container: ProviderContainer): void {
       return { success: res.success, errorText: res.errorText };
     },
     logout: () => container.read(authProvider.notifier).logout(),
+    showPictures: async (urls, decodeWidth) =>
+      (await import('./debug_pictures')).showPictures(container, urls, decodeWidth),
+    clearPictureCache: async () => (await import('./debug_pictures')).clearPictureCache(container),
     openLink: (url) => {
       const source = container.read(appLinkSourceProvider);
       if ('emit' in source && typeof source.emit === 'function') source.emit(url);
