@@ -36,6 +36,7 @@ import {
   SuccessDialog,
   TermsRow,
 } from '../../widgets/wallet/bank_transfer_parts';
+import { TopUpKeys } from '../../widgets/wallet/send_keys';
 import { useCopy } from '../../widgets/wallet/use_copy';
 import {
   amountProblem,
@@ -82,6 +83,7 @@ export function BankTransferScreen({ rechargeMethod: method }: { rechargeMethod:
   const [success, setSuccess] = useState(false);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const sending = useRef(false);
+  const [keys] = useState(() => new TopUpKeys());
 
   const stopProgress = () => {
     if (timer.current !== null) clearInterval(timer.current);
@@ -153,15 +155,16 @@ export function BankTransferScreen({ rechargeMethod: method }: { rechargeMethod:
     sending.current = true;
     setIsSubmitting(true);
     const dialog = TelegramProgressDialog.show(l10n.walletBankSending);
+    const idempotencyKey = keys.keyFor({ methodId: method.id, amount: value, receipt: receipt.blob });
     const wallet = read(walletProvider.notifier);
-    const ok = await wallet.submitRechargeRequest({
-      methodId: method.id,
-      amount: value,
-      receipt: { name: receipt.name, blob: receipt.blob },
-    });
+    const ok = await wallet.submitRechargeRequest(
+      { methodId: method.id, amount: value, receipt: { name: receipt.name, blob: receipt.blob } },
+      { idempotencyKey },
+    );
     sending.current = false;
     // Only this request's dialog: whatever opened over it stays.
     TelegramProgressDialog.hide(dialog);
+    if (ok) keys.sent();
     if (!isShown()) return;
     setIsSubmitting(false);
     if (ok) setSuccess(true);

@@ -3,10 +3,12 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorContext, type RootNavigator } from '../../../app/navigation';
+import { ApiResponse } from '../../../core/api/api_response';
 import { AppTheme } from '../../../core/constants/app_theme';
 import { overrideWithValue, ProviderScope } from '../../../core/state';
 import { RechargeMethodModel } from '../../../data/models/wallet_models';
 import { signInAs, testScope } from '../../../data/providers/container_test_support';
+import { walletProvider } from '../../../data/providers/wallet_provider';
 import { AppLocalizationsEn, AppLocalizationsScope } from '../../../l10n';
 import { clipboardProvider, FakeClipboard } from '../../../platform/clipboard';
 import { FakeImagePicker, ImagePickError, imagePickerProvider } from '../../../platform/image_picker';
@@ -316,6 +318,32 @@ describe('BankTransferScreen', () => {
     fireEvent.click(await screen.findByText('OK'));
     expect(f.nav.pop).toHaveBeenCalledTimes(2);
     expect(progressDialogCenter.open).toHaveLength(0);
+  });
+
+  it('a retry after no answer sends the same idempotency key; a changed request gets a new one', async () => {
+    const f = form();
+    const keys: (string | undefined)[] = [];
+    const notifier = f.container.read(walletProvider.notifier);
+    const submit = notifier.submitRechargeRequest.bind(notifier);
+    vi.spyOn(notifier, 'submitRechargeRequest').mockImplementation((s, o) => {
+      keys.push(o?.idempotencyKey);
+      return submit(s, o);
+    });
+    f.api.on('UPLOAD', '/wallet/recharge', ApiResponse.error('No connection'));
+    f.type('5000');
+    await f.pick(jpeg());
+    f.agree();
+    f.submit();
+    await waitFor(() => expect(lastToast()?.message).toBe('No connection'));
+    f.submit();
+    await waitFor(() => expect(keys).toHaveLength(2));
+    f.type('6000');
+    await waitFor(() => expect(screen.getByTestId('bank-submit').querySelector('button')).not.toBeDisabled());
+    f.submit();
+    await waitFor(() => expect(keys).toHaveLength(3));
+    expect(keys[0]).toBeTruthy();
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
   });
 
   it('a refused request keeps the form and shows the backend text, else "Error"', async () => {

@@ -1,17 +1,12 @@
 // One idempotency key per top-up request: a new request gets a new key, and sending the same
 // request again after it failed (an answer that never came included) reuses the key, so the
 // store books it once.
+import { newIdempotencyKey } from '../../../core/api/idempotency';
 
 export interface TopUpAttempt {
   readonly methodId: string;
   readonly amount: number;
   readonly receipt: Blob;
-}
-
-export function newIdempotencyKey(): string {
-  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
-  const bytes = crypto.getRandomValues(new Uint8Array(16));
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
 const same = (a: TopUpAttempt, b: TopUpAttempt) =>
