@@ -1,5 +1,6 @@
 import { Share } from '@capacitor/share';
 import { provider } from '../core/state';
+import { type ClipboardService, clipboardProvider } from './clipboard';
 import { isNativePlatform } from './native';
 
 /** How a share ended: handed to the system sheet, copied instead, dismissed, or not possible. */
@@ -13,39 +14,40 @@ export interface ShareSheet {
 const isAbort = (e: unknown) =>
   (e instanceof DOMException && e.name === 'AbortError') || /cancel/i.test(e instanceof Error ? e.message : String(e));
 
-async function copyInBrowser(text: string): Promise<ShareOutcome> {
-  try {
-    await navigator.clipboard.writeText(text);
-    return 'copied';
-  } catch {
-    return 'failed';
-  }
-}
-
 /** The device's share sheet; in a browser the Web Share API, else the text goes to the clipboard. */
-export const capacitorShareSheet: ShareSheet = {
-  async shareText(text) {
-    if (isNativePlatform()) {
-      try {
-        await Share.share({ text });
-        return 'shared';
-      } catch (e) {
-        return isAbort(e) ? 'cancelled' : 'failed';
-      }
+export function capacitorShareSheet(clipboard: ClipboardService): ShareSheet {
+  const copyInBrowser = async (text: string): Promise<ShareOutcome> => {
+    try {
+      await clipboard.setText(text);
+      return 'copied';
+    } catch {
+      return 'failed';
     }
-    if (typeof navigator.share === 'function') {
-      try {
-        await navigator.share({ text });
-        return 'shared';
-      } catch (e) {
-        if (isAbort(e)) return 'cancelled';
-        // Refused (no user gesture, no target): copying still gets the text out.
-        return copyInBrowser(text);
+  };
+  return {
+    async shareText(text) {
+      if (isNativePlatform()) {
+        try {
+          await Share.share({ text });
+          return 'shared';
+        } catch (e) {
+          return isAbort(e) ? 'cancelled' : 'failed';
+        }
       }
-    }
-    return copyInBrowser(text);
-  },
-};
+      if (typeof navigator.share === 'function') {
+        try {
+          await navigator.share({ text });
+          return 'shared';
+        } catch (e) {
+          if (isAbort(e)) return 'cancelled';
+          // Refused (no user gesture, no target): copying still gets the text out.
+          return copyInBrowser(text);
+        }
+      }
+      return copyInBrowser(text);
+    },
+  };
+}
 
 /** Test double: records what was shared and answers `outcome`. */
 export class FakeShareSheet implements ShareSheet {
@@ -58,4 +60,6 @@ export class FakeShareSheet implements ShareSheet {
   }
 }
 
-export const shareSheetProvider = provider<ShareSheet>(() => capacitorShareSheet, { name: 'shareSheetProvider' });
+export const shareSheetProvider = provider<ShareSheet>((ref) => capacitorShareSheet(ref.read(clipboardProvider)), {
+  name: 'shareSheetProvider',
+});

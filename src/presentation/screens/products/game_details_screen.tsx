@@ -22,6 +22,7 @@ import { useAppLocalizations, useDirection } from '../../../l10n';
 import { purchaseText } from '../../../l10n/texts/purchase';
 import { CustomButton } from '../../widgets/common/custom_button';
 import { PageScaffold } from '../../widgets/common/page_scaffold';
+import { PullToRefresh } from '../../widgets/common/pull_to_refresh';
 import { TelegramProgressIndicator, TelegramProgressState } from '../../widgets/common/telegram_progress_indicator';
 import { useEndOfList } from '../../widgets/common/use_end_of_list';
 import { ExpandableRichDescription } from '../../widgets/products/expandable_rich_description';
@@ -44,7 +45,6 @@ import { OrderBottomBar } from '../../widgets/products/order_form/order_bottom_b
 import { OrderOutcomeDialog } from '../../widgets/products/order_form/order_outcome_dialog';
 import { PlayerIdBox } from '../../widgets/products/order_form/player_id_box';
 import { playerIdErrorKey, useOrderForm } from '../../widgets/products/order_form/use_order_form';
-import { PullToRefresh } from '../../widgets/products/pull_to_refresh';
 import { PurchaseHeader } from '../../widgets/products/purchase_header';
 import { ErrorPage, LoadingPage } from '../../widgets/products/purchase_states';
 import { HeaderChip, RatingChip } from '../../widgets/products/rating_chip';
@@ -168,7 +168,7 @@ export function GameDetailsScreen({
       sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
     >
       <Box ref={scroller} sx={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}>
-        <PullToRefresh scroller={scroller} onRefresh={() => products.refresh()}>
+        <PullToRefresh scrollRef={scroller} onRefresh={() => products.refresh()}>
           <LoadMoreOnScroll scroller={scroller} onEnd={() => void products.loadMore()} />
           <PurchaseHeader
             height={260}
@@ -333,7 +333,7 @@ function EmptyGame({
   const ar = !useAppLocalizations().isEnglish;
   return (
     <Box sx={{ position: 'relative', minHeight: '100%' }}>
-      <PullToRefresh scroller={scroller} onRefresh={onRetry}>
+      <PullToRefresh scrollRef={scroller} onRefresh={onRetry}>
         <Box
           data-testid="game-empty"
           sx={{

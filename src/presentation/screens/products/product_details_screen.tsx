@@ -20,6 +20,7 @@ import { ordersProvider } from '../../../data/providers/orders_provider';
 import { categoriesProvider, productDetailProvider } from '../../../data/providers/products_provider';
 import { useAppLocalizations, useDirection } from '../../../l10n';
 import { purchaseText } from '../../../l10n/texts/purchase';
+import { PullToRefresh } from '../../widgets/common/pull_to_refresh';
 import { ExpandableRichDescription } from '../../widgets/products/expandable_rich_description';
 import { ConfirmSheet } from '../../widgets/products/order_form/confirm_sheet';
 import { CouponBox } from '../../widgets/products/order_form/coupon_box';
@@ -31,7 +32,6 @@ import { OrderOutcomeDialog } from '../../widgets/products/order_form/order_outc
 import { PlayerIdBox } from '../../widgets/products/order_form/player_id_box';
 import { QuantityStepper } from '../../widgets/products/order_form/quantity_stepper';
 import { playerIdErrorKey, useOrderForm } from '../../widgets/products/order_form/use_order_form';
-import { PullToRefresh } from '../../widgets/products/pull_to_refresh';
 import { PurchaseHeader } from '../../widgets/products/purchase_header';
 import { ErrorPage, FullPage, LoadingPage } from '../../widgets/products/purchase_states';
 import { HeaderChip, RatingChip } from '../../widgets/products/rating_chip';
@@ -58,7 +58,7 @@ export function ProductDetailsScreen({ id }: ProductDetailsScreenProps) {
     if (detail.hasError) return <ErrorPage testId={testId} onRetry={() => void loader.refresh()} />;
     return <NotFoundPage />;
   }
-  return <ProductContent product={product} onRefresh={() => loader.refresh()} />;
+  return <ProductContent product={product} onRefresh={async () => void (await loader.refresh())} />;
 }
 
 function NotFoundPage() {
@@ -72,7 +72,7 @@ function NotFoundPage() {
   );
 }
 
-function ProductContent({ product, onRefresh }: { product: ProductModel; onRefresh: () => Promise<unknown> }) {
+function ProductContent({ product, onRefresh }: { product: ProductModel; onRefresh: () => Promise<void> }) {
   const categories = useWatch(categoriesProvider);
   const { isCreatingOrder } = useWatch(ordersProvider);
   const nav = useNavigator();
@@ -96,7 +96,7 @@ function ProductContent({ product, onRefresh }: { product: ProductModel; onRefre
       sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
     >
       <Box ref={scroller} sx={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}>
-        <PullToRefresh scroller={scroller} onRefresh={onRefresh}>
+        <PullToRefresh scrollRef={scroller} onRefresh={onRefresh}>
           <PurchaseHeader
             height={300}
             scroller={scroller}

@@ -1,13 +1,11 @@
 import ShoppingCartCheckoutRounded from '@mui/icons-material/ShoppingCartCheckoutRounded';
-import { Box, Divider, Drawer } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
-import { useId } from 'react';
-import { useBackHandler } from '../../../../app/navigation';
+import { Box, Divider } from '@mui/material';
 import { AppColors, accentGradient } from '../../../../core/constants/app_colors';
-import { fontFamily, isDarkTheme } from '../../../../core/constants/app_theme';
+import { fontFamily } from '../../../../core/constants/app_theme';
 import { currencyWord, formatAmountPlain } from '../../../../core/utils/money';
 import { useAppLocalizations, useDirection } from '../../../../l10n';
 import { purchaseText } from '../../../../l10n/texts/purchase';
+import { AppBottomSheet } from '../../common/app_bottom_sheet';
 import { CustomButton } from '../../common/custom_button';
 import { confirmValue, fieldLabel, hasCustomFields } from './field_rules';
 import { InfoRow } from './info_row';
@@ -27,49 +25,29 @@ export function ConfirmSheet({ page, request, fieldValue, playerIdText, onCancel
   const l10n = useAppLocalizations();
   const ar = !l10n.isEnglish;
   const rtl = useDirection() === 'rtl';
-  const dark = isDarkTheme(useTheme());
-  const titleId = useId();
   const open = request !== null;
-  useBackHandler(open, onCancel);
   const amount = (n: number) => `${formatAmountPlain(n)} ${currencyWord(l10n)}`;
 
   return (
-    <Drawer
-      anchor="bottom"
+    <AppBottomSheet
       open={open}
       onClose={onCancel}
-      slotProps={{
-        paper: {
-          role: 'dialog',
-          'aria-labelledby': titleId,
-          'data-testid': 'confirm-sheet',
-          sx: {
-            borderTopLeftRadius: 24,
-            borderTopRightRadius: 24,
-            maxHeight: '100dvh',
-            bgcolor: dark ? AppColors.darkPage : AppColors.white,
-            backgroundImage: 'none',
-          },
-        } as object,
-      }}
+      aria-label={purchaseText('purchaseConfirmOrder', ar)}
+      data-testid="confirm-sheet"
     >
       {request && (
         <Box
           sx={{
             px: '20px',
-            pt: '10px',
+            pt: '4px',
             pb: page === 'game' ? 'calc(20px + env(safe-area-inset-bottom, 0px))' : '28px',
             fontFamily,
             overflowY: 'auto',
           }}
         >
-          <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-            <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: dark ? AppColors.darkDivider : '#D1D5DB' }} />
-          </Box>
           <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', mt: '16px', mb: '12px' }}>
             <ShoppingCartCheckoutRounded aria-hidden="true" sx={{ fontSize: 56, color: AppColors.primary }} />
             <Box
-              id={titleId}
               component="h2"
               sx={{ m: 0, mt: '8px', fontSize: page === 'game' ? '1.25rem' : '1.5rem', fontWeight: 700 }}
             >
@@ -101,7 +79,7 @@ export function ConfirmSheet({ page, request, fieldValue, playerIdText, onCancel
           </Box>
         </Box>
       )}
-    </Drawer>
+    </AppBottomSheet>
   );
 }
 

@@ -9,16 +9,16 @@ import ListRounded from '@mui/icons-material/ListRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import PhoneRounded from '@mui/icons-material/PhoneRounded';
 import PinRounded from '@mui/icons-material/PinRounded';
-import { Box, ButtonBase, Drawer, IconButton } from '@mui/material';
+import { Box, ButtonBase, IconButton } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { type ReactNode, useId, useState } from 'react';
-import { useBackHandler } from '../../../../app/navigation';
 import { AppColors } from '../../../../core/constants/app_colors';
 import { fontFamily, isDarkTheme } from '../../../../core/constants/app_theme';
 import type { CustomField, FieldOption } from '../../../../data/models/custom_field';
 import type { ProductModel } from '../../../../data/models/product_model';
 import { useDirection } from '../../../../l10n';
 import { purchaseText } from '../../../../l10n/texts/purchase';
+import { AppBottomSheet } from '../../common/app_bottom_sheet';
 import type { AppIcon } from '../../common/app_icon';
 import { CustomTextField, type KeyboardType } from '../../common/custom_text_field';
 import { type TextController, useControllerText } from '../../common/form_validation';
@@ -226,30 +226,9 @@ function OptionSheet({
 }) {
   const c = useTileColors();
   const titleId = useId();
-  useBackHandler(open, onClose);
   return (
-    <Drawer
-      anchor="bottom"
-      open={open}
-      onClose={onClose}
-      slotProps={{
-        paper: {
-          role: 'dialog',
-          'aria-labelledby': titleId,
-          sx: {
-            borderTopLeftRadius: 24,
-            borderTopRightRadius: 24,
-            maxHeight: '100dvh',
-            bgcolor: c.dark ? AppColors.darkPage : AppColors.white,
-            backgroundImage: 'none',
-          },
-        } as object,
-      }}
-    >
-      <Box sx={{ display: 'flex', justifyContent: 'center', pt: '10px' }}>
-        <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: c.border }} />
-      </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', px: '20px', pt: '8px', pb: '8px' }}>
+    <AppBottomSheet open={open} onClose={onClose} aria-label={title} data-testid="option-sheet">
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', px: '20px', pt: 0, pb: '8px' }}>
         <Box id={titleId} component="h2" sx={{ flex: 1, m: 0, fontFamily, fontSize: '1.0625rem', fontWeight: 700 }}>
           {title}
         </Box>
@@ -289,7 +268,7 @@ function OptionSheet({
           );
         })}
       </Box>
-    </Drawer>
+    </AppBottomSheet>
   );
 }
 
