@@ -45,6 +45,33 @@ async function open(path: string, lang: string, theme: string): Promise<Page> {
   return page;
 }
 
+/** The form scrolled into view, the confirmation sheet and the outcome dialog. */
+async function flow(page: Page, name: string) {
+  const snap = async (what: string) => {
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: join(out, `${name}-${what}.png`) });
+    console.log(`saved ${name}-${what}`);
+  };
+  const playerId = page.getByTestId('player-id-input');
+  if (await playerId.count()) {
+    await page.getByTestId('buy-now').click();
+    await playerId.scrollIntoViewIfNeeded();
+    await snap('form-error');
+    await playerId.fill('123456789');
+  } else {
+    await page.getByTestId('coupon-box').scrollIntoViewIfNeeded();
+  }
+  await page.getByTestId('coupon-input').fill(process.env.COUPON ?? 'WELCOME10');
+  await page.getByTestId('coupon-apply').click();
+  await snap('form');
+  await page.getByTestId('buy-now').click();
+  await snap('sheet');
+  if (process.env.PLACE) {
+    await page.getByTestId('confirm-order').click();
+    await snap('dialog');
+  }
+}
+
 for (const combo of combos) {
   const [lang = 'ar', theme = 'dark'] = combo.split('-');
   for (const path of paths.length ? paths : ['/category/1']) {
@@ -53,6 +80,7 @@ for (const combo of combos) {
     await page.screenshot({ path: join(out, `${name}.png`) });
     if (process.env.FULL) await page.screenshot({ path: join(out, `${name}-full.png`), fullPage: false });
     console.log(`saved ${name}`);
+    if (process.env.FLOW) await flow(page, name);
     await page.context().close();
   }
 }

@@ -1,6 +1,7 @@
 // Hooks for the end-to-end suite; installed only in builds with the platform fakes on.
 import type { ProviderContainer } from '../core/state';
 import { localeProvider } from '../data/providers/locale_provider';
+import { productsProvider } from '../data/providers/products_provider';
 import { type ThemeMode, themeProvider } from '../data/providers/theme_provider';
 import { appLinkSourceProvider } from '../platform/app_links';
 import { TelegramProgressDialog } from '../presentation/widgets/common/telegram_progress_dialog';
@@ -12,6 +13,8 @@ export interface PlenzoDebug {
   showProgress(message: string): () => void;
   /** Delivers a link as the platform would while the app runs. */
   openLink(url: string): void;
+  /** Loads the catalog's categories, as the home and store tabs do when they open. */
+  loadCategories(): Promise<void>;
   container: ProviderContainer;
 }
 
@@ -30,6 +33,7 @@ export function installDebugHooks(container: ProviderContainer): void {
       const handle = TelegramProgressDialog.show(message);
       return () => handle.hide();
     },
+    loadCategories: () => container.read(productsProvider.notifier).fetchCategories(),
     openLink: (url) => {
       const source = container.read(appLinkSourceProvider);
       if ('emit' in source && typeof source.emit === 'function') source.emit(url);
