@@ -8,6 +8,7 @@ import { AppTheme } from '../../../core/constants/app_theme';
 import { overrideWithValue, ProviderScope } from '../../../core/state';
 import { CategoryModel } from '../../../data/models/category_model';
 import { signInAs, testScope } from '../../../data/providers/container_test_support';
+import { ordersProvider } from '../../../data/providers/orders_provider';
 import { type AppLocalizations, AppLocalizationsAr, AppLocalizationsEn, AppLocalizationsScope } from '../../../l10n';
 import { FakeShareSheet, shareSheetProvider } from '../../../platform/share';
 import { deferred, type FakeApiClient } from '../../../test/fake_api_client';
@@ -218,6 +219,7 @@ describe('game page', () => {
   it('keeps the form after a failed order and shows the error', async () => {
     const s = mount(<GameDetailsScreen id={1} />, (api) => api.on('GET', '/products', products([topup(1, 500)])));
     s.api.on('POST', '/orders', { success: false, message: 'Out of service' });
+    const spy = vi.spyOn(s.container.read(ordersProvider.notifier), 'createOrder');
     const show = toast();
     await userEvent.type(await screen.findByTestId('player-id-input'), ' 99 ');
     await userEvent.click(within(screen.getByTestId('buy-now')).getByRole('button'));
@@ -228,6 +230,25 @@ describe('game page', () => {
     expect(s.api.callsTo('POST', '/orders')[0]?.data).toEqual({ product_id: 1, player_id: '99', quantity: 1 });
     expect(screen.getByTestId('player-id-input')).toHaveValue(' 99 ');
     expect(screen.queryByTestId('order-outcome-dialog')).toBeNull();
+
+    // Trying the same order again keeps its key; another order gets a new one.
+    const place = async () => {
+      await waitFor(() => expect(screen.queryByTestId('confirm-sheet')).toBeNull());
+      await userEvent.click(within(screen.getByTestId('buy-now')).getByRole('button'));
+      await userEvent.click(
+        within(await screen.findByTestId('confirm-sheet')).getByRole('button', { name: 'Confirm Order' }),
+      );
+      await waitFor(() => expect(show).toHaveBeenLastCalledWith('Out of service', { isError: true }));
+    };
+    show.mockClear();
+    await place();
+    await userEvent.type(screen.getByTestId('player-id-input'), '1');
+    show.mockClear();
+    await place();
+    const keys = spy.mock.calls.map((c) => (c as unknown[])[1]);
+    expect(keys[0]).toEqual(keys[1]);
+    expect(keys[2]).not.toEqual(keys[1]);
+    expect(keys.every((k) => typeof (k as { idempotencyKey?: unknown }).idempotencyKey === 'string')).toBe(true);
   });
 
   it('shares the category by slug and keys reviews by the integer id when opened by slug', async () => {
