@@ -119,8 +119,7 @@ describe('purchase', () => {
     await context.close();
   });
 
-  // Needs placement with an idempotency key at both ends; turned on with that change.
-  it.skip('places an order whose answer comes after the time-out once, when the customer tries again', async () => {
+  it('places an order whose answer comes after the time-out once, when the customer tries again', async () => {
     await setBalance(startBalance);
     const before = (await ordersAtBackend(storage)).length;
     const { page, context } = await openApp(browser(), '/category/battle-storm?type=topup', { storage });
