@@ -21,8 +21,9 @@ async function setBalance(amount: number): Promise<void> {
   if (delta !== 0) await control('credit', { username: user.username, amount: delta });
 }
 
-async function ordersAtBackend(storage: Record<string, string>): Promise<{ id: number; product_id: number }[]> {
-  const token = storage['capacitor-storage_access_token'];
+/** The customer's orders, newest first, read with a fresh sign-in (tokens are short-lived here). */
+async function ordersAtBackend(): Promise<{ id: number; product_id: number }[]> {
+  const token = (await signedInStorage(user.username, user.password))['capacitor-storage_access_token'];
   const res = await fetch(`${backendUrl()}/api/v2/orders`, { headers: { Authorization: `Bearer ${token}` } });
   return ((await res.json()) as Envelope<{ items: { id: number; product_id: number }[] }>).data.items;
 }
@@ -49,7 +50,7 @@ beforeAll(async () => {
 describe('purchase', () => {
   it('places a top-up from a store link, then a card with a coupon; a third beyond the balance is not sent', async () => {
     await setBalance(startBalance);
-    const before = (await ordersAtBackend(storage)).length;
+    const before = (await ordersAtBackend()).length;
     const { page, context } = await openApp(browser(), '/', { storage });
     await page.getByTestId('screen-HomeScreen').waitFor();
     await ready(page);
@@ -69,7 +70,7 @@ describe('purchase', () => {
     await page.getByTestId('order-number').waitFor();
     const placed = (await page.getByTestId('order-number').innerText()).replace(/\D/g, '');
     expect(await balance()).toBe(startBalance - 11475);
-    const afterTopup = await ordersAtBackend(storage);
+    const afterTopup = await ordersAtBackend();
     expect(afterTopup.length).toBe(before + 1);
     expect(String(afterTopup[0]?.id)).toBe(placed);
     await page.getByRole('button', { name: 'View Order' }).click();
@@ -97,7 +98,7 @@ describe('purchase', () => {
     await buy(page);
     expect(await toastText(page)).toBe('Insufficient balance to complete this order');
     expect(await sheet.count()).toBe(0);
-    expect((await ordersAtBackend(storage)).length).toBe(before + 2);
+    expect((await ordersAtBackend()).length).toBe(before + 2);
     await context.close();
   });
 
@@ -121,7 +122,7 @@ describe('purchase', () => {
 
   it('places an order whose answer comes after the time-out once, when the customer tries again', async () => {
     await setBalance(startBalance);
-    const before = (await ordersAtBackend(storage)).length;
+    const before = (await ordersAtBackend()).length;
     const { page, context } = await openApp(browser(), '/category/battle-storm?type=topup', { storage });
     await page.getByTestId('screen-GameDetailsScreen').waitFor();
     await ready(page);
@@ -135,7 +136,7 @@ describe('purchase', () => {
     await buy(page);
     await confirmOrder(page);
     await page.getByTestId('order-number').waitFor({ timeout: 15000 });
-    expect((await ordersAtBackend(storage)).length).toBe(before + 1);
+    expect((await ordersAtBackend()).length).toBe(before + 1);
     expect(await balance()).toBe(startBalance - 2295);
     await context.close();
   }, 90000);
