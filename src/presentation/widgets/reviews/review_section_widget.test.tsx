@@ -1,8 +1,10 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ApiResponse } from '../../../core/api/api_response';
 import { AppLocalizationsAr } from '../../../l10n';
 import { FakeApiClient } from '../../../test/fake_api_client';
+import { CustomToast } from '../common/custom_toast';
 import { ReviewSectionWidget } from './review_section_widget';
 import { mountView, type ReviewJson, reviewsPage } from './reviews_test_support';
 
@@ -20,6 +22,8 @@ function mountSection(page: object, l10n = undefined as typeof AppLocalizationsA
   const api = new FakeApiClient().on('GET', path, page);
   return mountView(<ReviewSectionWidget categoryId={7} categoryName="PlayCard" />, { api, l10n });
 }
+
+afterEach(() => vi.restoreAllMocks());
 
 describe('ReviewSectionWidget', () => {
   it('shows only a spinner while the first page loads', () => {
@@ -124,5 +128,79 @@ describe('ReviewSectionWidget', () => {
     });
     expect(await within(sheet).findAllByTestId('review-card')).toHaveLength(12);
     expect(api.callsTo('GET', path).map((c) => c.query?.page)).toEqual([1, 2]);
+  });
+});
+
+describe('writing through the section', () => {
+  /** A category's reviews kept like the backend keeps them: one review per customer. */
+  function reviewsBackend(opts: { bought: boolean }) {
+    const others = [review(1, 5), review(2, 3)];
+    let own: ReviewJson | null = null;
+    const page = () => {
+      const all = own ? [own, ...others] : others;
+      const distribution: Record<string, number> = {};
+      for (const r of all) distribution[String(r.rating)] = (distribution[String(r.rating)] ?? 0) + 1;
+      const average = all.reduce((sum, r) => sum + (r.rating ?? 0), 0) / all.length;
+      return reviewsPage({ total: all.length, average, distribution, items: all, own, canReview: opts.bought });
+    };
+    return new FakeApiClient()
+      .on('GET', path, page)
+      .on('POST', path, (call) => {
+        if (!opts.bought) return ApiResponse.error('You can review a game once you have bought from it.');
+        const body = call.data as { rating: number; comment?: string };
+        own = review(99, body.rating, { user_name: 'me', comment: body.comment ?? null });
+        return { success: true, data: { review: own } };
+      })
+      .on('DELETE', path, () => {
+        own = null;
+        return { success: true, data: null };
+      });
+  }
+
+  it('writes, edits and deletes the own review; the summary follows each time', async () => {
+    vi.spyOn(CustomToast, 'show').mockImplementation(() => {});
+    mountView(<ReviewSectionWidget categoryId={7} categoryName="PlayCard" />, {
+      api: reviewsBackend({ bought: true }),
+    });
+    expect(await screen.findByText('Based on 2 reviews')).toBeInTheDocument();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Add Review' }));
+    let sheet = await screen.findByTestId('review-submit-sheet');
+    await userEvent.click(within(sheet).getByRole('button', { name: '2 of 5 stars' }));
+    await userEvent.type(within(sheet).getByTestId('review-comment-input'), 'late delivery');
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Submit Review' }));
+    expect(await screen.findByText('Based on 3 reviews')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByTestId('review-submit-sheet')).toBeNull());
+    expect(screen.getByTestId('review-average')).toHaveTextContent('3.3');
+    expect(screen.getAllByTestId('review-comment')[0]).toHaveTextContent('late delivery');
+
+    await userEvent.click(screen.getByRole('button', { name: 'Edit Review' }));
+    sheet = await screen.findByTestId('review-submit-sheet');
+    expect(within(sheet).getByTestId('review-comment-input')).toHaveValue('late delivery');
+    await userEvent.click(within(sheet).getByRole('button', { name: '5 of 5 stars' }));
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Save Changes' }));
+    await waitFor(() => expect(screen.getByTestId('review-average')).toHaveTextContent('4.3'));
+    expect(CustomToast.show).toHaveBeenCalledWith('Your review has been updated!');
+    await waitFor(() => expect(screen.queryByTestId('review-submit-sheet')).toBeNull());
+
+    await userEvent.click(screen.getByRole('button', { name: 'Edit Review' }));
+    sheet = await screen.findByTestId('review-submit-sheet');
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Delete Review' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Delete' }));
+    expect(await screen.findByText('Based on 2 reviews')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByTestId('review-submit-sheet')).toBeNull());
+    expect(screen.getByRole('button', { name: 'Add Review' })).toBeInTheDocument();
+  });
+
+  it('a customer without a purchase gets the refusal and keeps the sheet', async () => {
+    vi.spyOn(CustomToast, 'show').mockImplementation(() => {});
+    mountView(<ReviewSectionWidget categoryId={7} />, { api: reviewsBackend({ bought: false }) });
+    await userEvent.click(await screen.findByRole('button', { name: 'Add Review' }));
+    const sheet = await screen.findByTestId('review-submit-sheet');
+    await userEvent.type(within(sheet).getByTestId('review-comment-input'), 'hello');
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Submit Review' }));
+    await waitFor(() => expect(CustomToast.show).toHaveBeenCalledWith('فشل في إرسال التقييم', { isError: true }));
+    expect(within(sheet).getByTestId('review-comment-input')).toHaveValue('hello');
+    expect(screen.getByText('Based on 2 reviews')).toBeInTheDocument();
   });
 });

@@ -2,7 +2,7 @@
 // three reviews, the write button and the way to the full list.
 import ForumOutlined from '@mui/icons-material/ForumOutlined';
 import StarRounded from '@mui/icons-material/StarRounded';
-import { Box, Button, Divider, Typography } from '@mui/material';
+import { Box, ButtonBase, Divider, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
 import { AppColors } from '../../../core/constants/app_colors';
@@ -161,21 +161,22 @@ export function ReviewSectionWidget({ categoryId, categoryName = null }: ReviewS
           <ReviewCards reviews={state.reviews.slice(0, 3)} />
           {total > 3 && (
             <Box sx={{ display: 'flex', justifyContent: 'center', mt: '8px' }}>
-              <Button
-                variant="outlined"
-                startIcon={<ForumOutlined />}
+              <ButtonBase
                 onClick={() => setSheet('all')}
                 sx={{
                   color: AppColors.primary,
-                  borderColor: AppColors.primary,
+                  border: `1.5px solid ${AppColors.primary}`,
                   borderRadius: '12px',
                   minHeight: 48,
+                  px: '20px',
+                  gap: '8px',
                   fontWeight: 700,
-                  '& .MuiButton-startIcon': { marginInlineEnd: '8px', marginInlineStart: 0 },
+                  fontSize: 14,
                 }}
               >
+                <ForumOutlined sx={{ fontSize: 20 }} />
                 {fillText(l10n.reviewsViewAll, { n: total })}
-              </Button>
+              </ButtonBase>
             </Box>
           )}
         </Box>
