@@ -102,7 +102,7 @@ export class ApiClient implements ApiClientLike {
     } catch {
       // An unsupported code never reaches here through the locale container; Arabic stands in.
     }
-    return ApiResponse.error<T>(failureText(error, l10n));
+    return ApiResponse.error<T>(failureText(error, l10n), error.response?.status ?? 0);
   }
 }
 

@@ -12,6 +12,8 @@ export class ApiResponse<T = unknown> {
     readonly message?: string,
     readonly data?: T,
     readonly errorText?: string,
+    /** The HTTP status of a failed request (0 when no answer came); none for an answered envelope. */
+    readonly statusCode?: number,
   ) {}
 
   /** Builds the envelope from a decoded body; a body that breaks the envelope's types throws. */
@@ -39,8 +41,8 @@ export class ApiResponse<T = unknown> {
   }
 
   /** A failed envelope carrying a user-facing text. */
-  static error<T = unknown>(text: string): ApiResponse<T> {
-    return new ApiResponse<T>(false, undefined, undefined, text);
+  static error<T = unknown>(text: string, statusCode?: number): ApiResponse<T> {
+    return new ApiResponse<T>(false, undefined, undefined, text, statusCode);
   }
 
   /** The text most callers show: the error, else the message, else their own fallback. */

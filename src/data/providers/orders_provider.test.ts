@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ApiResponse } from '../../core/api/api_response';
 import { deferred } from '../../test/fake_api_client';
 import { OrderStatus } from '../models/order_model';
 import { userBalanceProvider } from './auth_provider';
@@ -238,6 +239,9 @@ describe('orderDetailProvider', () => {
 
   it.each([
     ['a refusal', { success: false, message: 'not found' }, null],
+    ['a 404', ApiResponse.error('Order not found', 404), null],
+    ['no answer', ApiResponse.error('No connection', 0), 'No connection'],
+    ['a server fault', ApiResponse.error('Server unavailable', 503), 'Server unavailable'],
     ['no order', ok({ data: [1] }), null],
     ['an unreadable order', ok({ id: 'x' }), null],
     ['a broken body', notJson, 'خطأ في تحليل البيانات'],
@@ -246,5 +250,19 @@ describe('orderDetailProvider', () => {
     api.on('GET', '/orders/3', body);
     expect(await container.read(orderDetailProvider(3).notifier).future).toBeNull();
     expect(container.read(orderDetailProvider(3))).toMatchObject({ isLoading: false, order: null, error });
+  });
+
+  it('a reload that cannot reach the order keeps the one shown; one that finds it gone drops it', async () => {
+    const { api, container } = setup();
+    api.on('GET', '/orders/8', ok(order(8)));
+    const detail = container.read(orderDetailProvider(8).notifier);
+    await detail.future;
+    api.on('GET', '/orders/8', ApiResponse.error('No connection', 0));
+    expect((await detail.refresh())?.id).toBe(8);
+    expect(container.read(orderDetailProvider(8))).toMatchObject({ error: 'No connection' });
+    expect(container.read(orderDetailProvider(8)).order?.id).toBe(8);
+    api.on('GET', '/orders/8', ApiResponse.error('Order not found', 404));
+    expect(await detail.refresh()).toBeNull();
+    expect(container.read(orderDetailProvider(8))).toMatchObject({ order: null, error: null });
   });
 });
