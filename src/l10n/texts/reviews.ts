@@ -51,11 +51,6 @@ export const reviewsTexts = {
   reviewsDeleted: { en: 'Your review has been deleted', ar: 'تم حذف تقييمك' },
 } satisfies TextPairs;
 
-/** Fills "{key}" marks of a text. */
-export function fillText(text: string, values: Record<string, string | number>): string {
-  return text.replace(/\{(\w+)\}/g, (m, k: string) => (k in values ? String(values[k]) : m));
-}
-
 /** Ready-made comments by rating; the two languages do not have the same number of them. */
 export const reviewQuickComments: Readonly<Record<'5' | '4' | '3' | 'low' | 'other', { en: string[]; ar: string[] }>> =
   {

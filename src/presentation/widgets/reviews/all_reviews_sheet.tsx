@@ -11,13 +11,13 @@ import { isDarkTheme } from '../../../core/constants/app_theme';
 import { useNotifier, useWatch } from '../../../core/state';
 import { categoryReviewsProvider } from '../../../data/providers/reviews_provider';
 import { useAppLocalizations } from '../../../l10n';
-import { fillText } from '../../../l10n/texts/reviews';
+import { fillText } from '../../../l10n/fill_text';
+import { SheetFrame } from '../common/sheet_frame';
 import { TelegramProgressIndicator } from '../common/telegram_progress_indicator';
 import { isNearEnd } from '../common/use_end_of_list';
 import { ReviewCards } from './review_parts';
 import { averageText } from './review_rules';
 import { ReviewSubmitSheet } from './review_submit_sheet';
-import { SheetFrame } from './sheet_frame';
 import { StarRatingWidget, starAmber } from './star_rating_widget';
 
 export interface AllReviewsSheetProps {

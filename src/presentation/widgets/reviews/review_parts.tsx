@@ -5,6 +5,7 @@ import { Box, ButtonBase, Divider } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { Fragment } from 'react';
 import { AppColors, accentGradient } from '../../../core/constants/app_colors';
+import { fontFamily } from '../../../core/constants/app_theme';
 import type { ReviewModel } from '../../../data/models/review_model';
 import { ReviewCardWidget } from './review_card_widget';
 import { starAmber } from './star_rating_widget';
@@ -66,6 +67,7 @@ export function WriteReviewButton({
       onClick={onClick}
       data-testid="write-review"
       sx={{
+        fontFamily,
         minHeight: 48,
         px: '14px',
         borderRadius: '12px',

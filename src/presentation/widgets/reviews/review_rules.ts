@@ -1,6 +1,7 @@
 // The display rules of the review views, kept apart from the views so they can be tested alone.
 import type { AppLocalizations } from '../../../l10n';
-import { fillText, reviewQuickComments } from '../../../l10n/texts/reviews';
+import { fillText } from '../../../l10n/fill_text';
+import { reviewQuickComments } from '../../../l10n/texts/reviews';
 
 export type StarKind = 'full' | 'half' | 'empty';
 

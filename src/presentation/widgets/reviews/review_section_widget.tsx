@@ -6,12 +6,12 @@ import { Box, ButtonBase, Divider, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
 import { AppColors } from '../../../core/constants/app_colors';
-import { isDarkTheme } from '../../../core/constants/app_theme';
+import { fontFamily, isDarkTheme } from '../../../core/constants/app_theme';
 import { useWatch } from '../../../core/state';
 import type { ReviewSummary } from '../../../data/models/review_model';
 import { categoryReviewsProvider } from '../../../data/providers/reviews_provider';
 import { useAppLocalizations } from '../../../l10n';
-import { fillText } from '../../../l10n/texts/reviews';
+import { fillText } from '../../../l10n/fill_text';
 import { TelegramProgressIndicator } from '../common/telegram_progress_indicator';
 import { AllReviewsSheet } from './all_reviews_sheet';
 import { CountChip, ReviewCards, StarBadge, WriteReviewButton } from './review_parts';
@@ -164,6 +164,7 @@ export function ReviewSectionWidget({ categoryId, categoryName = null }: ReviewS
               <ButtonBase
                 onClick={() => setSheet('all')}
                 sx={{
+                  fontFamily,
                   color: AppColors.primary,
                   border: `1.5px solid ${AppColors.primary}`,
                   borderRadius: '12px',

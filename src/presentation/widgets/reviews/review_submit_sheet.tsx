@@ -15,12 +15,12 @@ import { useNotifier, useRead, useWatch } from '../../../core/state';
 import type { ReviewModel } from '../../../data/models/review_model';
 import { categoryReviewsProvider } from '../../../data/providers/reviews_provider';
 import { useAppLocalizations, useDirection } from '../../../l10n';
-import { fillText } from '../../../l10n/texts/reviews';
+import { fillText } from '../../../l10n/fill_text';
 import { CustomButton } from '../common/custom_button';
 import { CustomToast } from '../common/custom_toast';
+import { SheetFrame } from '../common/sheet_frame';
 import { useIsShown } from '../common/use_is_shown';
 import { commentMaxLength, graphemes, limitGraphemes, quickComments, ratingLabel } from './review_rules';
-import { SheetFrame } from './sheet_frame';
 import { StarRatingWidget } from './star_rating_widget';
 
 export interface ReviewSubmitSheetProps {

@@ -3,7 +3,7 @@ import StarHalfRounded from '@mui/icons-material/StarHalfRounded';
 import StarRounded from '@mui/icons-material/StarRounded';
 import { Box, ButtonBase } from '@mui/material';
 import { useAppLocalizations, useDirection } from '../../../l10n';
-import { fillText } from '../../../l10n/texts/reviews';
+import { fillText } from '../../../l10n/fill_text';
 import { starKinds } from './review_rules';
 
 export const starAmber = '#FFB800';

@@ -1,4 +1,4 @@
-// The modal bottom sheet of the review views: rounded top, grab handle, closed by a swipe down,
+// A modal bottom sheet: rounded top, grab handle, closed by a swipe down,
 // a tap outside or the back key; focus moves in while open and back when it closes.
 import { Box, SwipeableDrawer } from '@mui/material';
 import type { ReactNode } from 'react';
