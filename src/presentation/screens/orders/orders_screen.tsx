@@ -1,6 +1,6 @@
 // The orders tab: status tabs over the loaded orders, pull to refresh, next pages near the end.
 import { Box } from '@mui/material';
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../../app/navigation';
 import { AppColors } from '../../../core/constants/app_colors';
 import { useNotifier, useWatch } from '../../../core/state';
@@ -24,9 +24,15 @@ export function OrdersScreen() {
   const nav = useNavigator();
   const body = useRef<HTMLDivElement>(null);
 
+  // Until the first load has started, an empty list means "not loaded yet", not "no orders".
+  const [starting, setStarting] = useState(true);
+
   // Every visit of the tab reloads the first page.
   useEffect(() => {
-    queueMicrotask(() => void orders.fetchOrders({ page: 1 }));
+    queueMicrotask(() => {
+      void orders.fetchOrders({ page: 1 });
+      setStarting(false);
+    });
   }, [orders]);
   useEndOfList(body, () => void orders.loadMoreOrders());
 
@@ -34,7 +40,7 @@ export function OrdersScreen() {
   const list = state.filteredOrders;
 
   let content: ReactNode;
-  if (state.isLoading) content = <OrdersLoadingCards />;
+  if (state.isLoading || (starting && state.orders.length === 0)) content = <OrdersLoadingCards />;
   else if (list.length === 0)
     content = (
       <OrdersEmptyState filter={state.filterStatus} onRetry={() => void _refresh()} onStart={() => nav.go('/home')} />
