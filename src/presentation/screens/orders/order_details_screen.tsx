@@ -161,6 +161,9 @@ function OrderContent({ order, routeId, onHelp }: { order: OrderModel; routeId: 
   const { languageCode } = useWatch(localeProvider);
   const lang: Lang = languageCode === 'ar' ? 'ar' : 'en';
   const entries = customFieldEntries(order.customFields, lang);
+  const cards = entries.filter(
+    (e) => (order.productId !== null && needsOptionLabel(e)) || !isEmptyValueText(e.shownText),
+  );
   const hasFields = order.customFields !== null && Object.keys(order.customFields).length > 0;
   const notes = order.deliveryNotes !== null && order.deliveryNotes.trim() !== '' ? order.deliveryNotes : null;
   return (
@@ -168,21 +171,22 @@ function OrderContent({ order, routeId, onHelp }: { order: OrderModel; routeId: 
       <StatusCard order={order} routeId={routeId} />
       <SectionHeading icon={ReceiptLongRounded} title={l10n.ordersScreensInvoiceDetails} />
       <Invoice order={order} />
-      {hasFields ? (
-        <>
-          <SectionHeading title={l10n.ordersScreensDeliveryDetails} />
-          {entries.map((e) => (
-            <CustomFieldCard key={e.key} entry={e} productId={order.productId} lang={lang} />
-          ))}
-        </>
-      ) : (
-        isShownPlayerId(order.playerId) && (
-          <>
-            <SectionHeading title={l10n.ordersScreensPlayerId} />
-            <CopyableCard label={l10n.ordersScreensPlayerId} value={order.playerId} icon={BadgeRounded} />
-          </>
-        )
-      )}
+      {hasFields
+        ? // A heading over nothing says nothing: it shows only with at least one card that may show.
+          cards.length > 0 && (
+            <>
+              <SectionHeading title={l10n.ordersScreensDeliveryDetails} />
+              {cards.map((e) => (
+                <CustomFieldCard key={e.key} entry={e} productId={order.productId} lang={lang} />
+              ))}
+            </>
+          )
+        : isShownPlayerId(order.playerId) && (
+            <>
+              <SectionHeading title={l10n.ordersScreensPlayerId} />
+              <CopyableCard label={l10n.ordersScreensPlayerId} value={order.playerId} icon={BadgeRounded} />
+            </>
+          )}
       {order.hasCardCodes && (
         <>
           <SectionHeading
