@@ -175,12 +175,12 @@ describe('OrderDetailsScreen', () => {
   });
 
   it('a missing order and an order that could not be loaded read differently; only the second retries', async () => {
-    const { view } = mountOrder(ApiResponse.error('Not found', 404));
+    const { view } = mountOrder(ApiResponse.error('Not found', { statusCode: 404 }));
     expect(await screen.findByText('Order not found')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
     view.unmount();
 
-    const { api } = mountOrder(ApiResponse.error('No connection', 0));
+    const { api } = mountOrder(ApiResponse.error('No connection', { statusCode: 0, noAnswer: true }));
     expect(await screen.findByText('An error occurred')).toBeInTheDocument();
     api.on('GET', '/orders/9', answer(orderJson(9)));
     await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
