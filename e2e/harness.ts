@@ -13,7 +13,7 @@ export interface AppSession {
 export function startBrowser(): () => Browser {
   let browser: Browser | undefined;
   beforeAll(async () => {
-    browser = await chromium.launch(chromiumLaunchOptions());
+    browser = await chromium.launch(await chromiumLaunchOptions());
   });
   afterAll(async () => {
     await browser?.close();

@@ -10,7 +10,7 @@ const outDir = 'bench/out/cold-start';
 await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
 const server = await preview({ logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0 } });
 const url = server.resolvedUrls.local[0];
-const browser = await chromium.launch(chromiumLaunchOptions());
+const browser = await chromium.launch(await chromiumLaunchOptions());
 const samples = [];
 try {
   for (let i = 0; i < runs; i++) {

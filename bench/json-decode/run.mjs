@@ -32,7 +32,7 @@ const server = await preview({
   preview: { host: '127.0.0.1', port: 0 },
 });
 
-const launch = chromiumLaunchOptions();
+const launch = await chromiumLaunchOptions();
 // gc() between decodes: each one starts from a collected heap, so one decode's garbage is not
 // collected inside the next one's window.
 const browser = await chromium.launch({ ...launch, args: [...launch.args, '--js-flags=--expose-gc'] });
