@@ -1,8 +1,8 @@
 // The route table of the app, its redirect rules and the page for unmatched locations.
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
-import { type ComponentType, lazy, useEffect, useMemo } from 'react';
+import { type ComponentType, use, useEffect, useMemo } from 'react';
 import { type ProviderContainer, provider, type Ref, useWatch } from '../core/state';
-import { debugLog } from '../core/utils/log';
+import { appLog, debugLog, errorText } from '../core/utils/log';
 import { CategoryModel } from '../data/models/category_model';
 import { authProvider } from '../data/providers/auth_provider';
 import { useAppLocalizations } from '../l10n';
@@ -17,6 +17,7 @@ import { useNavigator } from './navigation/hooks';
 import { parseLocation, schemeOf } from './navigation/location';
 import { NavigatorView } from './navigation/navigator_view';
 import { overlayRegistry } from './navigation/overlays';
+import type { PageLoad } from './navigation/page_code';
 import { rootNavigatorKeyProvider } from './navigation/root_navigator';
 import type { RouteState } from './navigation/route_state';
 import { isIntegerText, type PageRoute, parseIntegerOrNull, type RouteConfig } from './navigation/routes';
@@ -26,12 +27,51 @@ import { type ErrorPageProps, StackNavigator } from './navigation/stack_navigato
 
 type Loader = () => Promise<Record<string, unknown>>;
 
-const loaders: Loader[] = [];
+/** A page component whose code is fetched on first use; `preload` fetches it ahead. */
+export type LoadablePage<P extends object> = ComponentType<P> & { readonly preload: () => PageLoad };
 
-/** A page whose code arrives with its first show; `name` is the module's export. */
-function page<P extends object>(load: Loader, name: string): ComponentType<P> {
-  loaders.push(load);
-  return lazy(async () => ({ default: (await load())[name] as ComponentType<P> }));
+const loaders: (() => PageLoad)[] = [];
+
+/** How long a page whose code failed to arrive waits before it asks again. */
+const retryAfterMs = 1000;
+
+/**
+ * A page whose code arrives with its first show; `name` is the module's export. Once the code
+ * is in, the page renders at once; before that it suspends, and since the navigator changes
+ * pages in a transition, the page in view stays until this one can draw.
+ */
+function page<P extends object>(load: Loader, name: string): LoadablePage<P> {
+  let loaded: ComponentType<P> | null = null;
+  // Marked as React marks a promise it has read, so `use` takes a settled load without suspending.
+  let pending: PageLoad | null = null;
+  const preload = (): PageLoad => {
+    if (pending) return pending;
+    const p: PageLoad = load().then(
+      (m) => {
+        loaded = m[name] as ComponentType<P>;
+        p.status = 'fulfilled';
+      },
+      (e: unknown) =>
+        new Promise<void>((resolve) => {
+          appLog('[Router]', `page ${name} failed to load: ${errorText(e)}`);
+          // Settles without the page, so the next render asks again after a pause.
+          window.setTimeout(() => {
+            pending = null;
+            resolve();
+          }, retryAfterMs);
+        }),
+    );
+    pending = p;
+    return p;
+  };
+  loaders.push(preload);
+  function Page(props: P) {
+    use(preload() as Promise<void>);
+    const Loaded = loaded;
+    return Loaded ? <Loaded {...props} /> : null;
+  }
+  Page.displayName = name;
+  return Object.assign(Page, { preload });
 }
 
 const MaintenanceScreen = page(() => import('../presentation/screens/system/maintenance_screen'), 'MaintenanceScreen');
