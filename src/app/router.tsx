@@ -65,6 +65,7 @@ function page<P extends object>(load: Loader, name: string): LoadablePage<P> {
     return p;
   };
   loaders.push(preload);
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per page when this module loads, never during a render
   function Page(props: P) {
     use(preload() as Promise<void>);
     const Loaded = loaded;
