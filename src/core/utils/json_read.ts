@@ -196,12 +196,26 @@ export function textForm(v: unknown): string {
   return JSON.stringify(v) ?? String(v);
 }
 
+/**
+ * A date-time read from a text that carried "Z" or an offset: the instant, plus the offset it
+ * was written in, so that it can be shown at the wall-clock time of the text.
+ */
+export class WallClockDate extends Date {
+  constructor(
+    time: number,
+    readonly offsetMinutes: number,
+  ) {
+    super(time);
+  }
+}
+
 const isoDateTime =
   /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
 
 /**
  * An ISO-8601 date-time text ("2025-01-31", "2025-01-31T10:00:00Z", "2025-01-31 10:00:00+03:00").
- * Without an offset the time is local. Anything else, or an impossible date, gives undefined.
+ * Without an offset the time is local; with one, a `WallClockDate`. Anything else, or an
+ * impossible date, gives undefined.
  */
 export function parseIsoDateTime(text: string): Date | undefined {
   const m = isoDateTime.exec(text.trim());
@@ -221,17 +235,18 @@ export function parseIsoDateTime(text: string): Date | undefined {
   if (zone === undefined) {
     date.setFullYear(year, month, day);
     date.setHours(hour, minute, second, millis);
-  } else {
-    date.setUTCFullYear(year, month, day);
-    date.setUTCHours(hour, minute, second, millis);
-    if (zone.toUpperCase() !== 'Z') {
-      const sign = zone.startsWith('-') ? -1 : 1;
-      const digits = zone.slice(1).replace(':', '');
-      const offsetMin = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
-      date.setTime(date.getTime() - offsetMin * 60_000);
-    }
+    return Number.isNaN(date.getTime()) ? undefined : date;
   }
-  return Number.isNaN(date.getTime()) ? undefined : date;
+  date.setUTCFullYear(year, month, day);
+  date.setUTCHours(hour, minute, second, millis);
+  let offsetMin = 0;
+  if (zone.toUpperCase() !== 'Z') {
+    const sign = zone.startsWith('-') ? -1 : 1;
+    const digits = zone.slice(1).replace(':', '');
+    offsetMin = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
+  }
+  const time = date.getTime() - offsetMin * 60_000;
+  return Number.isNaN(time) ? undefined : new WallClockDate(time, offsetMin);
 }
 
 /** A required ISO-8601 date-time text; a missing, non-text or unparsable value is a read error. */
