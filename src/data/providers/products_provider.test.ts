@@ -237,7 +237,7 @@ describe('ProductsNotifier outcomes', () => {
 
 describe('ProductsNotifier paging', () => {
   type N = Awaited<ReturnType<typeof setup>>['n'];
-  it.each<[string, (n: N) => Promise<void>, string, unknown]>([
+  it.each<[string, (n: N) => Promise<void>, string, object]>([
     ['a failed filter', (n) => n.filterByCategory(6), '/products', ApiResponse.error('offline')],
     ['a failed search', (n) => n.search('x'), '/products/search', { success: false, message: 'nope' }],
     [
