@@ -4,6 +4,7 @@ import { useSyncExternalStore } from 'react';
 import { fontFamily } from '../../../core/constants/app_theme';
 import { appLog, errorText } from '../../../core/utils/log';
 import { capacitorNativeToast, type NativeToast, type ToastType } from '../../../platform/native_toast';
+import { toastLayerZIndex } from './layers';
 import { TastyFacePainter, tastyInkColor } from './tasty_face_painter';
 
 export interface ToastFlags {
@@ -124,9 +125,6 @@ export const CustomToast = {
     toastCenter.show(message, flags);
   },
 };
-
-/** Z-index of the toast layer: above MUI dialogs and sheets (1300), below the offline cover. */
-export const toastLayerZIndex = 1400;
 
 const enter = keyframes`
   from { opacity: 0; transform: translateY(12px) scale(0.94); }

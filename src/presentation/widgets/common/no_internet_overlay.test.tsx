@@ -9,7 +9,8 @@ import { overrideWith, ProviderContainer, ProviderScope } from '../../../core/st
 import { ConnectivityNotifier, connectivityProvider } from '../../../data/providers/connectivity_provider';
 import { AppLocalizationsEn, AppLocalizationsScope } from '../../../l10n';
 import { FakeNetwork } from '../../../platform/network';
-import { NoInternetOverlay, offlineCoverZIndex } from './no_internet_overlay';
+import { offlineCoverZIndex } from './layers';
+import { NoInternetOverlay } from './no_internet_overlay';
 
 function setup() {
   const network = new FakeNetwork();

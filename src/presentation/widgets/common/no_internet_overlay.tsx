@@ -12,9 +12,7 @@ import { useContainer, useWatch } from '../../../core/state';
 import { connectivityProvider } from '../../../data/providers/connectivity_provider';
 import { useAppLocalizations } from '../../../l10n';
 import { CustomButton } from './custom_button';
-
-/** Above MUI's dialogs and sheets (1300), the toast layer (1400) and tooltips (1500). */
-export const offlineCoverZIndex = 1600;
+import { offlineCoverZIndex } from './layers';
 
 const pulse = keyframes`
   from { transform: scale(0.92); }
