@@ -75,8 +75,8 @@ export function KorvelApp({ pageWrapper = appPageWrapper }: { pageWrapper?: Page
   const dark = shownMode === 'dark' || (shownMode === 'system' && systemDark);
 
   const theme = useMemo(
-    () => (dark ? AppTheme.darkTheme(direction) : AppTheme.lightTheme(direction)),
-    [dark, direction],
+    () => (dark ? AppTheme.darkTheme(direction, languageCode) : AppTheme.lightTheme(direction, languageCode)),
+    [dark, direction, languageCode],
   );
 
   useEffect(() => applyDesignScale(), []);
