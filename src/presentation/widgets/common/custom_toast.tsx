@@ -162,6 +162,8 @@ export function ToastPill({ message, type }: { message: string; type: ToastType 
           lineHeight: 1.4,
           color: tastyInkColor(type),
           overflowWrap: 'anywhere',
+          // A message's own line breaks stay.
+          whiteSpace: 'pre-line',
           minWidth: 0,
         }}
       >
