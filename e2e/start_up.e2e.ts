@@ -90,6 +90,23 @@ describe('offline cover', () => {
       return !!el?.closest('[data-testid="offline-cover"]');
     });
     expect(topmost).toBe(true);
+    // The cover has the focus; the dialog beneath is inert and Tab stays on the cover.
+    const focus = () =>
+      page.evaluate(() => ({
+        onCover: !!document.activeElement?.closest('[data-testid="offline-cover"]'),
+        dialogInert: !!document.querySelector('[role="dialog"]')?.closest('[inert]'),
+      }));
+    expect(await focus()).toEqual({ onCover: true, dialogInert: true });
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    expect((await focus()).onCover).toBe(true);
+
+    // "Checking" swaps the message and the action in place: the card keeps its size.
+    const card = page.getByTestId('offline-card');
+    const idle = await card.boundingBox();
+    await page.getByTestId('offline-retry').getByRole('button').click();
+    await page.getByText('Checking connection...').or(page.getByText('جاري التحقق من الاتصال...')).waitFor();
+    expect(await card.boundingBox()).toEqual(idle);
 
     await context.setOffline(false);
     await cover.waitFor({ state: 'detached', timeout: 15_000 });

@@ -68,9 +68,10 @@ describe('NoInternetOverlay', () => {
 
     // Still offline: checking, then the retry button again.
     await userEvent.click(screen.getByTestId('offline-retry').querySelector('button') as HTMLElement);
-    expect(screen.getByText('Checking connection...')).toBeInTheDocument();
-    expect(screen.queryByTestId('offline-retry')).toBeNull();
-    await waitFor(() => expect(screen.getByTestId('offline-retry')).toBeInTheDocument(), { timeout: 3000 });
+    expect(screen.getByText('Checking connection...')).toBeVisible();
+    // The button fades out in its place and takes no input meanwhile.
+    expect(screen.getByTestId('offline-retry').closest('[inert]')).not.toBeNull();
+    await waitFor(() => expect(screen.getByTestId('offline-retry').closest('[inert]')).toBeNull(), { timeout: 3000 });
     expect(screen.getByTestId('offline-cover')).toBeInTheDocument();
 
     // Back online: the retry removes the cover and the back key reaches the navigator again.

@@ -3,7 +3,7 @@ import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import WifiOffRounded from '@mui/icons-material/WifiOffRounded';
 import { Box, CircularProgress } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { createPortal } from 'react-dom';
 import { overlayRegistry, useBackHandler } from '../../../app/navigation';
 import { AppColors, accentGradient } from '../../../core/constants/app_colors';
@@ -19,10 +19,7 @@ const pulse = keyframes`
   to { transform: scale(1.05); }
 `;
 
-const fadeIn = keyframes`
-  from { opacity: 0; }
-  to { opacity: 1; }
-`;
+const crossFadeMs = 250;
 
 export interface OfflineCardProps {
   isChecking: boolean;
@@ -83,54 +80,121 @@ export function OfflineCard({ isChecking, onRetry }: OfflineCardProps) {
       >
         {l10n.offlineTitle}
       </Box>
-      <Box
-        component="p"
-        aria-live="polite"
-        sx={{
-          m: 0,
-          mb: '24px',
-          fontFamily,
-          fontSize: '0.875rem',
-          lineHeight: 1.65,
-          color: dark ? AppColors.mutedDark : AppColors.mutedLight,
-        }}
-      >
-        {isChecking ? l10n.offlineChecking : l10n.offlineMessage}
-      </Box>
-      <Box sx={{ width: '100%', height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        {isChecking ? (
-          <Box key="checking" sx={{ animation: `${fadeIn} 250ms ease both`, display: 'flex' }}>
-            <CircularProgress
-              size={32}
-              thickness={4}
-              sx={{ color: AppColors.primary }}
-              aria-label={l10n.offlineChecking}
-            />
+      {/* Both messages share one cell, so the card keeps the height of the longer one. */}
+      <Box sx={{ display: 'grid', width: '100%', mb: '24px' }}>
+        {[
+          [l10n.offlineChecking, isChecking],
+          [l10n.offlineMessage, !isChecking],
+        ].map(([text, shown]) => (
+          <Box
+            key={String(text)}
+            component="p"
+            aria-hidden={!shown || undefined}
+            sx={{
+              gridArea: '1 / 1',
+              m: 0,
+              fontFamily,
+              fontSize: '0.875rem',
+              lineHeight: 1.65,
+              color: dark ? AppColors.mutedDark : AppColors.mutedLight,
+              visibility: shown ? 'visible' : 'hidden',
+            }}
+          >
+            {text}
           </Box>
-        ) : (
-          <Box key="retry" sx={{ animation: `${fadeIn} 250ms ease both`, width: '100%' }}>
-            <CustomButton
-              text={l10n.offlineRetry}
-              icon={RefreshRounded}
-              gradient={accentGradient}
-              onPressed={onRetry}
-              data-testid="offline-retry"
-            />
-          </Box>
-        )}
+        ))}
       </Box>
+      {/* The spinner and the retry button cross-fade in one cell of a fixed height. */}
+      <Box sx={{ width: '100%', height: 56, display: 'grid', alignItems: 'center', justifyItems: 'center' }}>
+        <Layer shown={isChecking}>
+          <CircularProgress
+            size={32}
+            thickness={4}
+            sx={{ color: AppColors.primary }}
+            aria-label={l10n.offlineChecking}
+          />
+        </Layer>
+        <Layer shown={!isChecking} fill>
+          <CustomButton
+            text={l10n.offlineRetry}
+            icon={RefreshRounded}
+            gradient={accentGradient}
+            onPressed={onRetry}
+            data-testid="offline-retry"
+          />
+        </Layer>
+      </Box>
+    </Box>
+  );
+}
+
+/** One of the action area's two layers; the hidden one fades out and takes no input. */
+function Layer({ shown, fill = false, children }: { shown: boolean; fill?: boolean; children: ReactNode }) {
+  return (
+    <Box
+      aria-hidden={!shown || undefined}
+      inert={!shown}
+      data-shown={shown || undefined}
+      sx={{
+        gridArea: '1 / 1',
+        width: fill ? '100%' : undefined,
+        display: 'flex',
+        justifyContent: 'center',
+        opacity: shown ? 1 : 0,
+        visibility: shown ? 'visible' : 'hidden',
+        transition: `opacity ${crossFadeMs}ms ease, visibility 0s linear ${shown ? 0 : crossFadeMs}ms`,
+      }}
+    >
+      {children}
     </Box>
   );
 }
 
 /** The full-screen cover: blurs and dims the app, takes every tap and holds the card. */
 export function OfflineCover(props: OfflineCardProps) {
-  // Keys that would act on the page beneath (Escape closes dialogs in a browser) stop here.
+  const coverRef = useRef<HTMLDivElement>(null);
+  // The cover takes focus, and everything else on the page (dialogs and sheets in their own
+  // layers too, also those opened later) is inert until it goes; focus then goes back.
+  useEffect(() => {
+    const cover = coverRef.current;
+    if (!cover) return;
+    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const made = new Set<Element>();
+    const cut = () => {
+      for (const el of Array.from(document.body.children)) {
+        if (el === cover || el.contains(cover) || el.hasAttribute('inert')) continue;
+        el.setAttribute('inert', '');
+        made.add(el);
+      }
+    };
+    cut();
+    const watch = new MutationObserver(cut);
+    watch.observe(document.body, { childList: true });
+    cover.focus();
+    return () => {
+      watch.disconnect();
+      for (const el of made) el.removeAttribute('inert');
+      if (before?.isConnected && !before.closest('[inert]')) before.focus();
+    };
+  }, []);
+  // Keys that would act on the page beneath (Escape closes dialogs in a browser) stop here,
+  // and Tab goes round the cover's own controls.
   useEffect(() => {
     const stop = (e: KeyboardEvent) => {
       if (e.key === 'Escape') {
         e.preventDefault();
         e.stopImmediatePropagation();
+      } else if (e.key === 'Tab') {
+        e.preventDefault();
+        e.stopImmediatePropagation();
+        const cover = coverRef.current;
+        if (!cover) return;
+        const controls = Array.from(cover.querySelectorAll<HTMLElement>('button, [href], [tabindex="0"]')).filter(
+          (el) => !el.closest('[inert]') && !el.hasAttribute('disabled'),
+        );
+        const at = controls.indexOf(document.activeElement as HTMLElement);
+        const next = controls[(at + (e.shiftKey ? -1 : 1) + controls.length + 1) % (controls.length + 1)];
+        (next ?? cover).focus();
       }
     };
     window.addEventListener('keydown', stop, true);
@@ -138,6 +202,8 @@ export function OfflineCover(props: OfflineCardProps) {
   }, []);
   return createPortal(
     <Box
+      ref={coverRef}
+      tabIndex={-1}
       role="alertdialog"
       aria-modal="true"
       aria-labelledby="offline-title"
@@ -159,6 +225,7 @@ export function OfflineCover(props: OfflineCardProps) {
         pb: 'calc(24px + env(safe-area-inset-bottom, 0px))',
         px: '24px',
         touchAction: 'none',
+        outline: 'none',
       }}
     >
       <OfflineCard {...props} />
