@@ -80,6 +80,9 @@ describe('offline cover', () => {
       window.__plenzoDebug?.showProgress('جارٍ المعالجة');
     });
     await page.getByText('جارٍ المعالجة').waitFor();
+    // The progress card lies 40 px from each side of the screen.
+    const card = await page.getByTestId('progress-dialog').boundingBox();
+    expect([card?.x, card?.width]).toEqual([40, 375 - 80]);
 
     await context.setOffline(true);
     const cover = page.getByTestId('offline-cover');
@@ -102,11 +105,11 @@ describe('offline cover', () => {
     expect((await focus()).onCover).toBe(true);
 
     // "Checking" swaps the message and the action in place: the card keeps its size.
-    const card = page.getByTestId('offline-card');
-    const idle = await card.boundingBox();
+    const offlineCard = page.getByTestId('offline-card');
+    const idle = await offlineCard.boundingBox();
     await page.getByTestId('offline-retry').getByRole('button').click();
     await page.getByText('Checking connection...').or(page.getByText('جاري التحقق من الاتصال...')).waitFor();
-    expect(await card.boundingBox()).toEqual(idle);
+    expect(await offlineCard.boundingBox()).toEqual(idle);
 
     await context.setOffline(false);
     await cover.waitFor({ state: 'detached', timeout: 15_000 });
