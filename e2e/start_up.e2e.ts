@@ -86,7 +86,7 @@ describe('offline cover', () => {
 
     await context.setOffline(true);
     const cover = page.getByTestId('offline-cover');
-    await cover.waitFor();
+    await page.getByTestId('offline-card').waitFor();
     // The cover is the topmost thing in the middle of the screen, above the dialog.
     const topmost = await page.evaluate(() => {
       const el = document.elementFromPoint(187, 406);

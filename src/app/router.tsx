@@ -1,11 +1,9 @@
 // The route table of the app, its redirect rules and the page for unmatched locations.
-import { Box, Button, CircularProgress, Typography } from '@mui/material';
-import { type ComponentType, use, useEffect, useMemo } from 'react';
+import { type ComponentType, use, useEffect } from 'react';
 import { type ProviderContainer, provider, type Ref, useWatch } from '../core/state';
-import { appLog, debugLog, errorText } from '../core/utils/log';
+import { appLog, errorText } from '../core/utils/log';
 import { CategoryModel } from '../data/models/category_model';
 import { authProvider } from '../data/providers/auth_provider';
-import { useAppLocalizations } from '../l10n';
 import { backButtonProvider } from '../platform/back_button';
 import { isNativePlatform } from '../platform/native';
 // The first page of every start ships with the entry chunk, so it paints without a second load.
@@ -13,7 +11,6 @@ import { SplashScreen } from '../presentation/screens/system/splash_screen';
 import { deepLinkServiceProvider, mapKindSegment, resolveUriToAppPath } from './deep_link_service';
 import { attachBackKey } from './navigation/back_key';
 import { initialBrowserLocation, mirrorLocation } from './navigation/browser_location';
-import { useNavigator } from './navigation/hooks';
 import { parseLocation, schemeOf } from './navigation/location';
 import { NavigatorView } from './navigation/navigator_view';
 import { overlayRegistry } from './navigation/overlays';
@@ -371,51 +368,10 @@ export class RouterNotifier {
 
 // ---- the page for unmatched locations ----
 
-function NotFoundPage({ state, error }: ErrorPageProps) {
-  const nav = useNavigator();
-  const l10n = useAppLocalizations();
-  const target = useMemo(() => {
-    const path = resolveUriToAppPath(state.location);
-    // A link that resolves to this very location would only come back here.
-    return path !== null && parseLocation(path).location !== state.location ? path : null;
-  }, [state.location]);
-
-  useEffect(() => {
-    debugLog(`Router error: ${error} (${state.location})`);
-  }, [error, state.location]);
-
-  useEffect(() => {
-    if (target === null) return;
-    const frame = requestAnimationFrame(() => nav.go(target));
-    return () => cancelAnimationFrame(frame);
-  }, [target, nav]);
-
-  if (target !== null) {
-    return (
-      <Box sx={{ minHeight: '100dvh', display: 'grid', placeItems: 'center' }}>
-        <CircularProgress />
-      </Box>
-    );
-  }
-  return (
-    <Box
-      data-testid="page-not-found"
-      sx={{
-        minHeight: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <Typography sx={{ fontSize: 18, fontWeight: 700 }}>{l10n.routerPageNotFound}</Typography>
-      <Box sx={{ height: 16 }} />
-      <Button variant="contained" onClick={() => nav.go('/home')}>
-        {l10n.routerGoHome}
-      </Button>
-    </Box>
-  );
-}
+const NotFoundPage = page<ErrorPageProps>(() => import('./not_found_page'), 'NotFoundPage');
+const notFoundPage = Object.assign((props: ErrorPageProps) => <NotFoundPage {...props} />, {
+  preload: NotFoundPage.preload,
+});
 
 // ---- the router ----
 
@@ -438,10 +394,21 @@ function RouterView() {
   useEffect(() => attachBackKey(backButton, navigator, overlayRegistry), [backButton, navigator]);
   useEffect(() => (isNativePlatform() ? undefined : mirrorLocation(navigator)), [navigator]);
   useEffect(() => {
-    const idle = window.requestIdleCallback ?? ((cb: () => void) => window.setTimeout(cb, 1500));
-    idle(() => void preloadPages());
-  }, []);
-  return <NavigatorView navigator={navigator} errorPage={NotFoundPage} />;
+    // The other pages' code loads once start-up has left the splash, when the app is idle, so
+    // that it takes nothing from the splash and later pages show at once.
+    let started = false;
+    const idle = window.requestIdleCallback ?? ((cb: () => void) => window.setTimeout(cb, 500));
+    const check = () => {
+      if (started || navigator.currentLocation === '/') return;
+      started = true;
+      stop();
+      idle(() => void preloadPages());
+    };
+    const stop = navigator.subscribe(check);
+    check();
+    return stop;
+  }, [navigator]);
+  return <NavigatorView navigator={navigator} errorPage={notFoundPage} />;
 }
 
 /** Pages that start-up opens by itself; a reload of one of them starts over at the splash. */

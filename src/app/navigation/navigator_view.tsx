@@ -13,7 +13,7 @@ import {
   useState,
 } from 'react';
 import { NavigatorContext, RouteStateContext } from './hooks';
-import { pendingPageLoads } from './page_code';
+import { type Loadable, pendingPageLoads } from './page_code';
 import type { ErrorPageProps, PageEntry, ShellEntry, StackEntry, StackNavigator } from './stack_navigator';
 
 export type ErrorPage = (props: ErrorPageProps) => ReactNode;
@@ -101,11 +101,11 @@ const NestedPage = memo(function NestedPage({ entry, top }: { entry: PageEntry; 
  * The stack on screen. A new stack is shown once the code of its pages is in, and drawn in a
  * transition, so that a page that still suspends leaves the pages in view (never an empty frame).
  */
-function useShownEntries(navigator: StackNavigator): readonly StackEntry[] {
+function useShownEntries(navigator: StackNavigator, errorPage: ErrorPage & Loadable): readonly StackEntry[] {
   // A first stack whose code is not in yet (start-up loads it first) appears once it is.
   const [shown, setShown] = useState(() => {
     const first = navigator.getSnapshot();
-    return pendingPageLoads(first).length === 0 ? first : [];
+    return pendingPageLoads(first, errorPage).length === 0 ? first : [];
   });
   useEffect(() => {
     let live = true;
@@ -115,7 +115,7 @@ function useShownEntries(navigator: StackNavigator): readonly StackEntry[] {
         // A later change shows its own stack.
         if (live && navigator.getSnapshot() === next) startTransition(() => setShown(next));
       };
-      const loads = pendingPageLoads(next);
+      const loads = pendingPageLoads(next, errorPage);
       if (loads.length === 0) show();
       else void Promise.all(loads).then(show);
     };
@@ -125,12 +125,18 @@ function useShownEntries(navigator: StackNavigator): readonly StackEntry[] {
       live = false;
       stop();
     };
-  }, [navigator]);
+  }, [navigator, errorPage]);
   return shown;
 }
 
-export function NavigatorView({ navigator, errorPage }: { navigator: StackNavigator; errorPage: ErrorPage }) {
-  const entries = useShownEntries(navigator);
+export function NavigatorView({
+  navigator,
+  errorPage,
+}: {
+  navigator: StackNavigator;
+  errorPage: ErrorPage & Loadable;
+}) {
+  const entries = useShownEntries(navigator, errorPage);
   const last = entries[entries.length - 1];
   return (
     <NavigatorContext.Provider value={navigator}>

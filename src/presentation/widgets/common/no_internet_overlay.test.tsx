@@ -53,8 +53,9 @@ describe('NoInternetOverlay', () => {
     expect(onPageTap).toHaveBeenCalledTimes(1);
 
     await act(async () => network.change(['none']));
+    // The cover's card arrives with its code; the dim layer stands until then.
+    await waitFor(() => expect(screen.getByTestId('offline-cover')).toHaveTextContent('No Internet Connection'));
     const cover = screen.getByTestId('offline-cover');
-    expect(cover).toHaveTextContent('No Internet Connection');
     expect(cover.parentElement).toBe(document.body);
     expect(getComputedStyle(cover).zIndex).toBe(String(offlineCoverZIndex));
     // The page beneath is kept but cannot be reached.
