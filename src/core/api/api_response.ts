@@ -12,6 +12,11 @@ export class ApiResponse<T = unknown> {
     readonly message?: string,
     readonly data?: T,
     readonly errorText?: string,
+    /**
+     * The request got no answer (time-out, broken connection): the backend may still have
+     * done what it was asked.
+     */
+    readonly noAnswer = false,
   ) {}
 
   /** Builds the envelope from a decoded body; a body that breaks the envelope's types throws. */
@@ -39,8 +44,8 @@ export class ApiResponse<T = unknown> {
   }
 
   /** A failed envelope carrying a user-facing text. */
-  static error<T = unknown>(text: string): ApiResponse<T> {
-    return new ApiResponse<T>(false, undefined, undefined, text);
+  static error<T = unknown>(text: string, opts: { noAnswer?: boolean } = {}): ApiResponse<T> {
+    return new ApiResponse<T>(false, undefined, undefined, text, opts.noAnswer ?? false);
   }
 
   /** The text most callers show: the error, else the message, else their own fallback. */
