@@ -4,7 +4,6 @@ import { CssBaseline, ThemeProvider, useMediaQuery } from '@mui/material';
 import { lazy, type ReactNode, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import rtlPlugin from 'stylis-plugin-rtl';
-import { themeAnimationMs } from '../core/constants/app_colors';
 import { AppTheme } from '../core/constants/app_theme';
 import { pushBannerProvider } from '../core/services/notification_service';
 import { useWatch } from '../core/state';
@@ -114,5 +113,3 @@ export function KorvelApp({ pageWrapper = appPageWrapper }: { pageWrapper?: Page
     </CacheProvider>
   );
 }
-
-export { themeAnimationMs };

@@ -1,6 +1,5 @@
 // Typed readers for backend JSON. Strict readers throw `JsonReadError` on a value of the
-// wrong JSON type; absent keys and nulls fall through to `undefined`. Lenient readers
-// accept the loose forms some endpoints send (numbers as texts) and never throw.
+// wrong JSON type; absent keys and nulls fall through to `undefined`.
 
 export class JsonReadError extends Error {
   override readonly name = 'JsonReadError';
@@ -119,44 +118,11 @@ export function optTextList(obj: JsonObject, ...keys: string[]): string[] | unde
   );
 }
 
-// ---- lenient ----
-
-/** A number from a JSON number or a numeric text; anything else gives undefined. */
-export function looseNum(v: unknown): number | undefined {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : undefined;
-  if (typeof v === 'string' && v.trim() !== '') {
-    const n = Number(v.trim());
-    return Number.isFinite(n) ? n : undefined;
-  }
-  return undefined;
-}
-
-/** An integer from a JSON number or a numeric text (reals are truncated); else undefined. */
-export function looseInt(v: unknown): number | undefined {
-  const n = looseNum(v);
-  return n === undefined ? undefined : Math.trunc(n);
-}
-
-/** A text from a text or a number; else undefined. */
-export function looseText(v: unknown): string | undefined {
+/** A text from a text, a number or a flag; else undefined. */
+function looseText(v: unknown): string | undefined {
   if (typeof v === 'string') return v;
   if (typeof v === 'number' || typeof v === 'boolean') return String(v);
   return undefined;
-}
-
-/** true/false, 1/0, "1"/"0", "true"/"false"; else undefined. */
-export function looseBool(v: unknown): boolean | undefined {
-  if (typeof v === 'boolean') return v;
-  if (v === 1 || v === '1' || v === 'true') return true;
-  if (v === 0 || v === '0' || v === 'false') return false;
-  return undefined;
-}
-
-/** A date from an ISO text (or epoch milliseconds); an unreadable value gives undefined. */
-export function looseDate(v: unknown): Date | undefined {
-  if (typeof v !== 'string' && typeof v !== 'number') return undefined;
-  const d = new Date(v);
-  return Number.isNaN(d.getTime()) ? undefined : d;
 }
 
 /**

@@ -4,6 +4,7 @@ import { apiClientProvider } from '../../core/api/api_client';
 import type { ApiClientLike, QueryParameters } from '../../core/api/api_client_types';
 import { ApiEndpoints } from '../../core/api/api_endpoints';
 import type { ApiResponse } from '../../core/api/api_response';
+import { refusalText } from '../../core/api/api_response';
 import {
   cacheHomeCategories,
   cacheHomeProducts,
@@ -17,7 +18,7 @@ import { catalogTexts } from '../../l10n/texts/catalog';
 import { CategoryModel } from '../models/category_model';
 import type { PaginationModel } from '../models/pagination_model';
 import { ProductModel } from '../models/product_model';
-import { arrayOf, failureTag, pageOf, refusalText } from './container_support';
+import { arrayOf, failureTag, pageOf, parseErrorText } from './container_support';
 
 const tag = '[Catalog]';
 const perPage = 20;
@@ -28,7 +29,6 @@ export const slowNetworkFallbackMs = 2500;
 export type CategoryKey = number | string;
 export type ProductKey = number | string;
 
-const parseErrorText = catalogTexts.catalogParseError.ar;
 const networkErrorText = catalogTexts.catalogNetworkError.ar;
 
 export interface ProductsStateUpdate {

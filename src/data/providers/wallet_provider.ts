@@ -1,5 +1,6 @@
 import { apiClientProvider } from '../../core/api/api_client';
 import type { ApiClientLike, UploadFile } from '../../core/api/api_client_types';
+import { refusalText } from '../../core/api/api_response';
 import { idempotencyKeyHeader, newIdempotencyKey } from '../../core/api/idempotency';
 import { Notifier, notifierProvider } from '../../core/state';
 import { isObject, present } from '../../core/utils/json_read';
@@ -13,7 +14,7 @@ import {
   TransactionModel,
   WalletBalance,
 } from '../models/wallet_models';
-import { arrayOf, failureTag, pageOf, refusalText, resetWithUser } from './container_support';
+import { arrayOf, failureTag, pageOf, resetWithUser } from './container_support';
 
 const log = (message: string) => appLog('[Wallet]', message);
 

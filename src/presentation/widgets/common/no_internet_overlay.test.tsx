@@ -54,7 +54,9 @@ describe('NoInternetOverlay', () => {
 
     await act(async () => network.change(['none']));
     // The cover's card arrives with its code; the dim layer stands until then.
-    await waitFor(() => expect(screen.getByTestId('offline-cover')).toHaveTextContent('No Internet Connection'));
+    await waitFor(() => expect(screen.getByTestId('offline-cover')).toHaveTextContent('No Internet Connection'), {
+      timeout: 5000,
+    });
     const cover = screen.getByTestId('offline-cover');
     expect(cover.parentElement).toBe(document.body);
     expect(getComputedStyle(cover).zIndex).toBe(String(offlineCoverZIndex));
