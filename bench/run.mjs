@@ -2,7 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
-for (const name of ['bundle', 'json-decode', 'cold-start']) {
+for (const name of ['bundle', 'json-decode', 'cold-start', 'store-grid']) {
   const entry = `bench/${name}/run.mjs`;
   if (!existsSync(entry)) continue;
   console.log(`\n== ${name} ==`);

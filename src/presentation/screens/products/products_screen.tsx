@@ -5,19 +5,20 @@ import SearchRounded from '@mui/icons-material/SearchRounded';
 import TuneRounded from '@mui/icons-material/TuneRounded';
 import { Box, ButtonBase, IconButton } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, type Ref, useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../../app/navigation';
 import { AppColors } from '../../../core/constants/app_colors';
 import { fontFamily, isDarkTheme } from '../../../core/constants/app_theme';
 import { useWatch } from '../../../core/state';
+import type { CategoryModel } from '../../../data/models/category_model';
 import type { ProductModel } from '../../../data/models/product_model';
 import { appTourKeysProvider } from '../../../data/providers/app_tour_provider';
-import { productsProvider } from '../../../data/providers/products_provider';
+import { type CategoryKey, productsProvider } from '../../../data/providers/products_provider';
 import { byDirection, useAppLocalizations, useDirection } from '../../../l10n';
 import { allTexts } from '../../../l10n/texts';
 import { CustomTextField } from '../../widgets/common/custom_text_field';
 import { EmptyStateWidget } from '../../widgets/common/empty_state_widget';
-import { useTextController } from '../../widgets/common/form_validation';
+import { type TextController, useTextController } from '../../widgets/common/form_validation';
 import { PullToRefresh } from '../../widgets/common/pull_to_refresh';
 import { ProfileHeaderButton, ThemeHeaderButton } from '../../widgets/common/tab_header_actions';
 import { useEndOfList } from '../../widgets/common/use_end_of_list';
@@ -30,6 +31,7 @@ import {
   initialStoreFilters,
   productCardTarget,
   type StoreFilters,
+  type StoreKind,
 } from '../../widgets/products/store_rules';
 
 export interface ProductsScreenProps {
@@ -38,7 +40,6 @@ export interface ProductsScreenProps {
 }
 
 export function ProductsScreen({ categoryId = null }: ProductsScreenProps) {
-  const l10n = useAppLocalizations();
   const dir = useDirection();
   const dark = isDarkTheme(useTheme());
   const nav = useNavigator();
@@ -88,6 +89,20 @@ export function ProductsScreen({ categoryId = null }: ProductsScreenProps) {
     [nav],
   );
 
+  const selectCategory = useCallback(
+    (id: number | null) => {
+      setFilters((f) => ({ ...f, selectedType: 'all' }));
+      void catalog.filterByCategory(id);
+    },
+    [catalog],
+  );
+  const setKind = useCallback((k: StoreKind) => setFilters((f) => ({ ...f, selectedType: k })), []);
+  const clearAll = useCallback(() => {
+    setFilters(initialStoreFilters);
+    void catalog.clearFilters();
+  }, [catalog]);
+  const openSheet = useCallback(() => setSheetOpen(true), []);
+
   const visible = filterAndSortProducts(state.products, filters);
   const active = hasActiveFilters(filters);
   const text = (k: 'storeNoResultsTitle' | 'storeNoResultsMessage' | 'storeResetFilters') =>
@@ -128,14 +143,86 @@ export function ProductsScreen({ categoryId = null }: ProductsScreenProps) {
       </Box>
     );
 
-  // Read, not watched: the clear button follows the box from the next rebuild on.
-  const hasSearchText = searchController.text !== '';
-  const strong = dark ? AppColors.white : AppColors.textDark;
   return (
     <Box
       data-testid="screen-ProductsScreen"
       sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
     >
+      <StoreControls
+        searchRef={keys.storeSearchKey.ref}
+        searchController={searchController}
+        categories={state.categories}
+        selectedId={state.selectedCategoryId}
+        isLoading={state.isLoading}
+        filters={filters}
+        dark={dark}
+        onSearch={search}
+        onSelectCategory={selectCategory}
+        onKind={setKind}
+        onClearFilters={clearAll}
+        onOpenSheet={openSheet}
+      />
+      <Box ref={keys.storeGridKey.ref} sx={{ flex: '1 1 auto', minHeight: 0, position: 'relative' }}>
+        <PullToRefresh onRefresh={() => catalog.refresh()} scrollRef={scrollRef}>
+          <Box
+            ref={scrollRef}
+            data-testid="store-scroll"
+            // Contained: what changes inside the grid never lays out the rest of the page.
+            sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', contain: 'strict' }}
+          >
+            {body}
+          </Box>
+        </PullToRefresh>
+      </Box>
+      <FilterSheet
+        open={sheetOpen}
+        filters={filters}
+        dark={dark}
+        onChange={setFilters}
+        onClose={() => setSheetOpen(false)}
+      />
+    </Box>
+  );
+}
+export default ProductsScreen;
+
+interface StoreControlsProps {
+  searchRef: Ref<HTMLDivElement>;
+  searchController: TextController;
+  categories: readonly CategoryModel[];
+  selectedId: CategoryKey | null;
+  /** Passed so that a search (which raises it) rebuilds the row, and with it the clear button. */
+  isLoading: boolean;
+  filters: StoreFilters;
+  dark: boolean;
+  onSearch: (text: string) => void;
+  onSelectCategory: (id: number | null) => void;
+  onKind: (k: StoreKind) => void;
+  onClearFilters: () => void;
+  onOpenSheet: () => void;
+}
+
+/** App bar, search row, category tabs and kind chips; a further page leaves them alone. */
+const StoreControls = memo(function StoreControls({
+  searchRef,
+  searchController,
+  categories,
+  selectedId,
+  filters,
+  dark,
+  onSearch,
+  onSelectCategory,
+  onKind,
+  onClearFilters,
+  onOpenSheet,
+}: StoreControlsProps) {
+  const l10n = useAppLocalizations();
+  const active = hasActiveFilters(filters);
+  // Read, not watched: the clear button follows the box from the next rebuild on.
+  const hasSearchText = searchController.text !== '';
+  const strong = dark ? AppColors.white : AppColors.textDark;
+  return (
+    <>
       <Box
         component="header"
         sx={{ height: 58, flex: 'none', display: 'flex', alignItems: 'center', px: '8px', position: 'relative' }}
@@ -152,16 +239,13 @@ export function ProductsScreen({ categoryId = null }: ProductsScreenProps) {
           sx={{ bgcolor: dark ? AppColors.darkSurface : AppColors.white }}
         />
       </Box>
-      <Box
-        ref={keys.storeSearchKey.ref}
-        sx={{ display: 'flex', gap: '10px', alignItems: 'center', px: '16px', py: '6px' }}
-      >
+      <Box ref={searchRef} sx={{ display: 'flex', gap: '10px', alignItems: 'center', px: '16px', py: '6px' }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <CustomTextField
             controller={searchController}
             hint={l10n.storeSearchHint}
             prefixIcon={SearchRounded}
-            onFieldSubmitted={search}
+            onFieldSubmitted={onSearch}
             inputProps={{ 'aria-label': l10n.storeSearchHint, 'data-testid': 'store-search' }}
             suffixIcon={
               hasSearchText ? (
@@ -169,7 +253,7 @@ export function ProductsScreen({ categoryId = null }: ProductsScreenProps) {
                   aria-label={l10n.storeClearSearch}
                   onClick={() => {
                     searchController.clear();
-                    search('');
+                    onSearch('');
                   }}
                   sx={{ width: 40, height: 40 }}
                 >
@@ -183,7 +267,7 @@ export function ProductsScreen({ categoryId = null }: ProductsScreenProps) {
           aria-label={l10n.storeFilterButton}
           aria-haspopup="dialog"
           data-active={active || undefined}
-          onClick={() => setSheetOpen(true)}
+          onClick={onOpenSheet}
           sx={{
             width: 50,
             height: 50,
@@ -213,45 +297,10 @@ export function ProductsScreen({ categoryId = null }: ProductsScreenProps) {
           )}
         </ButtonBase>
       </Box>
-      {state.categories.length > 0 && (
-        <CategoryTabs
-          categories={state.categories}
-          selectedId={state.selectedCategoryId}
-          dark={dark}
-          onSelect={(id) => {
-            setFilters((f) => ({ ...f, selectedType: 'all' }));
-            void catalog.filterByCategory(id);
-          }}
-        />
+      {categories.length > 0 && (
+        <CategoryTabs categories={categories} selectedId={selectedId} dark={dark} onSelect={onSelectCategory} />
       )}
-      <KindChips
-        filters={filters}
-        dark={dark}
-        onKind={(k) => setFilters((f) => ({ ...f, selectedType: k }))}
-        onClear={() => {
-          resetLocal();
-          void catalog.clearFilters();
-        }}
-      />
-      <Box ref={keys.storeGridKey.ref} sx={{ flex: '1 1 auto', minHeight: 0, position: 'relative' }}>
-        <PullToRefresh onRefresh={() => catalog.refresh()} scrollRef={scrollRef}>
-          <Box
-            ref={scrollRef}
-            data-testid="store-scroll"
-            sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
-          >
-            {body}
-          </Box>
-        </PullToRefresh>
-      </Box>
-      <FilterSheet
-        open={sheetOpen}
-        filters={filters}
-        dark={dark}
-        onChange={setFilters}
-        onClose={() => setSheetOpen(false)}
-      />
-    </Box>
+      <KindChips filters={filters} dark={dark} onKind={onKind} onClear={onClearFilters} />
+    </>
   );
-}
-export default ProductsScreen;
+});

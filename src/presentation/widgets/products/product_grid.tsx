@@ -1,9 +1,9 @@
 // The store's two-column grid, virtualised by rows: the catalogue can hold thousands of products.
 import { Box } from '@mui/material';
 import { observeElementRect, type Rect, useVirtualizer } from '@tanstack/react-virtual';
-import { type RefObject, useLayoutEffect, useRef, useState } from 'react';
+import { type RefObject, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ProductModel } from '../../../data/models/product_model';
-import { ProductCard, ProductCardShimmer } from './product_card';
+import { ProductCard, ProductCardShimmer, productCardVars } from './product_card';
 
 const gap = 14;
 const sidePad = 16;
@@ -56,6 +56,7 @@ export function ProductGrid({
 }) {
   const width = useWidth(scrollRef);
   const rowHeight = gridRowHeight(width);
+  const cardVars = useMemo(() => productCardVars(dark), [dark]);
   const count = products.length + placeholders;
   const rows = Math.ceil(count / 2);
   const virtualizer = useVirtualizer({
@@ -66,6 +67,8 @@ export function ProductGrid({
     paddingStart: 8,
     paddingEnd: 100 - gap,
     overscan: 3,
+    // Scroll-driven renders wait for React's scheduler instead of running inside the scroll event.
+    useFlushSync: false,
     initialRect: screenful,
     observeElementRect: (instance, cb) => observeElementRect(instance, (r) => cb(r.height > 0 ? r : screenful)),
   });
@@ -78,35 +81,30 @@ export function ProductGrid({
   });
 
   return (
-    <Box data-testid="product-grid" sx={{ position: 'relative', height: virtualizer.getTotalSize(), width: '100%' }}>
+    <Box
+      data-testid="product-grid"
+      sx={{ position: 'relative', width: '100%' }}
+      // Inline: a new height per page must not add a style rule each time.
+      style={{ ...cardVars, height: virtualizer.getTotalSize() }}
+    >
       {virtualizer.getVirtualItems().map((row) => {
         const first = row.index * 2;
         return (
-          <Box
+          <div
             key={row.key}
-            sx={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              width: '100%',
-              px: `${sidePad}px`,
-              boxSizing: 'border-box',
-              display: 'grid',
-              gridTemplateColumns: '1fr 1fr',
-              columnGap: `${gap}px`,
-            }}
+            className="pc-row-box"
             style={{ transform: `translateY(${row.start}px)`, height: rowHeight - gap }}
           >
             {[first, first + 1].map((i) => {
-              if (i >= count) return <Box key="gap" />;
+              if (i >= count) return <div key="gap" />;
               const p = products[i];
               return p ? (
-                <ProductCard key={`p${p.id}`} product={p} dark={dark} onOpen={onOpen} />
+                <ProductCard key={`p${p.id}`} product={p} onOpen={onOpen} />
               ) : (
                 <ProductCardShimmer key={`more-${i}`} dark={dark} />
               );
             })}
-          </Box>
+          </div>
         );
       })}
     </Box>
