@@ -185,17 +185,14 @@ export function HomeHeader({
             <Box sx={{ fontFamily, fontSize: '0.8125rem', opacity: 0.9 }}>{l10n.homeBalance}</Box>
             <Box
               data-testid="home-balance"
-              dir="ltr"
               sx={{
                 fontFamily,
-                fontSize: '1.375rem',
+                fontSize: '1.125rem',
                 fontWeight: 700,
                 whiteSpace: 'nowrap',
                 overflow: 'hidden',
                 textOverflow: 'ellipsis',
               }}
-              // Digits read left to right; the line still starts on the reading side.
-              style={{ textAlign: l10n.isEnglish ? 'left' : 'right' }}
             >
               {formatMoney(balance, l10n)}
             </Box>

@@ -303,7 +303,15 @@ export function PromotionsCarousel({ promotions }: { promotions: readonly Promot
                 }
                 void nav.push(promotionTarget(p));
               }}
-              sx={{ flex: '0 0 100%', height: '100%', display: 'block', textAlign: 'start', borderRadius: '20px' }}
+              // minWidth 0: a long title must not widen the page past the carousel.
+              sx={{
+                flex: '0 0 100%',
+                minWidth: 0,
+                height: '100%',
+                display: 'block',
+                textAlign: 'start',
+                borderRadius: '20px',
+              }}
             >
               <PromotionCard promotion={p} dark={dark} />
             </ButtonBase>

@@ -122,9 +122,7 @@ export const ProductCard = memo(function ProductCard({
         {product.category && <span className="pc-category">{product.category.name}</span>}
         <span className="pc-name">{product.name}</span>
         <span className="pc-row">
-          <span className="pc-price" dir="ltr">
-            {formatStoreCardPrice(product.price)}
-          </span>
+          <span className="pc-price">{formatStoreCardPrice(product.price)}</span>
           <span className="pc-cart">
             <Glyph d={glyphs.bag} />
           </span>
