@@ -74,9 +74,7 @@ export function HomeHeader({
     <Box
       component="header"
       sx={{
-        position: 'sticky',
-        top: -(expandedHeight - barHeight),
-        zIndex: 10,
+        position: 'relative',
         height: expandedHeight,
         background: accentGradient,
         color: AppColors.white,
@@ -217,19 +215,23 @@ export function HomeHeader({
           </ButtonBase>
         </Box>
       </Box>
-      {/* The collapsed bar: it covers the header as the page scrolls up. */}
+      {/* The pinned bar: it fades in over the top of the page as the header scrolls away. */}
       <Box
         aria-hidden="true"
+        data-testid="home-collapsed-bar"
         sx={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          height: barHeight,
+          position: 'fixed',
+          top: 0,
+          insetInline: 0,
+          mx: 'auto',
+          maxWidth: 480,
+          height: `calc(${barHeight}px + env(safe-area-inset-top, 0px))`,
+          zIndex: 1050,
           bgcolor: dark ? AppColors.darkPage : AppColors.lightPage,
+          boxShadow: collapse >= 1 ? '0 2px 8px rgba(0, 0, 0, 0.18)' : 'none',
           pointerEvents: 'none',
         }}
-        style={{ opacity: collapse >= 1 ? 1 : collapse * collapse }}
+        style={{ opacity: collapse >= 1 ? 1 : collapse * collapse, visibility: collapse > 0 ? 'visible' : 'hidden' }}
       />
     </Box>
   );
