@@ -43,6 +43,12 @@ try {
 }
 const ok = result.longestFrameMs < budgetMs;
 console.log(
-  `assistant reveal of ${result.length} characters at 4x: longest frame ${result.longestFrameMs.toFixed(1)} ms (longest gap between drawn frames ${result.longestGapMs.toFixed(1)} ms) over ${result.frames} frames, ${result.slowFrames} over ${budgetMs} ms (${(result.totalMs / 1000).toFixed(1)} s)`,
+  `assistant reveal of ${result.length} characters at 4x: longest animation frame ${result.longestFrameMs === 0 ? `under ${budgetMs}` : result.longestFrameMs.toFixed(1)} ms (longest gap between drawn frames ${result.longestGapMs.toFixed(1)} ms) over ${result.frames} frames, ${result.slowFrames} over ${budgetMs} ms (${(result.totalMs / 1000).toFixed(1)} s)`,
 );
-report('20 KB reply typed out at 4x: longest frame', `< ${budgetMs} ms`, `${result.longestFrameMs.toFixed(1)} ms`, ok);
+// Only frames of 50 ms or more are reported as long animation frames: none means all were shorter.
+report(
+  '20 KB reply typed out at 4x: longest frame',
+  `< ${budgetMs} ms`,
+  result.longestFrameMs === 0 ? `< ${budgetMs} ms` : `${result.longestFrameMs.toFixed(1)} ms`,
+  ok,
+);
