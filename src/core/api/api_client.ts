@@ -6,36 +6,32 @@
 // Requests go out through the web view's own HTTP stack on Android too (the native HTTP bridge
 // is off, so that answers are decoded in the worker), so the browser's cross-origin rules apply
 // there as well: the backend must answer CORS for the app's origin.
-import axios, { type AxiosError, type AxiosInstance, type AxiosRequestConfig } from 'axios';
+import type { AxiosError, AxiosRequestConfig } from 'axios';
 import { localeProvider } from '../../data/providers/locale_provider';
-import { lookupAppLocalizations } from '../../l10n/app_localizations';
+import { type AppLocalizations, lookupAppLocalizations } from '../../l10n/app_localizations';
 import { provider, type Ref } from '../state';
+import { appLog, errorText } from '../utils/log';
 import type { ApiClientLike, CallOptions, QueryParameters, UploadFile } from './api_client_types';
 import { failureKind, transportFailureText } from './api_failure';
 import { ApiResponse, type JsonConverter } from './api_response';
-import { apiBaseUrlProvider, apiTimeoutsProvider } from './api_settings';
-import { HttpLogger } from './http_logger';
-import { createHttpClient } from './http_transport';
-import { AuthInterceptor } from './interceptors/auth_interceptor';
+import type { HttpStack } from './http_stack';
 
 export class ApiClient implements ApiClientLike {
-  readonly _http: AxiosInstance;
-  readonly _auth: AuthInterceptor;
+  #stack: Promise<HttpStack> | null = null;
 
-  constructor(readonly _ref: Ref) {
-    this._http = createHttpClient({
-      baseURL: _ref.read(apiBaseUrlProvider),
-      timeouts: _ref.read(apiTimeoutsProvider),
-      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    });
-    this._auth = new AuthInterceptor(_ref);
-    const logger = new HttpLogger();
-    // axios runs request interceptors last-added first and response interceptors first-added
-    // first: so the token interceptor acts before the logger both ways.
-    this._http.interceptors.request.use(logger.onRequest);
-    this._http.interceptors.request.use(this._auth.onRequest);
-    this._http.interceptors.response.use(undefined, this._auth.onError);
-    this._http.interceptors.response.use(logger.onResponse, logger.onError);
+  constructor(readonly _ref: Ref) {}
+
+  /** The HTTP client and its interceptors, loaded and built with the first request. */
+  _stack(): Promise<HttpStack> {
+    if (!this.#stack) {
+      const stack = import('./http_stack').then((m) => m.createHttpStack(this._ref));
+      // A load that failed is tried again by the next request.
+      stack.catch(() => {
+        if (this.#stack === stack) this.#stack = null;
+      });
+      this.#stack = stack;
+    }
+    return this.#stack;
   }
 
   get<T = unknown>(
@@ -89,11 +85,19 @@ export class ApiClient implements ApiClientLike {
   }
 
   async #send<T>(config: AxiosRequestConfig, fromJson?: JsonConverter<T>): Promise<ApiResponse<T>> {
+    let stack: HttpStack;
+    try {
+      stack = await this._stack();
+    } catch (e) {
+      // The app's own code could not be fetched: as far as the user can tell, no server answers.
+      appLog('[Api]', `HTTP code failed to load: ${errorText(e)}`);
+      return ApiResponse.error<T>(this.#texts().apiServerUnavailable, { noAnswer: true, statusCode: 0 });
+    }
     let body: unknown;
     try {
-      body = (await this._http.request(config)).data;
+      body = (await stack.http.request(config)).data;
     } catch (e) {
-      if (axios.isAxiosError(e)) return this._handleError<T>(e);
+      if (stack.isHttpError(e)) return this._handleError<T>(e);
       throw e;
     }
     return ApiResponse.fromJson<T>(body, fromJson);
@@ -101,6 +105,15 @@ export class ApiClient implements ApiClientLike {
 
   /** The failed envelope for a failure of the HTTP client, in the language active now. */
   _handleError<T = unknown>(error: AxiosError): ApiResponse<T> {
+    const kind = failureKind(error);
+    return ApiResponse.error<T>(transportFailureText(error, this.#texts()), {
+      noAnswer: kind === 'timeout' || kind === 'connection',
+      statusCode: error.response?.status ?? 0,
+    });
+  }
+
+  /** The texts of the language active now. */
+  #texts(): AppLocalizations {
     let languageCode = 'ar';
     try {
       languageCode = this._ref.read(localeProvider).languageCode;
@@ -113,11 +126,7 @@ export class ApiClient implements ApiClientLike {
     } catch {
       // An unsupported code never reaches here through the locale container; Arabic stands in.
     }
-    const kind = failureKind(error);
-    return ApiResponse.error<T>(transportFailureText(error, l10n), {
-      noAnswer: kind === 'timeout' || kind === 'connection',
-      statusCode: error.response?.status ?? 0,
-    });
+    return l10n;
   }
 }
 

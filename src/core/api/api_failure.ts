@@ -1,15 +1,16 @@
 // Which kind of failure an HTTP client error is, and the text the user reads for it.
-import axios, { AxiosError } from 'axios';
+import type { AxiosError } from 'axios';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { isObject } from '../utils/json_read';
 
 export type FailureKind = 'timeout' | 'cancel' | 'connection' | 'badResponse' | 'badCertificate' | 'unknown';
 
 // Error codes of a connection that could not be made or broke off (the browser reports all of them as ERR_NETWORK).
-const connectionCodes = new Set([
-  AxiosError.ERR_NETWORK,
-  AxiosError.ECONNABORTED,
-  AxiosError.ECONNREFUSED,
+// Plain texts rather than axios's constants: this table is read without loading axios.
+const connectionCodes = new Set<string>([
+  'ERR_NETWORK',
+  'ECONNABORTED',
+  'ECONNREFUSED',
   'ECONNRESET',
   'ENOTFOUND',
   'EAI_AGAIN',
@@ -23,8 +24,8 @@ const connectionCodes = new Set([
 const certificateCode = /CERT|SELF_SIGNED|UNABLE_TO_VERIFY|UNABLE_TO_GET_ISSUER/;
 
 export function failureKind(e: AxiosError): FailureKind {
-  if (axios.isCancel(e) || e.code === AxiosError.ERR_CANCELED) return 'cancel';
-  if (e.code === AxiosError.ETIMEDOUT) return 'timeout';
+  if ((e as { __CANCEL__?: unknown }).__CANCEL__ === true || e.code === 'ERR_CANCELED') return 'cancel';
+  if (e.code === 'ETIMEDOUT') return 'timeout';
   const status = e.response?.status;
   if (status !== undefined && status !== 0 && (status < 200 || status > 299)) return 'badResponse';
   if (e.code && certificateCode.test(e.code)) return 'badCertificate';

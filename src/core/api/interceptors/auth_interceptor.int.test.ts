@@ -18,9 +18,9 @@ const expireTokens = () => control('expire-tokens', { username: seedUsers.second
 let scope: ClientScope;
 
 /** What the bare client sent: the refreshes and the repeated requests. */
-function watchBareClient(s: ClientScope) {
+async function watchBareClient(s: ClientScope) {
   const sent: { url: string; authorization: string | undefined }[] = [];
-  s.client._auth._refreshHttp.interceptors.request.use((config) => {
+  (await s.client._stack()).auth._refreshHttp.interceptors.request.use((config) => {
     sent.push({ url: config.url ?? '', authorization: config.headers.get('Authorization')?.toString() });
     return config;
   });
@@ -28,9 +28,9 @@ function watchBareClient(s: ClientScope) {
 }
 
 /** The headers each request of the client went out with, read from its answer or failure. */
-function watchSentHeaders(s: ClientScope) {
+async function watchSentHeaders(s: ClientScope) {
   const sent = new Map<string, AxiosRequestHeaders>();
-  s.client._http.interceptors.response.use(
+  (await s.client._stack()).http.interceptors.response.use(
     (res) => {
       sent.set(res.config.url ?? '', res.config.headers);
       return res;
@@ -53,7 +53,7 @@ describe('AuthInterceptor against the stand-in backend', () => {
   it('renews an expired session once for three requests and repeats each with the new token', async () => {
     const old = await signIn();
     scope = clientScope(api, { tokens: { ...old } });
-    const bare = watchBareClient(scope);
+    const bare = await watchBareClient(scope);
     await expireTokens();
     // The refresh answers late, so all three 401s meet the same refresh.
     await control('fail', { path: '/auth/refresh', kind: 'delay', delay_ms: 400 });
@@ -82,7 +82,7 @@ describe('AuthInterceptor against the stand-in backend', () => {
   ])('renews an expired session with one refresh for 50 parallel requests, with %s', async (_n, delay) => {
     const old = await signIn();
     scope = clientScope(api, { tokens: { ...old } });
-    const bare = watchBareClient(scope);
+    const bare = await watchBareClient(scope);
     await expireTokens();
     if (delay) await control('fail', { path: '/auth/refresh', kind: 'delay', delay_ms: delay });
     // Ten of the 401s arrive only after the refresh has ended.
@@ -154,8 +154,8 @@ describe('AuthInterceptor against the stand-in backend', () => {
   it('never sends the token on the sign-in paths, and the language on every request', async () => {
     const old = await signIn();
     scope = clientScope(api, { tokens: { ...old } });
-    const sent = watchSentHeaders(scope);
-    const bare = watchBareClient(scope);
+    const sent = await watchSentHeaders(scope);
+    const bare = await watchBareClient(scope);
     for (const path of signInPaths) await scope.client.post(path, { data: {} });
     await scope.client.post('/auth/google', { data: { id_token: 'not-a-google-token' } });
     await scope.client.get('/user/profile');
