@@ -24,17 +24,12 @@ export async function buildAndServe({ outDir, root, configFile }) {
 }
 
 /**
- * One cold load of `url` in a new context: the first contentful paint, the time `selector` is
- * first on screen, and the scripts requested before that, with their gzip sizes from `outDir`.
+ * One cold load of `url` in a new context: the time `selector` is first on screen, the first
+ * contentful paint, and the scripts requested before the former, with their gzip sizes from `outDir`.
  */
 export async function coldLoad(browser, { url, outDir, selector, afterSelector }) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
   const page = await context.newPage();
-  const scripts = [];
-  let counting = true;
-  page.on('request', (r) => {
-    if (counting && r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
-  });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(url, { waitUntil: 'commit' });
@@ -49,13 +44,14 @@ export async function coldLoad(browser, { url, outDir, selector, afterSelector }
       }),
     selector,
   );
-  counting = false;
+  // Null when none comes within 5 s: content that fades in from opacity 0 may never report one.
   const fcpMs = await page.evaluate(
     () =>
       new Promise((resolve) => {
         const find = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
         const now = find();
         if (now !== undefined) return resolve(now);
+        setTimeout(() => resolve(null), 5000);
         new PerformanceObserver(() => {
           const t = find();
           if (t !== undefined) resolve(t);
@@ -67,6 +63,19 @@ export async function coldLoad(browser, { url, outDir, selector, afterSelector }
     await page.waitForSelector(afterSelector, { timeout: 30_000 });
     afterMs = await page.evaluate(() => performance.now());
   }
+  // The scripts whose fetch the page started before the splash was on screen, by the page's own
+  // clock: a flag flipped here, after the answer has come back over the debugging connection,
+  // would also count what the page asked for after the splash, the more the busier the machine.
+  // An entry is written when its fetch ends, so wait for the network to settle first.
+  await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => {});
+  const scripts = await page.evaluate(
+    (until) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime <= until && /\.m?js$/.test(new URL(e.name).pathname))
+        .map((e) => new URL(e.name).pathname),
+    shownMs,
+  );
   await context.close();
   const files = [...new Set(scripts)].map((path) => ({ path, gzip: gzipSize(outDir, path) }));
   return { fcpMs, shownMs, afterMs, files };

@@ -1,8 +1,14 @@
 // Cold start in Chromium with a 4x CPU slowdown, against a blank Vite + React page built and
-// loaded in the same run, the two loads interleaved: the splash's first contentful paint over
-// the blank page's (goal at most 1.5x), and when the first page after the splash shows (the
+// loaded in the same run, the two loads interleaved: when the splash is on screen over when the
+// blank page is (goal at most 1.5x), and when the first page after the splash shows (the
 // sign-in page: no backend answers, so start-up takes its failure paths). Exits non-zero when
 // the ratio is over its goal.
+//
+// "On screen" is the frame after the one that first holds the element, read the same way for
+// both pages. The first contentful paint is printed too, but it cannot be the yardstick: the
+// splash fades in from opacity 0 on the compositor, and Chromium reports no contentful paint
+// for such content until some later, unrelated repaint of the page (a page holding only a
+// text that fades in that way reports none at all), so it times that repaint, not the splash.
 
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -19,18 +25,19 @@ const blank = await buildAndServe({
   root: fileURLToPath(new URL('./blank', import.meta.url)),
 });
 const browser = await chromium.launch(await chromiumLaunchOptions());
-const samples = { app: [], blank: [], splashShown: [], firstPage: [] };
+const samples = { app: [], blank: [], appFcp: [], blankFcp: [], firstPage: [] };
 try {
   for (let i = 0; i < rounds; i++) {
     const b = await coldLoad(browser, { ...blank, selector: '[data-testid="blank"]' });
-    samples.blank.push(b.fcpMs);
+    samples.blank.push(b.shownMs);
+    samples.blankFcp.push(b.fcpMs);
     const a = await coldLoad(browser, {
       ...app,
       selector: '[data-testid="screen-SplashScreen"]',
       afterSelector: '[data-testid="screen-LoginScreen"]',
     });
-    samples.app.push(a.fcpMs);
-    samples.splashShown.push(a.shownMs);
+    samples.app.push(a.shownMs);
+    samples.appFcp.push(a.fcpMs);
     samples.firstPage.push(a.afterMs);
   }
 } finally {
@@ -43,12 +50,17 @@ const list = (xs) => xs.map((x) => x.toFixed(0)).join(', ');
 const appMs = median(samples.app);
 const blankMs = median(samples.blank);
 const ratio = appMs / blankMs;
-console.log(`blank React page FCP: median ${blankMs.toFixed(0)} ms (${list(samples.blank)})`);
-console.log(`splash FCP:           median ${appMs.toFixed(0)} ms (${list(samples.app)})`);
-console.log(`splash on screen:     median ${median(samples.splashShown).toFixed(0)} ms`);
+console.log(`blank page on screen: median ${blankMs.toFixed(0)} ms (${list(samples.blank)})`);
+console.log(`splash on screen:     median ${appMs.toFixed(0)} ms (${list(samples.app)})`);
+const fcp = (xs) =>
+  xs.some((x) => x === null)
+    ? `${xs.filter((x) => x === null).length} loads without one`
+    : `median ${median(xs).toFixed(0)} ms`;
+console.log(`blank page FCP:       ${fcp(samples.blankFcp)}`);
+console.log(`splash FCP:           ${fcp(samples.appFcp)}`);
 console.log(`first page after it:  median ${median(samples.firstPage).toFixed(0)} ms (${list(samples.firstPage)})`);
 const over = ratio > goalRatio;
 console.log(
-  `splash FCP / blank page FCP over ${rounds} interleaved cold loads: ${ratio.toFixed(2)} (goal at most ${goalRatio}): ${over ? 'OVER BUDGET' : 'within budget'}`,
+  `splash / blank page on screen over ${rounds} interleaved cold loads: ${ratio.toFixed(2)} (goal at most ${goalRatio}): ${over ? 'OVER BUDGET' : 'within budget'}`,
 );
-report('splash FCP / blank React page FCP, 4x CPU', `${goalRatio}`, ratio.toFixed(2), !over);
+report('splash / blank React page on screen, 4x CPU', `${goalRatio}`, ratio.toFixed(2), !over);
