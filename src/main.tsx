@@ -3,22 +3,21 @@ import '@fontsource/tajawal/500.css';
 import '@fontsource/tajawal/700.css';
 import './styles.css';
 import { StrictMode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { deepLinkServiceProvider } from './app/deep_link_service';
-import { KorvelApp } from './app/KorvelApp';
-import { loadStackPages } from './app/navigation/page_code';
-import { routerProvider } from './app/router';
+import { applyDesignScale } from './app/design_scale';
 import { AppColors } from './core/constants/app_colors';
 import { AppConfig } from './core/constants/app_config';
 import { localCacheServiceProvider } from './core/services/local_cache_service';
 import { pushPendingLinkProvider } from './core/services/notification_service';
 import { overrideWith, ProviderContainer, ProviderScope } from './core/state';
 import { appLog, errorText } from './core/utils/log';
-import { installPlatformFakes } from './platform/fakes';
 import { withTimeout } from './platform/native';
 import { lockPortrait } from './platform/orientation';
 import { initMessagingPlatform } from './platform/push_core';
 import { setSystemBarStyle } from './platform/system_bars';
+import { SplashView } from './presentation/screens/system/splash_view';
+import { NoInternetOverlay } from './presentation/widgets/common/no_internet_overlay';
 
 /** Runs the start-up tasks together; a failed or hung task is logged and skipped. */
 export async function startUp(container: ProviderContainer): Promise<void> {
@@ -38,19 +37,49 @@ export async function startUp(container: ProviderContainer): Promise<void> {
   }
 }
 
+/** Resolves once the frame with the last change is on screen: when the frame after it begins. */
+const afterPaint = () =>
+  new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))));
+
+const loadApp = () => Promise.all([import('./app/KorvelApp'), import('./app/deep_link_service')]);
+type AppCode = Awaited<ReturnType<typeof loadApp>>;
+
 async function main(): Promise<void> {
   // End-to-end builds swap the device services for fakes before anything reads them.
-  installPlatformFakes();
+  if (AppConfig.useFakePlatform) (await import('./platform/fakes')).installPlatformFakes();
+  let app: AppCode | null = null;
   const container = new ProviderContainer({
-    // A push message opened before sign-in waits as the pending link, like any other link.
-    overrides: [overrideWith(pushPendingLinkProvider, (ref) => ref.read(deepLinkServiceProvider))],
+    // A push message opened before sign-in waits as the pending link, like any other link. Only
+    // the app's code reads it, so the link service is in by then.
+    overrides: [
+      overrideWith(pushPendingLinkProvider, (ref) => {
+        if (!app) throw new Error('the pending link was asked for before the app code was in');
+        return ref.read(app[1].deepLinkServiceProvider);
+      }),
+    ],
   });
   if (AppConfig.useFakePlatform) void import('./app/debug_hooks').then((m) => m.installDebugHooks(container));
-  // The code of the first page (the splash ships in this file) arrives beside the start-up tasks.
-  await Promise.all([startUp(container), loadStackPages(container.read(routerProvider).navigator.entries)]);
-  const root = document.getElementById('root');
-  if (!root) throw new Error('no #root element');
-  createRoot(root).render(
+  await startUp(container);
+  const element = document.getElementById('root');
+  if (!element) throw new Error('no #root element');
+  const root = createRoot(element);
+  // The first frame is the splash alone, in the offline cover; the rest of the app's code (the
+  // UI kit, the router, the data layer) is fetched once it is on screen, and takes its place.
+  const stopScale = applyDesignScale();
+  flushSync(() =>
+    root.render(
+      <StrictMode>
+        <ProviderScope container={container}>
+          <NoInternetOverlay plainCover child={<SplashView />} />
+        </ProviderScope>
+      </StrictMode>,
+    ),
+  );
+  await afterPaint();
+  app = await loadApp();
+  const { KorvelApp } = app[0];
+  stopScale();
+  root.render(
     <StrictMode>
       <ProviderScope container={container}>
         <KorvelApp />

@@ -12,7 +12,7 @@ import { FakeNetwork } from '../../../platform/network';
 import { offlineCoverZIndex } from './layers';
 import { NoInternetOverlay } from './no_internet_overlay';
 
-function setup() {
+function setup({ plainCover = false } = {}) {
   const network = new FakeNetwork();
   let reachable = true;
   const probe = vi.fn(async () => reachable);
@@ -31,6 +31,7 @@ function setup() {
       <ThemeProvider theme={AppTheme.darkTheme('ltr')}>
         <AppLocalizationsScope value={AppLocalizationsEn}>
           <NoInternetOverlay
+            plainCover={plainCover}
             child={
               <button type="button" onClick={onPageTap}>
                 Page button
@@ -84,5 +85,23 @@ describe('NoInternetOverlay', () => {
     await waitFor(() => expect(screen.queryByTestId('offline-cover')).toBeNull(), { timeout: 3000 });
     expect(screen.getByText('Page button').closest('[inert]')).toBeNull();
     expect(handleBackKey(nav, overlayRegistry, { exitApp })).toBe('pop');
+  });
+
+  it('in the start-up frame, covers the page with the dim layer alone and still takes the back key', async () => {
+    const { network } = setup({ plainCover: true });
+    await act(async () => {});
+    await act(async () => network.change(['none']));
+    await waitFor(() => expect(screen.getByTestId('offline-cover')).toBeInTheDocument());
+    expect(screen.getByText('Page button').closest('[inert]')).not.toBeNull();
+    expect(
+      handleBackKey(
+        { currentLocation: '/', go: vi.fn(), push: vi.fn(), pop: vi.fn(), canPop: () => false },
+        overlayRegistry,
+        { exitApp: vi.fn() },
+      ),
+    ).toBe('overlay');
+    // Its card (and the UI kit under it) is not asked for.
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.getByTestId('offline-cover')).toHaveTextContent('');
   });
 });

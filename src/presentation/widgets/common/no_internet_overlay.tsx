@@ -19,8 +19,11 @@ function PlainCover() {
   );
 }
 
-/** Covers the whole app while the internet cannot be reached; adds nothing while it can. */
-export function NoInternetOverlay({ child }: { child?: ReactNode }) {
+/**
+ * Covers the whole app while the internet cannot be reached; adds nothing while it can.
+ * `plainCover`: the dim layer only, for the start-up frame drawn before the UI kit is in.
+ */
+export function NoInternetOverlay({ child, plainCover = false }: { child?: ReactNode; plainCover?: boolean }) {
   const state = useWatch(connectivityProvider);
   const container = useContainer();
   const offline = !state.isConnected;
@@ -28,16 +31,18 @@ export function NoInternetOverlay({ child }: { child?: ReactNode }) {
   // Swallows the back key even when a dialog opens after the cover.
   useBackHandler(offline, () => true, overlayRegistry, { topmost: true });
   useEffect(() => {
+    if (plainCover) return;
     // Right after the first frame: it must be in before the network can be found gone.
     const t = window.setTimeout(() => void loadCover().catch(() => {}), 0);
     return () => window.clearTimeout(t);
-  }, []);
+  }, [plainCover]);
   return (
     <>
       <div style={{ display: 'contents' }} {...(offline ? { inert: true, 'aria-hidden': true } : {})}>
         {child}
       </div>
-      {offline && (
+      {offline && plainCover && <PlainCover />}
+      {offline && !plainCover && (
         <Suspense fallback={<PlainCover />}>
           <OfflineCover
             isChecking={state.isChecking}
