@@ -69,6 +69,9 @@ async function shot(page: Page, name: string) {
   console.log(`saved ${name}`);
 }
 
+/** The page on top of the stack (the pages below stay mounted). */
+const top = (page: Page) => page.locator('[data-testid^="screen-"]:visible').last();
+
 const want = (name: string) => !only || only.split(',').includes(name);
 
 for (const { lang, theme } of combos) {
@@ -80,13 +83,13 @@ for (const { lang, theme } of combos) {
     await shot(page, `login-${tag}`);
     await page.getByTestId('login-submit').click();
     await shot(page, `login-invalid-${tag}`);
-    await page.locator('input[name="username"]').fill('demo');
-    await page.locator('input[name="password"]').fill('wrong-password');
+    await top(page).locator('input[name="username"]').fill('demo');
+    await top(page).locator('input[name="password"]').fill('wrong-password');
     await page.getByTestId('login-submit').click();
     await page.getByTestId('auth-error').waitFor();
     await shot(page, `login-error-${tag}`);
-    await page.locator('input[name="username"]').fill('secure');
-    await page.locator('input[name="password"]').fill('Secure@1234');
+    await top(page).locator('input[name="username"]').fill('secure');
+    await top(page).locator('input[name="password"]').fill('Secure@1234');
     await page.getByTestId('login-submit').click();
     await page.getByTestId('two-factor-sheet').waitFor();
     await shot(page, `two-factor-sheet-${tag}`);
@@ -104,17 +107,17 @@ for (const { lang, theme } of combos) {
     await page.getByTestId('register-link').click();
     await page.getByTestId('screen-RegisterScreen').waitFor();
     await shot(page, `register-${tag}`);
-    await page.locator('input[name="password"]').fill('abcdef1');
+    await top(page).locator('input[name="password"]').fill('abcdef1');
     await page.getByTestId('register-submit').click();
     await page.waitForTimeout(300);
     await page.screenshot({ path: join(out, `register-invalid-${tag}.png`), fullPage: true });
     console.log(`saved register-invalid-${tag}`);
     const email = `shot-${lang}-${theme}@example.com`;
-    await page.locator('input[name="username"]').fill(`shot_${lang}_${theme}`);
-    await page.locator('input[name="phone"]').fill('+249912345678');
-    await page.locator('input[name="email"]').fill(email);
-    await page.locator('input[name="password"]').fill('Shot@12345');
-    await page.locator('input[name="confirm-password"]').fill('Shot@12345');
+    await top(page).locator('input[name="username"]').fill(`shot_${lang}_${theme}`);
+    await top(page).locator('input[name="phone"]').fill('+249912345678');
+    await top(page).locator('input[name="email"]').fill(email);
+    await top(page).locator('input[name="password"]').fill('Shot@12345');
+    await top(page).locator('input[name="confirm-password"]').fill('Shot@12345');
     await page.getByTestId('register-submit').click();
     await page.getByTestId('screen-OtpVerificationScreen').waitFor();
     await shot(page, `otp-${tag}`);
@@ -122,6 +125,7 @@ for (const { lang, theme } of combos) {
     await page.getByTestId('auth-error').waitFor();
     await shot(page, `otp-error-${tag}`);
     const code = (await control('last-otp', { email })).data?.code as string;
+    await page.getByTestId('otp-input').fill('');
     await page.getByTestId('otp-input').fill(code);
     await page.getByTestId('registration-success').waitFor();
     await shot(page, `register-success-${tag}`);
@@ -132,7 +136,7 @@ for (const { lang, theme } of combos) {
     await page.getByText(lang === 'en' ? 'Forgot Password?' : 'نسيت كلمة المرور؟').click();
     await page.getByTestId('screen-ForgotPasswordScreen').waitFor();
     await shot(page, `forgot-${tag}`);
-    await page.locator('input[name="email"]').fill('demo@example.com');
+    await top(page).locator('input[name="email"]').fill('demo@example.com');
     await page.getByTestId('forgot-submit').click();
     await page.getByTestId('screen-OtpVerificationScreen').waitFor();
     const code = (await control('last-otp', { email: 'demo@example.com', type: 'password_reset' })).data
@@ -140,7 +144,7 @@ for (const { lang, theme } of combos) {
     await page.getByTestId('otp-input').fill(code);
     await page.getByTestId('screen-ResetPasswordScreen').waitFor();
     await shot(page, `reset-${tag}`);
-    await page.locator('input[name="new-password"]').fill('abc');
+    await top(page).locator('input[name="new-password"]').fill('abc');
     await page.getByTestId('reset-submit').click();
     await shot(page, `reset-invalid-${tag}`);
     await page.context().close();
@@ -149,7 +153,7 @@ for (const { lang, theme } of combos) {
     const page = await open(lang, theme, '/', await signedIn('noemail', 'NoEmail@1234'));
     await page.getByTestId('screen-AddEmailScreen').waitFor();
     await shot(page, `add-email-${tag}`);
-    await page.locator('input[name="email"]').fill('not-an-address');
+    await top(page).locator('input[name="email"]').fill('not-an-address');
     await page.getByTestId('add-email-submit').click();
     await shot(page, `add-email-invalid-${tag}`);
     await page.context().close();

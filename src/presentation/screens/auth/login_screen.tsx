@@ -41,9 +41,10 @@ import { useIsShown } from '../../widgets/common/use_is_shown';
 
 const entranceMs = 1200;
 
-/** Moves the focus to the field named `name` on this page. */
+/** Moves the focus to the field named `name` on the page that has the focus (pages below stay mounted). */
 export function focusField(name: string): void {
-  document.querySelector<HTMLInputElement>(`input[name="${name}"]`)?.focus();
+  const page = document.activeElement?.closest('[data-testid^="screen-"]') ?? document;
+  page.querySelector<HTMLInputElement>(`input[name="${name}"]`)?.focus();
 }
 
 /** The text of a failed sign-in: the answer's, else the auth state's, else the page's fallback. */

@@ -1,6 +1,7 @@
 // Pieces shared by the sign-in pages: the waved gradient header, the entrance animation, the
 // form card, the error box, the password eye and the language and theme switches.
 import { keyframes } from '@emotion/react';
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import DarkModeRounded from '@mui/icons-material/DarkModeRounded';
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import LanguageRounded from '@mui/icons-material/LanguageRounded';
@@ -15,7 +16,7 @@ import { fontFamily, isDarkTheme } from '../../../core/constants/app_theme';
 import { useNotifier, useWatch } from '../../../core/state';
 import { localeProvider } from '../../../data/providers/locale_provider';
 import { themeProvider } from '../../../data/providers/theme_provider';
-import { useTr } from '../../../l10n';
+import { useDirection, useTr } from '../../../l10n';
 
 /** The wave of the sign-in headers: up towards the header in the first half, below the line in the second. */
 export function headerClipPath(w: number, h: number, depth = 50, rise = 90): string {
@@ -270,6 +271,44 @@ const glass = {
   backdropFilter: 'blur(6px)',
   '&:hover': { bgcolor: 'rgba(255, 255, 255, 0.28)' },
 } as const;
+
+/** The white back arrow over the gradient header, pointing to the start of the text. */
+export function HeaderBackButton({ onClick, round = false }: { onClick: () => void; round?: boolean }) {
+  const tr = useTr();
+  const dir = useDirection();
+  return (
+    <IconButton
+      onClick={onClick}
+      aria-label={tr('Back', 'رجوع')}
+      data-testid="header-back"
+      sx={{ width: 48, height: 48, color: AppColors.white, ...(round ? glass : {}) }}
+    >
+      <ArrowBackRounded sx={{ transform: dir === 'rtl' ? 'scaleX(-1)' : undefined }} />
+    </IconButton>
+  );
+}
+
+/** The top row over a header: `start` and `end` sit at the two edges of the text direction. */
+export function HeaderBar({ start, end }: { start?: ReactNode; end?: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        top: 'calc(8px + env(safe-area-inset-top, 0px))',
+        left: '12px',
+        right: '12px',
+        display: 'flex',
+        justifyContent: 'space-between',
+        alignItems: 'center',
+        gap: '8px',
+        zIndex: 1,
+      }}
+    >
+      <Box sx={{ display: 'flex', gap: '8px' }}>{start}</Box>
+      <Box sx={{ display: 'flex', gap: '8px' }}>{end}</Box>
+    </Box>
+  );
+}
 
 /** The round theme switch on the gradient header. */
 export function ThemeSwitchButton() {
