@@ -77,6 +77,8 @@ export function LoginScreen() {
   const leaving = useRef(false);
   const twoFactor = useTwoFactorAuthModal();
   const biometric = useBiometricAuthModal();
+  // Watched so the stored flag is known by the time a sign-in asks for it.
+  const biometricEnabled = useWatch(biometricEnabledProvider);
   const byCode = (pair: { en: string; ar: string }) => byLanguage(locale.languageCode, pair.en, pair.ar);
 
   useEffect(() => {
@@ -139,7 +141,7 @@ export function LoginScreen() {
         const ok = await twoFactor.show(res.message, username, password);
         if (!isShown() || !ok) return;
       }
-      if (isBiometricAvailable && read(biometricEnabledProvider)) {
+      if (isBiometricAvailable && (biometricEnabled || read(biometricEnabledProvider))) {
         await read(biometricEnabledProvider.notifier).setEnabled(username, password);
       }
       if (isShown()) navigateAfterAuth();
