@@ -57,7 +57,7 @@ describe('password sign-in', () => {
     expect(s.api.calls).toHaveLength(0);
   });
 
-  it.each<[string, unknown, string]>([
+  it.each<[string, object, string]>([
     ['the answer error', { success: false, error: 'الحساب موقوف', message: 'x' }, 'الحساب موقوف'],
     ['the answer message', { success: false, message: 'كلمة المرور خاطئة' }, 'كلمة المرور خاطئة'],
     ['the fallback', { success: true, data: { user: null } }, 'فشل تسجيل الدخول'],
