@@ -49,7 +49,7 @@ export function authScreenScope({ lang = 'ar' as 'ar' | 'en' } = {}) {
   const nav = {
     currentLocation: '/login',
     go: vi.fn(),
-    push: vi.fn(async () => pushResults.shift()),
+    push: vi.fn(async <T,>() => pushResults.shift() as T | undefined),
     pop: vi.fn(),
     canPop: () => true,
   } satisfies RootNavigator;
