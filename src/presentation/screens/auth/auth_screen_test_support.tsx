@@ -49,7 +49,7 @@ export function authScreenScope({ lang = 'ar' as 'ar' | 'en' } = {}) {
   const nav = {
     currentLocation: '/login',
     go: vi.fn(),
-    push: vi.fn(async <T,>() => pushResults.shift() as T | undefined),
+    push: vi.fn((_location: string, _opts?: unknown) => Promise.resolve(pushResults.shift() as never)),
     pop: vi.fn(),
     canPop: () => true,
   } satisfies RootNavigator;
