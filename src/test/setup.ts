@@ -18,3 +18,6 @@ if (!window.matchMedia) {
       dispatchEvent: () => false,
     }) as MediaQueryList;
 }
+
+// jsdom has no layout: the code cells ask what lies under a point.
+if (!document.elementFromPoint) document.elementFromPoint = () => null;

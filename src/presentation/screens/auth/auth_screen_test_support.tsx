@@ -14,9 +14,6 @@ import { FakeGoogleSignIn, googleSignInProvider } from '../../../platform/google
 import { FakePushPlatform, pushPlatformProvider } from '../../../platform/push';
 import { FakeUrlLauncher, urlLauncherProvider } from '../../../platform/url_launcher';
 
-// The code cells ask where the pointer is; jsdom has no layout.
-if (!document.elementFromPoint) document.elementFromPoint = () => null;
-
 export const userJson = (extra: Record<string, unknown> = {}) => ({
   id: 1,
   username: 'sara',

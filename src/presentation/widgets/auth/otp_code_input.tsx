@@ -20,7 +20,10 @@ function Cell({ slot, dark }: { slot: SlotProps; dark: boolean }) {
       data-active={slot.isActive || undefined}
       sx={{
         position: 'relative',
-        width: 46,
+        // Six cells fit the narrowest card: they shrink below 46 px when they must.
+        flex: '1 1 0',
+        minWidth: 0,
+        maxWidth: 46,
         height: 56,
         borderRadius: '12px',
         display: 'flex',
@@ -74,7 +77,10 @@ export function OtpCodeInput({
   const dark = isDarkTheme(useTheme());
   const value = useControllerText(controller);
   return (
-    <Box dir="ltr" sx={{ display: 'flex', justifyContent: 'center' }}>
+    <Box
+      dir="ltr"
+      sx={{ display: 'flex', justifyContent: 'center', '& .otp-code-input': { width: '100%', maxWidth: 316 } }}
+    >
       <OTPInput
         ref={inputRef}
         value={value}
@@ -94,7 +100,7 @@ export function OtpCodeInput({
         pasteTransformer={cleanPastedCode}
         containerClassName="otp-code-input"
         render={({ slots }) => (
-          <Box sx={{ display: 'flex', gap: '8px' }}>
+          <Box sx={{ display: 'flex', justifyContent: 'center', gap: '8px', width: '100%' }}>
             {slots.map((slot, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: the six cells never move
               <Cell key={i} slot={slot} dark={dark} />
