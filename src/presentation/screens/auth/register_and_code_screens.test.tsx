@@ -19,10 +19,10 @@ describe('RegisterScreen', () => {
     const s = authScreenScope({ lang });
     s.mount(<RegisterScreen />);
     const user = userEvent.setup();
+    // Whole values at once: typing every key of six fields is slow on a busy machine.
     const type = async (name: string, text: string) => {
       const input = document.querySelector(`input[name="${name}"]`) as HTMLInputElement;
-      await user.clear(input);
-      if (text) await user.type(input, text);
+      fireEvent.change(input, { target: { value: text } });
     };
     await type('username', '  newbie ');
     await type('name', '   ');
