@@ -271,15 +271,18 @@ describe('account security', () => {
     expect(unproven.status).toBe(422);
     await backend.call('POST', '/auth/send-otp', { body: { email, type: 'email_verify' } });
     const { code } = (await backend.control('last-otp', { email })).body.data;
-    const token = (await backend.call('POST', '/auth/verify-otp', { body: { email, code, type: 'email_verify' } }))
-      .body.data.verification_token;
+    const token = (await backend.call('POST', '/auth/verify-otp', { body: { email, code, type: 'email_verify' } })).body
+      .data.verification_token;
     // The proof of one address does not carry another.
     const other = await backend.call('PUT', '/user/profile', {
       token: access,
       body: { ...body, email: 'other@example.com', verification_token: token },
     });
     expect(other.status).toBe(422);
-    const r = await backend.call('PUT', '/user/profile', { token: access, body: { ...body, verification_token: token } });
+    const r = await backend.call('PUT', '/user/profile', {
+      token: access,
+      body: { ...body, verification_token: token },
+    });
     expect(r.status).toBe(200);
     expect(r.body.data).toMatchObject({ email: 'mona@example.com', name: seedUsers.noEmail.name });
     const taken = await backend.call('PUT', '/user/profile', { token: access, body: { email: demo.email } });
