@@ -110,9 +110,10 @@ export function isUniqueViolation(e: unknown): boolean {
 }
 
 // Bumped whenever the tables below change; an older file database is rebuilt and seeded again.
-const SCHEMA_VERSION = 3;
+const SCHEMA_VERSION = 4;
 
 const TABLES = [
+  'idempotency_keys',
   'device_tokens',
   'notifications',
   'recharge_requests',
@@ -273,6 +274,15 @@ CREATE TABLE IF NOT EXISTS orders (
   refunded INTEGER NOT NULL DEFAULT 0,
   created_at TEXT NOT NULL,
   updated_at TEXT
+);
+CREATE TABLE IF NOT EXISTS idempotency_keys (
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  scope TEXT NOT NULL,
+  key TEXT NOT NULL,
+  fingerprint TEXT NOT NULL,
+  resource_id INTEGER NOT NULL,
+  created_at TEXT NOT NULL,
+  PRIMARY KEY (user_id, scope, key)
 );
 CREATE TABLE IF NOT EXISTS transactions (
   id INTEGER PRIMARY KEY AUTOINCREMENT,

@@ -1,9 +1,11 @@
 // Failures on demand for the end-to-end suite: the next N requests of a path answer with an
-// error, an HTML page, a dropped connection or after a delay.
+// error, an HTML page, a dropped connection or after a delay. The "_after" kinds let the request
+// do its work first and then lose the answer (cut) or hold it back (delay): the backend acted,
+// the app does not hear of it in time.
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-export const FAULT_KINDS = ['status', 'gateway_522', 'html_404', 'drop', 'delay'] as const;
+export const FAULT_KINDS = ['status', 'gateway_522', 'html_404', 'drop', 'delay', 'drop_after', 'delay_after'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface Fault {
@@ -65,6 +67,8 @@ export class Faults {
   }
 }
 
+const afterWork = new WeakMap<FastifyRequest, Fault>();
+
 /** Runs a matching rule; answers the request when the rule replaces the answer. */
 export async function applyFault(faults: Faults, req: FastifyRequest, reply: FastifyReply): Promise<boolean> {
   if (req.method === 'OPTIONS') return false;
@@ -72,6 +76,10 @@ export async function applyFault(faults: Faults, req: FastifyRequest, reply: Fas
   if (path.startsWith('/__test/')) return false;
   const fault = faults.take(req.method, path);
   if (!fault) return false;
+  if (fault.kind === 'drop_after' || fault.kind === 'delay_after') {
+    afterWork.set(req, fault);
+    return false;
+  }
   if (fault.delayMs > 0) await new Promise((r) => setTimeout(r, fault.delayMs));
   switch (fault.kind) {
     case 'delay':
@@ -99,4 +107,13 @@ export async function applyFault(faults: Faults, req: FastifyRequest, reply: Fas
       return true;
     }
   }
+}
+
+/** For the "_after" kinds, once the answer is ready: hold it back, or cut the connection instead. */
+export async function applyFaultAfterWork(req: FastifyRequest): Promise<void> {
+  const fault = afterWork.get(req);
+  if (!fault) return;
+  afterWork.delete(req);
+  if (fault.delayMs > 0) await new Promise((r) => setTimeout(r, fault.delayMs));
+  if (fault.kind === 'drop_after') req.raw.socket.destroy();
 }

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -7,7 +8,7 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import type { Ctx, Mail } from './context';
 import { isEmpty, openDatabase } from './db';
-import { applyFault, Faults } from './faults';
+import { applyFault, applyFaultAfterWork, Faults } from './faults';
 import { ApiError, failure, failureBody, langOf } from './http';
 import { renderImage } from './images';
 import { registerAssistantRoutes } from './routes/assistant';
@@ -46,6 +47,9 @@ a{display:inline-block;margin-top:24px;padding:14px 28px;border-radius:12px;back
 </head><body><h1>Plenzo</h1><p>أحدث إصدار من التطبيق جاهز للتحميل.</p><p dir="ltr">The latest version of the app is ready.</p>
 <a href="#" aria-disabled="true">تحميل / Download</a></body></html>`;
 
+// The seeded pictures never change while the backend runs.
+const IMAGES_MODIFIED = new Date(Math.floor(Date.now() / 1000) * 1000).toUTCString();
+
 function isLoopback(host: string): boolean {
   return host === 'localhost' || host === '::1' || /^127(\.\d{1,3}){3}$/.test(host);
 }
@@ -83,7 +87,16 @@ async function build(opts: ServerOptions): Promise<Built> {
   await app.register(cors, {
     origin: true,
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Accept-Language', 'Content-Type', 'Accept'],
+    allowedHeaders: [
+      'Authorization',
+      'Accept-Language',
+      'Content-Type',
+      'Accept',
+      'If-None-Match',
+      'If-Modified-Since',
+      'Idempotency-Key',
+    ],
+    exposedHeaders: ['ETag'],
     maxAge: 600,
   });
   await app.register(multipart, {
@@ -110,6 +123,9 @@ async function build(opts: ServerOptions): Promise<Built> {
 
   app.addHook('onRequest', async (req, reply) => {
     if (await applyFault(faults, req, reply)) return reply;
+  });
+  app.addHook('onSend', async (req) => {
+    await applyFaultAfterWork(req);
   });
 
   app.setErrorHandler((err: FastifyError | ApiError, req, reply) => {
@@ -146,7 +162,18 @@ async function build(opts: ServerOptions): Promise<Built> {
     const m = /^([a-z0-9-]+)\.svg$/.exec(req.params.file);
     const svg = m?.[1] ? renderImage(req.params.kind, m[1]) : undefined;
     if (!svg) return reply.code(404).type('text/plain').send('not found');
-    return reply.type('image/svg+xml').header('Cache-Control', 'public, max-age=86400').send(svg);
+    // Validators so that clients can revalidate a stored copy with a 304.
+    const etag = `"${createHash('sha1').update(svg).digest('hex').slice(0, 20)}"`;
+    reply
+      .header('ETag', etag)
+      .header('Last-Modified', IMAGES_MODIFIED)
+      .header('Cache-Control', 'public, max-age=86400');
+    const since = Date.parse(String(req.headers['if-modified-since'] ?? ''));
+    const unchanged = req.headers['if-none-match']
+      ? req.headers['if-none-match'].split(',').some((t) => t.trim() === etag)
+      : !Number.isNaN(since) && since >= Date.parse(IMAGES_MODIFIED);
+    if (unchanged) return reply.code(304).send();
+    return reply.type('image/svg+xml').send(svg);
   });
 
   await app.register(

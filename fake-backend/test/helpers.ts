@@ -19,7 +19,11 @@ export interface Answer {
 export interface Backend {
   url: string;
   uploadDir: string;
-  call(method: string, path: string, opts?: { body?: unknown; token?: string; lang?: 'ar' | 'en' }): Promise<Answer>;
+  call(
+    method: string,
+    path: string,
+    opts?: { body?: unknown; token?: string; lang?: 'ar' | 'en'; headers?: Record<string, string> },
+  ): Promise<Answer>;
   control(path: string, body?: unknown): Promise<Answer>;
   login(username: string, password: string): Promise<{ access: string; refresh: string }>;
 }
@@ -57,6 +61,7 @@ export function startTestBackend(opts: ServerOptions = {}): Backend {
       send(`${url()}/api/v2${path}`, method, o.body, {
         'Accept-Language': o.lang ?? 'en',
         ...(o.token ? { Authorization: `Bearer ${o.token}` } : {}),
+        ...o.headers,
       }),
     control: (path, body = {}) => send(`${url()}/__test/${path}`, 'POST', body, {}),
     async login(username, password) {

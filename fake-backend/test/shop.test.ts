@@ -147,6 +147,36 @@ describe('orders', () => {
     expect((await get('/wallet/balance')).body.data.balance).toBe(demo.balance);
   });
 
+  it('places an order once per idempotency key, also when the first answer was lost', async () => {
+    const body = { product_id: productIdBySlug('battle-storm-660'), player_id: '5123456789', quantity: 1 };
+    const place = (key: string, b: unknown = body) =>
+      backend.call('POST', '/orders', { token, body: b, headers: { 'Idempotency-Key': key } });
+    // The order goes through, but its answer never reaches the app.
+    await backend.control('fail', { path: '/orders', method: 'POST', kind: 'drop_after' });
+    await expect(place('key-1')).rejects.toThrow();
+    const retry = await place('key-1');
+    expect(retry.status).toBe(201);
+    const orders = (await get('/orders')).body.data.items as { id: number }[];
+    expect(orders[0]?.id).toBe(retry.body.data.order.id);
+    const balance = (await get('/wallet/balance')).body.data.balance;
+    expect(balance).toBe(demo.balance - 22950);
+    expect(retry.body.data.new_balance).toBe(balance);
+    const again = await place('key-1');
+    expect(again.body.data.order.id).toBe(retry.body.data.order.id);
+    expect((await get('/orders')).body.data.items).toHaveLength(orders.length);
+    // A new key is a new order; the same key for another order is refused.
+    expect((await place('key-2')).body.data.order.id).not.toBe(retry.body.data.order.id);
+    expect((await place('key-1', { ...body, quantity: 2 })).body.code).toBe('idempotency_key_reused');
+    // Keys belong to their user.
+    const sara = (await backend.login(second.username, second.password)).access;
+    const other = await backend.call('POST', '/orders', {
+      token: sara,
+      body: { product_id: productIdBySlug('battle-storm-60'), player_id: '5123456789', quantity: 1 },
+      headers: { 'Idempotency-Key': 'key-1' },
+    });
+    expect(other.status).toBe(201);
+  });
+
   it('answers the balance shortage in the backend text of the language', async () => {
     const r = await backend.call('POST', '/orders', {
       token,
@@ -159,13 +189,17 @@ describe('orders', () => {
 });
 
 describe('wallet top-up', () => {
-  const upload = async (receipt: Blob | undefined, fields: Record<string, string>) => {
+  const upload = async (receipt: Blob | undefined, fields: Record<string, string>, key?: string) => {
     const form = new FormData();
     for (const [k, v] of Object.entries(fields)) form.append(k, v);
     if (receipt) form.append('receipt', receipt, 'receipt.png');
     const res = await fetch(`${backend.url}/api/v2/wallet/recharge`, {
       method: 'POST',
-      headers: { Authorization: `Bearer ${token}`, 'Accept-Language': 'en' },
+      headers: {
+        Authorization: `Bearer ${token}`,
+        'Accept-Language': 'en',
+        ...(key ? { 'Idempotency-Key': key } : {}),
+      },
       body: form,
     });
     return { status: res.status, body: await res.json() };
@@ -181,6 +215,17 @@ describe('wallet top-up', () => {
     expect(history.pagination.current_page).toBe(1);
     const balance = (await get('/wallet/balance')).body.data;
     expect(balance).toMatchObject({ balance: demo.balance, pending_recharge: 25000 });
+  });
+
+  it('files a top-up request once per idempotency key', async () => {
+    const png = new Blob([TINY_PNG], { type: 'image/png' });
+    const first = await upload(png, { method_id: '1', amount: '5000.0' }, 'top-up-1');
+    const again = await upload(png, { method_id: '1', amount: '5000.0' }, 'top-up-1');
+    expect(again.status).toBe(201);
+    expect(again.body.data.id).toBe(first.body.data.id);
+    expect((await get('/wallet/balance')).body.data.pending_recharge).toBe(25000);
+    const other = await upload(png, { method_id: '1', amount: '6000.0' }, 'top-up-1');
+    expect(other.body.code).toBe('idempotency_key_reused');
   });
 
   it.each([
@@ -249,5 +294,34 @@ describe('notifications, reviews and the assistant', () => {
     expect(r.body.data.buttons.length).toBeGreaterThan(0);
     expect(r.body.data.history).toHaveLength(2);
     expect((await post('/ai-chat', { history: [] })).status).toBe(422);
+  });
+});
+
+describe('pictures', () => {
+  it('answers a stored copy with 304 by its ETag or its date and lets browsers send and read both', async () => {
+    const path = `${backend.url}/static/img/category/play-cards.svg`;
+    const first = await fetch(path);
+    expect(first.status).toBe(200);
+    expect(first.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
+    const etag = first.headers.get('etag') ?? '';
+    const modified = first.headers.get('last-modified') ?? '';
+    expect(etag).toMatch(/^".+"$/);
+    expect(Date.parse(modified)).not.toBeNaN();
+
+    expect((await fetch(path, { headers: { 'If-None-Match': etag } })).status).toBe(304);
+    expect((await fetch(path, { headers: { 'If-Modified-Since': modified } })).status).toBe(304);
+    expect((await fetch(path, { headers: { 'If-None-Match': '"other"' } })).status).toBe(200);
+
+    const preflight = await fetch(path, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://127.0.0.1:5173',
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'if-none-match,if-modified-since',
+      },
+    });
+    expect(preflight.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('if-none-match');
+    const cors = await fetch(path, { headers: { Origin: 'http://127.0.0.1:5173' } });
+    expect(cors.headers.get('access-control-expose-headers')).toContain('ETag');
   });
 });

@@ -5,6 +5,7 @@ import { AppConfig } from '../core/constants/app_config';
 import { FakeBiometrics, installBiometricsFake } from './biometrics';
 import { FakeGoogleSignIn, installGoogleSignInFake } from './google_sign_in';
 import { FakePushPlatform, installPushFake, type PushPermission, pushMessage } from './push';
+import { FakeUrlLauncher, installUrlLauncherFake } from './url_launcher';
 
 export interface PlenzoFakes {
   readonly google: {
@@ -32,6 +33,12 @@ export interface PlenzoFakes {
     readonly token: string | null;
     readonly permissionRequests: number;
   };
+  readonly launcher: {
+    /** Whether the next links find an application (true at first). */
+    willOpen(ok: boolean): void;
+    /** Every link handed over, in order. */
+    readonly urls: readonly string[];
+  };
 }
 
 declare global {
@@ -52,6 +59,8 @@ export function installPlatformFakes(enabled: boolean = AppConfig.useFakePlatfor
   installGoogleSignInFake(google);
   installBiometricsFake(biometrics);
   installPushFake(push);
+  const launcher = new FakeUrlLauncher();
+  installUrlLauncherFake(launcher);
 
   installed = {
     google: {
@@ -101,6 +110,14 @@ export function installPlatformFakes(enabled: boolean = AppConfig.useFakePlatfor
       },
       get permissionRequests() {
         return push.permissionRequests;
+      },
+    },
+    launcher: {
+      willOpen(ok) {
+        launcher.results = { externalApplication: ok, platformDefault: ok };
+      },
+      get urls() {
+        return launcher.calls.map((c) => c.url);
       },
     },
   };

@@ -53,4 +53,13 @@ export class FakeUrlLauncher implements UrlLauncher {
   }
 }
 
-export const urlLauncherProvider = provider<UrlLauncher>(() => capacitorUrlLauncher, { name: 'urlLauncherProvider' });
+let installedFake: UrlLauncher | null = null;
+
+/** End-to-end builds: links are recorded instead of leaving the page. */
+export function installUrlLauncherFake(fake: UrlLauncher): void {
+  installedFake = fake;
+}
+
+export const urlLauncherProvider = provider<UrlLauncher>(() => installedFake ?? capacitorUrlLauncher, {
+  name: 'urlLauncherProvider',
+});

@@ -1,4 +1,4 @@
-import type { ApiClientLike, QueryParameters, UploadFile } from '../core/api/api_client_types';
+import type { ApiClientLike, CallOptions, QueryParameters, UploadFile } from '../core/api/api_client_types';
 import { ApiResponse, type JsonConverter } from '../core/api/api_response';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'UPLOAD';
@@ -11,7 +11,15 @@ export interface RecordedCall {
   fields?: Record<string, string>;
   file?: UploadFile;
   receiveTimeout?: number;
+  headers?: Readonly<Record<string, string>>;
+  /** The token the call named instead of the stored one (absent: the stored one). */
+  accessToken?: string | null;
 }
+
+const extras = (o: CallOptions) => ({
+  ...(o.headers ? { headers: o.headers } : {}),
+  ...(o.accessToken !== undefined ? { accessToken: o.accessToken } : {}),
+});
 
 /** A handler answers with a decoded body (run through the envelope like the real client) or a ready envelope. */
 export type FakeHandler = (call: RecordedCall) => unknown | ApiResponse | Promise<unknown | ApiResponse>;
@@ -54,20 +62,23 @@ export class FakeApiClient implements ApiClientLike {
   get<T = unknown>(path: string, opts: { queryParameters?: QueryParameters; fromJson?: JsonConverter<T> } = {}) {
     return this.#answer<T>({ method: 'GET', path, query: opts.queryParameters }, opts.fromJson);
   }
-  post<T = unknown>(path: string, opts: { data?: unknown; fromJson?: JsonConverter<T>; receiveTimeout?: number } = {}) {
+  post<T = unknown>(
+    path: string,
+    opts: { data?: unknown; fromJson?: JsonConverter<T>; receiveTimeout?: number } & CallOptions = {},
+  ) {
     return this.#answer<T>(
-      { method: 'POST', path, data: opts.data, receiveTimeout: opts.receiveTimeout },
+      { method: 'POST', path, data: opts.data, receiveTimeout: opts.receiveTimeout, ...extras(opts) },
       opts.fromJson,
     );
   }
   put<T = unknown>(path: string, opts: { data?: unknown; fromJson?: JsonConverter<T> } = {}) {
     return this.#answer<T>({ method: 'PUT', path, data: opts.data }, opts.fromJson);
   }
-  delete<T = unknown>(path: string, opts: { data?: unknown; fromJson?: JsonConverter<T> } = {}) {
-    return this.#answer<T>({ method: 'DELETE', path, data: opts.data }, opts.fromJson);
+  delete<T = unknown>(path: string, opts: { data?: unknown; fromJson?: JsonConverter<T> } & CallOptions = {}) {
+    return this.#answer<T>({ method: 'DELETE', path, data: opts.data, ...extras(opts) }, opts.fromJson);
   }
-  uploadFile(path: string, fields: Record<string, string>, file: UploadFile) {
-    return this.#answer<unknown>({ method: 'UPLOAD', path, fields, file });
+  uploadFile(path: string, fields: Record<string, string>, file: UploadFile, opts: CallOptions = {}) {
+    return this.#answer<unknown>({ method: 'UPLOAD', path, fields, file, ...extras(opts) });
   }
 }
 

@@ -17,6 +17,7 @@ import {
   readPage,
   type Texts,
 } from '../http';
+import { earlierResult, fingerprintOf, idempotencyKeyOf, rememberResult } from '../idempotency';
 import { chargeOrder, notify, ORDER_STATUSES } from '../records';
 import { ActivePromotions, freeCards, type OrderRow, orderJson, type ProductRow, unitPrice } from '../serialize';
 import { PRODUCT_NOT_FOUND } from './catalog';
@@ -181,6 +182,19 @@ export function registerOrderRoutes(api: FastifyInstance, ctx: Ctx): void {
   api.post('/orders', async (req, reply) => {
     const { user } = authenticate(ctx, req, true);
     const lang = langOf(req);
+    const key = idempotencyKeyOf(req);
+    const fingerprint = fingerprintOf(req.body ?? null);
+    const placedAnswer = (order: OrderRow) =>
+      ok(
+        reply,
+        { order: orderJson(ctx, order, lang), new_balance: getUser(ctx, user.id).balance },
+        { ar: 'تم إنشاء الطلب بنجاح.', en: 'Order placed.' },
+        201,
+      );
+    // A retry of a placement that went through: the same order again, nothing charged twice.
+    const earlier = earlierResult(ctx, user.id, 'orders', key, fingerprint);
+    if (earlier !== undefined)
+      return placedAnswer(db.prepare('SELECT * FROM orders WHERE id = ?').get(earlier) as OrderRow);
     const f = new Fields(req.body);
     const productId = f.int('product_id', { required: true, min: 1 });
     const quantity = f.int('quantity', { min: 1, max: MAX_QUANTITY }) ?? 1;
@@ -273,14 +287,10 @@ export function registerOrderRoutes(api: FastifyInstance, ctx: Ctx): void {
             },
         { at },
       );
+      rememberResult(ctx, user.id, 'orders', key, fingerprint, id);
       return db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as OrderRow;
     })();
 
-    return ok(
-      reply,
-      { order: orderJson(ctx, order, lang), new_balance: getUser(ctx, user.id).balance },
-      { ar: 'تم إنشاء الطلب بنجاح.', en: 'Order placed.' },
-      201,
-    );
+    return placedAnswer(order);
   });
 }

@@ -188,7 +188,7 @@ export function registerTestControls(app: FastifyInstance, ctx: Ctx, faults: Fau
       body: f.raw('body') ?? undefined,
       delayMs: f.int('delay_ms', { min: 0, max: 120000 }) ?? 0,
     };
-    if (kind === 'delay' && rule.delayMs === 0)
+    if ((kind === 'delay' || kind === 'delay_after') && rule.delayMs === 0)
       throw invalidError('delay_ms', { ar: 'delay_ms مطلوب', en: 'delay_ms is required for a delay' });
     faults.add(rule);
     return ok(reply, { pending: faults.pending() }, DONE);

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
@@ -15,6 +16,7 @@ import {
   pagination,
   readPage,
 } from '../http';
+import { earlierResult, fingerprintOf, idempotencyKeyOf, rememberResult } from '../idempotency';
 import { notify } from '../records';
 import { pick } from '../serialize';
 
@@ -192,6 +194,14 @@ export function registerWalletRoutes(api: FastifyInstance, ctx: Ctx): void {
   api.post('/wallet/recharge', async (req, reply) => {
     const { user } = authenticate(ctx, req, true);
     const lang = langOf(req);
+    const key = idempotencyKeyOf(req);
+    const sentAnswer = (id: number) =>
+      ok(
+        reply,
+        rechargeJson(db.prepare(`${SELECT_RECHARGE} WHERE r.id = ?`).get(id) as RechargeRow, lang),
+        { ar: 'تم إرسال طلب الشحن بنجاح.', en: 'Top-up request sent.' },
+        201,
+      );
     if (!req.isMultipart()) {
       throw new ApiError(
         422,
@@ -256,10 +266,16 @@ export function registerWalletRoutes(api: FastifyInstance, ctx: Ctx): void {
     if (!kind || (declaredType && !declaredType.startsWith('image/') && declaredType !== 'application/octet-stream')) {
       throw invalidError('receipt', RECEIPT_NOT_IMAGE);
     }
+    const fingerprint = fingerprintOf([methodId, amount, createHash('sha256').update(receipt).digest('hex')]);
+    const earlier = earlierResult(ctx, user.id, 'recharge', key, fingerprint);
+    if (earlier !== undefined) return sentAnswer(earlier);
     // Our own file name: nothing of the sender's name reaches the file system.
     const fileName = `receipt-${user.id}-${randomToken().slice(0, 16)}.${kind}`;
     await writeFile(join(ctx.uploadDir, fileName), receipt);
     const id = db.transaction(() => {
+      // A retry that arrived while this one wrote its file: it went through first.
+      const raced = earlierResult(ctx, user.id, 'recharge', key, fingerprint);
+      if (raced !== undefined) return raced;
       const info = db
         .prepare(
           'INSERT INTO recharge_requests (user_id, method_id, amount, receipt_file, status, created_at) VALUES (?, ?, ?, ?, ?, ?)',
@@ -276,9 +292,9 @@ export function registerWalletRoutes(api: FastifyInstance, ctx: Ctx): void {
           en: `Top-up request #${rid} of ${formatSdg(amount, 'en')} is being reviewed.`,
         },
       );
+      rememberResult(ctx, user.id, 'recharge', key, fingerprint, rid);
       return rid;
     })();
-    const row = db.prepare(`${SELECT_RECHARGE} WHERE r.id = ?`).get(id) as RechargeRow;
-    return ok(reply, rechargeJson(row, lang), { ar: 'تم إرسال طلب الشحن بنجاح.', en: 'Top-up request sent.' }, 201);
+    return sentAnswer(id);
   });
 }

@@ -9,8 +9,8 @@ import axios, { type AxiosError, type AxiosInstance, type AxiosRequestConfig } f
 import { localeProvider } from '../../data/providers/locale_provider';
 import { lookupAppLocalizations } from '../../l10n/app_localizations';
 import { provider, type Ref } from '../state';
-import type { ApiClientLike, QueryParameters, UploadFile } from './api_client_types';
-import { failureText } from './api_failure';
+import type { ApiClientLike, CallOptions, QueryParameters, UploadFile } from './api_client_types';
+import { failureKind, failureText } from './api_failure';
 import { ApiResponse, type JsonConverter } from './api_response';
 import { apiBaseUrlProvider, apiTimeoutsProvider } from './api_settings';
 import { HttpLogger } from './http_logger';
@@ -48,10 +48,10 @@ export class ApiClient implements ApiClientLike {
 
   post<T = unknown>(
     path: string,
-    opts: { data?: unknown; fromJson?: JsonConverter<T>; receiveTimeout?: number } = {},
+    opts: { data?: unknown; fromJson?: JsonConverter<T>; receiveTimeout?: number } & CallOptions = {},
   ): Promise<ApiResponse<T>> {
     return this.#send(
-      { method: 'POST', url: path, data: opts.data, receiveTimeout: opts.receiveTimeout },
+      { method: 'POST', url: path, data: opts.data, receiveTimeout: opts.receiveTimeout, ...callConfig(opts) },
       opts.fromJson,
     );
   }
@@ -62,19 +62,31 @@ export class ApiClient implements ApiClientLike {
 
   delete<T = unknown>(
     path: string,
-    opts: { data?: unknown; fromJson?: JsonConverter<T> } = {},
+    opts: { data?: unknown; fromJson?: JsonConverter<T> } & CallOptions = {},
   ): Promise<ApiResponse<T>> {
-    return this.#send({ method: 'DELETE', url: path, data: opts.data }, opts.fromJson);
+    return this.#send({ method: 'DELETE', url: path, data: opts.data, ...callConfig(opts) }, opts.fromJson);
   }
 
   /** Multipart POST: the fields, and the file under "receipt" with the last segment of its name. */
-  uploadFile(path: string, fields: Record<string, string>, file: UploadFile): Promise<ApiResponse<unknown>> {
+  uploadFile(
+    path: string,
+    fields: Record<string, string>,
+    file: UploadFile,
+    opts: CallOptions = {},
+  ): Promise<ApiResponse<unknown>> {
     const form = new FormData();
     for (const [key, value] of Object.entries(fields)) form.append(key, value);
     const fileName = file.name.split('/').pop() || 'receipt';
     form.append('receipt', file.blob, fileName);
     // The transport drops this type in favour of the one with the form's boundary.
-    return this.#send({ method: 'POST', url: path, data: form, headers: { 'Content-Type': 'multipart/form-data' } });
+    const { headers, bearerToken } = callConfig(opts);
+    return this.#send({
+      method: 'POST',
+      url: path,
+      data: form,
+      headers: { ...headers, 'Content-Type': 'multipart/form-data' },
+      bearerToken,
+    });
   }
 
   async #send<T>(config: AxiosRequestConfig, fromJson?: JsonConverter<T>): Promise<ApiResponse<T>> {
@@ -102,8 +114,19 @@ export class ApiClient implements ApiClientLike {
     } catch {
       // An unsupported code never reaches here through the locale container; Arabic stands in.
     }
-    return ApiResponse.error<T>(failureText(error, l10n));
+    const kind = failureKind(error);
+    return ApiResponse.error<T>(failureText(error, l10n), {
+      noAnswer: kind === 'timeout' || kind === 'connection',
+      statusCode: error.response?.status ?? 0,
+    });
   }
+}
+
+function callConfig(opts: CallOptions): Pick<AxiosRequestConfig, 'headers' | 'bearerToken'> {
+  const out: Pick<AxiosRequestConfig, 'headers' | 'bearerToken'> = {};
+  if (opts.headers) out.headers = { ...opts.headers };
+  if (opts.accessToken !== undefined) out.bearerToken = opts.accessToken;
+  return out;
 }
 
 /** One client for the life of the app; every container's provider reads it. */

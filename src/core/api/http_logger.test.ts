@@ -39,6 +39,43 @@ describe('HTTP logger', () => {
     expect(out).toContain('"id":3');
   });
 
+  it('masks two-factor links and secret values inside any link', () => {
+    const { lines, logger } = logged();
+    const url = 'otpauth://totp/Plenzo:sara?secret=KBWGK3T2N4ZEMQLT&issuer=Plenzo';
+    logger.onResponse({
+      status: 200,
+      headers: {},
+      config: { url: '/user/2fa/setup', headers: new AxiosHeaders() },
+      data: { data: { otp_url: url, qr: `https://qr.example/?data=x&secret=KBWGK3T2N4ZEMQLT`, note: `scan ${url}` } },
+    } as unknown as AxiosResponse);
+    logger.onRequest({
+      method: 'get',
+      url: '/download?secret=KBWGK3T2N4ZEMQLT&lang=ar',
+      headers: new AxiosHeaders(),
+    } as InternalAxiosRequestConfig);
+    const out = lines.join('\n');
+    expect(out).not.toContain('KBWGK3T2N4ZEMQLT');
+    expect(out).toContain('/download?secret=***&lang=ar');
+  });
+
+  it('never prints what the customer and the assistant say', () => {
+    const { lines, logger } = logged();
+    const config = { method: 'post', url: '/ai-chat', headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
+    logger.onRequest({ ...config, data: { message: 'my card PIN is 4242', history: [{ content: 'older words' }] } });
+    logger.onResponse({
+      status: 200,
+      headers: {},
+      config,
+      data: { data: { reply: 'Noted your PIN' } },
+    } as AxiosResponse);
+    void logger
+      .onError({ config, response: { status: 500, headers: {}, data: { message: 'echo: PIN 4242' } } })
+      .catch(() => {});
+    const out = lines.join('\n');
+    for (const words of ['4242', 'older words', 'Noted']) expect(out).not.toContain(words);
+    expect(out).toContain('POST /ai-chat');
+  });
+
   it('never prints a file of a form', () => {
     const form = new FormData();
     form.append('amount', '50');

@@ -27,6 +27,10 @@ declare module 'axios' {
   interface AxiosRequestConfig {
     /** Longest wait for answer data in ms for this call; the client's receive limit otherwise. */
     receiveTimeout?: number;
+    /** The bearer token of this call instead of the stored one; null sends none. */
+    bearerToken?: string | null;
+    /** The sign-in the request was sent in (set by the token interceptor). */
+    authSession?: number;
   }
 }
 

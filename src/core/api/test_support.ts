@@ -84,18 +84,31 @@ export function sendJson(res: ServerResponse, status: number, body: unknown): vo
 export class RecordingAuth extends Notifier<{ accessToken: string | null; refreshToken: string | null }> {
   readonly updates: [string, string | null | undefined][] = [];
   logouts = 0;
+  /** Changes with every logout and `switchSession`, as the real container's does. */
+  sessionId = 0;
   constructor(private readonly store: MemorySecureStore) {
     super({ accessToken: null, refreshToken: null });
   }
-  async updateTokens(accessToken: string, refreshToken?: string | null): Promise<void> {
+  async acceptRefreshedTokens(session: number, accessToken: string, refreshToken?: string): Promise<boolean> {
+    if (session !== this.sessionId) return false;
+    await this.store.write('access_token', accessToken);
+    if (refreshToken) await this.store.write('refresh_token', refreshToken);
     this.updates.push([accessToken, refreshToken]);
     this.state = { accessToken, refreshToken: refreshToken ?? this.state.refreshToken };
+    return true;
   }
-  async logout(): Promise<void> {
+  async logout(): Promise<boolean> {
     this.logouts++;
+    this.sessionId++;
     await this.store.delete('access_token');
     await this.store.delete('refresh_token');
     this.state = { accessToken: null, refreshToken: null };
+    return true;
+  }
+  /** Another user signs in: new tokens stored, a new session. */
+  switchSession(tokens: Record<string, string>): void {
+    this.sessionId++;
+    for (const [k, v] of Object.entries(tokens)) this.store.values.set(k, v);
   }
 }
 

@@ -173,13 +173,16 @@ export class NotificationService {
     }
   }
 
-  /** Withdraws the token at the backend, then drops it on the device; only after an `init`. */
-  async deleteToken(): Promise<void> {
+  /**
+   * Withdraws the token at the backend, then drops it on the device; only after an `init`. At
+   * logout the stored access token is already gone: the caller passes the one to carry.
+   */
+  async deleteToken(opts: { accessToken?: string | null } = {}): Promise<void> {
     const client = this.#apiClient;
     if (!client) return;
     try {
       const token = await this.deps.push.getToken();
-      if (token) await client.delete('/user/device-token', { data: { token } });
+      if (token) await client.delete('/user/device-token', { data: { token }, ...opts });
       await this.deps.push.deleteToken();
     } catch (e) {
       appLog(tag, `Error deleting FCM Token: ${errorText(e)}`);

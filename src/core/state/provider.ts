@@ -335,6 +335,13 @@ export class ProviderContainer {
     return this.#elements.has(key);
   }
 
+  /** Whether a view or another provider currently watches `p`. */
+  isWatched(p: Readable<unknown>): boolean {
+    const key = (p.kind === 'handle' ? p.parent : p) as AnyProvider;
+    const el = this.#elements.get(key);
+    return !!el && (el.listeners.size > 0 || el.dependents.size > 0);
+  }
+
   /** Drops the instance of `p`; the next read builds a fresh one. */
   invalidate(p: Readable<unknown>): void {
     const key = (p.kind === 'handle' ? p.parent : p) as AnyProvider;

@@ -27,6 +27,11 @@ export function useContainer(): ProviderContainer {
   return c;
 }
 
+/** The scope's container, or null for a view drawn outside any scope. */
+export function useOptionalContainer(): ProviderContainer | null {
+  return useContext(ContainerContext);
+}
+
 /** Subscribes the view to `p`: it re-renders when the value changes. */
 export function useWatch<T>(p: Readable<T>): T {
   const c = useContainer();

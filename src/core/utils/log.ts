@@ -1,5 +1,6 @@
-/** Diagnostic line of a state container or service; written in every build. Never pass secrets. */
+/** Diagnostic line of a state container or service; debug builds only. Never pass secrets. */
 export function appLog(prefix: string, message: string): void {
+  if (!import.meta.env?.DEV) return;
   if (import.meta.env?.MODE === 'test' && !import.meta.env?.VITE_LOG_IN_TESTS) return;
   console.info(`${prefix} ${message}`);
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ApiResponse } from '../../core/api/api_response';
 import { deferred, type RecordedCall } from '../../test/fake_api_client';
 import { aiChatProvider, cleanReply, repairReply } from './ai_chat_provider';
 import { testScope } from './container_test_support';
@@ -110,19 +111,29 @@ describe('AiChatNotifier.sendMessage', () => {
     expect(state().messages.map((m) => m.message)).toEqual(['one', 'r']);
   });
 
-  it('after a stop, the late reply is still appended and a new send goes out', async () => {
+  it.each([
+    ['reply', () => ok({ reply: 'late', history: [{ a: 1 }] })],
+    ['failure', () => ApiResponse.error('timeout')],
+  ])('after a stop, a new send goes out and the late %s of the stopped one is dropped', async (_n, answer) => {
     const { api, notifier, state } = setup();
     const late = deferred<unknown>();
     api.once('POST', '/ai-chat', () => late.promise);
     const first = notifier.sendMessage('slow', 'en');
     notifier.stopGeneration();
     expect(state().isTyping).toBe(false);
-    api.once('POST', '/ai-chat', ok({ reply: 'quick' }));
-    await notifier.sendMessage('next', 'en');
-    late.resolve(ok({ reply: 'late', history: [{ a: 1 }] }));
+    const quick = deferred<unknown>();
+    api.once('POST', '/ai-chat', () => quick.promise);
+    const second = notifier.sendMessage('next', 'en');
+    expect(api.callsTo('POST', '/ai-chat')).toHaveLength(2);
+    // The stopped exchange answers while the next one is awaited, then the next one answers.
+    late.resolve(answer());
     await first;
-    expect(state().messages.map((m) => m.message)).toEqual(['slow', 'next', 'quick', 'late']);
-    expect(state().rawHistory).toEqual([{ a: 1 }]);
+    expect(state().isTyping).toBe(true);
+    quick.resolve(ok({ reply: 'quick', history: [{ b: 2 }] }));
+    await second;
+    expect(state().messages.map((m) => m.message)).toEqual(['slow', 'next', 'quick']);
+    expect(state().rawHistory).toEqual([{ b: 2 }]);
+    expect(state().error).toBeNull();
   });
 
   it.each([

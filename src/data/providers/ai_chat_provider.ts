@@ -3,16 +3,15 @@ import type { ApiClientLike } from '../../core/api/api_client_types';
 import { Notifier, notifierProvider } from '../../core/state';
 import { asObject, isObject, type JsonObject, JsonReadError, optText, present } from '../../core/utils/json_read';
 import { appLog } from '../../core/utils/log';
-import { type PreferencesStore, preferencesStoreProvider } from '../../platform/preferences';
 import { AiChatMessage, SuggestedButton } from '../models/ai_chat_message';
 import { failureTag, resetWithUser } from './container_support';
+import { aiChatDraftKey } from './stored_user_data';
 
 export { AiChatMessage, SuggestedButton };
 
 const log = (message: string) => appLog('[AiChat]', message);
 
-/** The chat screen keeps its unsent input under this preference. */
-export const aiChatDraftKey = 'ai_chat_draft';
+export { aiChatDraftKey };
 
 /** Only this many of the latest history entries travel with a message. */
 const historySent = 6;
@@ -97,10 +96,7 @@ export class AiChatNotifier extends Notifier<AiChatState> {
   #epoch = 0;
   #pending: Promise<void> | null = null;
 
-  constructor(
-    private readonly _apiClient: ApiClientLike,
-    private readonly _preferences?: PreferencesStore,
-  ) {
+  constructor(private readonly _apiClient: ApiClientLike) {
     super(new AiChatState());
   }
 
@@ -187,9 +183,14 @@ export class AiChatNotifier extends Notifier<AiChatState> {
     this.state = s.copyWith({ messages: s.messages.slice(0, index), rawHistory: [], isTyping: false });
   }
 
-  /** Hides the typing state; the request goes on and its reply is still appended. */
+  /**
+   * Hides the typing state. The request is not cancelled, but its reply (or failure) is dropped
+   * when it comes: a send after a stop would otherwise see the replies land out of order.
+   */
   stopGeneration(): void {
-    if (this.state.isTyping) this.state = this.state.copyWith({ isTyping: false });
+    if (!this.state.isTyping) return;
+    this.#forgetPending();
+    this.state = this.state.copyWith({ isTyping: false });
   }
 
   clearChat(): void {
@@ -202,20 +203,15 @@ export class AiChatNotifier extends Notifier<AiChatState> {
     this.#pending = null;
   }
 
-  /** Forgets the conversation and the screen's saved draft of the signed-in user. */
+  /** Forgets the conversation (the auth container clears the saved draft, also when this one never ran). */
   reset(): void {
     this.clearChat();
-    const prefs = this._preferences;
-    if (!prefs) return;
-    Promise.resolve()
-      .then(() => prefs.remove(aiChatDraftKey))
-      .catch((e: unknown) => log(`🤖 Draft removal failed: ${failureTag(e)}`));
   }
 }
 
 export const aiChatProvider = notifierProvider(
   (ref) => {
-    const notifier = new AiChatNotifier(ref.watch(apiClientProvider), ref.read(preferencesStoreProvider));
+    const notifier = new AiChatNotifier(ref.watch(apiClientProvider));
     resetWithUser(ref, () => notifier.reset());
     return notifier;
   },

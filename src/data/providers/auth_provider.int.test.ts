@@ -1,9 +1,10 @@
 import * as OTPAuth from 'otpauth';
 import { describe, expect, it } from 'vitest';
 import { seedUsers } from '../../../fake-backend/src/seed';
+import { apiClientProvider } from '../../core/api/api_client';
 import { FakeGoogleSignIn } from '../../platform/google_sign_in';
 import { MemorySecureStore } from '../../platform/secure_store';
-import { backendApiRoot as apiRoot, backendAppScope } from '../../test/backend_support';
+import { backendApiRoot as apiRoot, backendAppScope, backendControl } from '../../test/backend_support';
 import { authProvider, LoginStatus } from './auth_provider';
 
 /** One app run: a fresh scope over the given secure store (which survives "restarts"). */
@@ -52,14 +53,59 @@ describe('auth against the stand-in backend', () => {
     expect(profile.status).toBe(200);
     expect(second.auth.state.user?.balance).toBe((profile.body as { data: { balance: number } }).data.balance);
 
-    await second.auth.logout();
+    expect(await second.auth.logout()).toBe(true);
     expect(second.auth.state.isAuthenticated).toBe(false);
     expect(secure.values.size).toBe(0);
+    await second.auth.whenSignedOutRemotely();
     // The server session ended with it: neither old token opens anything any more.
     expect((await rawGet('/user/profile', access)).status).toBe(401);
     expect(await rawRefresh(refresh)).toBe(401);
     second.container.dispose();
   });
+
+  it('ends the session at logout also when the access token has expired', async () => {
+    const secure = new MemorySecureStore();
+    const run = appRun(secure);
+    const { second } = seedUsers;
+    await run.auth.login(second.username, second.password);
+    const refresh = secure.values.get('refresh_token') ?? '';
+    await backendControl('expire-tokens', { username: second.username });
+    await run.auth.logout();
+    await run.auth.whenSignedOutRemotely();
+    expect(await rawRefresh(refresh)).toBe(401);
+    run.container.dispose();
+  });
+
+  it.each([
+    ['renewed', 'delay_after'],
+    ['refused', 'delay'],
+  ])(
+    "never lets a refresh of the signed-out user that ends %s late touch the next user's session",
+    async (_n, kind) => {
+      const secure = new MemorySecureStore();
+      const run = appRun(secure);
+      const { second, demo } = seedUsers;
+      await run.auth.login(second.username, second.password);
+      await backendControl('expire-tokens', { username: second.username });
+      await backendControl('fail', { path: '/auth/refresh', kind, delay_ms: 800 });
+      const client = run.container.read(apiClientProvider);
+      const pending = client.get('/user/profile');
+      await new Promise((r) => setTimeout(r, 200));
+      await run.auth.logout();
+      await run.auth.whenSignedOutRemotely();
+      await run.auth.login(demo.username, demo.password);
+      const stored = secure.values.get('access_token');
+
+      const late = await pending;
+      expect(late.success).toBe(false);
+      expect(run.auth.state.user?.username).toBe(demo.username);
+      expect(secure.values.get('access_token')).toBe(stored);
+      expect(run.auth.state.accessToken).toBe(stored);
+      const profile = await client.get('/user/profile');
+      expect((profile.data as { username?: string }).username).toBe(demo.username);
+      run.container.dispose();
+    },
+  );
 
   it('signs in to a two-factor account with a code from its secret', async () => {
     const { auth, container } = appRun(new MemorySecureStore());
@@ -94,6 +140,7 @@ describe('auth against the stand-in backend', () => {
     await new Promise((r) => setTimeout(r, 50));
     expect(push.permissionRequests).toBe(1);
     await auth.logout();
+    await auth.whenSignedOutRemotely();
     expect(google.signOuts).toBe(1);
     expect(push.tokenDeletions).toBe(1);
     container.dispose();

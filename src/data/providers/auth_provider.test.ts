@@ -3,21 +3,15 @@ import { type RootNavigator, rootNavigatorKeyProvider } from '../../app/navigati
 import { apiClientProvider } from '../../core/api/api_client';
 import { ApiResponse } from '../../core/api/api_response';
 import { BiometricService, biometricServiceProvider } from '../../core/services/biometric_service';
-import { notificationServiceProvider } from '../../core/services/notification_service';
 import { overrideWith, overrideWithValue, ProviderContainer } from '../../core/state';
 import { FakeBiometrics } from '../../platform/biometrics';
 import { FakeGoogleSignIn, googleSignInProvider } from '../../platform/google_sign_in';
+import { MemoryPreferences, preferencesStoreProvider } from '../../platform/preferences';
 import { FakePushPlatform, pushPlatformProvider } from '../../platform/push';
 import { MemorySecureStore, secureStoreProvider } from '../../platform/secure_store';
 import { deferred, FakeApiClient } from '../../test/fake_api_client';
-import {
-  AuthNotifier,
-  AuthState,
-  authProvider,
-  currentUserProvider,
-  LoginStatus,
-  userBalanceProvider,
-} from './auth_provider';
+import { AuthState, authProvider, currentUserProvider, LoginStatus, userBalanceProvider } from './auth_provider';
+import { aiChatDraftKey } from './stored_user_data';
 
 const userJson = (id = 1, extra: Record<string, unknown> = {}) => ({
   id,
@@ -44,9 +38,10 @@ const storedSession = (id = 1) => ({
   user: JSON.stringify(userJson(id)),
 });
 
-function setup(stored: Record<string, string> = {}, opts: { stepTimeoutMs?: number } = {}) {
+function setup(stored: Record<string, string> = {}, opts: { secure?: MemorySecureStore } = {}) {
   const api = new FakeApiClient();
-  const secure = new MemorySecureStore(stored);
+  const secure = opts.secure ?? new MemorySecureStore(stored);
+  const prefs = new MemoryPreferences();
   const google = new FakeGoogleSignIn();
   const push = new FakePushPlatform();
   const bio = new FakeBiometrics();
@@ -63,23 +58,10 @@ function setup(stored: Record<string, string> = {}, opts: { stepTimeoutMs?: numb
     overrides: [
       overrideWithValue(apiClientProvider, api),
       overrideWithValue(secureStoreProvider, secure),
+      overrideWithValue(preferencesStoreProvider, prefs),
       overrideWithValue(googleSignInProvider, google),
       overrideWithValue(pushPlatformProvider, push),
       overrideWith(biometricServiceProvider, () => new BiometricService(bio, secure)),
-      ...(opts.stepTimeoutMs
-        ? [
-            overrideWith(
-              authProvider,
-              (ref) =>
-                new AuthNotifier(api, secure, {
-                  googleSignIn: google,
-                  notifications: ref.read(notificationServiceProvider),
-                  biometrics: ref.read(biometricServiceProvider),
-                  logoutStepTimeoutMs: opts.stepTimeoutMs,
-                }),
-            ),
-          ]
-        : []),
     ],
   });
   container.read(rootNavigatorKeyProvider).current = nav;
@@ -87,7 +69,18 @@ function setup(stored: Record<string, string> = {}, opts: { stepTimeoutMs?: numb
   api.on('DELETE', '/user/device-token', { success: true });
   api.on('POST', '/auth/logout', { success: true });
   const auth = container.read(authProvider.notifier);
-  return { api, secure, google, push, bio, container, auth };
+  return { api, secure, prefs, google, push, bio, container, auth };
+}
+
+/** A secure store whose deletes the test holds or breaks. */
+class ControlledStore extends MemorySecureStore {
+  hold: Promise<unknown> | null = null;
+  failOn: string | null = null;
+  override async delete(key: string) {
+    if (this.hold) await this.hold;
+    if (key === this.failOn) throw new Error('keystore unavailable');
+    await super.delete(key);
+  }
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -208,66 +201,88 @@ describe('init', () => {
 });
 
 describe('logout', () => {
-  it('withdraws the push token and ends the server session while the token is still stored, then wipes', async () => {
+  it('deletes the stored sign-in before anything else: a restart from then on finds nobody signed in', async () => {
     const { api, secure, auth, google } = setup(storedSession(1));
     await auth.init();
     await flush();
-    const seen: string[] = [];
-    api.on('DELETE', '/user/device-token', (c) => {
-      seen.push(`device-token ${secure.values.get('access_token')} ${JSON.stringify(c.data)}`);
-      return { success: true };
-    });
-    api.on('POST', '/auth/logout', () => {
-      seen.push(`logout ${secure.values.get('access_token')}`);
-      return { success: true };
-    });
-    const done = auth.logout();
-    // Signed out in memory at once, so pages may go to "/login" without waiting.
-    expect(auth.state.isAuthenticated).toBe(false);
-    await done;
-    expect(seen).toEqual(['device-token access-1 {"token":"fake-device-token-1"}', 'logout access-1']);
-    expect(secure.values.size).toBe(0);
+    const remote = deferred<unknown>();
+    api.on('DELETE', '/user/device-token', () => remote.promise);
+
+    expect(await auth.logout()).toBe(true);
     expect(auth.state.equals(AuthState.initial)).toBe(true);
+    expect(secure.values.size).toBe(0);
+    // The app restarts while the remote steps still run.
+    const restarted = setup({}, { secure });
+    await restarted.auth.init();
+    expect(restarted.auth.state).toMatchObject({ user: null, isInitialized: true });
+
+    remote.resolve({ success: true });
+    await auth.whenSignedOutRemotely();
+    // The remote steps carry the tokens read before the delete, and name the refresh token.
+    expect(api.callsTo('DELETE', '/user/device-token')[0]).toMatchObject({
+      data: { token: 'fake-device-token-1' },
+      accessToken: 'access-1',
+    });
+    expect(api.callsTo('POST', '/auth/logout')[0]).toMatchObject({
+      data: { refresh_token: 'refresh-1' },
+      accessToken: 'access-1',
+    });
     expect(google.signOuts).toBe(1);
   });
 
   it('ends signed out locally when the remote steps fail or hang, and keeps biometric credentials', async () => {
-    const { api, secure, auth } = setup(
-      { ...storedSession(1), biometric_enabled: 'true', biometric_username: 'user1', biometric_password: 'pw' },
-      { stepTimeoutMs: 20 },
-    );
+    const { api, secure, auth } = setup({
+      ...storedSession(1),
+      biometric_enabled: 'true',
+      biometric_username: 'user1',
+      biometric_password: 'pw',
+    });
     await auth.init();
     await flush();
     api.on('DELETE', '/user/device-token', () => ApiResponse.error('No internet connection'));
     api.on('POST', '/auth/logout', () => deferred().promise);
-    await auth.logout();
+    expect(await auth.logout()).toBe(true);
     expect(auth.state.user).toBeNull();
     expect([...secure.values.keys()].sort()).toEqual(['biometric_enabled', 'biometric_password', 'biometric_username']);
   });
 
-  it('never throws, also when the store cannot be cleared', async () => {
-    const { secure, auth } = setup(storedSession(1));
-    await auth.init();
-    secure.failing = true;
-    await expect(auth.logout()).resolves.toBeUndefined();
-    expect(auth.state.user).toBeNull();
-  });
+  it.each(['access_token', 'user'])(
+    'stops when deleting "%s" fails: still signed in, in the store too, and the caller is told',
+    async (failOn) => {
+      const secure = new ControlledStore(storedSession(1));
+      const { api, auth } = setup({}, { secure });
+      await auth.init();
+      await flush();
+      let resets = 0;
+      auth.registerUserReset(() => resets++);
+      secure.failOn = failOn;
 
-  it('does not wipe a sign-in that completed while it ran', async () => {
+      expect(await auth.logout()).toBe(false);
+      expect(auth.state.user?.id).toBe(1);
+      expect(auth.state.error).toBe('تعذر تسجيل الخروج، يرجى المحاولة مرة أخرى');
+      expect(Object.fromEntries(secure.values)).toEqual(storedSession(1));
+      const restarted = setup({}, { secure });
+      await restarted.auth.init();
+      expect(restarted.auth.state.user?.id).toBe(1);
+      expect(resets).toBe(0);
+      expect(api.callsTo('POST', '/auth/logout')).toHaveLength(0);
+    },
+  );
+
+  it("sends the logout request with the ended session's tokens, never with those of the next sign-in", async () => {
     const { api, secure, auth } = setup(storedSession(1));
     await auth.init();
     await flush();
     const hold = deferred<unknown>();
     api.on('DELETE', '/user/device-token', () => hold.promise);
-    const out = auth.logout();
+    await auth.logout();
     api.on('POST', '/auth/login', signInAnswer(2));
     await auth.login('user2', 'secret');
     hold.resolve({ success: true });
-    await out;
+    await auth.whenSignedOutRemotely();
     expect(secure.values.get('access_token')).toBe('access-2');
     expect(auth.state.user?.id).toBe(2);
-    // The old session's logout request must not go out with the new account's token.
-    expect(api.callsTo('POST', '/auth/logout')).toHaveLength(0);
+    expect(api.callsTo('POST', '/auth/logout').map((c) => c.accessToken)).toEqual(['access-1']);
   });
 
   it('resets every registered container, and a sign-in of another user does too', async () => {
@@ -292,6 +307,23 @@ describe('logout', () => {
     expect(resets).toBe(afterFirst + 2);
   });
 
+  it.each([
+    ['at logout', async (s: ReturnType<typeof setup>) => void (await s.auth.logout())],
+    [
+      'when another user signs in',
+      async (s: ReturnType<typeof setup>) => {
+        s.api.on('POST', '/auth/login', signInAnswer(2));
+        await s.auth.login('user2', 'pw');
+      },
+    ],
+  ])('clears the saved assistant draft %s, though the assistant never opened', async (_n, act) => {
+    const s = setup(storedSession(1));
+    await s.auth.init();
+    await s.prefs.set(aiChatDraftKey, 'half a sentence of user 1');
+    await act(s);
+    expect(s.prefs.values.has(aiChatDraftKey)).toBe(false);
+  });
+
   it('drops a profile answer that arrives after logout', async () => {
     const { api, secure, auth } = setup(storedSession(1));
     await auth.init();
@@ -303,6 +335,21 @@ describe('logout', () => {
     await fetching;
     expect(auth.state.user).toBeNull();
     expect(secure.values.has('user')).toBe(false);
+  });
+
+  it('writes no refreshed tokens of a sign-in that ended', async () => {
+    const { api, secure, auth } = setup(storedSession(1));
+    await auth.init();
+    const session = auth.sessionId;
+    await auth.logout();
+    api.on('POST', '/auth/login', signInAnswer(2));
+    await auth.login('user2', 'pw');
+    expect(await auth.acceptRefreshedTokens(session, 'late-access-1', 'late-refresh-1')).toBe(false);
+    expect(secure.values.get('access_token')).toBe('access-2');
+    expect(auth.state.accessToken).toBe('access-2');
+    expect(await auth.acceptRefreshedTokens(auth.sessionId, 'access-2b')).toBe(true);
+    expect(secure.values.get('access_token')).toBe('access-2b');
+    expect(auth.state.refreshToken).toBe('refresh-2');
   });
 });
 

@@ -11,8 +11,10 @@ import { asObject, type JsonObject, JsonReadError, optText, present, reqText } f
 import { appLog, errorText } from '../../core/utils/log';
 import { authTexts } from '../../l10n/texts/auth';
 import { type GoogleSignInPlatform, googleSignInProvider } from '../../platform/google_sign_in';
+import { type PreferencesStore, preferencesStoreProvider } from '../../platform/preferences';
 import { type SecureStore, secureStoreProvider } from '../../platform/secure_store';
 import { AuthState, LoginResponse, LoginStatus, UserModel } from '../models/user_model';
+import { userPreferenceKeys } from './stored_user_data';
 
 export { AuthState, LoginResponse, LoginStatus, UserModel };
 /** @deprecated the full state record; kept for code written against the first contract. */
@@ -28,9 +30,6 @@ export const authStorageKeys = {
   user: 'user',
 } as const;
 
-/** How long each remote step of logout may take before the local sign-out goes on without it. */
-export const logoutStepTimeoutMs = 3000;
-
 export type OtpType = 'email_verify' | 'password_reset';
 
 /** What the auth container uses of the push service. */
@@ -40,8 +39,9 @@ export interface AuthNotifierDeps {
   readonly googleSignIn: GoogleSignInPlatform;
   readonly notifications: PushRegistration;
   readonly biometrics: Pick<BiometricService, 'replaceStoredPassword'>;
+  /** Where user data of other areas is kept (cleared with the sign-in). */
+  readonly preferences: PreferencesStore;
   readonly googleServerClientId?: string;
-  readonly logoutStepTimeoutMs?: number;
 }
 
 /** The answer's "data" must be a JSON object; anything else makes the answer unreadable. */
@@ -59,19 +59,6 @@ function failureText(e: unknown): string {
   return errorText(e);
 }
 
-/** Resolves when `p` settles or after `ms`, whichever comes first; true when it timed out. */
-function settleWithin(p: Promise<unknown>, ms: number): Promise<boolean> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<boolean>((resolve) => {
-    timer = setTimeout(() => resolve(true), ms);
-  });
-  const settled = p.then(
-    () => false,
-    () => false,
-  );
-  return Promise.race([settled, timeout]).finally(() => clearTimeout(timer));
-}
-
 /** Whether a stored login name (username or e-mail, as typed) names this user. */
 function namesUser(user: UserModel, loginName: string): boolean {
   const n = loginName.trim().toLowerCase();
@@ -80,14 +67,18 @@ function namesUser(user: UserModel, loginName: string): boolean {
 
 export class AuthNotifier extends Notifier<AuthState> {
   readonly #resetHooks = new Set<() => void>();
-  // Bumped by every sign-in and logout: late answers of an older session are dropped, and a
-  // logout does not wipe the stored tokens of a sign-in that happened while it ran.
+  // Bumped by every sign-in and logout: late answers of an older session (a profile, a token
+  // refresh) are dropped instead of landing in the next one.
   #epoch = 0;
+  // The stored sign-in is written by sign-ins, refreshes and logout: one at a time, so a late
+  // write can never follow a delete.
+  #storeQueue: Promise<unknown> = Promise.resolve();
+  #remoteSignOut: Promise<void> = Promise.resolve();
   readonly #google: GoogleSignInPlatform;
   readonly #notifications: PushRegistration;
   readonly #biometrics: Pick<BiometricService, 'replaceStoredPassword'>;
+  readonly #preferences: PreferencesStore;
   readonly #googleClientId: string;
-  readonly #stepTimeoutMs: number;
 
   constructor(
     private readonly apiClient: ApiClientLike,
@@ -98,8 +89,8 @@ export class AuthNotifier extends Notifier<AuthState> {
     this.#google = deps.googleSignIn;
     this.#notifications = deps.notifications;
     this.#biometrics = deps.biometrics;
+    this.#preferences = deps.preferences;
     this.#googleClientId = deps.googleServerClientId ?? AppConfig.googleServerClientId;
-    this.#stepTimeoutMs = deps.logoutStepTimeoutMs ?? logoutStepTimeoutMs;
     this.#notifications.bindSession(() => this.mounted && this.state.isAuthenticated);
   }
 
@@ -114,7 +105,8 @@ export class AuthNotifier extends Notifier<AuthState> {
     return () => this.#resetHooks.delete(hook);
   }
 
-  protected runUserResets(): void {
+  /** Empties every container of user data and the stored user data of other areas. */
+  protected async runUserResets(): Promise<void> {
     for (const hook of [...this.#resetHooks]) {
       try {
         hook();
@@ -122,6 +114,24 @@ export class AuthNotifier extends Notifier<AuthState> {
         appLog(tag, `reset hook failed: ${errorText(e)}`);
       }
     }
+    for (const key of userPreferenceKeys) {
+      try {
+        await this.#preferences.remove(key);
+      } catch (e) {
+        appLog(tag, `clearing stored user data failed: ${errorText(e)}`);
+      }
+    }
+  }
+
+  /** Identifies the current sign-in; it changes with every sign-in and logout. */
+  get sessionId(): number {
+    return this.#epoch;
+  }
+
+  #exclusive<T>(run: () => Promise<T>): Promise<T> {
+    const next = this.#storeQueue.then(run, run);
+    this.#storeQueue = next.catch(() => undefined);
+    return next;
   }
 
   // ---- start-up ----
@@ -250,12 +260,14 @@ export class AuthNotifier extends Notifier<AuthState> {
     const accessToken = reqText(data, 'access_token');
     const refreshToken = optText(data, 'refresh_token') ?? null;
     this.#epoch++;
-    await this.storage.write(authStorageKeys.accessToken, accessToken);
-    // A stored refresh token may belong to the previous account: never keep it beside a new one.
-    if (refreshToken !== null) await this.storage.write(authStorageKeys.refreshToken, refreshToken);
-    else await this.storage.delete(authStorageKeys.refreshToken);
-    await this.storage.write(authStorageKeys.user, JSON.stringify(user.toJson()));
-    if (this.state.user?.id !== user.id) this.runUserResets();
+    await this.#exclusive(async () => {
+      await this.storage.write(authStorageKeys.accessToken, accessToken);
+      // A stored refresh token may belong to the previous account: never keep it beside a new one.
+      if (refreshToken !== null) await this.storage.write(authStorageKeys.refreshToken, refreshToken);
+      else await this.storage.delete(authStorageKeys.refreshToken);
+      await this.storage.write(authStorageKeys.user, JSON.stringify(user.toJson()));
+    });
+    if (this.state.user?.id !== user.id) await this.runUserResets();
     this.state = new AuthState({ user, accessToken, refreshToken, isInitialized });
     this.#startPush();
   }
@@ -315,47 +327,109 @@ export class AuthNotifier extends Notifier<AuthState> {
   // ---- logout and tokens ----
 
   /**
-   * Signs out. The state (and every registered container) is reset at once, so pages that go
-   * to "/login" without waiting see nobody signed in. The push token withdrawal and the
-   * logout request go out next, while the stored access token still authorises them (the
-   * REST client reads it from the secure store); each may take at most a few seconds and
-   * any failure is ignored. The stored tokens and user are deleted after them in every case.
-   * Biometric credentials stay.
+   * Signs out. The stored tokens and user go first, so a restart from here on finds nobody
+   * signed in and no request reads the old token any more; then the state and every container
+   * of user data are reset. The push token withdrawal and the logout request go on in the
+   * background, with the tokens read before the delete: the request names the refresh token
+   * too, so the backend ends the session even when the access token has expired. Their
+   * failures are ignored. Biometric credentials stay.
+   *
+   * When the stored sign-in cannot be deleted, nothing else happens: the user stays signed in
+   * (as a restart would show), the state's error says so, and the result is false.
    */
-  async logout(): Promise<void> {
-    const epoch = ++this.#epoch;
-    this.state = AuthState.initial;
-    this.runUserResets();
-
-    const step = async (what: string, run: () => Promise<unknown>) => {
-      let p: Promise<unknown>;
+  async logout(): Promise<boolean> {
+    const signedOut = await this.#exclusive(async () => {
+      const access = await this.#readOr(authStorageKeys.accessToken, this.state.accessToken);
+      const refresh = await this.#readOr(authStorageKeys.refreshToken, this.state.refreshToken);
+      const user = await this.#readOr(authStorageKeys.user, null);
+      const kept: [string, string | null][] = [
+        [authStorageKeys.accessToken, access],
+        [authStorageKeys.refreshToken, refresh],
+        [authStorageKeys.user, user],
+      ];
+      const deleted: [string, string | null][] = [];
       try {
-        p = run();
+        for (const entry of kept) {
+          await this.storage.delete(entry[0]);
+          deleted.push(entry);
+        }
       } catch (e) {
-        p = Promise.reject(e);
+        appLog(tag, `logout: clearing the stored sign-in failed: ${errorText(e)}`);
+        // Put back what went, so the store still holds the sign-in the screen shows.
+        for (const [key, value] of deleted) {
+          if (value === null) continue;
+          await this.storage.write(key, value).catch((w: unknown) => {
+            appLog(tag, `logout: restoring the stored sign-in failed: ${errorText(w)}`);
+          });
+        }
+        return null;
       }
-      p.catch((e: unknown) => appLog(tag, `logout: ${what} failed: ${errorText(e)}`));
-      if (await settleWithin(p, this.#stepTimeoutMs)) appLog(tag, `logout: ${what} timed out`);
-    };
-    const googleOut = step('Google sign-out', () => this.#google.signOut(this.#googleClientId));
-    await step('device token', () => this.#notifications.deleteToken());
-    // Once another sign-in has taken over, the request would carry that account's token.
-    if (epoch === this.#epoch) await step('logout request', () => this.apiClient.post('/auth/logout'));
-    await googleOut;
+      this.#epoch++;
+      return { access, refresh };
+    });
+    if (!signedOut) {
+      this.state = this.state.copyWith({ error: authTexts.authLogoutFailed.ar });
+      return false;
+    }
+    this.state = AuthState.initial;
+    await this.runUserResets();
+    this.#remoteSignOut = this.#signOutRemotely(signedOut.access, signedOut.refresh);
+    return true;
+  }
 
-    if (epoch !== this.#epoch) return;
+  /** Completes when the remote steps of the last logout have ended (they never fail). */
+  whenSignedOutRemotely(): Promise<void> {
+    return this.#remoteSignOut;
+  }
+
+  async #readOr(key: string, fallback: string | null): Promise<string | null> {
     try {
-      await this.storage.delete(authStorageKeys.accessToken);
-      await this.storage.delete(authStorageKeys.refreshToken);
-      await this.storage.delete(authStorageKeys.user);
-    } catch (e) {
-      appLog(tag, `logout: clearing the stored sign-in failed: ${errorText(e)}`);
+      return (await this.storage.read(key)) ?? fallback;
+    } catch {
+      return fallback;
     }
   }
 
+  async #signOutRemotely(accessToken: string | null, refreshToken: string | null): Promise<void> {
+    const step = async (what: string, run: () => Promise<unknown>) => {
+      try {
+        await run();
+      } catch (e) {
+        appLog(tag, `logout: ${what} failed: ${errorText(e)}`);
+      }
+    };
+    const googleOut = step('Google sign-out', () => this.#google.signOut(this.#googleClientId));
+    if (accessToken !== null || refreshToken !== null) {
+      // The token removal first: once the session is closed, it would be refused.
+      await step('device token', () => this.#notifications.deleteToken({ accessToken }));
+      await step('logout request', () =>
+        this.apiClient.post('/auth/logout', {
+          data: refreshToken !== null ? { refresh_token: refreshToken } : undefined,
+          accessToken,
+        }),
+      );
+    }
+    await googleOut;
+  }
+
   /**
-   * After a token refresh: the new access token, and the new refresh token or the current one.
-   * The refresh has stored them already; nothing is written here.
+   * After a token refresh started in session `session`: stores the new access token and the
+   * new refresh token (when one came) and puts them into the state. A refresh that ends after
+   * a logout or another sign-in changes nothing and yields false.
+   */
+  acceptRefreshedTokens(session: number, accessToken: string, refreshToken?: string): Promise<boolean> {
+    return this.#exclusive(async () => {
+      if (session !== this.#epoch) return false;
+      await this.storage.write(authStorageKeys.accessToken, accessToken);
+      if (refreshToken) await this.storage.write(authStorageKeys.refreshToken, refreshToken);
+      await this.updateTokens(accessToken, refreshToken);
+      return true;
+    });
+  }
+
+  /**
+   * The new access token, and the new refresh token or the current one, into the state.
+   * Nothing is written here.
    */
   async updateTokens(accessToken: string, refreshToken?: string | null): Promise<void> {
     this.state = this.state.copyWith({ accessToken, refreshToken: refreshToken ?? null });
@@ -515,6 +589,7 @@ export const authProvider = notifierProvider(
       googleSignIn: ref.read(googleSignInProvider),
       notifications: ref.read(notificationServiceProvider),
       biometrics: ref.read(biometricServiceProvider),
+      preferences: ref.read(preferencesStoreProvider),
     }),
   { name: 'authProvider' },
 );

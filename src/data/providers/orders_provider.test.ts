@@ -1,15 +1,24 @@
 import { describe, expect, it } from 'vitest';
+import { ApiResponse } from '../../core/api/api_response';
 import { deferred } from '../../test/fake_api_client';
 import { OrderStatus } from '../models/order_model';
 import { userBalanceProvider } from './auth_provider';
 import { signInAs, testScope } from './container_test_support';
-import { CreateOrderRequest, createOrderErrorText, orderDetailProvider, ordersProvider } from './orders_provider';
+import {
+  CreateOrderRequest,
+  createOrderErrorText,
+  newIdempotencyKey,
+  type OrderPlacement,
+  orderDetailProvider,
+  ordersProvider,
+} from './orders_provider';
 
 const ok = (data: unknown) => ({ success: true, data });
 /** A body that is no JSON object: the client raises instead of answering. */
 const notJson = () => '<html>';
 const order = (id: number, extra: Record<string, unknown> = {}) => ({ id, status: 'pending', total: 10, ...extra });
 const request = new CreateOrderRequest(5, 'P1', null, 1, null);
+const placedId = (p: OrderPlacement) => (p.kind === 'placed' ? p.order.id : p.kind);
 
 function setup() {
   const scope = testScope();
@@ -88,7 +97,7 @@ describe('OrdersNotifier.createOrder', () => {
     api.on('POST', '/orders', ok(data));
 
     const placed = await notifier.createOrder(request);
-    expect(placed?.id).toBe(9);
+    expect(placedId(placed)).toBe(9);
     expect(state().orders.map((o) => o.id)).toEqual([9, 1]);
     expect(state().isCreatingOrder).toBe(false);
     expect(container.read(userBalanceProvider)).toBe(balance);
@@ -99,9 +108,11 @@ describe('OrdersNotifier.createOrder', () => {
     const { api, container, notifier, state } = setup();
     signInAs(container, { balance: 10 });
     api.on('POST', '/orders', { success: false, message: 'رصيدك غير كافٍ' });
-    expect(await notifier.createOrder(request)).toBeNull();
-    expect(state()).toMatchObject({ isCreatingOrder: false, error: 'رصيدك غير كافٍ', placedWithoutDetails: false });
+    expect(await notifier.createOrder(request)).toEqual({ kind: 'failed', error: 'رصيدك غير كافٍ' });
+    expect(state()).toMatchObject({ isCreatingOrder: false, error: 'رصيدك غير كافٍ' });
     expect(container.read(userBalanceProvider)).toBe(10);
+    // A refusal is final: nothing is reloaded.
+    expect(api.callsTo('GET', '/orders')).toHaveLength(0);
   });
 
   it('sends a double submit once and gives both callers the same order', async () => {
@@ -122,23 +133,68 @@ describe('OrdersNotifier.createOrder', () => {
     expect(api.callsTo('POST', '/orders')).toHaveLength(2);
   });
 
+  it("sends a fresh idempotency key per placement, and the caller's key on a retry", async () => {
+    const { api, container, notifier } = setup();
+    signInAs(container);
+    api.on('POST', '/orders', ok({ order: order(4) }));
+    await notifier.createOrder(request);
+    await notifier.createOrder(request);
+    const key = newIdempotencyKey();
+    await notifier.createOrder(request, { idempotencyKey: key });
+    await notifier.createOrder(request, { idempotencyKey: key });
+    const keys = api.callsTo('POST', '/orders').map((c) => c.headers?.['Idempotency-Key']);
+    expect(keys[0]).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(keys[1]).not.toBe(keys[0]);
+    expect(keys.slice(2)).toEqual([key, key]);
+  });
+
   it.each([
-    ['no order at all', { message: 'done' }],
-    ['no data', null],
-    ['an "order" inside "data" that is no object', { data: { order: 'x' } }],
-  ])('counts an accepted answer with %s as placed: reloads list and balance', async (_n, data) => {
+    ['no order at all', () => ok({ message: 'done' })],
+    ['no data', () => ok(null)],
+    ['an "order" inside "data" that is no object', () => ok({ data: { order: 'x' } })],
+    ['a body that is not JSON', notJson],
+  ])('counts an accepted answer with %s as placed: reloads list and balance', async (_n, answer) => {
     const { api, container, notifier, state } = setup();
     signInAs(container, { balance: 100 });
-    api.on('POST', '/orders', ok(data));
+    api.on('POST', '/orders', answer);
     api.on('GET', '/orders', ok([order(12), order(11)]));
     api.on('GET', '/wallet/balance', ok({ balance: 60, pending: 0 }));
 
-    expect(await notifier.createOrder(request)).toBeNull();
+    expect(await notifier.createOrder(request)).toEqual({ kind: 'placedWithoutDetails' });
     expect(state().orders.map((o) => o.id)).toEqual([12, 11]);
     expect(container.read(userBalanceProvider)).toBe(60);
-    expect(state()).toMatchObject({ isCreatingOrder: false, isLoading: false, placedWithoutDetails: true });
-    expect(state().error).toBe('تم استلام طلبك، ويمكنك متابعته من طلباتي.');
-    expect(state().error).not.toBe(createOrderErrorText);
+    expect(state()).toMatchObject({ isCreatingOrder: false, isLoading: false, error: null });
+  });
+
+  describe('without an answer', () => {
+    const timeout = () => ApiResponse.error('Connection timeout.', { noAnswer: true });
+    const now = () => new Date().toISOString();
+
+    it.each<[string, Record<string, unknown>[], OrderPlacement]>([
+      [
+        'counts the order as placed when the reloaded list holds it',
+        [order(20, { product_id: 5, quantity: 1, created_at: now() }), order(1, { product_id: 5 })],
+        { kind: 'placed', order: expect.objectContaining({ id: 20 }) },
+      ],
+      [
+        'fails with the transport text when it is not there',
+        [order(1, { product_id: 5, created_at: now() }), order(21, { product_id: 6, created_at: now() })],
+        { kind: 'failed', error: 'Connection timeout.' },
+      ],
+    ])('%s, after reloading list and balance', async (_n, listed, outcome) => {
+      const { api, container, notifier, state } = setup();
+      signInAs(container, { balance: 100 });
+      api.once('GET', '/orders', ok([order(1, { product_id: 5 })]));
+      await notifier.fetchOrders();
+      api.on('POST', '/orders', timeout);
+      api.on('GET', '/orders', ok(listed));
+      api.on('GET', '/wallet/balance', ok({ balance: 90 }));
+
+      expect(await notifier.createOrder(request)).toEqual(outcome);
+      expect(api.callsTo('GET', '/orders')).toHaveLength(2);
+      expect(container.read(userBalanceProvider)).toBe(90);
+      expect(state().isCreatingOrder).toBe(false);
+    });
   });
 
   it('finds an unreadable order by its id in the reloaded list', async () => {
@@ -148,8 +204,8 @@ describe('OrdersNotifier.createOrder', () => {
     api.on('GET', '/orders', ok([order(12), order(11)]));
     api.on('GET', '/wallet/balance', ok({ balance: { balance: 80 } }));
     const placed = await notifier.createOrder(request);
-    expect(placed?.id).toBe(12);
-    expect(state()).toMatchObject({ error: null, placedWithoutDetails: false });
+    expect(placedId(placed)).toBe(12);
+    expect(state()).toMatchObject({ error: null });
     expect(container.read(userBalanceProvider)).toBe(80);
   });
 
@@ -158,15 +214,15 @@ describe('OrdersNotifier.createOrder', () => {
     signInAs(container, { balance: 100 });
     api.on('POST', '/orders', ok({ order: order(3), new_balance: '95' }));
     api.on('GET', '/wallet/balance', ok({ balance: 95 }));
-    expect((await notifier.createOrder(request))?.id).toBe(3);
+    expect(placedId(await notifier.createOrder(request))).toBe(3);
     expect(state().orders.map((o) => o.id)).toEqual([3]);
     expect(container.read(userBalanceProvider)).toBe(95);
   });
 
-  it('ends with the placement failure text when the answer breaks the client', async () => {
+  it('falls back to the placement failure text for a refusal without words', async () => {
     const { api, notifier, state } = setup();
-    api.on('POST', '/orders', notJson);
-    expect(await notifier.createOrder(request)).toBeNull();
+    api.on('POST', '/orders', { success: false });
+    expect(await notifier.createOrder(request)).toEqual({ kind: 'failed', error: createOrderErrorText });
     expect(state()).toMatchObject({ isCreatingOrder: false, error: createOrderErrorText });
   });
 
@@ -238,6 +294,9 @@ describe('orderDetailProvider', () => {
 
   it.each([
     ['a refusal', { success: false, message: 'not found' }, null],
+    ['a 404', ApiResponse.error('Order not found', { statusCode: 404 }), null],
+    ['no answer', ApiResponse.error('No connection', { statusCode: 0, noAnswer: true }), 'No connection'],
+    ['a server fault', ApiResponse.error('Server unavailable', { statusCode: 503 }), 'Server unavailable'],
     ['no order', ok({ data: [1] }), null],
     ['an unreadable order', ok({ id: 'x' }), null],
     ['a broken body', notJson, 'خطأ في تحليل البيانات'],
@@ -246,5 +305,19 @@ describe('orderDetailProvider', () => {
     api.on('GET', '/orders/3', body);
     expect(await container.read(orderDetailProvider(3).notifier).future).toBeNull();
     expect(container.read(orderDetailProvider(3))).toMatchObject({ isLoading: false, order: null, error });
+  });
+
+  it('a reload that cannot reach the order keeps the one shown; one that finds it gone drops it', async () => {
+    const { api, container } = setup();
+    api.on('GET', '/orders/8', ok(order(8)));
+    const detail = container.read(orderDetailProvider(8).notifier);
+    await detail.future;
+    api.on('GET', '/orders/8', ApiResponse.error('No connection', { statusCode: 0, noAnswer: true }));
+    expect((await detail.refresh())?.id).toBe(8);
+    expect(container.read(orderDetailProvider(8))).toMatchObject({ error: 'No connection' });
+    expect(container.read(orderDetailProvider(8)).order?.id).toBe(8);
+    api.on('GET', '/orders/8', ApiResponse.error('Order not found', { statusCode: 404 }));
+    expect(await detail.refresh()).toBeNull();
+    expect(container.read(orderDetailProvider(8))).toMatchObject({ order: null, error: null });
   });
 });

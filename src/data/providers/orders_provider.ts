@@ -2,6 +2,7 @@ import { apiClientProvider } from '../../core/api/api_client';
 import type { ApiClientLike } from '../../core/api/api_client_types';
 import { ApiEndpoints } from '../../core/api/api_endpoints';
 import type { ApiResponse } from '../../core/api/api_response';
+import { idempotencyKeyHeader, newIdempotencyKey } from '../../core/api/idempotency';
 import {
   type Family,
   Notifier,
@@ -16,22 +17,24 @@ import { CreateOrderRequest, OrderModel, OrderStatus } from '../models/order_mod
 import type { PaginationModel } from '../models/pagination_model';
 import { balanceObjectFrom, WalletBalance } from '../models/wallet_models';
 import { authProvider } from './auth_provider';
-import {
-  activeTexts,
-  arrayOf,
-  failureTag,
-  pageOf,
-  parseErrorText,
-  refusalText,
-  resetWithUser,
-} from './container_support';
+import { arrayOf, failureTag, pageOf, parseErrorText, refusalText, resetWithUser } from './container_support';
 
-export { CreateOrderRequest, OrderModel, OrderStatus };
+export { CreateOrderRequest, idempotencyKeyHeader, newIdempotencyKey, OrderModel, OrderStatus };
 
 /** The fixed Arabic text of an order placement that failed (shown in both languages). */
 export const createOrderErrorText = 'خطأ في إنشاء الطلب';
 
 const log = (message: string) => appLog('[Orders]', message);
+
+/** How far the device clock may be ahead of the backend's when a placement is looked for. */
+const clockSlackMs = 2 * 60 * 1000;
+
+/** The outcome of an order placement, as the order form shows it. */
+export type OrderPlacement =
+  | { readonly kind: 'placed'; readonly order: OrderModel }
+  /** Taken (an accepted answer without a readable order): show the "received" notice, lead to My Orders. */
+  | { readonly kind: 'placedWithoutDetails' }
+  | { readonly kind: 'failed'; readonly error: string };
 
 export interface OrdersStateUpdate {
   orders?: readonly OrderModel[];
@@ -42,7 +45,6 @@ export interface OrdersStateUpdate {
   filterStatus?: OrderStatus | null;
   pagination?: PaginationModel | null;
   page?: number;
-  placedWithoutDetails?: boolean;
   clearFilter?: boolean;
 }
 
@@ -60,14 +62,9 @@ export class OrdersState {
     readonly pagination: PaginationModel | null = null,
     /** The last page whose entries were added. */
     readonly page = 1,
-    /**
-     * The backend accepted the last order but its answer held no readable order: the order is
-     * placed (list and balance were reloaded) and `error` holds a notice, not a failure.
-     */
-    readonly placedWithoutDetails = false,
   ) {}
 
-  /** `error` and `placedWithoutDetails` are always replaced; a null pagination keeps the old one. */
+  /** `error` is always replaced; a null pagination keeps the old one. */
   copyWith(u: OrdersStateUpdate): OrdersState {
     return new OrdersState(
       u.orders ?? this.orders,
@@ -78,7 +75,6 @@ export class OrdersState {
       u.clearFilter ? null : (u.filterStatus ?? this.filterStatus),
       u.pagination ?? this.pagination,
       u.page ?? this.page,
-      u.placedWithoutDetails ?? false,
     );
   }
 
@@ -120,7 +116,7 @@ export function locateOrder(data: unknown): { order?: unknown; newBalance?: unkn
 export class OrdersNotifier extends Notifier<OrdersState> {
   /** Bumped on a user reset: answers of the previous user are dropped. */
   #generation = 0;
-  #placing: Promise<OrderModel | null> | null = null;
+  #placing: Promise<OrderPlacement> | null = null;
 
   constructor(
     private readonly _apiClient: ApiClientLike,
@@ -202,15 +198,17 @@ export class OrdersNotifier extends Notifier<OrdersState> {
   }
 
   /**
-   * Places the order; the new order or null (then `error` holds the text to show). A second
-   * call while one runs joins the first instead of ordering twice.
+   * Places the order. The key makes a repeated placement of the same confirmation harmless:
+   * the backend answers a key it has seen with the first order. Callers make a fresh key per
+   * new confirmation and pass the same one when they retry it; without one, a fresh key is
+   * used. A second call while one runs joins the first instead of ordering twice.
    */
-  createOrder(request: CreateOrderRequest): Promise<OrderModel | null> {
+  createOrder(request: CreateOrderRequest, opts: { idempotencyKey?: string } = {}): Promise<OrderPlacement> {
     if (this.#placing) {
       log('📋 Order placement already running: second submit ignored');
       return this.#placing;
     }
-    const placing = this.#placeOrder(request);
+    const placing = this.#placeOrder(request, opts.idempotencyKey ?? newIdempotencyKey());
     this.#placing = placing;
     void placing.finally(() => {
       if (this.#placing === placing) this.#placing = null;
@@ -218,23 +216,34 @@ export class OrdersNotifier extends Notifier<OrdersState> {
     return placing;
   }
 
-  async #placeOrder(request: CreateOrderRequest): Promise<OrderModel | null> {
+  #failed(generation: number, error: string): OrderPlacement {
+    if (this.#current(generation)) this.state = this.state.copyWith({ isCreatingOrder: false, error });
+    return { kind: 'failed', error };
+  }
+
+  async #placeOrder(request: CreateOrderRequest, idempotencyKey: string): Promise<OrderPlacement> {
     const generation = this.#generation;
+    const knownIds = new Set(this.state.orders.map((o) => o.id));
+    const startedAt = Date.now();
     this.state = this.state.copyWith({ isCreatingOrder: true });
     let res: ApiResponse;
     try {
-      res = await this._apiClient.post('/orders', { data: request.toJson() });
+      res = await this._apiClient.post('/orders', {
+        data: request.toJson(),
+        headers: { [idempotencyKeyHeader]: idempotencyKey },
+      });
     } catch (e) {
-      if (!this.#current(generation)) return null;
+      // The client raises only for an accepted answer whose body it cannot read: the order
+      // may well be placed.
+      if (!this.#current(generation)) return { kind: 'failed', error: createOrderErrorText };
       log(`📋 Error creating order: ${failureTag(e)}`);
-      this.state = this.state.copyWith({ isCreatingOrder: false, error: createOrderErrorText });
-      return null;
+      return this.#placedWithoutOrder(generation, undefined);
     }
-    if (!this.#current(generation)) return null;
+    if (!this.#current(generation)) return { kind: 'failed', error: createOrderErrorText };
     log(`📋 Create order response: success=${res.success}`);
     if (!res.success) {
-      this.state = this.state.copyWith({ isCreatingOrder: false, error: refusalText(res) });
-      return null;
+      if (res.noAnswer) return this.#afterNoAnswer(generation, request, knownIds, startedAt, res);
+      return this.#failed(generation, refusalText(res) ?? createOrderErrorText);
     }
 
     // From here the backend has taken the order (and the money): never report it as failed.
@@ -255,25 +264,48 @@ export class OrdersNotifier extends Notifier<OrdersState> {
     this.state = this.state.copyWith({ orders: [order, ...this.state.orders], isCreatingOrder: false });
     if (typeof newBalance === 'number' && Number.isFinite(newBalance)) this.#updateBalance(newBalance);
     else if (newBalance !== undefined) await this.#reloadBalance(generation);
-    return order;
+    return { kind: 'placed', order };
   }
 
   /** Accepted but unreadable: reload the list and the balance, and find the order by its id if any. */
-  async #placedWithoutOrder(generation: number, id: number | undefined): Promise<OrderModel | null> {
+  async #placedWithoutOrder(generation: number, id: number | undefined): Promise<OrderPlacement> {
     log(`📋 Order accepted without a readable order (id known=${id !== undefined}): reloading`);
     await Promise.all([this.fetchOrders({ page: 1 }), this.#reloadBalance(generation)]);
-    if (!this.#current(generation)) return null;
+    if (!this.#current(generation)) return { kind: 'placedWithoutDetails' };
+    this.state = this.state.copyWith({ isCreatingOrder: false });
     const placed = id === undefined ? undefined : this.state.orders.find((o) => o.id === id);
+    return placed ? { kind: 'placed', order: placed } : { kind: 'placedWithoutDetails' };
+  }
+
+  /**
+   * No answer: the backend may have placed the order all the same. The list and the balance
+   * are reloaded first, so what the page shows next is what the backend holds; an order of
+   * this product and quantity that was not listed before and is not older than the placement
+   * counts as this one.
+   */
+  async #afterNoAnswer(
+    generation: number,
+    request: CreateOrderRequest,
+    knownIds: ReadonlySet<number>,
+    startedAt: number,
+    res: ApiResponse,
+  ): Promise<OrderPlacement> {
+    log('📋 Order placement got no answer: reloading orders and balance');
+    await Promise.all([this.fetchOrders({ page: 1 }), this.#reloadBalance(generation)]);
+    if (!this.#current(generation)) return { kind: 'failed', error: createOrderErrorText };
+    const placed = this.state.orders.find(
+      (o) =>
+        !knownIds.has(o.id) &&
+        o.productId === request.productId &&
+        o.quantity === request.quantity &&
+        o.createdAt.getTime() >= startedAt - clockSlackMs,
+    );
     if (placed) {
+      log('📋 The order was placed after all');
       this.state = this.state.copyWith({ isCreatingOrder: false });
-      return placed;
+      return { kind: 'placed', order: placed };
     }
-    this.state = this.state.copyWith({
-      isCreatingOrder: false,
-      error: activeTexts(this._ref).orderPlacedCheckOrders,
-      placedWithoutDetails: true,
-    });
-    return null;
+    return this.#failed(generation, refusalText(res) ?? createOrderErrorText);
   }
 
   /** The signed-in user's balance from GET "/wallet/balance". */
@@ -320,7 +352,7 @@ export interface OrderDetailState {
   readonly hasValue: boolean;
   /** The order; null while loading first, when not found, or when unreadable. */
   readonly order: OrderModel | null;
-  /** Set only when the load itself broke (the page offers a retry). */
+  /** Set when the order could not be had for another reason than its absence (the page offers a retry). */
   readonly error: string | null;
 }
 
@@ -328,6 +360,7 @@ export interface OrderDetailState {
 export class OrderDetailNotifier extends Notifier<OrderDetailState> {
   #future: Promise<OrderModel | null>;
   #run = 0;
+  #suspended = false;
 
   constructor(
     private readonly _apiClient: ApiClientLike,
@@ -343,8 +376,24 @@ export class OrderDetailNotifier extends Notifier<OrderDetailState> {
   }
 
   refresh(): Promise<OrderModel | null> {
+    this.#suspended = false;
     this.#future = this.#load();
     return this.#future;
+  }
+
+  /**
+   * Signed out while a view shows this order: its data (card codes too) goes, an answer in
+   * flight is dropped, and nothing loads until `resume` (the next sign-in).
+   */
+  suspend(): void {
+    this.#run++;
+    this.#suspended = true;
+    this.#future = Promise.resolve(null);
+    this.state = { isLoading: false, hasValue: false, order: null, error: null };
+  }
+
+  resume(): void {
+    if (this.#suspended) void this.refresh();
   }
 
   async #load(): Promise<OrderModel | null> {
@@ -364,6 +413,9 @@ export class OrderDetailNotifier extends Notifier<OrderDetailState> {
             log(`📋 Error parsing order detail: ${failureTag(e)}`);
           }
         }
+      } else if (couldNotReach(res.statusCode)) {
+        // Offline, a time-out or a server fault: the order may well exist, so offer a retry.
+        error = res.displayError(parseErrorText);
       }
     } catch (e) {
       log(`📋 Error parsing order detail: ${failureTag(e)}`);
@@ -371,9 +423,20 @@ export class OrderDetailNotifier extends Notifier<OrderDetailState> {
     }
     if (run !== this.#run) return this.#future;
     if (!this.mounted) return null;
+    // A reload that could not reach the order keeps the one on screen.
+    if (error !== null && this.state.order !== null) order = this.state.order;
     this.state = { isLoading: false, hasValue: true, order, error };
     return order;
   }
+}
+
+/**
+ * No answer, a time-out, throttling or a server fault: the order may exist. An answered refusal
+ * (404 for an unknown order and for another user's) means it is not there.
+ */
+function couldNotReach(statusCode: number | undefined): boolean {
+  if (statusCode === undefined) return false;
+  return statusCode === 0 || statusCode === 408 || statusCode === 429 || statusCode >= 500;
 }
 
 export const orderDetailProvider: Family<
@@ -382,8 +445,16 @@ export const orderDetailProvider: Family<
 > = notifierProviderFamily(
   (ref, id: number) => {
     const notifier = new OrderDetailNotifier(ref.watch(apiClientProvider), id);
-    // A change of user drops the member; the next view builds a fresh one.
-    resetWithUser(ref, () => ref.container.invalidate(orderDetailProvider(id)));
+    // A change of user drops the member, or, while a view shows it, empties it until the next
+    // sign-in: rebuilt at once it would ask for the order with nobody signed in.
+    resetWithUser(ref, () => {
+      const member = orderDetailProvider(id);
+      if (ref.container.isWatched(member)) notifier.suspend();
+      else ref.container.invalidate(member);
+    });
+    ref.listen(authProvider, (auth) => {
+      if (auth.user) notifier.resume();
+    });
     return notifier;
   },
   { keepAlive: true, name: 'orderDetailProvider', key: (id) => String(id) },

@@ -7,10 +7,17 @@ import type { ProviderContainer } from '../../core/state';
 import { FakeGoogleSignIn } from '../../platform/google_sign_in';
 import { backendAppScope, backendControl as control } from '../../test/backend_support';
 import { OrderStatus } from '../models/order_model';
+import { TransactionType } from '../models/wallet_models';
 import { aiChatDraftKey, aiChatProvider } from './ai_chat_provider';
 import { authProvider, userBalanceProvider } from './auth_provider';
 import { notificationsProvider, unreadNotificationsCountProvider } from './notifications_provider';
-import { CreateOrderRequest, orderDetailProvider, ordersProvider } from './orders_provider';
+import {
+  CreateOrderRequest,
+  newIdempotencyKey,
+  type OrderPlacement,
+  orderDetailProvider,
+  ordersProvider,
+} from './orders_provider';
 import { walletProvider } from './wallet_provider';
 
 // A 1 x 1 PNG.
@@ -19,6 +26,8 @@ const pngBytes = Uint8Array.from(
   (c) => c.charCodeAt(0),
 );
 const receipt = { name: 'receipt.png', blob: new Blob([pngBytes], { type: 'image/png' }) };
+
+const orderOf = (p: OrderPlacement) => (p.kind === 'placed' ? p.order : null);
 
 let accounts = 0;
 let current: ProviderContainer | null = null;
@@ -53,9 +62,10 @@ describe('orders', () => {
     expect(coupon?.discount).toBe(270);
 
     const before = container.read(userBalanceProvider);
-    const placed = await orders.createOrder(
+    const placement = await orders.createOrder(
       new CreateOrderRequest(productIdBySlug('battle-storm-60'), '123456789', null, 1, seedCoupons.percent),
     );
+    const placed = placement.kind === 'placed' ? placement.order : null;
     expect(placed).not.toBeNull();
     expect(placed?.playerId).toBe('123456789');
     expect(placed?.couponCode).toBe(seedCoupons.percent);
@@ -73,11 +83,35 @@ describe('orders', () => {
     expect(container.read(ordersProvider).orders.map((o) => o.id)).toEqual([placed?.id]);
   });
 
+  it('places an order once when its answer is lost and it is retried with the same key', async () => {
+    const { container } = await signedInApp(50_000);
+    const orders = container.read(ordersProvider.notifier);
+    const request = new CreateOrderRequest(productIdBySlug('battle-storm-60'), '123456789', null, 1, null);
+    const key = newIdempotencyKey();
+    // The backend places the order, then the connection breaks before the answer.
+    await control('fail', { path: '/orders', method: 'POST', kind: 'drop_after' });
+    const first = await orders.createOrder(request, { idempotencyKey: key });
+    expect(first.kind).toBe('placed');
+    const retry = await orders.createOrder(request, { idempotencyKey: key });
+    expect(orderOf(retry)?.id).toBe(orderOf(first)?.id);
+
+    const wallet = container.read(walletProvider.notifier);
+    await wallet.fetchAll();
+    const backendBalance = container.read(walletProvider).balance?.balance;
+    expect(container.read(userBalanceProvider)).toBe(backendBalance);
+    expect(backendBalance).toBeCloseTo(50_000 - (orderOf(first)?.total ?? 0), 2);
+    expect(container.read(walletProvider).transactions.filter((t) => t.type === TransactionType.debit)).toHaveLength(1);
+    await orders.refresh();
+    expect(container.read(ordersProvider).orders).toHaveLength(1);
+  });
+
   it('shows the card codes of a card order in its details', async () => {
     const { container } = await signedInApp(50_000);
-    const placed = await container
-      .read(ordersProvider.notifier)
-      .createOrder(new CreateOrderRequest(productIdBySlug('play-card-5'), '', null, 2, null));
+    const placed = orderOf(
+      await container
+        .read(ordersProvider.notifier)
+        .createOrder(new CreateOrderRequest(productIdBySlug('play-card-5'), '', null, 2, null)),
+    );
     expect(placed?.status).toBe(OrderStatus.completed);
     const detail = await container.read(orderDetailProvider(placed?.id ?? 0).notifier).future;
     expect(detail?.cardCodes).toHaveLength(2);
@@ -89,10 +123,9 @@ describe('orders', () => {
     const { container } = await signedInApp(1_000);
     const orders = container.read(ordersProvider.notifier);
     const request = new CreateOrderRequest(productIdBySlug('battle-storm-60'), '123456789', null, 1, null);
-    expect(await orders.createOrder(request)).toBeNull();
+    expect(await orders.createOrder(request)).toEqual({ kind: 'failed', error: 'رصيدك غير كافٍ لإتمام هذا الطلب.' });
     const state = container.read(ordersProvider);
     expect(state.isCreatingOrder).toBe(false);
-    expect(state.placedWithoutDetails).toBe(false);
     expect(state.error).toBe('رصيدك غير كافٍ لإتمام هذا الطلب.');
     expect(container.read(userBalanceProvider)).toBe(1_000);
     expect(state.orders).toHaveLength(0);
@@ -158,9 +191,11 @@ describe('notifications', () => {
 describe('logout', () => {
   it('leaves every container empty', async () => {
     const { container, auth, prefs } = await signedInApp(50_000);
-    const placed = await container
-      .read(ordersProvider.notifier)
-      .createOrder(new CreateOrderRequest(productIdBySlug('battle-storm-60'), '42', null, 1, null));
+    const placed = orderOf(
+      await container
+        .read(ordersProvider.notifier)
+        .createOrder(new CreateOrderRequest(productIdBySlug('battle-storm-60'), '42', null, 1, null)),
+    );
     await container.read(orderDetailProvider(placed?.id ?? 0).notifier).future;
     await container.read(walletProvider.notifier).fetchAll();
     await container.read(notificationsProvider.notifier).fetchNotifications();

@@ -55,14 +55,42 @@ describe('user data containers on logout', () => {
     expect(container.read(ordersProvider).orders).toHaveLength(2);
     expect(container.read(aiChatProvider).messages).toHaveLength(2);
 
-    void container.read(authProvider.notifier).logout();
+    await container.read(authProvider.notifier).logout();
     expectEmpty(scope);
-    await Promise.resolve();
     expect(prefs.values.has(aiChatDraftKey)).toBe(false);
-    // The order details are dropped: the next view loads them again.
+    // Unwatched order details are dropped: the next view loads them again.
     const before = api.callsTo('GET', '/orders/1').length;
     await container.read(orderDetailProvider(1).notifier).future;
     expect(api.callsTo('GET', '/orders/1')).toHaveLength(before + 1);
+  });
+
+  it('empties order details that a view shows, and loads nothing until the next sign-in', async () => {
+    const scope = await filledScope();
+    const { api, container } = scope;
+    const unwatch = container.subscribe(orderDetailProvider(1), () => {});
+    const late = deferred<unknown>();
+    api.on('GET', '/orders/1', () => late.promise);
+    void container.read(orderDetailProvider(1).notifier).refresh();
+    const asked = api.callsTo('GET', '/orders/1').length;
+
+    await container.read(authProvider.notifier).logout();
+    late.resolve(ok({ id: 1, card_code: 'SECRET-1' }));
+    await Promise.resolve();
+    expect(container.read(orderDetailProvider(1))).toEqual({
+      isLoading: false,
+      hasValue: false,
+      order: null,
+      error: null,
+    });
+    expect(JSON.stringify(container.read(orderDetailProvider(1)))).not.toContain('SECRET');
+    expect(api.callsTo('GET', '/orders/1')).toHaveLength(asked);
+
+    api.on('GET', '/orders/1', ok({ id: 1, card_code: 'SECRET-2' }));
+    signInAs(container, { id: 2 });
+    await container.read(orderDetailProvider(1).notifier).future;
+    expect(api.callsTo('GET', '/orders/1')).toHaveLength(asked + 1);
+    expect(container.read(orderDetailProvider(1)).order?.cardCode).toBe('SECRET-2');
+    unwatch();
   });
 
   it('drop answers that the signed-out user had in flight', async () => {
@@ -80,7 +108,7 @@ describe('user data containers on logout', () => {
       container.read(walletProvider.notifier).fetchBalance(),
     ];
 
-    void container.read(authProvider.notifier).logout();
+    await container.read(authProvider.notifier).logout();
     lateOrders.resolve(ok([{ id: 7 }]));
     lateNotes.resolve(ok({ notifications: [{ id: 7 }], unread_count: 4 }));
     lateBalance.resolve(ok({ balance: 999 }));

@@ -170,6 +170,17 @@ describe('WalletNotifier.submitRechargeRequest', () => {
     expect(api.callsTo('UPLOAD', '/wallet/recharge')).toHaveLength(1);
   });
 
+  it("sends the caller's idempotency key, a fresh one otherwise", async () => {
+    const { api, notifier } = setup();
+    api.on('UPLOAD', '/wallet/recharge', { success: false, message: 'busy' });
+    await notifier.submitRechargeRequest({ methodId: '1', amount: 10, receipt }, { idempotencyKey: 'key-1' });
+    await notifier.submitRechargeRequest({ methodId: '1', amount: 10, receipt }, { idempotencyKey: 'key-1' });
+    await notifier.submitRechargeRequest({ methodId: '1', amount: 10, receipt });
+    const keys = api.callsTo('UPLOAD', '/wallet/recharge').map((c) => c.headers?.['Idempotency-Key']);
+    expect(keys.slice(0, 2)).toEqual(['key-1', 'key-1']);
+    expect(keys[2]).toMatch(/^[0-9a-f-]{36}$/);
+  });
+
   it.each([
     ['a refusal', { success: false, errors: {}, message: 'Amount too small' }, 'Amount too small'],
     ['a broken answer', notJson, 'Response body is not a JSON object'],

@@ -1,5 +1,6 @@
 import { apiClientProvider } from '../../core/api/api_client';
 import type { ApiClientLike, UploadFile } from '../../core/api/api_client_types';
+import { idempotencyKeyHeader, newIdempotencyKey } from '../../core/api/idempotency';
 import { Notifier, notifierProvider } from '../../core/state';
 import { isObject, present } from '../../core/utils/json_read';
 import { appLog, errorText } from '../../core/utils/log';
@@ -276,12 +277,13 @@ export class WalletNotifier extends Notifier<WalletState> {
    * Sends a top-up request with its receipt; true when the backend accepted it (the wallet is
    * then reloaded), else false with `error` set. A second call while one runs joins the first.
    */
-  submitRechargeRequest(submission: RechargeSubmission): Promise<boolean> {
+  submitRechargeRequest(submission: RechargeSubmission, opts: { idempotencyKey?: string } = {}): Promise<boolean> {
     if (this.#submitting) {
       log('💰 Recharge request already running: second submit ignored');
       return this.#submitting;
     }
-    const submitting = this.#submit(submission);
+    // A retry of the same request passes the same key, so the backend files it once.
+    const submitting = this.#submit(submission, opts.idempotencyKey ?? newIdempotencyKey());
     this.#submitting = submitting;
     void submitting.finally(() => {
       if (this.#submitting === submitting) this.#submitting = null;
@@ -289,7 +291,7 @@ export class WalletNotifier extends Notifier<WalletState> {
     return submitting;
   }
 
-  async #submit({ methodId, amount, receipt }: RechargeSubmission): Promise<boolean> {
+  async #submit({ methodId, amount, receipt }: RechargeSubmission, idempotencyKey: string): Promise<boolean> {
     const generation = this.#generation;
     this.state = this.state.copyWith({ isLoading: true });
     log('💰 Submitting recharge request...');
@@ -298,6 +300,7 @@ export class WalletNotifier extends Notifier<WalletState> {
         '/wallet/recharge',
         { method_id: methodId, amount: formatAmountField(amount) },
         receipt,
+        { headers: { [idempotencyKeyHeader]: idempotencyKey } },
       );
       if (!this.#current(generation)) return false;
       log(`💰 Recharge request response: success=${res.success}`);

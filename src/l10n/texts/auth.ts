@@ -15,6 +15,8 @@ export const authTexts = {
   authSetup2faFailed: sameText('فشل بدء إعداد المصادقة الثنائية'),
   authEnable2faFailed: sameText('رمز المصادقة غير صحيح'),
   authDisable2faFailed: sameText('كلمة المرور غير صحيحة'),
+  // The stored sign-in could not be deleted: the user is still signed in.
+  authLogoutFailed: sameText('تعذر تسجيل الخروج، يرجى المحاولة مرة أخرى'),
   appStatusConnectionFailed: sameText('فشل الاتصال بخادم النظام'),
   appStatusUnexpected: sameText('حدث خطأ غير متوقع أثناء فحص حالة النظام'),
   appStatusMaintenanceTitle: sameText('وضع الصيانة'),

@@ -1,4 +1,16 @@
 import type { TextPairs } from '../pairs';
 
-// This area's screen texts, both languages.
-export const notificationsTexts = {} satisfies TextPairs;
+// The notifications screen.
+export const notificationsTexts = {
+  notificationsTitle: { en: 'Notifications', ar: 'الإشعارات' },
+  notificationsMarkAll: { en: 'All', ar: 'الكل' },
+  notificationsMarkAllLabel: { en: 'Mark all as read', ar: 'تعليم الكل كمقروء' },
+  notificationsEmptyTitle: { en: 'No Data', ar: 'لا توجد بيانات' },
+  notificationsEmptyMessage: {
+    en: "You don't have any notifications in your history.",
+    ar: 'لا توجد إشعارات جديدة في سجلّك حالياً.',
+  },
+  notificationsRefresh: { en: 'Refresh', ar: 'تحديث' },
+  notificationsClose: { en: 'Close', ar: 'إغلاق' },
+  notificationsUnread: { en: 'Unread', ar: 'غير مقروء' },
+} satisfies TextPairs;

@@ -76,6 +76,32 @@ describe('AuthInterceptor against the stand-in backend', () => {
     expect(scope.auth.logouts).toBe(0);
   });
 
+  it.each([
+    ['a fast refresh', 0],
+    ['a slow refresh', 600],
+  ])('renews an expired session with one refresh for 50 parallel requests, with %s', async (_n, delay) => {
+    const old = await signIn();
+    scope = clientScope(api, { tokens: { ...old } });
+    const bare = watchBareClient(scope);
+    await expireTokens();
+    if (delay) await control('fail', { path: '/auth/refresh', kind: 'delay', delay_ms: delay });
+    // Ten of the 401s arrive only after the refresh has ended.
+    await control('fail', { path: '/orders', method: 'GET', kind: 'delay', delay_ms: delay + 300, count: 10 });
+    const paths = [
+      '/user/profile',
+      '/wallet/balance',
+      '/notifications/unread-count',
+      '/orders',
+      '/wallet/transactions',
+    ];
+    const results = await Promise.all(
+      Array.from({ length: 50 }, (_, i) => scope.client.get(paths[i % 5] ?? '/orders')),
+    );
+    expect(results.filter((r) => !r.success)).toEqual([]);
+    expect(bare.filter((s) => s.url === '/auth/refresh')).toHaveLength(1);
+    expect(scope.auth.logouts).toBe(0);
+  });
+
   it('signs out once when the backend refuses the refresh', async () => {
     const old = await signIn();
     scope = clientScope(api, { tokens: { access_token: old.access_token, refresh_token: 'not-a-refresh-token' } });

@@ -1,5 +1,5 @@
 import type { ServerResponse } from 'node:http';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { apiTexts } from '../../../l10n/texts/api';
 import {
   type ClientScope,
@@ -93,8 +93,9 @@ describe('AuthInterceptor', () => {
 
   it.each<[string, (res: ServerResponse) => void]>([
     ['a 401', (res) => sendJson(res, 401, { success: false, message: 'Token expired' })],
+    ['a 403', (res) => sendJson(res, 403, { success: false, message: 'Forbidden' })],
+    ['a 422 with "success" false', (res) => sendJson(res, 422, { success: false, message: 'Invalid token' })],
     ['a 201', (res) => sendJson(res, 201, { success: true, data: { access_token: 'A2' } })],
-    ['a 500', (res) => sendJson(res, 500, { message: 'down' })],
     ['"success" false', (res) => sendJson(res, 200, { success: false, data: { access_token: 'A2' } })],
     ['no access token', (res) => sendJson(res, 200, { success: true, data: { refresh_token: 'R2' } })],
     ['an access token that is not a text', (res) => sendJson(res, 200, { success: true, data: { access_token: 5 } })],
@@ -108,6 +109,81 @@ describe('AuthInterceptor', () => {
     expect(scope.auth.logouts).toBe(1);
     expect(scope.auth.updates).toEqual([]);
   });
+
+  it.each<[string, (res: ServerResponse) => void, string]>([
+    ['a 500', (res) => sendJson(res, 500, { success: false, message: 'down' }), apiTexts.apiServerUnavailable.ar],
+    [
+      'a 522 page',
+      (res) => {
+        res.writeHead(522, { 'Content-Type': 'text/html' });
+        res.end('<html><title>522: Connection timed out</title></html>');
+      },
+      apiTexts.apiServerUnavailable.ar,
+    ],
+    ['a 429', (res) => sendJson(res, 429, { success: false, message: 'Slow down' }), 'Slow down'],
+    [
+      'a 200 that is not JSON',
+      (res) => {
+        res.writeHead(200, { 'Content-Type': 'text/html' });
+        res.end('<html>proxy</html>');
+      },
+      'Unauthenticated.',
+    ],
+  ])('keeps the session when the refresh meets %s, and passes the failure on', async (_name, answer, text) => {
+    backend();
+    refreshAnswer = (_req, res) => setTimeout(() => answer(res), 30);
+    scope = clientScope(api(), { tokens: signedIn });
+    const results = await Promise.all(['/orders', '/wallet/balance'].map((p) => scope.client.get(p)));
+    expect(results.map((r) => r.errorText)).toEqual([text, text]);
+    expect(refreshes()).toHaveLength(1);
+    expect(scope.auth.logouts).toBe(0);
+    expect(Object.fromEntries(scope.store.values)).toEqual(signedIn);
+  });
+
+  it('gives 50 requests that meet 401 one refresh, also those whose 401 comes after it ended', async () => {
+    backend();
+    // The 401s are spread over 0..400 ms; the refresh answers after 100 ms.
+    let n = 0;
+    server.handle((req, res) => {
+      if (req.path.startsWith('/api/v2/auth/refresh')) return refreshAnswer(req, res);
+      if (req.headers.authorization === 'Bearer A2') {
+        return sendJson(res, 200, { success: true, data: { path: req.path } });
+      }
+      setTimeout(() => sendJson(res, 401, { success: false, message: 'Unauthenticated.' }), (n++ % 10) * 40);
+    });
+    scope = clientScope(api(), { tokens: signedIn });
+    const results = await Promise.all(Array.from({ length: 50 }, (_, i) => scope.client.get(`/orders/${i}`)));
+    expect(results.every((r) => r.success)).toBe(true);
+    expect(refreshes()).toHaveLength(1);
+    expect(withToken('A2')).toHaveLength(50);
+    expect(scope.auth.logouts).toBe(0);
+  });
+
+  it.each<[string, (res: ServerResponse) => void]>([
+    ['renewed', (res) => sendJson(res, 200, { success: true, data: { access_token: 'A2', refresh_token: 'R2' } })],
+    ['refused', (res) => sendJson(res, 401, { success: false, message: 'Session expired' })],
+  ])(
+    "lets an old session's refresh that ends %s after another sign-in leave the new session alone",
+    async (_n, answer) => {
+      backend();
+      let finish: () => void = () => {};
+      refreshAnswer = (_req, res) => {
+        finish = () => answer(res);
+      };
+      scope = clientScope(api(), { tokens: signedIn });
+      const pending = scope.client.get('/orders');
+      await vi.waitFor(() => expect(refreshes()).toHaveLength(1));
+      // The first user signs out and another one signs in while the refresh is on its way.
+      const next = { access_token: 'B1', refresh_token: 'RB1' };
+      scope.auth.switchSession(next);
+      finish();
+      expect((await pending).errorText).toBe('Unauthenticated.');
+      expect(Object.fromEntries(scope.store.values)).toEqual(next);
+      expect(scope.auth.updates).toEqual([]);
+      expect(scope.auth.logouts).toBe(0);
+      expect(withToken('A2')).toHaveLength(0);
+    },
+  );
 
   it('signs out without asking when no refresh token is stored', async () => {
     backend();
@@ -145,17 +221,23 @@ describe('AuthInterceptor', () => {
     expect(scope.store.values.get('access_token')).toBe(logouts ? undefined : 'A2');
   });
 
-  it.each(['/auth/login', '/auth/register', '/auth/logout', '/user/device-token', '/auth/google', '/auth/verify-otp'])(
-    'passes a 401 on %s on without a refresh',
-    async (path) => {
-      backend();
-      validToken = 'never';
-      scope = clientScope(api(), { tokens: signedIn });
-      expect((await scope.client.post(path, { data: {} })).errorText).toBe('Unauthenticated.');
-      expect(refreshes()).toHaveLength(0);
-      expect(scope.auth.logouts).toBe(0);
-    },
-  );
+  it.each([
+    '/auth/login',
+    '/auth/register',
+    '/auth/logout',
+    '/user/device-token',
+    '/auth/google',
+    '/auth/send-otp',
+    '/auth/verify-otp',
+    '/auth/reset-password',
+  ])('passes a 401 on %s on without a refresh', async (path) => {
+    backend();
+    validToken = 'never';
+    scope = clientScope(api(), { tokens: signedIn });
+    expect((await scope.client.post(path, { data: {} })).errorText).toBe('Unauthenticated.');
+    expect(refreshes()).toHaveLength(0);
+    expect(scope.auth.logouts).toBe(0);
+  });
 
   it('sends the language on every request and the token on none of the sign-in paths', async () => {
     server.handle((_req, res) => sendJson(res, 200, { success: true }));

@@ -63,15 +63,20 @@ describe('AddEmailScreen', () => {
     expect(s.nav.go).not.toHaveBeenCalled();
   });
 
-  it('logout goes to the login page only after the local sign-out', async () => {
+  it('logout goes to the login page only after the local sign-out, and stays when that failed', async () => {
     const s = signedIn({ email: null });
-    let finish: () => void = () => {};
-    const logout = vi.spyOn(s.auth, 'logout').mockImplementation(() => new Promise<void>((r) => (finish = r)));
+    let finish: (ok: boolean) => void = () => {};
+    const logout = vi.spyOn(s.auth, 'logout').mockImplementation(() => new Promise<boolean>((r) => (finish = r)));
     s.mount(<AddEmailScreen />);
     await userEvent.click(screen.getByTestId('add-email-logout'));
     expect(logout).toHaveBeenCalled();
     expect(s.nav.go).not.toHaveBeenCalled();
-    await act(async () => finish());
+    await act(async () => finish(false));
+    expect(s.nav.go).not.toHaveBeenCalled();
+    expect(lastToast()?.type).toBe('error');
+
+    await userEvent.click(screen.getByTestId('add-email-logout'));
+    await act(async () => finish(true));
     expect(s.nav.go).toHaveBeenCalledWith('/login', undefined);
   });
 });
@@ -129,10 +134,10 @@ describe('TwoFactorScreen', () => {
     s.mount(<TwoFactorScreen />);
     await pressButton('two-factor-start');
     await userEvent.click(await screen.findByTestId('two-factor-open-app'));
-    await waitFor(() => expect(s.clipboard.written.length + s.launcher.calls.length).toBeGreaterThan(0));
+    await waitFor(() => expect(s.clipboard.copied.length + s.launcher.calls.length).toBeGreaterThan(0));
     const opened = s.launcher.calls.map((c) => c.url);
     expect(opened).toEqual(otpUrl?.startsWith('otpauth:') ? [otpUrl] : []);
-    expect(s.clipboard.written).toEqual(copied ? [copied] : []);
+    expect(s.clipboard.copied).toEqual(copied ? [copied] : []);
     if (copied) expect(lastToast()?.message).toBe('تم نسخ المفتاح السري إلى الحافظة');
   });
 

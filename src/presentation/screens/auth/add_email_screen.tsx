@@ -75,12 +75,15 @@ export function AddEmailScreen() {
 
   const logout = async () => {
     // The local sign-out must be done first, or the redirect sends the user back here.
+    let signedOut = false;
     try {
-      await auth.logout();
+      signedOut = await auth.logout();
     } catch (e) {
       appLog('[AddEmail]', `logout failed: ${errorText(e)}`);
     }
-    if (isShown()) nav.go('/login');
+    if (!isShown()) return;
+    if (signedOut) nav.go('/login');
+    else CustomToast.show(read(authProvider).error || t.authScreensError.en, { isError: true });
   };
 
   return (

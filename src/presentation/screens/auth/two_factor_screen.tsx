@@ -365,7 +365,7 @@ export function TwoFactorScreen() {
 
   const copySecret = () => {
     void read(clipboardProvider)
-      .writeText(secret ?? '')
+      .setText(secret ?? '')
       .catch((e: unknown) => appLog('[TwoFactor]', `copy failed: ${errorText(e)}`));
     CustomToast.show(t.authScreens2faSecretCopied.ar);
   };
@@ -380,7 +380,7 @@ export function TwoFactorScreen() {
       }
     }
     try {
-      await read(clipboardProvider).writeText(secret ?? '');
+      await read(clipboardProvider).setText(secret ?? '');
     } catch (e) {
       appLog('[TwoFactor]', `copy failed: ${errorText(e)}`);
     }

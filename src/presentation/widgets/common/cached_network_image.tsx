@@ -1,7 +1,14 @@
-// The one view for every network picture. (First cut: a plain image; the on-device cache comes next.)
+// The one view for every network picture: pictures come from the on-device cache, decoded at
+// the width the screen asks for; without a cache (or a scope) they load as a plain image.
 import BrokenImageRounded from '@mui/icons-material/BrokenImageRounded';
 import { Box, Skeleton } from '@mui/material';
-import { type CSSProperties, type ReactNode, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import {
+  type ImageCacheService,
+  imageCacheServiceProvider,
+  isWebAddress,
+} from '../../../core/services/image_cache_service';
+import { useOptionalContainer } from '../../../core/state';
 
 export interface CachedNetworkImageProps {
   /** The picture's address; only http(s) addresses are fetched. Empty or null shows the error view. */
@@ -19,10 +26,30 @@ export interface CachedNetworkImageProps {
   /** Shown when the picture cannot be had; a broken-image glyph by default. */
   errorWidget?: ReactNode;
   alt?: string;
+  /** False loads the address as a plain image, keeping nothing on the device. */
+  diskCache?: boolean;
   'data-testid'?: string;
 }
 
-const isWebAddress = (u: string | null | undefined): u is string => !!u && /^https?:\/\//i.test(u);
+type Status = 'loading' | 'ready' | 'error';
+
+interface Shown {
+  key: string;
+  src: string | null;
+  status: Status;
+}
+
+function useImageCache(): ImageCacheService | null {
+  const container = useOptionalContainer();
+  return container ? container.read(imageCacheServiceProvider) : null;
+}
+
+function firstShown(key: string, url: string | null | undefined, cache: ImageCacheService | null, w?: number): Shown {
+  if (!isWebAddress(url)) return { key, src: null, status: 'error' };
+  if (!cache) return { key, src: url, status: 'loading' };
+  const held = cache.peek(url, w);
+  return held ? { key, src: held, status: 'ready' } : { key, src: null, status: 'loading' };
+}
 
 export function CachedNetworkImage({
   imageUrl,
@@ -30,48 +57,81 @@ export function CachedNetworkImage({
   height = '100%',
   fit = 'cover',
   borderRadius = 0,
+  decodeWidth,
   placeholder,
   errorWidget,
   alt = '',
+  diskCache = true,
   'data-testid': testId,
 }: CachedNetworkImageProps) {
-  const [state, setState] = useState<'loading' | 'ready' | 'error'>(isWebAddress(imageUrl) ? 'loading' : 'error');
-  const [shownUrl, setShownUrl] = useState(imageUrl);
-  if (shownUrl !== imageUrl) {
-    setShownUrl(imageUrl);
-    setState(isWebAddress(imageUrl) ? 'loading' : 'error');
+  const service = useImageCache();
+  const cache = service && !service.direct && diskCache ? service : null;
+  const key = `${cache ? 'c' : 'd'}|${decodeWidth ?? 0}|${imageUrl ?? ''}`;
+  const [shown, setShown] = useState<Shown>(() => firstShown(key, imageUrl, cache, decodeWidth));
+  let current = shown;
+  if (shown.key !== key) {
+    current = firstShown(key, imageUrl, cache, decodeWidth);
+    setShown(current);
   }
+
+  useEffect(() => {
+    if (!cache || !isWebAddress(imageUrl)) return;
+    let active = true;
+    let release: (() => void) | null = null;
+    const gone = new AbortController();
+    cache.acquire(imageUrl, decodeWidth, gone.signal).then(
+      (handle) => {
+        if (!active) return handle.release();
+        release = handle.release;
+        setShown((s) =>
+          s.key !== key || (s.src === handle.src && s.status === 'ready')
+            ? s
+            : { key, src: handle.src, status: 'loading' },
+        );
+      },
+      () => {
+        if (active) setShown((s) => (s.key === key ? { key, src: null, status: 'error' } : s));
+      },
+    );
+    return () => {
+      active = false;
+      gone.abort();
+      release?.();
+    };
+  }, [cache, imageUrl, decodeWidth, key]);
+
+  const { src, status } = current;
   return (
     <Box
       data-testid={testId}
-      data-image-state={state}
+      data-image-state={status}
       sx={{ position: 'relative', width, height, borderRadius, overflow: 'hidden', flex: 'none' }}
     >
-      {state === 'loading' &&
+      {status === 'loading' &&
         (placeholder ?? (
           <Skeleton variant="rectangular" animation="wave" sx={{ position: 'absolute', inset: 0, height: '100%' }} />
         ))}
-      {state === 'error' &&
+      {status === 'error' &&
         (errorWidget ?? (
           <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', color: 'text.secondary' }}>
             <BrokenImageRounded />
           </Box>
         ))}
-      {isWebAddress(imageUrl) && state !== 'error' && (
+      {src && status !== 'error' && (
         <img
-          src={imageUrl}
+          src={src}
           alt={alt}
           decoding="async"
           loading="lazy"
-          onLoad={() => setState('ready')}
-          onError={() => setState('error')}
+          onLoad={() => setShown((s) => (s.key === key && s.status === 'loading' ? { ...s, status: 'ready' } : s))}
+          onError={() => setShown((s) => (s.key === key ? { key, src: null, status: 'error' } : s))}
           style={{
             position: 'absolute',
             inset: 0,
             width: '100%',
             height: '100%',
             objectFit: fit,
-            opacity: state === 'ready' ? 1 : 0,
+            opacity: status === 'ready' ? 1 : 0,
           }}
         />
       )}

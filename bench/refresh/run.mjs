@@ -1,0 +1,117 @@
+// Token refresh under a burst in Chromium: 50 parallel requests whose access token has expired,
+// sent through the app's REST client against the stand-in backend, with a fast and a slow
+// refresh answer and with some 401s arriving after the refresh ended. Prints how many refresh
+// calls each burst caused (the goal is exactly 1).
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { build, preview } from 'vite';
+import { seedUsers } from '../../fake-backend/src/seed.ts';
+import { startServer } from '../../fake-backend/src/server.ts';
+import { chromiumLaunchOptions } from '../../scripts/find_chromium.mjs';
+
+const burst = 50;
+const outDir = 'bench/out/refresh';
+const uploads = mkdtempSync(join(tmpdir(), 'plenzo-bench-uploads-'));
+const backend = await startServer({ port: 0, testMode: true, dbPath: ':memory:', uploadDir: uploads });
+const control = async (name, body = {}) => {
+  const res = await fetch(`${backend.url}/__test/${name}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`control ${name}: ${res.status}`);
+};
+
+await build({
+  logLevel: 'warn',
+  mode: 'production',
+  define: {
+    'import.meta.env.VITE_API_BASE_URL': JSON.stringify(backend.url),
+    'import.meta.env.VITE_FAKE_PLATFORM': JSON.stringify('1'),
+    'import.meta.env.VITE_PROBE_PRIMARY': JSON.stringify(`${backend.url}/ping`),
+    'import.meta.env.VITE_PROBE_FALLBACK': JSON.stringify(`${backend.url}/ping`),
+  },
+  build: { outDir, emptyOutDir: true },
+});
+const server = await preview({ logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0 } });
+const appUrl = server.resolvedUrls.local[0];
+const browser = await chromium.launch(chromiumLaunchOptions());
+
+const cases = [
+  { name: 'fast refresh', refreshDelayMs: 0, late401s: 0 },
+  { name: 'slow refresh (600 ms)', refreshDelayMs: 600, late401s: 0 },
+  { name: 'fast refresh, 10 late 401s', refreshDelayMs: 0, late401s: 10 },
+  { name: 'slow refresh, 10 late 401s', refreshDelayMs: 600, late401s: 10 },
+];
+let failed = false;
+try {
+  for (const c of cases) {
+    const { demo } = seedUsers;
+    const res = await fetch(`${backend.url}/api/v2/auth/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ username: demo.username, password: demo.password }),
+    });
+    const { data } = await res.json();
+    const storage = {
+      'capacitor-storage_access_token': data.access_token,
+      'capacitor-storage_refresh_token': data.refresh_token,
+      'capacitor-storage_user': JSON.stringify(data.user),
+    };
+    const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+    await context.addInitScript((entries) => {
+      if (sessionStorage.getItem('__seeded')) return;
+      sessionStorage.setItem('__seeded', '1');
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+    }, storage);
+    const page = await context.newPage();
+    let refreshes = 0;
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().endsWith('/auth/refresh')) refreshes++;
+    });
+    await page.goto(appUrl);
+    await page.waitForFunction(() => !!window.__plenzoDebug);
+    // Let the start-up requests settle before the burst.
+    await page.waitForTimeout(2500);
+    await control('expire-tokens', { username: demo.username });
+    if (c.refreshDelayMs) await control('fail', { path: '/auth/refresh', kind: 'delay', delay_ms: c.refreshDelayMs });
+    if (c.late401s) {
+      await control('fail', {
+        path: '/orders',
+        method: 'GET',
+        kind: 'delay',
+        delay_ms: c.refreshDelayMs + 300,
+        count: c.late401s,
+      });
+    }
+    refreshes = 0;
+    const started = Date.now();
+    const ok = await page.evaluate(async (n) => {
+      const paths = [
+        '/user/profile',
+        '/wallet/balance',
+        '/notifications/unread-count',
+        '/orders',
+        '/wallet/transactions',
+      ];
+      const results = await Promise.all(
+        Array.from({ length: n }, (_, i) => window.__plenzoDebug.get(paths[i % paths.length])),
+      );
+      return results.filter((r) => r.success).length;
+    }, burst);
+    const ms = Date.now() - started;
+    console.log(`${c.name}: ${burst} parallel 401s -> ${refreshes} refresh call(s), ${ok}/${burst} answered, ${ms} ms`);
+    if (refreshes !== 1 || ok !== burst) failed = true;
+    await control('fail/clear');
+    await context.close();
+  }
+} finally {
+  await browser.close();
+  server.httpServer.close();
+  await backend.close();
+  rmSync(uploads, { recursive: true, force: true });
+}
+console.log(failed ? 'goal of exactly 1 refresh per burst: MISSED' : 'goal of exactly 1 refresh per burst: met');
+if (failed) process.exitCode = 1;

@@ -1,0 +1,108 @@
+// Turns stored bytes into something an <img> can show, at the width a view asks for, and
+// proves on the way that the bytes are a picture at all. Scaling runs in a worker.
+import type { DecodeReply, DecodeRequest } from './image_decode_worker';
+
+export interface ImageDecoder {
+  /** An object URL of the picture, scaled down to `width` when it is wider; rejects for non-pictures. */
+  decode(blob: Blob, width?: number): Promise<string>;
+  release(src: string): void;
+}
+
+const notAPicture = () => new Error('the bytes are not a picture');
+
+async function verified(blob: Blob): Promise<string> {
+  const src = URL.createObjectURL(blob);
+  try {
+    const img = new Image();
+    img.src = src;
+    await img.decode();
+    return src;
+  } catch {
+    URL.revokeObjectURL(src);
+    throw notAPicture();
+  }
+}
+
+let worker: Worker | null = null;
+let workerBroken = false;
+let nextId = 0;
+const waiting = new Map<number, { resolve: (url: string) => void; reject: (e: Error) => void }>();
+/** Object URLs the worker made: the worker revokes them. */
+const workerUrls = new Set<string>();
+
+function decodeWorker(): Worker | null {
+  if (worker || workerBroken) return worker;
+  try {
+    worker = new Worker(new URL('./image_decode_worker.ts', import.meta.url), { type: 'module' });
+    worker.onmessage = (e: MessageEvent<DecodeReply>) => {
+      const w = waiting.get(e.data.id);
+      if (!w) return;
+      waiting.delete(e.data.id);
+      if ('error' in e.data) w.reject(notAPicture());
+      else {
+        workerUrls.add(e.data.url);
+        w.resolve(e.data.url);
+      }
+    };
+    worker.onerror = () => {
+      // A worker that cannot start: the waiting pictures fail once, later ones scale here.
+      workerBroken = true;
+      worker = null;
+      for (const w of waiting.values()) w.reject(new Error('decode worker failed'));
+      waiting.clear();
+    };
+  } catch {
+    workerBroken = true;
+  }
+  return worker;
+}
+
+/** An object URL of the picture scaled to `width`, made by the worker. */
+function scaledInWorker(w: Worker, blob: Blob, width: number): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const id = ++nextId;
+    waiting.set(id, { resolve, reject });
+    w.postMessage({ id, blob, width } satisfies DecodeRequest);
+  });
+}
+
+async function scaledHere(blob: Blob, width: number): Promise<Blob | null> {
+  let bitmap: ImageBitmap;
+  try {
+    bitmap = await createImageBitmap(blob);
+  } catch {
+    throw notAPicture();
+  }
+  try {
+    if (bitmap.width <= width) return null;
+    const height = Math.max(1, Math.round((bitmap.height * width) / bitmap.width));
+    const canvas = document.createElement('canvas');
+    canvas.width = width;
+    canvas.height = height;
+    const ctx = canvas.getContext('2d');
+    if (!ctx) throw new Error('no 2d canvas');
+    ctx.imageSmoothingQuality = 'high';
+    ctx.drawImage(bitmap, 0, 0, width, height);
+    return await new Promise((resolve, reject) =>
+      canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('canvas encode failed'))), 'image/webp', 0.9),
+    );
+  } finally {
+    bitmap.close();
+  }
+}
+
+export const browserImageDecoder: ImageDecoder = {
+  async decode(blob, width) {
+    // Vector pictures are drawn at the box size anyway; only bitmaps are worth scaling down.
+    const raster = !blob.type.includes('svg');
+    if (!raster || !width || width <= 0 || typeof createImageBitmap !== 'function') return verified(blob);
+    const w = Math.round(width);
+    const inWorker = typeof OffscreenCanvas !== 'undefined' ? decodeWorker() : null;
+    if (inWorker) return scaledInWorker(inWorker, blob, w);
+    return URL.createObjectURL((await scaledHere(blob, w)) ?? blob);
+  },
+  release(src) {
+    if (workerUrls.delete(src)) worker?.postMessage({ revoke: src } satisfies DecodeRequest);
+    else URL.revokeObjectURL(src);
+  },
+};

@@ -1,0 +1,86 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { ImageCacheService, imageCacheServiceProvider } from '../../../core/services/image_cache_service';
+import { overrideWithValue, ProviderContainer, ProviderScope } from '../../../core/state';
+import { CachedNetworkImage } from './cached_network_image';
+
+const address = 'https://img.test/p/1.png';
+
+function setUp(answer: () => Response = () => new Response('png', { headers: { 'Content-Type': 'image/png' } })) {
+  const fetch = vi.fn(async () => answer());
+  const decode = vi.fn(async (_b: Blob, width?: number) => `blob:decoded-${width ?? 0}`);
+  const service = new ImageCacheService({
+    open: () => Promise.reject(new Error('no index in this test')),
+    fetch,
+    decoder: { decode, release: () => {} },
+    log: () => {},
+  });
+  const container = new ProviderContainer({ overrides: [overrideWithValue(imageCacheServiceProvider, service)] });
+  const wrap = (ui: ReactNode) => <ProviderScope container={container}>{ui}</ProviderScope>;
+  return { fetch, decode, wrap };
+}
+
+const img = () => screen.getByTestId('pic').querySelector('img');
+
+describe('CachedNetworkImage', () => {
+  it('shows the placeholder, then the picture decoded at the asked width', async () => {
+    const { wrap, decode } = setUp();
+    render(wrap(<CachedNetworkImage data-testid="pic" imageUrl={address} decodeWidth={400} placeholder="wait" />));
+    expect(screen.getByText('wait')).toBeInTheDocument();
+    await waitFor(() => expect(img()).toHaveAttribute('src', 'blob:decoded-400'));
+    expect(decode).toHaveBeenCalledWith(expect.anything(), 400);
+    fireEvent.load(img() as HTMLImageElement);
+    expect(screen.getByTestId('pic')).toHaveAttribute('data-image-state', 'ready');
+    expect(screen.queryByText('wait')).toBeNull();
+  });
+
+  it('shows a picture decoded earlier at once, without the placeholder', async () => {
+    const { wrap, fetch } = setUp();
+    const first = render(wrap(<CachedNetworkImage data-testid="pic" imageUrl={address} decodeWidth={200} />));
+    await waitFor(() => expect(img()).toHaveAttribute('src', 'blob:decoded-200'));
+    first.unmount();
+    render(wrap(<CachedNetworkImage data-testid="pic" imageUrl={address} decodeWidth={200} placeholder="wait" />));
+    expect(screen.getByTestId('pic')).toHaveAttribute('data-image-state', 'ready');
+    expect(screen.queryByText('wait')).toBeNull();
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a failed download', address, () => new Response('no', { status: 500 })],
+    [
+      'an answer that is no picture',
+      address,
+      () => new Response('<html>', { headers: { 'Content-Type': 'text/html' } }),
+    ],
+    ['a non-web address', 'file:///etc/passwd', undefined],
+    ['no address', null, undefined],
+  ])('shows the error picture for %s', async (_name, url, answer) => {
+    const { wrap, fetch } = setUp(answer);
+    render(wrap(<CachedNetworkImage data-testid="pic" imageUrl={url} errorWidget="broken" />));
+    expect(await screen.findByText('broken')).toBeInTheDocument();
+    expect(img()).toBeNull();
+    expect(fetch).toHaveBeenCalledTimes(answer ? 1 : 0);
+  });
+
+  it('shows the error picture when the shown image fails to draw', async () => {
+    const { wrap } = setUp();
+    render(wrap(<CachedNetworkImage data-testid="pic" imageUrl={address} errorWidget="broken" />));
+    await waitFor(() => expect(img()).not.toBeNull());
+    fireEvent.error(img() as HTMLImageElement);
+    expect(screen.getByText('broken')).toBeInTheDocument();
+  });
+
+  it('loads a plain image outside a scope or when told to keep nothing', () => {
+    const { wrap, fetch } = setUp();
+    render(
+      <>
+        <CachedNetworkImage data-testid="pic" imageUrl={address} />
+        {wrap(<CachedNetworkImage data-testid="plain" imageUrl={address} diskCache={false} />)}
+      </>,
+    );
+    expect(img()).toHaveAttribute('src', address);
+    expect(screen.getByTestId('plain').querySelector('img')).toHaveAttribute('src', address);
+    expect(fetch).not.toHaveBeenCalled();
+  });
+});
