@@ -20,4 +20,4 @@ if (typeof window !== 'undefined' && !window.matchMedia) {
 }
 
 // jsdom has no layout: the code cells ask what lies under a point.
-if (!document.elementFromPoint) document.elementFromPoint = () => null;
+if (typeof document !== 'undefined' && !document.elementFromPoint) document.elementFromPoint = () => null;
