@@ -43,7 +43,7 @@ async function signedIn(username: string, password: string): Promise<Record<stri
   };
 }
 
-const browser = await chromium.launch(chromiumLaunchOptions());
+const browser = await chromium.launch(await chromiumLaunchOptions());
 
 async function open(lang: string, theme: string, path: string, storage: Record<string, string> = {}): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 1 });
