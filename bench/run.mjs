@@ -2,7 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
-for (const name of ['bundle', 'json-decode', 'cold-start', 'refresh', 'images']) {
+for (const name of ['bundle', 'json-decode', 'cold-start', 'refresh', 'images', 'assistant']) {
   const entry = `bench/${name}/run.mjs`;
   if (!existsSync(entry)) continue;
   console.log(`\n== ${name} ==`);

@@ -194,6 +194,32 @@ describe('StackNavigator', () => {
     expect(back.currentLocation).toBe('/b');
   });
 
+  it('pushes a built page at the location below, hands back its pop result, and keeps it over a refresh that stays', async () => {
+    let signedIn = true;
+    const nav = setup({ redirect: (loc) => (!signedIn && loc !== '/b' ? '/b' : null), initialLocation: '/a' });
+    fireEvent.click(screen.getByText('inc-a'));
+    let result: Promise<string | undefined> = Promise.resolve(undefined);
+    act(() => {
+      result = nav.pushPage<string>(() => <Page name="built" />);
+    });
+    expect(visible('built')).toBeVisible();
+    expect(visible('a')).not.toBeVisible();
+    expect(screen.getByTestId('loc-built')).toHaveTextContent('/a');
+    expect(nav.currentLocation).toBe('/a');
+
+    act(() => nav.refresh());
+    expect(visible('built')).toBeVisible();
+    fireEvent.click(screen.getByText('pop-built'));
+    await expect(result).resolves.toBe('result of built');
+    expect(screen.getByTestId('count-a')).toHaveTextContent('1');
+
+    act(() => void nav.pushPage(() => <Page name="built" />));
+    signedIn = false;
+    act(() => nav.refresh());
+    expect(screen.queryByTestId('page-built')).toBeNull();
+    expect(nav.currentLocation).toBe('/b');
+  });
+
   it('allows five redirects in a row; a sixth, or a cycle, is a loop and shows the error page', () => {
     const chain =
       (length: number): Redirect =>

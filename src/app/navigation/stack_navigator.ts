@@ -1,6 +1,7 @@
 // The app's page stack. `go` replaces the stack, `push` adds a page and hands back what it
 // pops, and every navigation passes the redirect first. Pages stay in the stack (and so
 // mounted) until they are popped or replaced; the view draws only the top one.
+import type { ReactNode } from 'react';
 import { appLog } from '../../core/utils/log';
 import { parseLocation, schemeOf } from './location';
 import type { NavigateOptions, RootNavigator } from './root_navigator';
@@ -20,6 +21,8 @@ export interface PageEntry {
   readonly route: PageRoute | null;
   /** Why the page of unmatched locations is shown. */
   readonly error: string | null;
+  /** Built by its caller (no path of its own); it stands at the location of the page below. */
+  readonly built?: boolean;
 }
 
 export interface ShellEntry {
@@ -125,6 +128,25 @@ export class StackNavigator implements RootNavigator {
     return result;
   }
 
+  /** Puts a page built by the caller on top; it keeps the location of the page in view. */
+  pushPage<T = unknown>(build: () => ReactNode): Promise<T | undefined> {
+    if (this.#disposed) return Promise.resolve(undefined);
+    const below = this.top.state;
+    const page: PageEntry = {
+      kind: 'page',
+      key: newKey(),
+      state: { ...below, extra: undefined },
+      route: { path: below.path, build },
+      error: null,
+      built: true,
+    };
+    const result = new Promise<T | undefined>((resolve) => {
+      this.#results.set(page.key, resolve as (value: unknown) => void);
+    });
+    this.#set([...this.#entries, page]);
+    return result;
+  }
+
   pop(result?: unknown): void {
     if (this.#disposed || !this.canPop()) return;
     const last = this.#entries[this.#entries.length - 1] as StackEntry;
@@ -144,7 +166,8 @@ export class StackNavigator implements RootNavigator {
     if (this.#disposed) return;
     const top = this.top;
     const res = this.#resolve(top.state.location, top.state.extra);
-    const stays = res.kind === 'page' ? res.route === top.route : top.route === null;
+    // A built page has no route of its own: it stays while its location still resolves to itself.
+    const stays = top.built ? res.kind === 'page' : res.kind === 'page' ? res.route === top.route : top.route === null;
     if (stays && res.state.location === top.state.location) return;
     appLog(tag, `refresh moves ${top.state.path} to ${res.state.path}`);
     this.#replaceWith(res);

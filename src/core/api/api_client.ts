@@ -115,7 +115,10 @@ export class ApiClient implements ApiClientLike {
       // An unsupported code never reaches here through the locale container; Arabic stands in.
     }
     const kind = failureKind(error);
-    return ApiResponse.error<T>(failureText(error, l10n), { noAnswer: kind === 'timeout' || kind === 'connection' });
+    return ApiResponse.error<T>(failureText(error, l10n), {
+      noAnswer: kind === 'timeout' || kind === 'connection',
+      statusCode: error.response?.status ?? 0,
+    });
   }
 }
 

@@ -17,6 +17,8 @@ export class ApiResponse<T = unknown> {
      * done what it was asked.
      */
     readonly noAnswer = false,
+    /** The HTTP status of a failed request (0 when no answer came); none for an answered envelope. */
+    readonly statusCode?: number,
   ) {}
 
   /** Builds the envelope from a decoded body; a body that breaks the envelope's types throws. */
@@ -44,8 +46,8 @@ export class ApiResponse<T = unknown> {
   }
 
   /** A failed envelope carrying a user-facing text. */
-  static error<T = unknown>(text: string, opts: { noAnswer?: boolean } = {}): ApiResponse<T> {
-    return new ApiResponse<T>(false, undefined, undefined, text, opts.noAnswer ?? false);
+  static error<T = unknown>(text: string, opts: { noAnswer?: boolean; statusCode?: number } = {}): ApiResponse<T> {
+    return new ApiResponse<T>(false, undefined, undefined, text, opts.noAnswer ?? false, opts.statusCode);
   }
 
   /** The text most callers show: the error, else the message, else their own fallback. */

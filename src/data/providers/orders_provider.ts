@@ -352,7 +352,7 @@ export interface OrderDetailState {
   readonly hasValue: boolean;
   /** The order; null while loading first, when not found, or when unreadable. */
   readonly order: OrderModel | null;
-  /** Set only when the load itself broke (the page offers a retry). */
+  /** Set when the order could not be had for another reason than its absence (the page offers a retry). */
   readonly error: string | null;
 }
 
@@ -413,6 +413,9 @@ export class OrderDetailNotifier extends Notifier<OrderDetailState> {
             log(`📋 Error parsing order detail: ${failureTag(e)}`);
           }
         }
+      } else if (couldNotReach(res.statusCode)) {
+        // Offline, a time-out or a server fault: the order may well exist, so offer a retry.
+        error = res.displayError(parseErrorText);
       }
     } catch (e) {
       log(`📋 Error parsing order detail: ${failureTag(e)}`);
@@ -420,9 +423,20 @@ export class OrderDetailNotifier extends Notifier<OrderDetailState> {
     }
     if (run !== this.#run) return this.#future;
     if (!this.mounted) return null;
+    // A reload that could not reach the order keeps the one on screen.
+    if (error !== null && this.state.order !== null) order = this.state.order;
     this.state = { isLoading: false, hasValue: true, order, error };
     return order;
   }
+}
+
+/**
+ * No answer, a time-out, throttling or a server fault: the order may exist. An answered refusal
+ * (404 for an unknown order and for another user's) means it is not there.
+ */
+function couldNotReach(statusCode: number | undefined): boolean {
+  if (statusCode === undefined) return false;
+  return statusCode === 0 || statusCode === 408 || statusCode === 429 || statusCode >= 500;
 }
 
 export const orderDetailProvider: Family<
