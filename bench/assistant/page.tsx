@@ -8,9 +8,7 @@ import { TypewriterMarkdown } from '../../src/presentation/widgets/ai/typewriter
 
 declare global {
   interface Window {
-    reveal(
-      bytes: number,
-    ): Promise<{
+    reveal(bytes: number): Promise<{
       slowFrames: number;
       longestFrameMs: number;
       longestGapMs: number;

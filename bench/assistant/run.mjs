@@ -26,7 +26,7 @@ const server = await preview({
   build: { outDir },
   preview: { host: '127.0.0.1', port: 0 },
 });
-const browser = await chromium.launch(chromiumLaunchOptions());
+const browser = await chromium.launch(await chromiumLaunchOptions());
 let result;
 try {
   const page = await browser.newPage({ viewport: { width: 375, height: 812 } });

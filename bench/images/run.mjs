@@ -89,7 +89,7 @@ const server = await preview({
 });
 const pageUrl = server.resolvedUrls.local[0];
 
-const launch = chromiumLaunchOptions();
+const launch = await chromiumLaunchOptions();
 const browser = await chromium.launch({ ...launch, args: [...launch.args, '--js-flags=--expose-gc'] });
 
 async function run(decodeWidth) {

@@ -37,7 +37,7 @@ await build({
 });
 const server = await preview({ logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0 } });
 const appUrl = server.resolvedUrls.local[0];
-const browser = await chromium.launch(chromiumLaunchOptions());
+const browser = await chromium.launch(await chromiumLaunchOptions());
 
 const cases = [
   { name: 'fast refresh', refreshDelayMs: 0, late401s: 0 },

@@ -24,7 +24,7 @@ async function session(): Promise<Record<string, string>> {
   };
 }
 
-const browser = await chromium.launch(chromiumLaunchOptions());
+const browser = await chromium.launch(await chromiumLaunchOptions());
 const stored = await session();
 const combos = (process.env.COMBOS ?? 'ar-dark,en-light,en-dark,ar-light').split(',');
 

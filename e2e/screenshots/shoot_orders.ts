@@ -20,7 +20,7 @@ const list = await fetch(`${backend}/api/v2/orders`, { headers: { Authorization:
 const items = ((await list.json()) as { data: { items: { id: number; card_codes: string[] }[] } }).data.items;
 const orderId = orderArg ?? String(items.find((o) => o.card_codes.length > 0)?.id ?? items[0]?.id);
 
-const browser = await chromium.launch(chromiumLaunchOptions());
+const browser = await chromium.launch(await chromiumLaunchOptions());
 for (const lang of ['ar', 'en']) {
   for (const theme of ['dark', 'light']) {
     const tag = `${lang}-${theme}`;

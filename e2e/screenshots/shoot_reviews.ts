@@ -9,7 +9,7 @@ const base = process.argv[2];
 if (!base) throw new Error('usage: shoot_reviews.ts <dev server base URL>');
 const out = join('e2e', 'artifacts', 'screenshots');
 mkdirSync(out, { recursive: true });
-const browser = await chromium.launch(chromiumLaunchOptions());
+const browser = await chromium.launch(await chromiumLaunchOptions());
 
 for (const lang of ['ar', 'en']) {
   for (const theme of ['dark', 'light']) {

@@ -25,7 +25,7 @@ async function stepShown(page: Page, n: number) {
   await page.waitForTimeout(700);
 }
 
-const browser = await chromium.launch(chromiumLaunchOptions());
+const browser = await chromium.launch(await chromiumLaunchOptions());
 for (const lang of ['ar', 'en']) {
   for (const theme of ['dark', 'light']) {
     const tag = `${lang}-${theme}`;

@@ -23,6 +23,11 @@ export interface PageEntry {
   readonly error: string | null;
   /** Built by its caller (no path of its own); it stands at the location of the page below. */
   readonly built?: boolean;
+  /**
+   * For a tab page pushed from a page above the shell: where the shell stood in the root stack
+   * before it was brought up to show this page; popping the page puts it back there.
+   */
+  readonly shellReturn?: number;
 }
 
 export interface ShellEntry {
@@ -113,9 +118,16 @@ export class StackNavigator implements RootNavigator {
     const page = this.#pageEntry(res, newKey());
     const last = this.#entries[this.#entries.length - 1] as StackEntry;
     const shell = res.kind === 'page' ? res.shell : null;
+    const below = shell ? this.#entries.findIndex((e) => e.kind === 'shell' && e.shell === shell) : -1;
     let next: StackEntry[];
     if (shell && last.kind === 'shell' && last.shell === shell) {
       next = [...this.#entries.slice(0, -1), { ...last, pages: [...last.pages, page] }];
+    } else if (below >= 0) {
+      // One shell only: the one below comes up with the page on its own stack (its key, and so
+      // its view, stays), and goes back to its place when the page is popped.
+      const old = this.#entries[below] as ShellEntry;
+      const rest = this.#entries.filter((_, i) => i !== below);
+      next = [...rest, { ...old, pages: [...old.pages, { ...page, shellReturn: below }] }];
     } else if (shell) {
       next = [...this.#entries, { kind: 'shell', key: newKey(), shell, pages: [page] }];
     } else {
@@ -152,7 +164,10 @@ export class StackNavigator implements RootNavigator {
     const last = this.#entries[this.#entries.length - 1] as StackEntry;
     if (last.kind === 'shell' && last.pages.length > 1) {
       const top = last.pages[last.pages.length - 1] as PageEntry;
-      this.#set([...this.#entries.slice(0, -1), { ...last, pages: last.pages.slice(0, -1) }]);
+      const rest = this.#entries.slice(0, -1);
+      const shell: ShellEntry = { ...last, pages: last.pages.slice(0, -1) };
+      const at = top.shellReturn ?? rest.length;
+      this.#set([...rest.slice(0, at), shell, ...rest.slice(at)]);
       this.#complete(top.key, result);
       return;
     }

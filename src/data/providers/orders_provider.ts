@@ -2,6 +2,7 @@ import { apiClientProvider } from '../../core/api/api_client';
 import type { ApiClientLike } from '../../core/api/api_client_types';
 import { ApiEndpoints } from '../../core/api/api_endpoints';
 import type { ApiResponse } from '../../core/api/api_response';
+import { refusalText } from '../../core/api/api_response';
 import { idempotencyKeyHeader, newIdempotencyKey } from '../../core/api/idempotency';
 import {
   type Family,
@@ -17,7 +18,7 @@ import { CreateOrderRequest, OrderModel, OrderStatus } from '../models/order_mod
 import type { PaginationModel } from '../models/pagination_model';
 import { balanceObjectFrom, WalletBalance } from '../models/wallet_models';
 import { authProvider } from './auth_provider';
-import { arrayOf, failureTag, pageOf, parseErrorText, refusalText, resetWithUser } from './container_support';
+import { arrayOf, failureTag, pageOf, parseErrorText, resetWithUser } from './container_support';
 
 export { CreateOrderRequest, idempotencyKeyHeader, newIdempotencyKey, OrderModel, OrderStatus };
 
@@ -415,7 +416,7 @@ export class OrderDetailNotifier extends Notifier<OrderDetailState> {
         }
       } else if (couldNotReach(res.statusCode)) {
         // Offline, a time-out or a server fault: the order may well exist, so offer a retry.
-        error = res.displayError(parseErrorText);
+        error = refusalText(res, parseErrorText);
       }
     } catch (e) {
       log(`📋 Error parsing order detail: ${failureTag(e)}`);

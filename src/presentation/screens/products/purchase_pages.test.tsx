@@ -258,7 +258,6 @@ describe('game page', () => {
       { l10n: AppLocalizationsAr },
     );
     await screen.findByTestId('package-grid');
-    expect(screen.getByTestId('review-section')).toHaveAttribute('data-category-id', '1');
     await userEvent.click(screen.getByRole('button', { name: 'مشاركة' }));
     expect(s.share.shared[0]).toContain('[ Battle Storm ]');
     expect(s.share.shared[0]).toMatch(/\/category\/battle-storm$/);

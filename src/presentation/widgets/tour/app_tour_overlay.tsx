@@ -25,6 +25,7 @@ import { debugLog } from '../../../core/utils/log';
 import type { AppTourKeys } from '../../../data/providers/app_tour_provider';
 import { type AppLocalizations, useDirection } from '../../../l10n';
 import { setAppTourPresenter, type TourShowArgs } from '../../main_shell/tour_presenter';
+import { tourLayerZIndex } from '../common/layers';
 import { useIsShown } from '../common/use_is_shown';
 import {
   cardAssumedHeight,
@@ -38,9 +39,6 @@ import {
   spotlightPath,
 } from './tour_geometry';
 import { _getSteps, type _TourStepData, startAnchors, type TourAnchorName } from './tour_steps';
-
-/** Above the app's pages, dialogs and sheets; under the toasts and the offline cover. */
-export const tourLayerZIndex = 1350;
 
 const startPollMs = 100;
 const startPolls = 30;
