@@ -81,6 +81,9 @@ describe('guided tour', () => {
     await page.getByTestId('app-tour-overlay').waitFor({ state: 'detached' });
     expect(await path(page)).toBe('/home');
     await expect.poll(() => seenFlag(page)).toBe('true');
+    // The home page that the end opened does not ask for it again.
+    await page.waitForTimeout(1500);
+    expect(await page.getByTestId('app-tour-overlay').count()).toBe(0);
 
     await page.reload();
     await page.getByTestId('screen-HomeScreen').waitFor();
