@@ -18,3 +18,6 @@ if (typeof window !== 'undefined' && !window.matchMedia) {
       dispatchEvent: () => false,
     }) as MediaQueryList;
 }
+
+// jsdom has no layout: the code cells ask what lies under a point.
+if (typeof document !== 'undefined' && !document.elementFromPoint) document.elementFromPoint = () => null;
