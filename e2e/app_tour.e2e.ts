@@ -15,26 +15,23 @@ async function api(path: string, body: unknown): Promise<Record<string, unknown>
   return json.data ?? {};
 }
 
-/** Registers a fresh account with a verified e-mail and gives the stored session of it. */
-async function newUserStorage(): Promise<Record<string, string>> {
-  const name = `tour${Date.now().toString(36)}`;
-  const email = `${name}@example.com`;
+/** Registers a fresh account with a verified e-mail. */
+async function newUser(): Promise<{ username: string; password: string; data: Record<string, unknown> }> {
+  const username = `tour${Date.now().toString(36)}`;
+  const password = 'Tour@1234';
+  const email = `${username}@example.com`;
   await api('/auth/send-otp', { email, type: 'email_verify' });
   const otp = (await control('last-otp', { email, type: 'email_verify' })) as { data: { code: string } };
   const verified = await api('/auth/verify-otp', { email, code: otp.data.code, type: 'email_verify' });
   const data = await api('/auth/register', {
-    username: name,
-    password: 'Tour@1234',
+    username,
+    password,
     phone: '0912345678',
     email,
     name: 'Tour Tester',
     verification_token: verified.verification_token,
   });
-  return secureStorage({
-    access_token: String(data.access_token),
-    refresh_token: String(data.refresh_token),
-    user: JSON.stringify(data.user),
-  });
+  return { username, password, data };
 }
 
 const path = (page: Page) => page.evaluate(() => location.pathname);
@@ -50,8 +47,12 @@ async function settledStep(page: Page): Promise<number> {
 
 describe('guided tour', () => {
   it('greets a new user after sign-in, walks all ten places across the tabs and stays seen', async () => {
-    const storage = await newUserStorage();
-    const { page, context } = await openApp(browser(), '/', { storage, firstRun: true });
+    const { username, password } = await newUser();
+    const { page, context } = await openApp(browser(), '/login', { firstRun: true });
+    await page.getByTestId('screen-LoginScreen').waitFor();
+    await page.locator('input[name="username"]').fill(username);
+    await page.locator('input[name="password"]').fill(password);
+    await page.getByTestId('login-submit').click();
     await page.getByTestId('screen-HomeScreen').waitFor();
     expect(await settledStep(page)).toBe(1);
     expect(await page.getByTestId('tour-counter').textContent()).toBe('1 / 10');
@@ -94,7 +95,12 @@ describe('guided tour', () => {
   });
 
   it('comes back when the settings restart it, and the back key skips it', async () => {
-    const storage = await newUserStorage();
+    const { data } = await newUser();
+    const storage = secureStorage({
+      access_token: String(data.access_token),
+      refresh_token: String(data.refresh_token),
+      user: JSON.stringify(data.user),
+    });
     const { page, context } = await openApp(browser(), '/wallet', { storage });
     await page.getByTestId('screen-WalletScreen').waitFor();
     await page.evaluate(() => window.__plenzoDebug?.restartTour());
