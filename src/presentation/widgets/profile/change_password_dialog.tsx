@@ -97,13 +97,10 @@ export function ChangePasswordDialog({ onDone }: { onDone: (changed: boolean | n
           onClick={() => void change()}
           disabled={sending}
           aria-busy={sending || undefined}
+          aria-label={l10n.profileChange}
           sx={{ fontFamily, minHeight: 48, minWidth: 80, color: accent }}
         >
-          {sending ? (
-            <CircularProgress size={20} sx={{ color: accent }} aria-label={l10n.profileChange} />
-          ) : (
-            l10n.profileChange
-          )}
+          {sending ? <CircularProgress size={20} sx={{ color: accent }} /> : l10n.profileChange}
         </Button>
       </DialogActions>
     </AppDialog>
