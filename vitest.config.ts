@@ -1,6 +1,10 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 
+// Unit tests run east of UTC, so that a date shown in the device's zone instead of as the
+// backend wrote it fails here (CI machines usually run in UTC, where it would not show).
+process.env.TZ = 'Africa/Khartoum';
+
 export default defineConfig({
   plugins: [react()],
   test: {

@@ -8,7 +8,7 @@ import { chromiumMissingHelp, findChromium } from '../scripts/find_chromium.mjs'
 // Starts the stand-in backend (test mode), builds the app against it with the platform
 // fakes on, and serves the build; the tests reach both through `inject`.
 export default async function setup(project: TestProject) {
-  if (!findChromium()) throw new Error(chromiumMissingHelp);
+  if (!(await findChromium())) throw new Error(chromiumMissingHelp);
   const { startServer } = await import('../fake-backend/src/server');
   const uploads = mkdtempSync(join(tmpdir(), 'plenzo-e2e-uploads-'));
   const backend = await startServer({

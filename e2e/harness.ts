@@ -13,7 +13,7 @@ export interface AppSession {
 export function startBrowser(): () => Browser {
   let browser: Browser | undefined;
   beforeAll(async () => {
-    browser = await chromium.launch(chromiumLaunchOptions());
+    browser = await chromium.launch(await chromiumLaunchOptions());
   });
   afterAll(async () => {
     await browser?.close();
@@ -33,7 +33,7 @@ export function prefsStorage(values: Record<string, string>): Record<string, str
 export async function openApp(
   browser: Browser,
   path = '/',
-  opts: { storage?: Record<string, string> } = {},
+  opts: { storage?: Record<string, string>; beforeLoad?: (page: Page) => Promise<unknown> } = {},
 ): Promise<AppSession> {
   const context = await browser.newContext({ viewport, deviceScaleFactor: 1, locale: 'en-US' });
   const storage = opts.storage ?? {};
@@ -44,6 +44,7 @@ export async function openApp(
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
   }, storage);
   const page = await context.newPage();
+  await opts.beforeLoad?.(page);
   await page.goto(`${inject('appUrl')}${path}`);
   // The test hooks load beside the app; wait so a test can use them at once.
   await page.waitForFunction(() => !!window.__plenzoDebug);

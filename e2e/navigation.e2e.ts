@@ -21,12 +21,13 @@ describe('navigation', () => {
     const webHost = await page.evaluate(() => new URL(location.href).host);
     await page.evaluate(
       (url) => window.__plenzoDebug?.openLink(url),
-      `http://${webHost}/categories/5/direct-top-up?initial_product_id=12`,
+      `http://${webHost}/categories/5/digital-cards?initial_product_id=21`,
     );
     await page.getByTestId('screen-GameDetailsScreen').waitFor();
-    expect(await page.getByTestId('arg-id').innerText()).toBe('5');
-    expect(await page.getByTestId('arg-type').innerText()).toBe('"topup"');
-    expect(await page.getByTestId('arg-initialProductId').innerText()).toBe('12');
+    // Category 5 with the "card" kind and product 21 preselected.
+    await page.getByTestId('package-21').waitFor();
+    expect(await page.getByTestId('package-21').getAttribute('aria-checked')).toBe('true');
+    expect(await page.getByTestId('package-19').getAttribute('aria-checked')).toBe('false');
     await context.close();
   });
 
@@ -40,7 +41,7 @@ describe('navigation', () => {
       const el = document.querySelector<HTMLElement>('[data-testid="screen-HomeScreen"]');
       if (el) el.dataset.mark = 'kept';
     });
-    await page.getByRole('button', { name: '/profile' }).click();
+    await page.getByRole('button', { name: /فتح الملف الشخصي|Open profile/ }).click();
     await page.getByTestId('screen-ProfileScreen').waitFor();
     expect(await path(page)).toBe('/profile');
     await page.goBack();

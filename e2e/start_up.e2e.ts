@@ -1,5 +1,27 @@
+import { createRequire } from 'node:module';
+import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { control, openApp, startBrowser } from './harness';
+import { control, openApp, prefsStorage, startBrowser } from './harness';
+
+const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+
+/** The texts and outlines on screen that fall short of their contrast (axe's rule). */
+async function contrastFailures(page: Page): Promise<string[]> {
+  await page.addScriptTag({ path: axePath });
+  return page.evaluate(async () => {
+    const axe = (
+      window as unknown as {
+        axe: {
+          run: (o: unknown) => Promise<{ violations: { nodes: { target: string[]; failureSummary: string }[] }[] }>;
+        };
+      }
+    ).axe;
+    const r = await axe.run({ runOnly: ['color-contrast'] });
+    return r.violations.flatMap((v) => v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary}`));
+  });
+}
+
+const light = prefsStorage({ theme_mode: 'light' });
 
 const browser = startBrowser();
 
@@ -10,12 +32,14 @@ afterEach(async () => {
 describe('start-up gates', () => {
   it('holds the user at the maintenance gate and lets them in by retry once it is off', async () => {
     await control('app-status', {
-      maintenance: { enabled: true, title: 'صيانة مجدولة', message: 'نعود خلال ساعة' },
+      maintenance: { enabled: true, title: 'صيانة مجدولة', message: 'نعود خلال ساعة\nشكراً لصبركم' },
     });
-    const { page, context } = await openApp(browser());
+    const { page, context } = await openApp(browser(), '/', { storage: light });
     await page.getByText('صيانة مجدولة').first().waitFor();
     expect(await page.evaluate(() => location.pathname)).toBe('/maintenance');
-    await page.getByText('نعود خلال ساعة').waitFor();
+    // The message keeps its line break.
+    expect(await page.getByText('نعود خلال ساعة').innerText()).toBe('نعود خلال ساعة\nشكراً لصبركم');
+    expect(await contrastFailures(page)).toEqual([]);
 
     await control('app-status', { maintenance: { enabled: false } });
     await page.getByTestId('maintenance-retry').click();
@@ -37,9 +61,12 @@ describe('start-up gates', () => {
     await control('app-status', {
       version: { min_version: '1.0.0', latest_version: '2.1.0', force_update: false, release_notes: 'إصلاحات' },
     });
-    const optional = await openApp(browser());
+    const optional = await openApp(browser(), '/', { storage: light });
     await optional.page.waitForFunction(() => location.pathname === '/update-app');
-    await optional.page.getByText('التحديث لاحقاً').click();
+    const later = optional.page.getByText('التحديث لاحقاً');
+    expect((await later.boundingBox())?.height).toBeGreaterThanOrEqual(48);
+    expect(await contrastFailures(optional.page)).toEqual([]);
+    await later.click();
     await optional.page.getByTestId('screen-LoginScreen').waitFor();
     await optional.context.close();
   });
@@ -53,16 +80,36 @@ describe('offline cover', () => {
       window.__plenzoDebug?.showProgress('جارٍ المعالجة');
     });
     await page.getByText('جارٍ المعالجة').waitFor();
+    // The progress card lies 40 px from each side of the screen.
+    const card = await page.getByTestId('progress-dialog').boundingBox();
+    expect([card?.x, card?.width]).toEqual([40, 375 - 80]);
 
     await context.setOffline(true);
     const cover = page.getByTestId('offline-cover');
-    await cover.waitFor();
+    await page.getByTestId('offline-card').waitFor();
     // The cover is the topmost thing in the middle of the screen, above the dialog.
     const topmost = await page.evaluate(() => {
       const el = document.elementFromPoint(187, 406);
       return !!el?.closest('[data-testid="offline-cover"]');
     });
     expect(topmost).toBe(true);
+    // The cover has the focus; the dialog beneath is inert and Tab stays on the cover.
+    const focus = () =>
+      page.evaluate(() => ({
+        onCover: !!document.activeElement?.closest('[data-testid="offline-cover"]'),
+        dialogInert: !!document.querySelector('[role="dialog"]')?.closest('[inert]'),
+      }));
+    expect(await focus()).toEqual({ onCover: true, dialogInert: true });
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    expect((await focus()).onCover).toBe(true);
+
+    // "Checking" swaps the message and the action in place: the card keeps its size.
+    const offlineCard = page.getByTestId('offline-card');
+    const idle = await offlineCard.boundingBox();
+    await page.getByTestId('offline-retry').getByRole('button').click();
+    await page.getByText('Checking connection...').or(page.getByText('جاري التحقق من الاتصال...')).waitFor();
+    expect(await offlineCard.boundingBox()).toEqual(idle);
 
     await context.setOffline(false);
     await cover.waitFor({ state: 'detached', timeout: 15_000 });

@@ -6,6 +6,8 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { deepLinkServiceProvider } from './app/deep_link_service';
 import { KorvelApp } from './app/KorvelApp';
+import { loadStackPages } from './app/navigation/page_code';
+import { routerProvider } from './app/router';
 import { AppColors } from './core/constants/app_colors';
 import { AppConfig } from './core/constants/app_config';
 import { localCacheServiceProvider } from './core/services/local_cache_service';
@@ -44,7 +46,8 @@ async function main(): Promise<void> {
     overrides: [overrideWith(pushPendingLinkProvider, (ref) => ref.read(deepLinkServiceProvider))],
   });
   if (AppConfig.useFakePlatform) void import('./app/debug_hooks').then((m) => m.installDebugHooks(container));
-  await startUp(container);
+  // The code of the first page (the splash ships in this file) arrives beside the start-up tasks.
+  await Promise.all([startUp(container), loadStackPages(container.read(routerProvider).navigator.entries)]);
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
   createRoot(root).render(

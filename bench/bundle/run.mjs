@@ -1,25 +1,29 @@
-// Gzip size of the JavaScript the first page loads (entry script + its modulepreloads).
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
-import { build } from 'vite';
+// Gzip size of the JavaScript the first page needs: every script Chromium fetches from the start
+// until the splash is on screen (the entry, its preloads and what it imports before the first
+// frame). Exits non-zero over budget.
 
-const budgetKb = 200;
-const outDir = 'bench/out/bundle';
+import { chromium } from 'playwright-core';
+import { chromiumLaunchOptions } from '../../scripts/find_chromium.mjs';
+import { buildAndServe, coldLoad, kib } from '../first_paint.mjs';
+import { report } from '../report.mjs';
 
-await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-const files = new Set();
-for (const m of html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)) files.add(m[1]);
-for (const m of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g)) files.add(m[1]);
-
+const budgetKib = 150;
+const app = await buildAndServe({ outDir: 'bench/out/bundle' });
+const browser = await chromium.launch(await chromiumLaunchOptions());
+let files;
+try {
+  ({ files } = await coldLoad(browser, { ...app, selector: '[data-testid="screen-SplashScreen"]' }));
+} finally {
+  await browser.close();
+  await app.close();
+}
 let total = 0;
 for (const f of files) {
-  const bytes = gzipSync(readFileSync(join(outDir, f.replace(/^\//, '')))).length;
-  total += bytes;
-  console.log(`${(bytes / 1024).toFixed(1).padStart(8)} KB  ${f}`);
+  total += f.gzip;
+  console.log(`${kib(f.gzip).toFixed(1).padStart(8)} KiB  ${f.path}`);
 }
-const kb = total / 1024;
+const over = kib(total) > budgetKib;
 console.log(
-  `initial JavaScript: ${kb.toFixed(1)} KB gzip (budget ${budgetKb} KB): ${kb <= budgetKb ? 'within budget' : 'OVER BUDGET'}`,
+  `first page JavaScript: ${kib(total).toFixed(1)} KiB gzip in ${files.length} files (budget ${budgetKib} KiB): ${over ? 'OVER BUDGET' : 'within budget'}`,
 );
+report('first page JavaScript (gzip)', `${budgetKib} KiB`, `${kib(total).toFixed(1)} KiB`, !over);

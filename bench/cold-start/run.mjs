@@ -1,47 +1,54 @@
-// Cold start in Chromium with a 4x CPU slowdown: time until the first page (the splash) is painted.
+// Cold start in Chromium with a 4x CPU slowdown, against a blank Vite + React page built and
+// loaded in the same run, the two loads interleaved: the splash's first contentful paint over
+// the blank page's (goal at most 1.5x), and when the first page after the splash shows (the
+// sign-in page: no backend answers, so start-up takes its failure paths). Exits non-zero when
+// the ratio is over its goal.
+
+import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { build, preview } from 'vite';
 import { chromiumLaunchOptions } from '../../scripts/find_chromium.mjs';
+import { buildAndServe, coldLoad, median } from '../first_paint.mjs';
+import { report } from '../report.mjs';
 
-const budgetMs = 1000;
-const runs = 5;
-const outDir = 'bench/out/cold-start';
+const goalRatio = 1.5;
+const rounds = 9;
 
-await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-const server = await preview({ logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0 } });
-const url = server.resolvedUrls.local[0];
-const browser = await chromium.launch(chromiumLaunchOptions());
-const samples = [];
+const app = await buildAndServe({ outDir: 'bench/out/cold-start/app' });
+const blank = await buildAndServe({
+  outDir: fileURLToPath(new URL('../out/cold-start/blank', import.meta.url)),
+  root: fileURLToPath(new URL('./blank', import.meta.url)),
+});
+const browser = await chromium.launch(await chromiumLaunchOptions());
+const samples = { app: [], blank: [], splashShown: [], firstPage: [] };
 try {
-  for (let i = 0; i < runs; i++) {
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.goto(url, { waitUntil: 'commit' });
-    // The frame in which the splash first shows: checked every frame from navigation start.
-    const ms = await page.evaluate(
-      () =>
-        new Promise((resolve) => {
-          const check = () => {
-            if (document.querySelector('[data-testid="screen-SplashScreen"]')) {
-              // The frame after the one that inserted it has been painted.
-              requestAnimationFrame(() => resolve(performance.now()));
-            } else requestAnimationFrame(check);
-          };
-          check();
-        }),
-    );
-    samples.push(ms);
-    await context.close();
+  for (let i = 0; i < rounds; i++) {
+    const b = await coldLoad(browser, { ...blank, selector: '[data-testid="blank"]' });
+    samples.blank.push(b.fcpMs);
+    const a = await coldLoad(browser, {
+      ...app,
+      selector: '[data-testid="screen-SplashScreen"]',
+      afterSelector: '[data-testid="screen-LoginScreen"]',
+    });
+    samples.app.push(a.fcpMs);
+    samples.splashShown.push(a.shownMs);
+    samples.firstPage.push(a.afterMs);
   }
 } finally {
   await browser.close();
-  server.httpServer.close();
+  await app.close();
+  await blank.close();
 }
-samples.sort((a, b) => a - b);
-const median = samples[Math.floor(samples.length / 2)];
+
+const list = (xs) => xs.map((x) => x.toFixed(0)).join(', ');
+const appMs = median(samples.app);
+const blankMs = median(samples.blank);
+const ratio = appMs / blankMs;
+console.log(`blank React page FCP: median ${blankMs.toFixed(0)} ms (${list(samples.blank)})`);
+console.log(`splash FCP:           median ${appMs.toFixed(0)} ms (${list(samples.app)})`);
+console.log(`splash on screen:     median ${median(samples.splashShown).toFixed(0)} ms`);
+console.log(`first page after it:  median ${median(samples.firstPage).toFixed(0)} ms (${list(samples.firstPage)})`);
+const over = ratio > goalRatio;
 console.log(
-  `first paint with 4x CPU slowdown: median ${median.toFixed(0)} ms over ${runs} cold loads (${samples.map((s) => s.toFixed(0)).join(', ')})`,
+  `splash FCP / blank page FCP over ${rounds} interleaved cold loads: ${ratio.toFixed(2)} (goal at most ${goalRatio}): ${over ? 'OVER BUDGET' : 'within budget'}`,
 );
-console.log(`budget ${budgetMs} ms: ${median <= budgetMs ? 'within budget' : 'OVER BUDGET'}`);
+report('splash FCP / blank React page FCP, 4x CPU', `${goalRatio}`, ratio.toFixed(2), !over);

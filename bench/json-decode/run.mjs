@@ -1,18 +1,26 @@
-// Decoding a 5 MB JSON body through the decode worker versus an inline JSON.parse, in headless
-// Chromium, alternately in one page: prints the longest main-thread task of each and whether the
-// worker path stays within a third of the inline one.
+// Decoding JSON bodies of 1, 5 and 20 MB through the decode worker versus an inline JSON.parse,
+// in headless Chromium, alternately in one page: prints the longest main-thread task of each, the
+// extra time the worker path takes to hand back the value, and whether at 5 MB the worker's
+// longest task stays within a third of the inline one (exits non-zero when not).
 //
 // The longest task is read from a Chromium trace of each decode (every task the main thread ran);
 // the page's own figures are printed beside it: the 'longtask' entries (only tasks of 50 ms and
 // over) and a probe that ticks between tasks (an upper bound: queued tasks that run back to back
 // count as one gap).
+
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { build, preview } from 'vite';
 import { chromiumLaunchOptions } from '../../scripts/find_chromium.mjs';
+import { report } from '../report.mjs';
 
-const targetBytes = 5 * 1024 * 1024;
-const rounds = 7;
+const MB = 1024 * 1024;
+// The budget is checked at 5 MB; 1 and 20 MB show how the figures scale.
+const sizes = [
+  { bytes: 1 * MB, rounds: 7 },
+  { bytes: 5 * MB, rounds: 7, budget: true },
+  { bytes: 20 * MB, rounds: 3 },
+];
 const root = fileURLToPath(new URL('.', import.meta.url));
 const outDir = fileURLToPath(new URL('../out/json-decode', import.meta.url));
 
@@ -32,7 +40,7 @@ const server = await preview({
   preview: { host: '127.0.0.1', port: 0 },
 });
 
-const launch = chromiumLaunchOptions();
+const launch = await chromiumLaunchOptions();
 // gc() between decodes: each one starts from a collected heap, so one decode's garbage is not
 // collected inside the next one's window.
 const browser = await chromium.launch({ ...launch, args: [...launch.args, '--js-flags=--expose-gc'] });
@@ -67,18 +75,21 @@ async function tracedDecode(page, cdp, mode) {
   return { ...figures, taskMs: longest };
 }
 
-const samples = { inline: [], worker: [] };
-let prepared;
+const results = [];
 try {
   const page = await browser.newPage();
   page.on('pageerror', (e) => console.error(`page error: ${e.message}`));
   await page.goto(url(), { waitUntil: 'load' });
   await page.waitForFunction(() => document.title === 'ready');
-  prepared = await page.evaluate((bytes) => window.prepare(bytes), targetBytes);
   const cdp = await page.context().newCDPSession(page);
-  for (let i = 0; i < rounds; i++) {
-    samples.inline.push(await tracedDecode(page, cdp, 'inline'));
-    samples.worker.push(await tracedDecode(page, cdp, 'worker'));
+  for (const size of sizes) {
+    const prepared = await page.evaluate((bytes) => window.prepare(bytes), size.bytes);
+    const samples = { inline: [], worker: [] };
+    for (let i = 0; i < size.rounds; i++) {
+      samples.inline.push(await tracedDecode(page, cdp, 'inline'));
+      samples.worker.push(await tracedDecode(page, cdp, 'worker'));
+    }
+    results.push({ size, prepared, samples });
   }
 } finally {
   await browser.close();
@@ -93,21 +104,31 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const fmt = (ms) => `${ms.toFixed(1)} ms`;
 const line = (label, list) => {
   const tasks = list.map((s) => s.taskMs);
-  console.log(`${label} longest main-thread task: median ${fmt(median(tasks))} (${tasks.map(fmt).join(', ')})`);
+  console.log(`  ${label} longest main-thread task: median ${fmt(median(tasks))} (${tasks.map(fmt).join(', ')})`);
   console.log(
-    `${' '.repeat(label.length)} probe gap median ${fmt(median(list.map((s) => s.probeMs)))}, 'longtask' max ${fmt(Math.max(...list.map((s) => s.longTaskMs)))}, whole decode median ${fmt(median(list.map((s) => s.totalMs)))}`,
+    `  ${' '.repeat(label.length)} probe gap median ${fmt(median(list.map((s) => s.probeMs)))}, 'longtask' max ${fmt(Math.max(...list.map((s) => s.longTaskMs)))}, whole decode median ${fmt(median(list.map((s) => s.totalMs)))}`,
   );
 };
 
-console.log(
-  `body: ${(prepared.bytes / 1024 / 1024).toFixed(2)} MB, ${rounds} rounds, worker result equals JSON.parse: ${prepared.sameValue}`,
-);
-line('inline JSON.parse:', samples.inline);
-line('decode worker:    ', samples.worker);
-const inlineMs = median(samples.inline.map((s) => s.taskMs));
-const workerMs = median(samples.worker.map((s) => s.taskMs));
-const within = prepared.sameValue && workerMs <= inlineMs / 3;
-console.log(
-  `budget (worker at most a third of inline, ${fmt(inlineMs / 3)}): ${within ? 'within budget' : 'OVER BUDGET'} (ratio ${(workerMs / inlineMs).toFixed(2)})`,
-);
-if (!within) process.exitCode = 1;
+let failed = false;
+for (const { size, prepared, samples } of results) {
+  console.log(
+    `body: ${(prepared.bytes / MB).toFixed(2)} MB, ${size.rounds} rounds, worker result equals JSON.parse: ${prepared.sameValue}`,
+  );
+  line('inline JSON.parse:', samples.inline);
+  line('decode worker:    ', samples.worker);
+  const inlineMs = median(samples.inline.map((s) => s.taskMs));
+  const workerMs = median(samples.worker.map((s) => s.taskMs));
+  const extra = median(samples.worker.map((s) => s.totalMs)) - median(samples.inline.map((s) => s.totalMs));
+  console.log(`  worker path's extra latency (whole decode, median against inline): ${fmt(extra)}`);
+  if (!prepared.sameValue) failed = true;
+  if (size.budget) {
+    const within = prepared.sameValue && workerMs <= inlineMs / 3;
+    if (!within) failed = true;
+    report('5 MB decode: longest main-thread task, worker / inline', '0.33', (workerMs / inlineMs).toFixed(2), within);
+    console.log(
+      `  budget (worker at most a third of inline, ${fmt(inlineMs / 3)}): ${within ? 'within budget' : 'OVER BUDGET'} (ratio ${(workerMs / inlineMs).toFixed(2)})`,
+    );
+  }
+}
+if (failed) process.exitCode = 1;

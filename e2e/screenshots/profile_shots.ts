@@ -32,7 +32,7 @@ async function session(): Promise<Record<string, string>> {
   };
 }
 
-const browser = await chromium.launch(chromiumLaunchOptions());
+const browser = await chromium.launch(await chromiumLaunchOptions());
 
 async function open(path: string, lang: string, theme: string): Promise<Page> {
   const storage = {

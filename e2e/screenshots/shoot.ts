@@ -18,7 +18,7 @@ const combos = [
   { lang: 'ar', theme: 'light' },
 ] as const;
 
-const browser = await chromium.launch(chromiumLaunchOptions());
+const browser = await chromium.launch(await chromiumLaunchOptions());
 
 /** A fresh phone-sized page whose stored language and theme are set before the app reads them. */
 async function newPage(lang: string, theme: string): Promise<Page> {

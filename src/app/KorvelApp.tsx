@@ -1,17 +1,16 @@
 import createCache, { type EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import { CssBaseline, ThemeProvider, useMediaQuery } from '@mui/material';
-import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import rtlPlugin from 'stylis-plugin-rtl';
-import { themeAnimationMs } from '../core/constants/app_colors';
 import { AppTheme } from '../core/constants/app_theme';
+import { pushBannerProvider } from '../core/services/notification_service';
 import { useWatch } from '../core/state';
 import { localeProvider } from '../data/providers/locale_provider';
 import { type ThemeMode, themeProvider } from '../data/providers/theme_provider';
 import { AppLocalizationsScope, isSupportedLocale, lookupAppLocalizations } from '../l10n';
 import { NoInternetOverlay } from '../presentation/widgets/common/no_internet_overlay';
-import { PushBanner } from '../presentation/widgets/common/push_banner';
 import { SharedKitHost } from '../presentation/widgets/common/shared_kit_host';
 import { applyDesignScale } from './design_scale';
 import { routerProvider } from './router';
@@ -46,6 +45,20 @@ function useAnimatedThemeMode(mode: ThemeMode): ThemeMode {
   return shown;
 }
 
+// The banner's code arrives with the first foreground push message, not with the first frame.
+const PushBanner = lazy(async () => ({
+  default: (await import('../presentation/widgets/common/push_banner')).PushBanner,
+}));
+
+function PushBannerLayer() {
+  const { banners } = useWatch(pushBannerProvider);
+  return banners.length > 0 ? (
+    <Suspense fallback={null}>
+      <PushBanner />
+    </Suspense>
+  ) : null;
+}
+
 /** Wraps the router's output; the offline overlay takes this place. */
 export type PageWrapper = (child: ReactNode) => ReactNode;
 /** The router's whole output, with the toasts, dialogs and push banner on it, under the offline cover. */
@@ -55,7 +68,7 @@ export const appPageWrapper: PageWrapper = (child) => (
       <>
         {child}
         <SharedKitHost />
-        <PushBanner />
+        <PushBannerLayer />
       </>
     }
   />
@@ -75,8 +88,8 @@ export function KorvelApp({ pageWrapper = appPageWrapper }: { pageWrapper?: Page
   const dark = shownMode === 'dark' || (shownMode === 'system' && systemDark);
 
   const theme = useMemo(
-    () => (dark ? AppTheme.darkTheme(direction) : AppTheme.lightTheme(direction)),
-    [dark, direction],
+    () => (dark ? AppTheme.darkTheme(direction, languageCode) : AppTheme.lightTheme(direction, languageCode)),
+    [dark, direction, languageCode],
   );
 
   useEffect(() => applyDesignScale(), []);
@@ -100,5 +113,3 @@ export function KorvelApp({ pageWrapper = appPageWrapper }: { pageWrapper?: Page
     </CacheProvider>
   );
 }
-
-export { themeAnimationMs };

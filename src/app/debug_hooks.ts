@@ -3,6 +3,7 @@ import { apiClientProvider } from '../core/api/api_client';
 import type { ProviderContainer } from '../core/state';
 import { authProvider } from '../data/providers/auth_provider';
 import { localeProvider } from '../data/providers/locale_provider';
+import { productsProvider } from '../data/providers/products_provider';
 import { type ThemeMode, themeProvider } from '../data/providers/theme_provider';
 import { appLinkSourceProvider } from '../platform/app_links';
 import { TelegramProgressDialog } from '../presentation/widgets/common/telegram_progress_dialog';
@@ -14,6 +15,8 @@ export interface PlenzoDebug {
   showProgress(message: string): () => void;
   /** Delivers a link as the platform would while the app runs. */
   openLink(url: string): void;
+  /** Loads the catalog's categories, as the home and store tabs do when they open. */
+  loadCategories(): Promise<void>;
   /** A GET through the app's REST client (token interceptor included). */
   get(path: string): Promise<{ success: boolean; errorText?: string }>;
   /** Signs out as a logout button does; false when the stored sign-in could not be deleted. */
@@ -39,6 +42,7 @@ export function installDebugHooks(container: ProviderContainer): void {
       const handle = TelegramProgressDialog.show(message);
       return () => handle.hide();
     },
+    loadCategories: () => container.read(productsProvider.notifier).fetchCategories(),
     get: async (path) => {
       const res = await container.read(apiClientProvider).get(path);
       return { success: res.success, errorText: res.errorText };

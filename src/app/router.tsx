@@ -1,11 +1,9 @@
 // The route table of the app, its redirect rules and the page for unmatched locations.
-import { Box, Button, CircularProgress, Typography } from '@mui/material';
-import { type ComponentType, lazy, useEffect, useMemo } from 'react';
+import { type ComponentType, use, useEffect } from 'react';
 import { type ProviderContainer, provider, type Ref, useWatch } from '../core/state';
-import { debugLog } from '../core/utils/log';
+import { appLog, errorText } from '../core/utils/log';
 import { CategoryModel } from '../data/models/category_model';
 import { authProvider } from '../data/providers/auth_provider';
-import { useAppLocalizations } from '../l10n';
 import { backButtonProvider } from '../platform/back_button';
 import { isNativePlatform } from '../platform/native';
 // The first page of every start ships with the entry chunk, so it paints without a second load.
@@ -13,10 +11,10 @@ import { SplashScreen } from '../presentation/screens/system/splash_screen';
 import { deepLinkServiceProvider, mapKindSegment, resolveUriToAppPath } from './deep_link_service';
 import { attachBackKey } from './navigation/back_key';
 import { initialBrowserLocation, mirrorLocation } from './navigation/browser_location';
-import { useNavigator } from './navigation/hooks';
 import { parseLocation, schemeOf } from './navigation/location';
 import { NavigatorView } from './navigation/navigator_view';
 import { overlayRegistry } from './navigation/overlays';
+import type { PageLoad } from './navigation/page_code';
 import { rootNavigatorKeyProvider } from './navigation/root_navigator';
 import type { RouteState } from './navigation/route_state';
 import { isIntegerText, type PageRoute, parseIntegerOrNull, type RouteConfig } from './navigation/routes';
@@ -26,12 +24,52 @@ import { type ErrorPageProps, StackNavigator } from './navigation/stack_navigato
 
 type Loader = () => Promise<Record<string, unknown>>;
 
-const loaders: Loader[] = [];
+/** A page component whose code is fetched on first use; `preload` fetches it ahead. */
+export type LoadablePage<P extends object> = ComponentType<P> & { readonly preload: () => PageLoad };
 
-/** A page whose code arrives with its first show; `name` is the module's export. */
-function page<P extends object>(load: Loader, name: string): ComponentType<P> {
-  loaders.push(load);
-  return lazy(async () => ({ default: (await load())[name] as ComponentType<P> }));
+const loaders: (() => PageLoad)[] = [];
+
+/** How long a page whose code failed to arrive waits before it asks again. */
+const retryAfterMs = 1000;
+
+/**
+ * A page whose code arrives with its first show; `name` is the module's export. Once the code
+ * is in, the page renders at once; before that it suspends, and since the navigator changes
+ * pages in a transition, the page in view stays until this one can draw.
+ */
+function page<P extends object>(load: Loader, name: string): LoadablePage<P> {
+  let loaded: ComponentType<P> | null = null;
+  // Marked as React marks a promise it has read, so `use` takes a settled load without suspending.
+  let pending: PageLoad | null = null;
+  const preload = (): PageLoad => {
+    if (pending) return pending;
+    const p: PageLoad = load().then(
+      (m) => {
+        loaded = m[name] as ComponentType<P>;
+        p.status = 'fulfilled';
+      },
+      (e: unknown) =>
+        new Promise<void>((resolve) => {
+          appLog('[Router]', `page ${name} failed to load: ${errorText(e)}`);
+          // Settles without the page, so the next render asks again after a pause.
+          window.setTimeout(() => {
+            pending = null;
+            resolve();
+          }, retryAfterMs);
+        }),
+    );
+    pending = p;
+    return p;
+  };
+  loaders.push(preload);
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per page when this module loads, never during a render
+  function Page(props: P) {
+    use(preload() as Promise<void>);
+    const Loaded = loaded;
+    return Loaded ? <Loaded {...props} /> : null;
+  }
+  Page.displayName = name;
+  return Object.assign(Page, { preload });
 }
 
 const MaintenanceScreen = page(() => import('../presentation/screens/system/maintenance_screen'), 'MaintenanceScreen');
@@ -330,51 +368,10 @@ export class RouterNotifier {
 
 // ---- the page for unmatched locations ----
 
-function NotFoundPage({ state, error }: ErrorPageProps) {
-  const nav = useNavigator();
-  const l10n = useAppLocalizations();
-  const target = useMemo(() => {
-    const path = resolveUriToAppPath(state.location);
-    // A link that resolves to this very location would only come back here.
-    return path !== null && parseLocation(path).location !== state.location ? path : null;
-  }, [state.location]);
-
-  useEffect(() => {
-    debugLog(`Router error: ${error} (${state.location})`);
-  }, [error, state.location]);
-
-  useEffect(() => {
-    if (target === null) return;
-    const frame = requestAnimationFrame(() => nav.go(target));
-    return () => cancelAnimationFrame(frame);
-  }, [target, nav]);
-
-  if (target !== null) {
-    return (
-      <Box sx={{ minHeight: '100dvh', display: 'grid', placeItems: 'center' }}>
-        <CircularProgress />
-      </Box>
-    );
-  }
-  return (
-    <Box
-      data-testid="page-not-found"
-      sx={{
-        minHeight: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <Typography sx={{ fontSize: 18, fontWeight: 700 }}>{l10n.routerPageNotFound}</Typography>
-      <Box sx={{ height: 16 }} />
-      <Button variant="contained" onClick={() => nav.go('/home')}>
-        {l10n.routerGoHome}
-      </Button>
-    </Box>
-  );
-}
+const NotFoundPage = page<ErrorPageProps>(() => import('./not_found_page'), 'NotFoundPage');
+const notFoundPage = Object.assign((props: ErrorPageProps) => <NotFoundPage {...props} />, {
+  preload: NotFoundPage.preload,
+});
 
 // ---- the router ----
 
@@ -397,10 +394,21 @@ function RouterView() {
   useEffect(() => attachBackKey(backButton, navigator, overlayRegistry), [backButton, navigator]);
   useEffect(() => (isNativePlatform() ? undefined : mirrorLocation(navigator)), [navigator]);
   useEffect(() => {
-    const idle = window.requestIdleCallback ?? ((cb: () => void) => window.setTimeout(cb, 1500));
-    idle(() => void preloadPages());
-  }, []);
-  return <NavigatorView navigator={navigator} errorPage={NotFoundPage} />;
+    // The other pages' code loads once start-up has left the splash, when the app is idle, so
+    // that it takes nothing from the splash and later pages show at once.
+    let started = false;
+    const idle = window.requestIdleCallback ?? ((cb: () => void) => window.setTimeout(cb, 500));
+    const check = () => {
+      if (started || navigator.currentLocation === '/') return;
+      started = true;
+      stop();
+      idle(() => void preloadPages());
+    };
+    const stop = navigator.subscribe(check);
+    check();
+    return stop;
+  }, [navigator]);
+  return <NavigatorView navigator={navigator} errorPage={notFoundPage} />;
 }
 
 /** Pages that start-up opens by itself; a reload of one of them starts over at the splash. */

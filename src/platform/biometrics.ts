@@ -1,4 +1,3 @@
-import { BiometricAuth, BiometryError } from '@aparajita/capacitor-biometric-auth';
 import { provider } from '../core/state';
 import { isNativePlatform } from './native';
 
@@ -36,29 +35,47 @@ export interface BiometricsPlatform {
 // Answers that mean "not confirmed" rather than "the platform failed".
 const declinedCodes = new Set(['userCancel', 'appCancel', 'systemCancel', 'authenticationFailed', 'userFallback']);
 
-function platformError(e: unknown): BiometricPlatformError {
-  if (e instanceof BiometryError) return new BiometricPlatformError(e.code || 'unknown', e.message);
+// The plugin's code arrives when biometrics are first asked about, not at start.
+type BiometricModule = typeof import('@aparajita/capacitor-biometric-auth');
+let loading: Promise<BiometricModule> | null = null;
+const plugin = (): Promise<BiometricModule> => {
+  loading ??= import('@aparajita/capacitor-biometric-auth').catch((e: unknown) => {
+    loading = null;
+    throw e;
+  });
+  return loading;
+};
+
+function platformError(e: unknown, m: BiometricModule | null): BiometricPlatformError {
+  if (m && e instanceof m.BiometryError) return new BiometricPlatformError(e.code || 'unknown', e.message);
   return new BiometricPlatformError('unknown', e instanceof Error ? e.message : String(e));
 }
 
 export const capacitorBiometrics: BiometricsPlatform = {
   async canCheckBiometrics() {
+    let m: BiometricModule | null = null;
     try {
-      return (await BiometricAuth.checkBiometry()).isAvailable;
+      m = await plugin();
+      return (await m.BiometricAuth.checkBiometry()).isAvailable;
     } catch (e) {
-      throw platformError(e);
+      throw platformError(e, m);
     }
   },
   async isDeviceSupported() {
+    let m: BiometricModule | null = null;
     try {
-      const r = await BiometricAuth.checkBiometry();
+      m = await plugin();
+      const r = await m.BiometricAuth.checkBiometry();
       return r.deviceIsSecure || r.isAvailable;
     } catch (e) {
-      throw platformError(e);
+      throw platformError(e, m);
     }
   },
   async authenticate(o) {
+    let m: BiometricModule | null = null;
     try {
+      m = await plugin();
+      const { BiometricAuth } = m;
       // The plugin keeps its prompt across a trip to the background and shows the platform's
       // own error screens; it has no switches for either.
       await BiometricAuth.authenticate({
@@ -68,8 +85,8 @@ export const capacitorBiometrics: BiometricsPlatform = {
       });
       return true;
     } catch (e) {
-      if (e instanceof BiometryError && declinedCodes.has(e.code)) return false;
-      throw platformError(e);
+      if (m && e instanceof m.BiometryError && declinedCodes.has(e.code)) return false;
+      throw platformError(e, m);
     }
   },
 };

@@ -1,4 +1,3 @@
-import { SocialLogin } from '@capgo/capacitor-social-login';
 import { provider } from '../core/state';
 import { isNativePlatform } from './native';
 
@@ -29,15 +28,21 @@ function isCancellation(e: unknown): boolean {
 
 let initializedFor: string | null = null;
 
-async function ensureInitialized(serverClientId: string): Promise<void> {
-  if (initializedFor === serverClientId) return;
-  await SocialLogin.initialize({ google: { webClientId: serverClientId, mode: 'online' } });
-  initializedFor = serverClientId;
+// The plugin's code (six providers) arrives with the first Google sign-in or sign-out, not at start.
+const socialLogin = () => import('@capgo/capacitor-social-login').then((m) => m.SocialLogin);
+
+async function ensureInitialized(serverClientId: string) {
+  const SocialLogin = await socialLogin();
+  if (initializedFor !== serverClientId) {
+    await SocialLogin.initialize({ google: { webClientId: serverClientId, mode: 'online' } });
+    initializedFor = serverClientId;
+  }
+  return SocialLogin;
 }
 
 export const capacitorGoogleSignIn: GoogleSignInPlatform = {
   async signIn({ serverClientId, scopes }) {
-    await ensureInitialized(serverClientId);
+    const SocialLogin = await ensureInitialized(serverClientId);
     try {
       const { result } = await SocialLogin.login({
         provider: 'google',
@@ -51,7 +56,7 @@ export const capacitorGoogleSignIn: GoogleSignInPlatform = {
     }
   },
   async signOut(serverClientId) {
-    await ensureInitialized(serverClientId);
+    const SocialLogin = await ensureInitialized(serverClientId);
     await SocialLogin.logout({ provider: 'google' });
   },
 };

@@ -1,5 +1,6 @@
 import { Preferences } from '@capacitor/preferences';
 import { provider } from '../core/state';
+import { isNativePlatform } from './native';
 
 /** The preferences store: small texts kept across starts. */
 export interface PreferencesStore {
@@ -18,6 +19,22 @@ export const capacitorPreferences: PreferencesStore = {
   },
   async remove(key) {
     await Preferences.remove({ key });
+  },
+};
+
+/**
+ * A browser keeps the values in localStorage under the plugin's own key form, read directly so
+ * that the plugin's browser code is not fetched before the first frame.
+ */
+export const browserPreferences: PreferencesStore = {
+  async get(key) {
+    return localStorage.getItem(`CapacitorStorage.${key}`);
+  },
+  async set(key, value) {
+    localStorage.setItem(`CapacitorStorage.${key}`, value);
+  },
+  async remove(key) {
+    localStorage.removeItem(`CapacitorStorage.${key}`);
   },
 };
 
@@ -42,6 +59,9 @@ export class MemoryPreferences implements PreferencesStore {
   }
 }
 
-export const preferencesStoreProvider = provider<PreferencesStore>(() => capacitorPreferences, {
-  name: 'preferencesStoreProvider',
-});
+export const preferencesStoreProvider = provider<PreferencesStore>(
+  () => (isNativePlatform() ? capacitorPreferences : browserPreferences),
+  {
+    name: 'preferencesStoreProvider',
+  },
+);

@@ -1,7 +1,7 @@
 // Shared tooling of the integration tests: the stand-in backend's address, its test controls,
 // a seeded user's session, and an app scope talking to it with in-memory platform fakes.
 import { inject } from 'vitest';
-import { apiBaseUrlProvider } from '../core/api/api_client';
+import { apiBaseUrlProvider } from '../core/api/api_settings';
 import { overrideWithValue, ProviderContainer } from '../core/state';
 import { biometricsPlatformProvider, FakeBiometrics } from '../platform/biometrics';
 import { FakeGoogleSignIn, googleSignInProvider } from '../platform/google_sign_in';

@@ -22,5 +22,14 @@ export function mirrorLocation(navigator: StackNavigator): () => void {
     }
   };
   write();
-  return navigator.subscribe(write);
+  // A back step lands on the entry under the back key's guard, whose address is an old one;
+  // when the press changes no page (an overlay took it, or it asked to leave) nothing else
+  // writes, so write once the press is handled.
+  const onPop = () => window.setTimeout(write, 0);
+  window.addEventListener('popstate', onPop);
+  const stop = navigator.subscribe(write);
+  return () => {
+    window.removeEventListener('popstate', onPop);
+    stop();
+  };
 }

@@ -1,4 +1,4 @@
-import { createContext, useContext, useMemo } from 'react';
+import { createContext, type ReactNode, useContext, useMemo } from 'react';
 import { useContainer } from '../../core/state';
 import { type NavigateOptions, type RootNavigator, rootNavigatorKeyProvider } from './root_navigator';
 import { type RouteState, rootRouteState } from './route_state';
@@ -7,6 +7,8 @@ import { type RouteState, rootRouteState } from './route_state';
 export interface NavigatorApi {
   go(location: string, opts?: NavigateOptions): void;
   push<T = unknown>(location: string, opts?: NavigateOptions): Promise<T | undefined>;
+  /** Pushes a page built here, without a route path. */
+  pushPage<T = unknown>(build: () => ReactNode): Promise<T | undefined>;
   pop(result?: unknown): void;
   canPop(): boolean;
 }
@@ -27,6 +29,7 @@ export function useNavigator(): NavigatorApi {
       go: (location, opts) => nav()?.go(location, opts),
       push: <T>(location: string, opts?: NavigateOptions) =>
         nav()?.push<T>(location, opts) ?? Promise.resolve<T | undefined>(undefined),
+      pushPage: <T>(build: () => ReactNode) => nav()?.pushPage?.<T>(build) ?? Promise.resolve<T | undefined>(undefined),
       pop: (result) => nav()?.pop(result),
       canPop: () => nav()?.canPop() ?? false,
     };

@@ -5,19 +5,22 @@ import {
   memo,
   type ReactNode,
   Suspense,
+  startTransition,
   useContext,
+  useEffect,
   useLayoutEffect,
   useRef,
-  useSyncExternalStore,
+  useState,
 } from 'react';
 import { NavigatorContext, RouteStateContext } from './hooks';
+import { type Loadable, pendingPageLoads } from './page_code';
 import type { ErrorPageProps, PageEntry, ShellEntry, StackEntry, StackNavigator } from './stack_navigator';
 
 export type ErrorPage = (props: ErrorPageProps) => ReactNode;
 
 const ErrorPageContext = createContext<ErrorPage>(() => null);
 
-/** What a lazily loaded page shows while its code arrives: the empty page background. */
+/** Shown only if the very first page suspends; later page changes keep the old page instead. */
 export function QuietFallback() {
   return <div data-testid="route-loading" style={{ minHeight: '100dvh' }} />;
 }
@@ -26,9 +29,7 @@ function PageContent({ entry }: { entry: PageEntry }) {
   const ErrorView = useContext(ErrorPageContext);
   return (
     <RouteStateContext.Provider value={entry.state}>
-      <Suspense fallback={<QuietFallback />}>
-        {entry.route ? entry.route.build(entry.state) : <ErrorView state={entry.state} error={entry.error ?? ''} />}
-      </Suspense>
+      {entry.route ? entry.route.build(entry.state) : <ErrorView state={entry.state} error={entry.error ?? ''} />}
     </RouteStateContext.Provider>
   );
 }
@@ -96,15 +97,56 @@ const NestedPage = memo(function NestedPage({ entry, top }: { entry: PageEntry; 
   );
 });
 
-export function NavigatorView({ navigator, errorPage }: { navigator: StackNavigator; errorPage: ErrorPage }) {
-  const entries = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
+/**
+ * The stack on screen. A new stack is shown once the code of its pages is in, and drawn in a
+ * transition, so that a page that still suspends leaves the pages in view (never an empty frame).
+ */
+function useShownEntries(navigator: StackNavigator, errorPage: ErrorPage & Loadable): readonly StackEntry[] {
+  // A first stack whose code is not in yet (start-up loads it first) appears once it is.
+  const [shown, setShown] = useState(() => {
+    const first = navigator.getSnapshot();
+    return pendingPageLoads(first, errorPage).length === 0 ? first : [];
+  });
+  useEffect(() => {
+    let live = true;
+    const update = () => {
+      const next = navigator.getSnapshot();
+      const show = () => {
+        // A later change shows its own stack.
+        if (live && navigator.getSnapshot() === next) startTransition(() => setShown(next));
+      };
+      const loads = pendingPageLoads(next, errorPage);
+      if (loads.length === 0) show();
+      else void Promise.all(loads).then(show);
+    };
+    update();
+    const stop = navigator.subscribe(update);
+    return () => {
+      live = false;
+      stop();
+    };
+  }, [navigator, errorPage]);
+  return shown;
+}
+
+export function NavigatorView({
+  navigator,
+  errorPage,
+}: {
+  navigator: StackNavigator;
+  errorPage: ErrorPage & Loadable;
+}) {
+  const entries = useShownEntries(navigator, errorPage);
   const last = entries[entries.length - 1];
   return (
     <NavigatorContext.Provider value={navigator}>
       <ErrorPageContext.Provider value={errorPage}>
-        {entries.map((e) => (
-          <RootPage key={e.key} entry={e} top={e === last} />
-        ))}
+        {/* One boundary above every page: a suspending page holds the change, not its own blank. */}
+        <Suspense fallback={<QuietFallback />}>
+          {entries.map((e) => (
+            <RootPage key={e.key} entry={e} top={e === last} />
+          ))}
+        </Suspense>
       </ErrorPageContext.Provider>
     </NavigatorContext.Provider>
   );

@@ -149,6 +149,26 @@ describe('StackNavigator', () => {
     expect(mounts.home).toBe(2);
   });
 
+  it('brings the one shell up for a tab pushed from a page above it, and puts it back on pop', () => {
+    const nav = setup({ initialLocation: '/home' });
+    fireEvent.click(screen.getByText('inc-home'));
+    act(() => void nav.push('/a'));
+    act(() => void nav.push('/store'));
+    expect(screen.getAllByTestId('shell')).toHaveLength(1);
+    expect(visible('store')).toBeVisible();
+    expect(visible('a')).not.toBeVisible();
+    expect(nav.entries.map((e) => e.kind)).toEqual(['page', 'shell']);
+
+    act(() => nav.pop());
+    expect(nav.currentLocation).toBe('/a');
+    expect(visible('a')).toBeVisible();
+    expect(nav.entries.map((e) => e.kind)).toEqual(['shell', 'page']);
+    act(() => nav.pop());
+    expect(nav.currentLocation).toBe('/home');
+    expect(screen.getByTestId('count-home')).toHaveTextContent('1');
+    expect(mounts.home).toBe(1);
+  });
+
   it('keeps a page when only its query changes, and builds a new one for a new extra', () => {
     const nav = setup({ initialLocation: '/store?c=1' });
     fireEvent.click(screen.getByText('inc-store'));
@@ -192,6 +212,32 @@ describe('StackNavigator', () => {
     signedIn = true;
     act(() => back.refresh());
     expect(back.currentLocation).toBe('/b');
+  });
+
+  it('pushes a built page at the location below, hands back its pop result, and keeps it over a refresh that stays', async () => {
+    let signedIn = true;
+    const nav = setup({ redirect: (loc) => (!signedIn && loc !== '/b' ? '/b' : null), initialLocation: '/a' });
+    fireEvent.click(screen.getByText('inc-a'));
+    let result: Promise<string | undefined> = Promise.resolve(undefined);
+    act(() => {
+      result = nav.pushPage<string>(() => <Page name="built" />);
+    });
+    expect(visible('built')).toBeVisible();
+    expect(visible('a')).not.toBeVisible();
+    expect(screen.getByTestId('loc-built')).toHaveTextContent('/a');
+    expect(nav.currentLocation).toBe('/a');
+
+    act(() => nav.refresh());
+    expect(visible('built')).toBeVisible();
+    fireEvent.click(screen.getByText('pop-built'));
+    await expect(result).resolves.toBe('result of built');
+    expect(screen.getByTestId('count-a')).toHaveTextContent('1');
+
+    act(() => void nav.pushPage(() => <Page name="built" />));
+    signedIn = false;
+    act(() => nav.refresh());
+    expect(screen.queryByTestId('page-built')).toBeNull();
+    expect(nav.currentLocation).toBe('/b');
   });
 
   it('allows five redirects in a row; a sixth, or a cycle, is a loop and shows the error page', () => {
@@ -283,6 +329,31 @@ describe('back key', () => {
     });
     expect(nav.currentLocation).toBe('/');
     expect(window.location.pathname).toBe('/');
+    stopBack();
+    stopMirror();
+  });
+
+  it('in a browser, keeps the address on the page shown when a back step changes no page', async () => {
+    window.history.replaceState(null, '', '/');
+    const registry = new OverlayRegistry();
+    const nav = setup();
+    const stopBack = attachBackKey(new BrowserBackButton(), nav, registry);
+    const stopMirror = mirrorLocation(nav);
+    const back = () =>
+      act(async () => {
+        window.history.back();
+        await new Promise((r) => setTimeout(r, 20));
+      });
+    act(() => nav.go('/item/7'));
+    // An overlay takes the press.
+    registry.register(() => true);
+    await back();
+    expect(nav.currentLocation).toBe('/item/7');
+    expect(window.location.pathname).toBe('/item/7');
+    // From the first page the press asks to leave; the page stays in a browser.
+    await back();
+    expect(nav.currentLocation).toBe('/item/7');
+    expect(window.location.pathname).toBe('/item/7');
     stopBack();
     stopMirror();
   });

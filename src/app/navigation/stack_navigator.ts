@@ -1,6 +1,7 @@
 // The app's page stack. `go` replaces the stack, `push` adds a page and hands back what it
 // pops, and every navigation passes the redirect first. Pages stay in the stack (and so
 // mounted) until they are popped or replaced; the view draws only the top one.
+import type { ReactNode } from 'react';
 import { appLog } from '../../core/utils/log';
 import { parseLocation, schemeOf } from './location';
 import type { NavigateOptions, RootNavigator } from './root_navigator';
@@ -20,6 +21,13 @@ export interface PageEntry {
   readonly route: PageRoute | null;
   /** Why the page of unmatched locations is shown. */
   readonly error: string | null;
+  /** Built by its caller (no path of its own); it stands at the location of the page below. */
+  readonly built?: boolean;
+  /**
+   * For a tab page pushed from a page above the shell: where the shell stood in the root stack
+   * before it was brought up to show this page; popping the page puts it back there.
+   */
+  readonly shellReturn?: number;
 }
 
 export interface ShellEntry {
@@ -110,9 +118,16 @@ export class StackNavigator implements RootNavigator {
     const page = this.#pageEntry(res, newKey());
     const last = this.#entries[this.#entries.length - 1] as StackEntry;
     const shell = res.kind === 'page' ? res.shell : null;
+    const below = shell ? this.#entries.findIndex((e) => e.kind === 'shell' && e.shell === shell) : -1;
     let next: StackEntry[];
     if (shell && last.kind === 'shell' && last.shell === shell) {
       next = [...this.#entries.slice(0, -1), { ...last, pages: [...last.pages, page] }];
+    } else if (below >= 0) {
+      // One shell only: the one below comes up with the page on its own stack (its key, and so
+      // its view, stays), and goes back to its place when the page is popped.
+      const old = this.#entries[below] as ShellEntry;
+      const rest = this.#entries.filter((_, i) => i !== below);
+      next = [...rest, { ...old, pages: [...old.pages, { ...page, shellReturn: below }] }];
     } else if (shell) {
       next = [...this.#entries, { kind: 'shell', key: newKey(), shell, pages: [page] }];
     } else {
@@ -125,12 +140,34 @@ export class StackNavigator implements RootNavigator {
     return result;
   }
 
+  /** Puts a page built by the caller on top; it keeps the location of the page in view. */
+  pushPage<T = unknown>(build: () => ReactNode): Promise<T | undefined> {
+    if (this.#disposed) return Promise.resolve(undefined);
+    const below = this.top.state;
+    const page: PageEntry = {
+      kind: 'page',
+      key: newKey(),
+      state: { ...below, extra: undefined },
+      route: { path: below.path, build },
+      error: null,
+      built: true,
+    };
+    const result = new Promise<T | undefined>((resolve) => {
+      this.#results.set(page.key, resolve as (value: unknown) => void);
+    });
+    this.#set([...this.#entries, page]);
+    return result;
+  }
+
   pop(result?: unknown): void {
     if (this.#disposed || !this.canPop()) return;
     const last = this.#entries[this.#entries.length - 1] as StackEntry;
     if (last.kind === 'shell' && last.pages.length > 1) {
       const top = last.pages[last.pages.length - 1] as PageEntry;
-      this.#set([...this.#entries.slice(0, -1), { ...last, pages: last.pages.slice(0, -1) }]);
+      const rest = this.#entries.slice(0, -1);
+      const shell: ShellEntry = { ...last, pages: last.pages.slice(0, -1) };
+      const at = top.shellReturn ?? rest.length;
+      this.#set([...rest.slice(0, at), shell, ...rest.slice(at)]);
       this.#complete(top.key, result);
       return;
     }
@@ -144,7 +181,8 @@ export class StackNavigator implements RootNavigator {
     if (this.#disposed) return;
     const top = this.top;
     const res = this.#resolve(top.state.location, top.state.extra);
-    const stays = res.kind === 'page' ? res.route === top.route : top.route === null;
+    // A built page has no route of its own: it stays while its location still resolves to itself.
+    const stays = top.built ? res.kind === 'page' : res.kind === 'page' ? res.route === top.route : top.route === null;
     if (stays && res.state.location === top.state.location) return;
     appLog(tag, `refresh moves ${top.state.path} to ${res.state.path}`);
     this.#replaceWith(res);

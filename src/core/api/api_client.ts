@@ -3,21 +3,20 @@
 // the failure. An answer that cannot be read as the envelope (a body that is not a JSON object,
 // a converter that throws) reaches the caller as an exception.
 //
-// Nothing here depends on the browser's cross-origin rules: on Android the native HTTP layer
-// sends the requests, and there only text answers, plain headers and standard forms are used.
+// Requests go out through the web view's own HTTP stack on Android too (the native HTTP bridge
+// is off, so that answers are decoded in the worker), so the browser's cross-origin rules apply
+// there as well: the backend must answer CORS for the app's origin.
 import axios, { type AxiosError, type AxiosInstance, type AxiosRequestConfig } from 'axios';
 import { localeProvider } from '../../data/providers/locale_provider';
 import { lookupAppLocalizations } from '../../l10n/app_localizations';
 import { provider, type Ref } from '../state';
 import type { ApiClientLike, CallOptions, QueryParameters, UploadFile } from './api_client_types';
-import { failureKind, failureText } from './api_failure';
+import { failureKind, transportFailureText } from './api_failure';
 import { ApiResponse, type JsonConverter } from './api_response';
 import { apiBaseUrlProvider, apiTimeoutsProvider } from './api_settings';
 import { HttpLogger } from './http_logger';
 import { createHttpClient } from './http_transport';
 import { AuthInterceptor } from './interceptors/auth_interceptor';
-
-export { apiBaseUrlProvider, apiTimeoutsProvider } from './api_settings';
 
 export class ApiClient implements ApiClientLike {
   readonly _http: AxiosInstance;
@@ -115,7 +114,10 @@ export class ApiClient implements ApiClientLike {
       // An unsupported code never reaches here through the locale container; Arabic stands in.
     }
     const kind = failureKind(error);
-    return ApiResponse.error<T>(failureText(error, l10n), { noAnswer: kind === 'timeout' || kind === 'connection' });
+    return ApiResponse.error<T>(transportFailureText(error, l10n), {
+      noAnswer: kind === 'timeout' || kind === 'connection',
+      statusCode: error.response?.status ?? 0,
+    });
   }
 }
 

@@ -1,6 +1,7 @@
 // Which kind of failure an HTTP client error is, and the text the user reads for it.
 import axios, { AxiosError } from 'axios';
 import type { AppLocalizations } from '../../l10n/app_localizations';
+import { isObject } from '../utils/json_read';
 
 export type FailureKind = 'timeout' | 'cancel' | 'connection' | 'badResponse' | 'badCertificate' | 'unknown';
 
@@ -32,11 +33,8 @@ export function failureKind(e: AxiosError): FailureKind {
   return 'unknown';
 }
 
-const isJsonObject = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-
 /** The table of failure texts; the first row that applies wins. */
-export function failureText(e: AxiosError, l10n: AppLocalizations): string {
+export function transportFailureText(e: AxiosError, l10n: AppLocalizations): string {
   switch (failureKind(e)) {
     case 'timeout':
       return l10n.apiConnectionTimeout;
@@ -53,7 +51,7 @@ export function failureText(e: AxiosError, l10n: AppLocalizations): string {
   const status = e.response?.status ?? 0;
   const body = e.response?.data;
   if (status >= 500) return l10n.apiServerUnavailable;
-  if (!isJsonObject(body)) return l10n.apiServerError;
+  if (!isObject(body)) return l10n.apiServerError;
   if (
     body.cloudflare_error === true ||
     body.error_code === 522 ||

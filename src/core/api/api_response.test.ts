@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ApiFormatError, ApiResponse } from './api_response';
+import { ApiFormatError, ApiResponse, refusalText } from './api_response';
 
 describe('ApiResponse.fromJson', () => {
   it.each([
@@ -31,7 +31,7 @@ describe('ApiResponse.fromJson', () => {
   it('reads "error" into errorText', () => {
     const r = ApiResponse.fromJson({ success: false, error: 'Out of stock' });
     expect(r.errorText).toBe('Out of stock');
-    expect(r.displayError('fallback')).toBe('Out of stock');
+    expect(refusalText(r, 'fallback')).toBe('Out of stock');
   });
 
   it.each([
@@ -57,6 +57,6 @@ describe('ApiResponse.fromJson', () => {
   it('error() is a failed envelope carrying only the text', () => {
     const r = ApiResponse.error('Server error.');
     expect([r.success, r.message, r.data, r.errorText]).toEqual([false, undefined, undefined, 'Server error.']);
-    expect(ApiResponse.error('').displayError('fallback')).toBe('fallback');
+    expect(refusalText(ApiResponse.error(''), 'fallback')).toBe('fallback');
   });
 });

@@ -1,3 +1,5 @@
+import { isObject } from '../utils/json_read';
+
 /** Raised when an answer cannot be read as the envelope (not an object, wrong-typed fields). */
 export class ApiFormatError extends Error {
   override readonly name = 'ApiFormatError';
@@ -17,14 +19,14 @@ export class ApiResponse<T = unknown> {
      * done what it was asked.
      */
     readonly noAnswer = false,
+    /** The HTTP status of a failed request (0 when no answer came); none for an answered envelope. */
+    readonly statusCode?: number,
   ) {}
 
   /** Builds the envelope from a decoded body; a body that breaks the envelope's types throws. */
   static fromJson<T = unknown>(json: unknown, fromJson?: JsonConverter<T>): ApiResponse<T> {
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-      throw new ApiFormatError('Response body is not a JSON object');
-    }
-    const body = json as Record<string, unknown>;
+    if (!isObject(json)) throw new ApiFormatError('Response body is not a JSON object');
+    const body = json;
     const flag = (key: string): boolean | undefined => {
       const v = body[key];
       if (v === undefined || v === null) return undefined;
@@ -44,12 +46,15 @@ export class ApiResponse<T = unknown> {
   }
 
   /** A failed envelope carrying a user-facing text. */
-  static error<T = unknown>(text: string, opts: { noAnswer?: boolean } = {}): ApiResponse<T> {
-    return new ApiResponse<T>(false, undefined, undefined, text, opts.noAnswer ?? false);
+  static error<T = unknown>(text: string, opts: { noAnswer?: boolean; statusCode?: number } = {}): ApiResponse<T> {
+    return new ApiResponse<T>(false, undefined, undefined, text, opts.noAnswer ?? false, opts.statusCode);
   }
+}
 
-  /** The text most callers show: the error, else the message, else their own fallback. */
-  displayError(fallback: string): string {
-    return this.errorText || this.message || fallback;
-  }
+/** The text a refused answer shows: its error text, else its message, else `fallback`. */
+export function refusalText(
+  res: { errorText?: string; message?: string },
+  fallback: string | null = null,
+): string | null {
+  return res.errorText || res.message || fallback;
 }

@@ -7,6 +7,12 @@ export const AppColors = {
   warning: '#F59E0B',
   info: '#3B82F6',
   whatsapp: '#25D366',
+  /** Shades that keep text at 4.5:1 on the light page, where the bright ones do not. */
+  whatsappOnLight: '#0F7B5F',
+  warningOnLight: '#92400E',
+  primaryOnLight: '#4338CA',
+  /** The accent lightened for text on a dark tint of itself. */
+  primaryOnDark: '#8B9CF4',
   darkPage: '#1A1A2E',
   darkSurface: '#252A3D',
   darkBackground: '#121212',

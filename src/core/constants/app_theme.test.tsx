@@ -1,4 +1,4 @@
-import { Button, Card, TextField, ThemeProvider } from '@mui/material';
+import { Button, Card, TablePagination, TextField, ThemeProvider } from '@mui/material';
 import { render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
@@ -42,5 +42,20 @@ describe('AppTheme', () => {
     expect(padding('filled')).toBe('14px 24px');
     expect(padding('outlined')).toBe('14px 24px');
     expect(padding('text')).not.toBe('14px 24px');
+  });
+
+  it.each([
+    ['dark', 'ar', AppTheme.darkTheme('rtl'), '#FFFFFF'],
+    ['light', 'en', AppTheme.lightTheme('ltr'), '#1A1A2E'],
+  ])('%s, %s: the app-bar title style, and MUI texts in the language', (_name, lang, theme, color) => {
+    expect(theme.typography.appBarTitle).toMatchObject({ fontSize: '1.25rem', fontWeight: 600, color });
+    render(
+      <ThemeProvider theme={theme}>
+        <TablePagination component="div" count={50} page={0} rowsPerPage={10} onPageChange={() => {}} />
+      </ThemeProvider>,
+    );
+    expect(
+      screen.getByRole('button', { name: lang === 'ar' ? 'انتقل إلى الصفحة التالية' : 'Go to next page' }),
+    ).toBeVisible();
   });
 });

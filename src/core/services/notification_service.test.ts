@@ -154,14 +154,17 @@ describe('foreground banner', () => {
     expect(banners().banners).toHaveLength(0);
     push.receive(pushMessage({ notification: { body: 'Your top-up was approved' }, data: { type: 'wallet' } }));
     vi.advanceTimersByTime(1000);
+    push.receive(pushMessage({ notification: { title: '', body: 'Empty title' } }));
     push.receive(pushMessage({ notification: { title: 'Order done', body: null } }));
+    // Only a missing title becomes the default one; an empty title stays empty.
     expect(banners().banners.map((b) => [b.title, b.body])).toEqual([
       ['إشعار جديد', 'Your top-up was approved'],
+      ['', 'Empty title'],
       ['Order done', ''],
     ]);
     expect(banners().current?.title).toBe('Order done');
     vi.advanceTimersByTime(pushBannerDurationMs - 1000);
-    expect(banners().banners.map((b) => b.title)).toEqual(['Order done']);
+    expect(banners().banners.map((b) => b.title)).toEqual(['', 'Order done']);
     vi.advanceTimersByTime(1000);
     expect(banners().banners).toHaveLength(0);
   });

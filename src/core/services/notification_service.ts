@@ -219,7 +219,7 @@ export class NotificationService {
     const n = message.notification;
     if (!n) return;
     appLog(tag, 'Message also contained a notification');
-    this.showForegroundBanner(n.title || authTexts.pushDefaultTitle.ar, n.body ?? '', message.data);
+    this.showForegroundBanner(n.title ?? authTexts.pushDefaultTitle.ar, n.body ?? '', message.data);
   }
 
   dispose(): void {

@@ -1,6 +1,5 @@
 // Typed readers for backend JSON. Strict readers throw `JsonReadError` on a value of the
-// wrong JSON type; absent keys and nulls fall through to `undefined`. Lenient readers
-// accept the loose forms some endpoints send (numbers as texts) and never throw.
+// wrong JSON type; absent keys and nulls fall through to `undefined`.
 
 export class JsonReadError extends Error {
   override readonly name = 'JsonReadError';
@@ -119,44 +118,11 @@ export function optTextList(obj: JsonObject, ...keys: string[]): string[] | unde
   );
 }
 
-// ---- lenient ----
-
-/** A number from a JSON number or a numeric text; anything else gives undefined. */
-export function looseNum(v: unknown): number | undefined {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : undefined;
-  if (typeof v === 'string' && v.trim() !== '') {
-    const n = Number(v.trim());
-    return Number.isFinite(n) ? n : undefined;
-  }
-  return undefined;
-}
-
-/** An integer from a JSON number or a numeric text (reals are truncated); else undefined. */
-export function looseInt(v: unknown): number | undefined {
-  const n = looseNum(v);
-  return n === undefined ? undefined : Math.trunc(n);
-}
-
-/** A text from a text or a number; else undefined. */
-export function looseText(v: unknown): string | undefined {
+/** A text from a text, a number or a flag; else undefined. */
+function looseText(v: unknown): string | undefined {
   if (typeof v === 'string') return v;
   if (typeof v === 'number' || typeof v === 'boolean') return String(v);
   return undefined;
-}
-
-/** true/false, 1/0, "1"/"0", "true"/"false"; else undefined. */
-export function looseBool(v: unknown): boolean | undefined {
-  if (typeof v === 'boolean') return v;
-  if (v === 1 || v === '1' || v === 'true') return true;
-  if (v === 0 || v === '0' || v === 'false') return false;
-  return undefined;
-}
-
-/** A date from an ISO text (or epoch milliseconds); an unreadable value gives undefined. */
-export function looseDate(v: unknown): Date | undefined {
-  if (typeof v !== 'string' && typeof v !== 'number') return undefined;
-  const d = new Date(v);
-  return Number.isNaN(d.getTime()) ? undefined : d;
 }
 
 /**
@@ -196,12 +162,26 @@ export function textForm(v: unknown): string {
   return JSON.stringify(v) ?? String(v);
 }
 
+/**
+ * A date-time read from a text that carried "Z" or an offset: the instant, plus the offset it
+ * was written in, so that it can be shown at the wall-clock time of the text.
+ */
+export class WallClockDate extends Date {
+  constructor(
+    time: number,
+    readonly offsetMinutes: number,
+  ) {
+    super(time);
+  }
+}
+
 const isoDateTime =
   /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
 
 /**
  * An ISO-8601 date-time text ("2025-01-31", "2025-01-31T10:00:00Z", "2025-01-31 10:00:00+03:00").
- * Without an offset the time is local. Anything else, or an impossible date, gives undefined.
+ * Without an offset the time is local; with one, a `WallClockDate`. Anything else, or an
+ * impossible date, gives undefined.
  */
 export function parseIsoDateTime(text: string): Date | undefined {
   const m = isoDateTime.exec(text.trim());
@@ -221,17 +201,18 @@ export function parseIsoDateTime(text: string): Date | undefined {
   if (zone === undefined) {
     date.setFullYear(year, month, day);
     date.setHours(hour, minute, second, millis);
-  } else {
-    date.setUTCFullYear(year, month, day);
-    date.setUTCHours(hour, minute, second, millis);
-    if (zone.toUpperCase() !== 'Z') {
-      const sign = zone.startsWith('-') ? -1 : 1;
-      const digits = zone.slice(1).replace(':', '');
-      const offsetMin = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
-      date.setTime(date.getTime() - offsetMin * 60_000);
-    }
+    return Number.isNaN(date.getTime()) ? undefined : date;
   }
-  return Number.isNaN(date.getTime()) ? undefined : date;
+  date.setUTCFullYear(year, month, day);
+  date.setUTCHours(hour, minute, second, millis);
+  let offsetMin = 0;
+  if (zone.toUpperCase() !== 'Z') {
+    const sign = zone.startsWith('-') ? -1 : 1;
+    const digits = zone.slice(1).replace(':', '');
+    offsetMin = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
+  }
+  const time = date.getTime() - offsetMin * 60_000;
+  return Number.isNaN(time) ? undefined : new WallClockDate(time, offsetMin);
 }
 
 /** A required ISO-8601 date-time text; a missing, non-text or unparsable value is a read error. */

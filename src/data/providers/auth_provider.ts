@@ -2,7 +2,7 @@
 // restore, one-time codes, password reset, account changes and logout.
 import { apiClientProvider } from '../../core/api/api_client';
 import type { ApiClientLike } from '../../core/api/api_client_types';
-import type { ApiResponse } from '../../core/api/api_response';
+import { refusalText } from '../../core/api/api_response';
 import { AppConfig } from '../../core/constants/app_config';
 import { type BiometricService, biometricServiceProvider } from '../../core/services/biometric_service';
 import { type NotificationService, notificationServiceProvider } from '../../core/services/notification_service';
@@ -17,10 +17,6 @@ import { AuthState, LoginResponse, LoginStatus, UserModel } from '../models/user
 import { userPreferenceKeys } from './stored_user_data';
 
 export { AuthState, LoginResponse, LoginStatus, UserModel };
-/** @deprecated the full state record; kept for code written against the first contract. */
-export type AuthStateLite = AuthState;
-/** @deprecated the full user record; kept for code written against the first contract. */
-export type AuthUserLite = UserModel;
 
 const tag = '[Auth]';
 
@@ -47,13 +43,8 @@ export interface AuthNotifierDeps {
 /** The answer's "data" must be a JSON object; anything else makes the answer unreadable. */
 const objectData = (d: unknown): JsonObject => asObject(d, 'data');
 
-/** The user-facing text of a refused answer: its error text, else its message, else the fallback. */
-function refusal(res: ApiResponse<unknown>, fallback: string | null): string | null {
-  return res.errorText || res.message || fallback;
-}
-
 /** A log line about a failure that names no stored value (a JSON error quotes its input). */
-function failureText(e: unknown): string {
+function failureLogText(e: unknown): string {
   if (e instanceof SyntaxError) return 'SyntaxError: stored text is not valid JSON';
   if (e instanceof JsonReadError) return `${e.name}: ${e.message}`;
   return errorText(e);
@@ -151,7 +142,7 @@ export class AuthNotifier extends Notifier<AuthState> {
       this.state = new AuthState({ user, accessToken, refreshToken, isInitialized: true });
       this.#startPush();
     } catch (e) {
-      appLog(tag, `Auth init error: ${failureText(e)}`);
+      appLog(tag, `Auth init error: ${failureLogText(e)}`);
       this.state = new AuthState({ isInitialized: true });
     }
   }
@@ -181,11 +172,11 @@ export class AuthNotifier extends Notifier<AuthState> {
           return LoginResponse.success;
         }
       }
-      const text = refusal(res, fallback) ?? fallback;
+      const text = refusalText(res, fallback) ?? fallback;
       this.state = this.state.copyWith({ isLoading: false, error: text });
       return new LoginResponse(LoginStatus.failed, null, text);
     } catch (e) {
-      appLog(tag, `login answer unreadable: ${failureText(e)}`);
+      appLog(tag, `login answer unreadable: ${failureLogText(e)}`);
       this.state = this.state.copyWith({ isLoading: false, error: fallback });
       return new LoginResponse(LoginStatus.failed, null, fallback);
     }
@@ -216,11 +207,11 @@ export class AuthNotifier extends Notifier<AuthState> {
       }
       this.state = this.state.copyWith({
         isLoading: false,
-        error: refusal(res, authTexts.authGoogleRefused.ar),
+        error: refusalText(res, authTexts.authGoogleRefused.ar),
       });
       return false;
     } catch (e) {
-      appLog(tag, `Google Sign-In Exception: ${failureText(e)}`);
+      appLog(tag, `Google Sign-In Exception: ${failureLogText(e)}`);
       this.state = this.state.copyWith({ isLoading: false, error: authTexts.authGoogleException.ar });
       return false;
     }
@@ -245,10 +236,10 @@ export class AuthNotifier extends Notifier<AuthState> {
         await this.#storeSignIn(res.data, false);
         return true;
       }
-      this.state = this.state.copyWith({ isLoading: false, error: refusal(res, fallback) });
+      this.state = this.state.copyWith({ isLoading: false, error: refusalText(res, fallback) });
       return false;
     } catch (e) {
-      appLog(tag, `register answer unreadable: ${failureText(e)}`);
+      appLog(tag, `register answer unreadable: ${failureLogText(e)}`);
       this.state = this.state.copyWith({ isLoading: false, error: fallback });
       return false;
     }
@@ -297,10 +288,10 @@ export class AuthNotifier extends Notifier<AuthState> {
     this.state = this.state.copyWith({ isLoading: true });
     try {
       const res = await this.apiClient.post(path, { data: body });
-      this.state = this.state.copyWith({ isLoading: false, error: refusal(res, null) });
+      this.state = this.state.copyWith({ isLoading: false, error: refusalText(res, null) });
       return res.success;
     } catch (e) {
-      appLog(tag, `${path} answer unreadable: ${failureText(e)}`);
+      appLog(tag, `${path} answer unreadable: ${failureLogText(e)}`);
       this.state = this.state.copyWith({ isLoading: false });
       return false;
     }
@@ -315,10 +306,10 @@ export class AuthNotifier extends Notifier<AuthState> {
         fromJson: objectData,
       });
       const token = res.success && res.data ? (optText(res.data, 'verification_token') ?? null) : null;
-      this.state = this.state.copyWith({ isLoading: false, error: refusal(res, null) });
+      this.state = this.state.copyWith({ isLoading: false, error: refusalText(res, null) });
       return token;
     } catch (e) {
-      appLog(tag, `verify-otp answer unreadable: ${failureText(e)}`);
+      appLog(tag, `verify-otp answer unreadable: ${failureLogText(e)}`);
       this.state = this.state.copyWith({ isLoading: false });
       return null;
     }
@@ -449,7 +440,7 @@ export class AuthNotifier extends Notifier<AuthState> {
       if (!this.#sameSession(epoch)) return;
       this.state = this.state.copyWith({ user });
     } catch (e) {
-      appLog(tag, `profile answer unreadable: ${failureText(e)}`);
+      appLog(tag, `profile answer unreadable: ${failureLogText(e)}`);
     }
   }
 
@@ -472,10 +463,10 @@ export class AuthNotifier extends Notifier<AuthState> {
         this.state = this.state.copyWith({ user, isLoading: false });
         return true;
       }
-      this.state = this.state.copyWith({ isLoading: false, error: refusal(res, fallback) });
+      this.state = this.state.copyWith({ isLoading: false, error: refusalText(res, fallback) });
       return false;
     } catch (e) {
-      appLog(tag, `update-profile answer unreadable: ${failureText(e)}`);
+      appLog(tag, `update-profile answer unreadable: ${failureLogText(e)}`);
       this.state = this.state.copyWith({ isLoading: false, error: fallback });
       return false;
     }
@@ -501,7 +492,7 @@ export class AuthNotifier extends Notifier<AuthState> {
       }
       return true;
     } catch (e) {
-      appLog(tag, `password answer unreadable: ${failureText(e)}`);
+      appLog(tag, `password answer unreadable: ${failureLogText(e)}`);
       return false;
     }
   }
@@ -514,10 +505,10 @@ export class AuthNotifier extends Notifier<AuthState> {
       const res = await this.apiClient.post('/user/2fa/setup', { fromJson: objectData });
       this.state = this.state.copyWith({ isLoading: false });
       if (res.success && res.data) return res.data;
-      this.state = this.state.copyWith({ isLoading: false, error: refusal(res, fallback) });
+      this.state = this.state.copyWith({ isLoading: false, error: refusalText(res, fallback) });
       return null;
     } catch (e) {
-      appLog(tag, `2fa setup answer unreadable: ${failureText(e)}`);
+      appLog(tag, `2fa setup answer unreadable: ${failureLogText(e)}`);
       this.state = this.state.copyWith({ isLoading: false, error: fallback });
       return null;
     }
@@ -537,7 +528,7 @@ export class AuthNotifier extends Notifier<AuthState> {
     try {
       const res = await this.apiClient.post(path, { data: body });
       if (!res.success) {
-        this.state = this.state.copyWith({ isLoading: false, error: refusal(res, fallback) });
+        this.state = this.state.copyWith({ isLoading: false, error: refusalText(res, fallback) });
         return false;
       }
       const user = this.state.user;
@@ -550,7 +541,7 @@ export class AuthNotifier extends Notifier<AuthState> {
       }
       return true;
     } catch (e) {
-      appLog(tag, `${path} failed: ${failureText(e)}`);
+      appLog(tag, `${path} failed: ${failureLogText(e)}`);
       this.state = this.state.copyWith({ isLoading: false, error: fallback });
       return false;
     }

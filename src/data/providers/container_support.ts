@@ -43,8 +43,3 @@ export function failureTag(e: unknown): string {
   if (e instanceof Error) return e.name;
   return 'unknown failure';
 }
-
-/** The text a refused answer shows: its error text, else its message, else none. */
-export function refusalText(res: { errorText?: string; message?: string }): string | null {
-  return res.errorText || res.message || null;
-}

@@ -1,11 +1,12 @@
 import { apiClientProvider } from '../../core/api/api_client';
 import type { ApiClientLike } from '../../core/api/api_client_types';
 import { ApiEndpoints } from '../../core/api/api_endpoints';
+import { refusalText } from '../../core/api/api_response';
 import { Notifier, notifierProvider, provider } from '../../core/state';
 import { isObject, JsonReadError, optInt, present } from '../../core/utils/json_read';
 import { appLog } from '../../core/utils/log';
 import { NotificationModel, NotificationType } from '../models/notification_model';
-import { arrayOf, failureTag, parseErrorText, refusalText, resetWithUser } from './container_support';
+import { arrayOf, failureTag, parseErrorText, resetWithUser } from './container_support';
 
 export { NotificationModel, NotificationType };
 

@@ -294,6 +294,9 @@ describe('orderDetailProvider', () => {
 
   it.each([
     ['a refusal', { success: false, message: 'not found' }, null],
+    ['a 404', ApiResponse.error('Order not found', { statusCode: 404 }), null],
+    ['no answer', ApiResponse.error('No connection', { statusCode: 0, noAnswer: true }), 'No connection'],
+    ['a server fault', ApiResponse.error('Server unavailable', { statusCode: 503 }), 'Server unavailable'],
     ['no order', ok({ data: [1] }), null],
     ['an unreadable order', ok({ id: 'x' }), null],
     ['a broken body', notJson, 'خطأ في تحليل البيانات'],
@@ -302,5 +305,19 @@ describe('orderDetailProvider', () => {
     api.on('GET', '/orders/3', body);
     expect(await container.read(orderDetailProvider(3).notifier).future).toBeNull();
     expect(container.read(orderDetailProvider(3))).toMatchObject({ isLoading: false, order: null, error });
+  });
+
+  it('a reload that cannot reach the order keeps the one shown; one that finds it gone drops it', async () => {
+    const { api, container } = setup();
+    api.on('GET', '/orders/8', ok(order(8)));
+    const detail = container.read(orderDetailProvider(8).notifier);
+    await detail.future;
+    api.on('GET', '/orders/8', ApiResponse.error('No connection', { statusCode: 0, noAnswer: true }));
+    expect((await detail.refresh())?.id).toBe(8);
+    expect(container.read(orderDetailProvider(8))).toMatchObject({ error: 'No connection' });
+    expect(container.read(orderDetailProvider(8)).order?.id).toBe(8);
+    api.on('GET', '/orders/8', ApiResponse.error('Order not found', { statusCode: 404 }));
+    expect(await detail.refresh()).toBeNull();
+    expect(container.read(orderDetailProvider(8))).toMatchObject({ order: null, error: null });
   });
 });

@@ -2,6 +2,7 @@ import { apiClientProvider } from '../../core/api/api_client';
 import type { ApiClientLike } from '../../core/api/api_client_types';
 import { ApiEndpoints } from '../../core/api/api_endpoints';
 import type { ApiResponse } from '../../core/api/api_response';
+import { refusalText } from '../../core/api/api_response';
 import { idempotencyKeyHeader, newIdempotencyKey } from '../../core/api/idempotency';
 import {
   type Family,
@@ -17,7 +18,7 @@ import { CreateOrderRequest, OrderModel, OrderStatus } from '../models/order_mod
 import type { PaginationModel } from '../models/pagination_model';
 import { balanceObjectFrom, WalletBalance } from '../models/wallet_models';
 import { authProvider } from './auth_provider';
-import { arrayOf, failureTag, pageOf, parseErrorText, refusalText, resetWithUser } from './container_support';
+import { arrayOf, failureTag, pageOf, parseErrorText, resetWithUser } from './container_support';
 
 export { CreateOrderRequest, idempotencyKeyHeader, newIdempotencyKey, OrderModel, OrderStatus };
 
@@ -352,7 +353,7 @@ export interface OrderDetailState {
   readonly hasValue: boolean;
   /** The order; null while loading first, when not found, or when unreadable. */
   readonly order: OrderModel | null;
-  /** Set only when the load itself broke (the page offers a retry). */
+  /** Set when the order could not be had for another reason than its absence (the page offers a retry). */
   readonly error: string | null;
 }
 
@@ -413,6 +414,9 @@ export class OrderDetailNotifier extends Notifier<OrderDetailState> {
             log(`📋 Error parsing order detail: ${failureTag(e)}`);
           }
         }
+      } else if (couldNotReach(res.statusCode)) {
+        // Offline, a time-out or a server fault: the order may well exist, so offer a retry.
+        error = refusalText(res, parseErrorText);
       }
     } catch (e) {
       log(`📋 Error parsing order detail: ${failureTag(e)}`);
@@ -420,9 +424,20 @@ export class OrderDetailNotifier extends Notifier<OrderDetailState> {
     }
     if (run !== this.#run) return this.#future;
     if (!this.mounted) return null;
+    // A reload that could not reach the order keeps the one on screen.
+    if (error !== null && this.state.order !== null) order = this.state.order;
     this.state = { isLoading: false, hasValue: true, order, error };
     return order;
   }
+}
+
+/**
+ * No answer, a time-out, throttling or a server fault: the order may exist. An answered refusal
+ * (404 for an unknown order and for another user's) means it is not there.
+ */
+function couldNotReach(statusCode: number | undefined): boolean {
+  if (statusCode === undefined) return false;
+  return statusCode === 0 || statusCode === 408 || statusCode === 429 || statusCode >= 500;
 }
 
 export const orderDetailProvider: Family<

@@ -236,6 +236,45 @@ describe('ProductsNotifier outcomes', () => {
 });
 
 describe('ProductsNotifier paging', () => {
+  type N = Awaited<ReturnType<typeof setup>>['n'];
+  it.each<[string, (n: N) => Promise<void>, string, object]>([
+    ['a failed filter', (n) => n.filterByCategory(6), '/products', ApiResponse.error('offline')],
+    ['a failed search', (n) => n.search('x'), '/products/search', { success: false, message: 'nope' }],
+    [
+      'an unreadable answer',
+      (n) => n.filterByCategory(6),
+      '/products',
+      { success: true, data: { items: [{ id: 'x' }] } },
+    ],
+  ])(
+    'after %s the filter, the list and the next page stay those of the list shown',
+    async (_, change, path, answer) => {
+      const { api, n, state } = await setup();
+      api.once('GET', '/products', page([prod(51)], { current_page: 1, has_next: true }));
+      await n.filterByCategory(5);
+      api.once('GET', path, answer);
+      await change(n);
+      expect(state()).toMatchObject({ selectedCategoryId: 5, searchQuery: null, isLoading: false });
+      expect(state().error).not.toBeNull();
+      api.once('GET', '/products', page([prod(52)], { current_page: 2, has_next: false }));
+      await n.loadMore();
+      expect(api.calls.at(-1)?.query).toEqual({ page: 2, per_page: 20, category_id: 5 });
+      expect(state().products.map((p) => p.id)).toEqual([51, 52]);
+    },
+  );
+
+  it('the cached home list in place of a failed one has no next page of another list', async () => {
+    const { api, n, state } = await setup({ [cacheHomeProducts]: [prod(90)] });
+    api.once('GET', '/products', page([prod(51)], { current_page: 1, has_next: true }));
+    await n.filterByCategory(5);
+    api.once('GET', '/products', ApiResponse.error('offline'));
+    await n.clearFilters();
+    expect(state().products.map((p) => p.id)).toEqual([90]);
+    expect(state()).toMatchObject({ selectedCategoryId: null, pagination: null, error: null });
+    await n.loadMore();
+    expect(api.calls).toHaveLength(2);
+  });
+
   it('appends the next page and stops at the last', async () => {
     const { api, n, state } = await setup();
     api.once('GET', '/products', page([prod(1)], { current_page: 1, has_next: true }));

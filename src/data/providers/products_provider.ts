@@ -4,6 +4,7 @@ import { apiClientProvider } from '../../core/api/api_client';
 import type { ApiClientLike, QueryParameters } from '../../core/api/api_client_types';
 import { ApiEndpoints } from '../../core/api/api_endpoints';
 import type { ApiResponse } from '../../core/api/api_response';
+import { refusalText } from '../../core/api/api_response';
 import {
   cacheHomeCategories,
   cacheHomeProducts,
@@ -17,7 +18,7 @@ import { catalogTexts } from '../../l10n/texts/catalog';
 import { CategoryModel } from '../models/category_model';
 import type { PaginationModel } from '../models/pagination_model';
 import { ProductModel } from '../models/product_model';
-import { arrayOf, failureTag, pageOf, refusalText } from './container_support';
+import { arrayOf, failureTag, pageOf, parseErrorText } from './container_support';
 
 const tag = '[Catalog]';
 const perPage = 20;
@@ -28,7 +29,6 @@ export const slowNetworkFallbackMs = 2500;
 export type CategoryKey = number | string;
 export type ProductKey = number | string;
 
-const parseErrorText = catalogTexts.catalogParseError.ar;
 const networkErrorText = catalogTexts.catalogNetworkError.ar;
 
 export interface ProductsStateUpdate {
@@ -221,6 +221,8 @@ export class ProductsNotifier extends Notifier<ProductsState> {
   readonly #requests = new ListRequests();
   #categoriesGen = 0;
   readonly #timers = new Timers();
+  /** The category and search text of the list shown; a failed replacement goes back to them. */
+  #shown: { categoryId: CategoryKey | null; search: string | null } = { categoryId: null, search: null };
 
   constructor(
     private readonly api: ApiClientLike,
@@ -245,9 +247,43 @@ export class ProductsNotifier extends Notifier<ProductsState> {
   #showCachedProducts(): boolean {
     const cached = this.#cachedProducts();
     if (cached.length === 0) return false;
-    this.state = this.state.copyWith({ products: cached, isLoading: false, isLoadingMore: false });
-    this.#requests.listReplaced();
+    this.#showCache(cached, { isLoadingMore: false });
     return true;
+  }
+
+  /** The cached home list in place of the list shown: unfiltered, and without page information. */
+  #showCache(cached: ProductModel[], extra: { isLoadingMore?: boolean } = {}): void {
+    this.#shown = { categoryId: null, search: null };
+    this.state = new ProductsState(
+      cached,
+      this.state.categories,
+      null,
+      false,
+      extra.isLoadingMore ?? this.state.isLoadingMore,
+      null,
+      null,
+      null,
+    );
+    this.#requests.listReplaced();
+  }
+
+  /**
+   * A failed load: flags down and the error shown. When it was to replace the list, the filter
+   * goes back to that of the list still shown, so that the next page is of that list.
+   */
+  #failed(appending: boolean, error: string | null): void {
+    const { categoryId, search } = this.#shown;
+    this.state = appending
+      ? this.state.copyWith({ isLoading: false, isLoadingMore: false, error })
+      : this.state.copyWith({
+          isLoading: false,
+          isLoadingMore: false,
+          error,
+          selectedCategoryId: categoryId ?? undefined,
+          clearCategory: categoryId === null,
+          searchQuery: search ?? undefined,
+          clearSearch: search === null,
+        });
   }
 
   async fetchProducts(opts: FetchProductsOptions = {}): Promise<void> {
@@ -284,7 +320,7 @@ export class ProductsNotifier extends Notifier<ProductsState> {
       if (!keep()) return;
       appLog(tag, `📦 Products request raised: ${failureTag(e)}`);
       if (unfilteredFirst && this.#showCachedProducts()) return;
-      this.state = this.state.copyWith({ isLoading: false, isLoadingMore: false, error: networkErrorText });
+      this.#failed(appending, networkErrorText);
       return;
     }
     stopTimer();
@@ -293,7 +329,7 @@ export class ProductsNotifier extends Notifier<ProductsState> {
     if (!res.success || !present(res.data)) {
       appLog(tag, `📦 Products fetch failed: ${res.errorText ? 'error text' : 'no error text'}`);
       if (unfilteredFirst && this.#showCachedProducts()) return;
-      this.state = this.state.copyWith({ isLoading: false, isLoadingMore: false, error: refusalText(res) });
+      this.#failed(appending, refusalText(res));
       return;
     }
 
@@ -318,11 +354,14 @@ export class ProductsNotifier extends Notifier<ProductsState> {
         searchQuery: search ?? undefined,
         clearSearch: search === null,
       });
-      if (!appending) this.#requests.listReplaced();
+      if (!appending) {
+        this.#shown = { categoryId, search };
+        this.#requests.listReplaced();
+      }
     } catch (e) {
       appLog(tag, `📦 Error parsing products: ${failureTag(e)}`);
       if (unfilteredFirst && this.#showCachedProducts()) return;
-      this.state = this.state.copyWith({ isLoading: false, isLoadingMore: false, error: parseErrorText });
+      this.#failed(appending, parseErrorText);
     }
   }
 
@@ -332,8 +371,7 @@ export class ProductsNotifier extends Notifier<ProductsState> {
     const cached = this.#cachedProducts();
     if (cached.length === 0) return;
     appLog(tag, '⚡ Slow network fallback: showing cached products');
-    this.state = this.state.copyWith({ products: cached, isLoading: false });
-    this.#requests.listReplaced();
+    this.#showCache(cached);
   }
 
   async fetchCategories(): Promise<void> {

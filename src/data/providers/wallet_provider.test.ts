@@ -183,7 +183,7 @@ describe('WalletNotifier.submitRechargeRequest', () => {
 
   it.each([
     ['a refusal', { success: false, errors: {}, message: 'Amount too small' }, 'Amount too small'],
-    ['a broken answer', notJson, 'Response body is not a JSON object'],
+    ['a broken answer', notJson, null],
   ])('ends %s with the flag down and the text in error', async (_n, body, error) => {
     const { api, notifier, state } = setup();
     api.on('UPLOAD', '/wallet/recharge', body);

@@ -1,9 +1,10 @@
 import { apiClientProvider } from '../../core/api/api_client';
 import type { ApiClientLike, UploadFile } from '../../core/api/api_client_types';
+import { refusalText } from '../../core/api/api_response';
 import { idempotencyKeyHeader, newIdempotencyKey } from '../../core/api/idempotency';
 import { Notifier, notifierProvider } from '../../core/state';
 import { isObject, present } from '../../core/utils/json_read';
-import { appLog, errorText } from '../../core/utils/log';
+import { appLog } from '../../core/utils/log';
 import type { PaginationModel } from '../models/pagination_model';
 import {
   balanceObjectFrom,
@@ -13,7 +14,7 @@ import {
   TransactionModel,
   WalletBalance,
 } from '../models/wallet_models';
-import { arrayOf, failureTag, pageOf, refusalText, resetWithUser } from './container_support';
+import { arrayOf, failureTag, pageOf, resetWithUser } from './container_support';
 
 const log = (message: string) => appLog('[Wallet]', message);
 
@@ -314,7 +315,9 @@ export class WalletNotifier extends Notifier<WalletState> {
     } catch (e) {
       if (!this.#current(generation)) return false;
       log(`💰 Error submitting recharge request: ${failureTag(e)}`);
-      this.state = this.state.copyWith({ isLoading: false, error: errorText(e) });
+      // The failure's own text is not written for the user (an unreadable answer, a receipt that
+      // cannot be read): no text here, so the screen shows its own in the active language.
+      this.state = this.state.copyWith({ isLoading: false, error: null });
       return false;
     }
   }

@@ -1,4 +1,85 @@
 import type { TextPairs } from '../pairs';
 
-// This area's screen texts, both languages.
-export const ordersScreensTexts = {} satisfies TextPairs;
+// This area's screen texts, both languages. "{x}" marks are filled in by the views.
+export const ordersScreensTexts = {
+  ordersScreensTitle: { en: 'Orders', ar: 'الطلبات' },
+  ordersScreensTabAll: { en: 'All', ar: 'الكل' },
+  ordersScreensDeliveryNotesChip: { en: 'Delivery Notes', ar: 'بيانات التسليم' },
+  ordersScreensEmptyTitle: { en: 'No orders recorded yet', ar: 'لا توجد طلبات مسجلة بعد' },
+  ordersScreensEmptyMessage: {
+    en: "You haven't placed any top-up or gift card orders yet. Start topping up your favorite games now!",
+    ar: 'لم تقم بإجراء أي طلبات شحن أو شراء كروت حتى الآن. ابدأ شحن ألعابك المفضلة واستمتع بأسعارنا المميزة!',
+  },
+  ordersScreensRetry: { en: 'Retry', ar: 'إعادة المحاولة' },
+  ordersScreensStartTopUp: { en: 'Start Top-Up Now', ar: 'ابدأ الشحن الآن' },
+  ordersScreensCodesCount: { en: '{n} codes', ar: '{n} أكواد' },
+  ordersScreensOpenOrder: { en: 'Order #{id}', ar: 'الطلب #{id}' },
+  // Order details
+  ordersScreensRefresh: { en: 'Refresh', ar: 'تحديث' },
+  ordersScreensErrorTitle: { en: 'An error occurred', ar: 'حدث خطأ' },
+  ordersScreensLoadFailed: {
+    en: 'The order could not be loaded. Check your connection and try again.',
+    ar: 'تعذر تحميل الطلب. تحقق من اتصالك وحاول مرة أخرى.',
+  },
+  ordersScreensNotFound: { en: 'Order not found', ar: 'الطلب غير موجود' },
+  ordersScreensStatusPending: {
+    en: 'Your order is pending and will be fulfilled very soon',
+    ar: 'طلبك قيد الانتظار وسيتم شحنه قريباً جداً',
+  },
+  ordersScreensStatusProcessing: {
+    en: 'Processing and shipping your order now, please wait...',
+    ar: 'جاري شحن وتجهيز طلبك الآن، يرجى الانتظار...',
+  },
+  ordersScreensStatusCompleted: {
+    en: 'Your order has been shipped successfully! Thank you',
+    ar: 'تم شحن وتجهيز طلبك بنجاح! شكراً لك',
+  },
+  ordersScreensStatusFailed: {
+    en: 'Failed to process order. Please contact support',
+    ar: 'فشل شحن الطلب. يرجى التواصل مع الدعم لمساعدتك',
+  },
+  ordersScreensStatusCancelled: {
+    en: 'This order has been cancelled by the administration',
+    ar: 'تم إلغاء هذا الطلب من قبل الإدارة',
+  },
+  ordersScreensStatusRefunded: {
+    en: 'Order amount has been fully refunded to your wallet',
+    ar: 'تم استرجاع قيمة الطلب بالكامل إلى محفظتك',
+  },
+  ordersScreensInvoiceDetails: { en: 'Invoice Details', ar: 'تفاصيل الفاتورة' },
+  ordersScreensOrderNumber: { en: 'Order Number', ar: 'رقم الطلب' },
+  ordersScreensGame: { en: 'Game', ar: 'اللعبة' },
+  ordersScreensProduct: { en: 'Product', ar: 'المنتج' },
+  ordersScreensQuantity: { en: 'Quantity', ar: 'الكمية' },
+  ordersScreensSubtotal: { en: 'Subtotal', ar: 'المجموع الفرعي' },
+  ordersScreensDiscount: { en: 'Discount ({code})', ar: 'الخصم ({code})' },
+  ordersScreensDiscountNoCode: { en: 'Discount', ar: 'الخصم' },
+  ordersScreensFinalTotal: { en: 'Final Total', ar: 'الإجمالي النهائي' },
+  ordersScreensTotal: { en: 'Total', ar: 'الإجمالي' },
+  ordersScreensDeliveryDetails: { en: 'Delivery Details', ar: 'بيانات الشحن' },
+  ordersScreensPlayerId: { en: 'Player ID', ar: 'معرف اللاعب' },
+  ordersScreensCardCodes: { en: 'Card Codes', ar: 'أكواد البطاقات' },
+  ordersScreensCopyAll: { en: 'Copy All', ar: 'نسخ الكل' },
+  ordersScreensDeliveryNotes: { en: 'Delivery Notes', ar: 'بيانات وملاحظات التسليم' },
+  ordersScreensCopy: { en: 'Copy', ar: 'نسخ' },
+  ordersScreensCopyLabel: { en: 'Copy {label}', ar: 'نسخ {label}' },
+  ordersScreensDateTime: { en: 'Date and Time', ar: 'التواريخ والوقت' },
+  ordersScreensOrderDate: { en: 'Order Date', ar: 'تاريخ الطلب' },
+  ordersScreensLastUpdate: { en: 'Last Update', ar: 'آخر تحديث' },
+  ordersScreensNeedHelp: { en: 'Need help?', ar: 'هل تواجه مشكلة؟' },
+  ordersScreensContactSupport: { en: 'Contact technical support directly', ar: 'تواصل مع الدعم الفني مباشرة' },
+  ordersScreensHelp: { en: 'Help', ar: 'مساعدة' },
+  ordersScreensLoading: { en: 'Loading...', ar: 'جاري التحميل...' },
+  ordersScreensCustomerSupport: { en: 'Customer Support', ar: 'الدعم الفني' },
+  ordersScreensSupportLine: {
+    en: 'You can contact us via WhatsApp for inquiries about your order',
+    ar: 'يمكنك التواصل معنا عبر الواتساب للاستفسار عن طلبك',
+  },
+  ordersScreensOrderNumberCopied: { en: 'Order number copied', ar: 'تم نسخ رقم الطلب' },
+  ordersScreensCodeCopied: { en: 'Code copied', ar: 'تم نسخ كود البطاقة' },
+  ordersScreensAllCodesCopied: { en: 'All codes copied', ar: 'تم نسخ جميع الأكواد' },
+  ordersScreensNotesCopied: { en: 'Delivery notes copied', ar: 'تم نسخ بيانات التسليم' },
+  ordersScreensLabelCopied: { en: '{label} copied', ar: 'تم نسخ {label}' },
+  ordersScreensSupportCopied: { en: 'Support number copied', ar: 'تم نسخ رقم الدعم' },
+  ordersScreensCopyFailed: { en: 'Could not copy. Try again.', ar: 'تعذر النسخ، حاول مرة أخرى.' },
+} satisfies TextPairs;

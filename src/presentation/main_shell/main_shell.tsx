@@ -15,6 +15,7 @@ import { appTourKeysProvider, appTourStateProvider } from '../../data/providers/
 import { notificationsProvider } from '../../data/providers/notifications_provider';
 import { type AppLocalizations, useAppLocalizations } from '../../l10n';
 import type { AppIcon } from '../widgets/common/app_icon';
+import { shellBarZIndex } from '../widgets/common/layers';
 import { shellBarHeight, shellCenterRise } from './shell_tabs';
 import { appTourPresenter } from './tour_presenter';
 
@@ -271,7 +272,7 @@ export function MainShell({ child }: { child: ReactNode }) {
           mx: 'auto',
           width: '100%',
           maxWidth: 480,
-          zIndex: 1100,
+          zIndex: shellBarZIndex,
           bgcolor: alpha(surface, 0.94),
           backdropFilter: 'blur(14px)',
           WebkitBackdropFilter: 'blur(14px)',

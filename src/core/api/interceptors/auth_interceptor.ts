@@ -27,6 +27,7 @@ import { authProvider } from '../../../data/providers/auth_provider';
 import { localeProvider } from '../../../data/providers/locale_provider';
 import { type SecureStore, secureStoreProvider } from '../../../platform/secure_store';
 import type { Ref } from '../../state';
+import { isObject } from '../../utils/json_read';
 import { appLog, errorText } from '../../utils/log';
 import { apiBaseUrlProvider, apiTimeoutsProvider } from '../api_settings';
 import { createHttpClient } from '../http_transport';
@@ -77,8 +78,6 @@ export type RefreshOutcome =
   | { readonly kind: 'stale' };
 
 const refused: RefreshOutcome = { kind: 'refused' };
-
-const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The token a request went out with, or null. */
 function sentToken(config: InternalAxiosRequestConfig): string | null {

@@ -1,7 +1,418 @@
-// Placeholder: names the screen and its arguments until the screen is built.
-import { PlaceholderPage } from '../../../app/navigation/placeholder_page';
+// The conversation with the store's assistant. The conversation lives in its container; this
+// page owns the input, the draft, which replies have been revealed or expanded, and scrolling.
+import AccountBalanceWalletRounded from '@mui/icons-material/AccountBalanceWalletRounded';
+import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
+import EditRounded from '@mui/icons-material/EditRounded';
+import PersonRounded from '@mui/icons-material/PersonRounded';
+import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
+import SendRounded from '@mui/icons-material/SendRounded';
+import SportsEsportsRounded from '@mui/icons-material/SportsEsportsRounded';
+import StopRounded from '@mui/icons-material/StopRounded';
+import { Box, ButtonBase, Divider, IconButton, InputBase, Typography } from '@mui/material';
+import { alpha, useTheme } from '@mui/material/styles';
+import { Fragment, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useNavigator } from '../../../app/navigation';
+import { AppColors, accentGradient } from '../../../core/constants/app_colors';
+import { isDarkTheme } from '../../../core/constants/app_theme';
+import { useRead, useWatch } from '../../../core/state';
+import type { AiChatMessage } from '../../../data/models/ai_chat_message';
+import { aiChatDraftKey, aiChatProvider } from '../../../data/providers/ai_chat_provider';
+import { useAppLocalizations, useDirection } from '../../../l10n';
+import { clipboardProvider } from '../../../platform/clipboard';
+import { preferencesStoreProvider } from '../../../platform/preferences';
+import { type ChatEntryCallbacks, ChatMessageView, retryIcon } from '../../widgets/ai/chat_message_view';
+import { dateSeparatorLabel, needsDateSeparator, shouldReveal } from '../../widgets/ai/chat_rules';
+import { AiThinkingDots, AnimatedAppBarSubtitle, AssistantAvatar } from '../../widgets/ai/status_views';
+import { AppBottomSheet } from '../../widgets/common/app_bottom_sheet';
+import type { AppIcon } from '../../widgets/common/app_icon';
+import { CustomToast } from '../../widgets/common/custom_toast';
+import { BackArrowButton } from '../../widgets/common/page_scaffold';
+import { useIsShown } from '../../widgets/common/use_is_shown';
+
+const ClearIcon = retryIcon;
+
+function DateSeparator({ at, isDark }: { at: Date; isDark: boolean }) {
+  const line = { flex: 1, height: '1px', bgcolor: isDark ? alpha(AppColors.white, 0.12) : AppColors.lightDivider };
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, my: 2 }}>
+      <Box sx={line} />
+      <Typography sx={{ fontSize: '12px', color: 'text.secondary' }}>{dateSeparatorLabel(at)}</Typography>
+      <Box sx={line} />
+    </Box>
+  );
+}
+
+function SuggestionPill({
+  label,
+  icon: Icon,
+  isDark,
+  onTap,
+}: {
+  label: string;
+  icon: AppIcon;
+  isDark: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <ButtonBase
+      onClick={onTap}
+      sx={{
+        gap: 1,
+        px: 2,
+        minHeight: 48,
+        borderRadius: '24px',
+        bgcolor: isDark ? AppColors.darkSurface : AppColors.white,
+        border: `1px solid ${alpha(AppColors.primary, 0.3)}`,
+        color: isDark ? AppColors.white : AppColors.textDark,
+        fontSize: '14px',
+        fontWeight: 500,
+      }}
+    >
+      <Icon sx={{ fontSize: 20, color: AppColors.primary }} />
+      {label}
+    </ButtonBase>
+  );
+}
 
 export function AiChatScreen() {
-  return <PlaceholderPage name="AiChatScreen" links={[{ label: '/home', to: '/home' }]} />;
+  const l10n = useAppLocalizations();
+  const dir = useDirection();
+  const nav = useNavigator();
+  const read = useRead();
+  const isShown = useIsShown();
+  const isDark = isDarkTheme(useTheme());
+  const chat = useWatch(aiChatProvider);
+  const notifier = useWatch(aiChatProvider.notifier);
+  const languageCode = l10n.localeName;
+
+  const [text, setText] = useState('');
+  const hasText = text.trim() !== '';
+  const [isAnimating, setIsAnimating] = useState(false);
+  // Positions in the entry list, as the conversation grows; cleared only by clearing it.
+  const [typed, setTyped] = useState<ReadonlySet<number>>(() => {
+    const n = read(aiChatProvider).messages.length;
+    return new Set(Array.from({ length: n }, (_, i) => i));
+  });
+  const [expanded, setExpanded] = useState<ReadonlySet<number>>(() => new Set());
+  const [options, setOptions] = useState<{ index: number; entry: AiChatMessage } | null>(null);
+  const input = useRef<HTMLTextAreaElement>(null);
+  const list = useRef<HTMLDivElement>(null);
+  const scrollPending = useRef(false);
+  const waiting = chat.isTyping;
+  const busy = waiting || isAnimating;
+
+  const _scrollToBottom = useCallback(() => {
+    if (scrollPending.current) return;
+    scrollPending.current = true;
+    requestAnimationFrame(() => {
+      window.setTimeout(() => {
+        scrollPending.current = false;
+        const el = list.current;
+        if (!el) return;
+        if (typeof el.scrollTo === 'function') el.scrollTo({ top: el.scrollHeight + 200, behavior: 'smooth' });
+        else el.scrollTop = el.scrollHeight;
+      }, 60);
+    });
+  }, []);
+
+  const _saveDraft = useCallback(
+    (value: string) => {
+      const prefs = read(preferencesStoreProvider);
+      const write = value.trim() !== '' ? prefs.set(aiChatDraftKey, value) : prefs.remove(aiChatDraftKey);
+      write.catch(() => {
+        // The field keeps its content; a lost draft is not worth a message.
+      });
+    },
+    [read],
+  );
+
+  // First show: the stored draft, and the bottom of the conversation.
+  useEffect(() => {
+    read(preferencesStoreProvider)
+      .get(aiChatDraftKey)
+      .then((v) => {
+        if (v && isShown()) setText(v);
+      })
+      .catch(() => {});
+    _scrollToBottom();
+  }, [read, isShown, _scrollToBottom]);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: scroll whenever the count or the waiting flag changes
+  useEffect(() => {
+    _scrollToBottom();
+  }, [chat.messages.length, waiting, _scrollToBottom]);
+
+  const _handleSubmitted = useCallback(
+    (value: string) => {
+      const trimmed = value.trim();
+      if (trimmed === '') return;
+      setText('');
+      _saveDraft('');
+      void notifier.sendMessage(trimmed, languageCode);
+      _scrollToBottom();
+    },
+    [notifier, languageCode, _saveDraft, _scrollToBottom],
+  );
+
+  const _stopGeneration = () => {
+    notifier.stopGeneration();
+    if (!isShown()) return;
+    setIsAnimating(false);
+    const n = read(aiChatProvider).messages.length;
+    if (n > 0) setTyped((s) => new Set(s).add(n - 1));
+  };
+
+  const clearConversation = () => {
+    setTyped(new Set());
+    setExpanded(new Set());
+    setIsAnimating(false);
+    notifier.clearChat();
+  };
+
+  // The entry views get one stable set of callbacks that always reach the latest state.
+  const latest = useRef({ _handleSubmitted, languageCode, notifier });
+  latest.current = { _handleSubmitted, languageCode, notifier };
+  const callbacks = useMemo<ChatEntryCallbacks>(
+    () => ({
+      onLongPress: (index, entry) => setOptions({ index, entry }),
+      onButton: (t) => latest.current._handleSubmitted(t),
+      onRetry: () => latest.current.notifier.retryLastMessage(latest.current.languageCode),
+      onToggleExpand: (index) =>
+        setExpanded((s) => {
+          const next = new Set(s);
+          if (!next.delete(index)) next.add(index);
+          return next;
+        }),
+      onRevealStart: () => {
+        requestAnimationFrame(() => {
+          if (isShown()) setIsAnimating(true);
+        });
+      },
+      onRevealTick: () => _scrollToBottom(),
+      onRevealDone: (index) => {
+        if (!isShown()) return;
+        setTyped((s) => new Set(s).add(index));
+        setIsAnimating(false);
+      },
+    }),
+    [isShown, _scrollToBottom],
+  );
+
+  const copyEntry = (entry: AiChatMessage) => {
+    setOptions(null);
+    const message = l10n.assistantCopied;
+    read(clipboardProvider)
+      .setText(entry.role === 'error' ? l10n.assistantError : entry.message)
+      .then(() => CustomToast.show(message))
+      .catch(() => CustomToast.show(message, { isError: true }));
+  };
+  const editEntry = (index: number, entry: AiChatMessage) => {
+    setOptions(null);
+    notifier.prepareEditMessage(index);
+    setText(entry.message);
+    _saveDraft(entry.message);
+    window.setTimeout(() => input.current?.focus(), 0);
+  };
+
+  const statusColor = waiting ? AppColors.warning : isAnimating ? AppColors.info : AppColors.success;
+  const messages = chat.messages;
+  const stamps = messages.map((m) => m.timestamp);
+  const pills: [string, AppIcon][] = [
+    [l10n.assistantPillBalance, AccountBalanceWalletRounded],
+    [l10n.assistantPillOrders, ReceiptLongRounded],
+    [l10n.assistantPillGames, SportsEsportsRounded],
+    [l10n.assistantPillAccount, PersonRounded],
+  ];
+
+  return (
+    <Box
+      data-testid="screen-AiChatScreen"
+      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+    >
+      <Box
+        component="header"
+        sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, minHeight: 64, flex: 'none' }}
+      >
+        <BackArrowButton onClick={() => nav.pop()} />
+        <AssistantAvatar size={40} />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography component="h1" sx={{ fontSize: '16px', fontWeight: 700, lineHeight: 1.3 }}>
+            {l10n.assistantTitle}
+          </Typography>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
+            <Box
+              sx={{
+                width: 8,
+                height: 8,
+                borderRadius: '50%',
+                bgcolor: statusColor,
+                transition: 'background-color 300ms',
+              }}
+            />
+            <AnimatedAppBarSubtitle
+              isTyping={waiting}
+              isAnimating={isAnimating}
+              idleText={l10n.assistantOnline}
+              color={statusColor}
+            />
+          </Box>
+        </Box>
+        <IconButton onClick={clearConversation} aria-label={l10n.assistantClear} sx={{ width: 48, height: 48 }}>
+          <ClearIcon />
+        </IconButton>
+      </Box>
+
+      <Box ref={list} data-testid="ai-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '16px', py: '20px' }}>
+        {messages.length === 0 ? (
+          <Box
+            sx={{
+              minHeight: '100%',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              textAlign: 'center',
+              px: 1,
+            }}
+          >
+            <AssistantAvatar size={88} />
+            <Typography component="h2" sx={{ mt: 2.5, fontSize: '20px', fontWeight: 700 }}>
+              {l10n.assistantHello}
+            </Typography>
+            <Typography sx={{ mt: 1, color: 'text.secondary', lineHeight: 1.6 }}>{l10n.assistantHelloLine}</Typography>
+            <Box sx={{ mt: 3, display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: '10px' }}>
+              {pills.map(([label, icon]) => (
+                <SuggestionPill
+                  key={label}
+                  label={label}
+                  icon={icon}
+                  isDark={isDark}
+                  onTap={() => _handleSubmitted(label)}
+                />
+              ))}
+            </Box>
+          </Box>
+        ) : (
+          <>
+            {messages.map((m, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: entries are addressed by their position
+              <Fragment key={i}>
+                {needsDateSeparator(i, stamps) && <DateSeparator at={m.timestamp} isDark={isDark} />}
+                <ChatMessageView
+                  entry={m}
+                  index={i}
+                  reveal={shouldReveal(i, messages.length, m.role, typed)}
+                  isDark={isDark}
+                  expanded={expanded.has(i)}
+                  waiting={waiting}
+                  callbacks={callbacks}
+                />
+              </Fragment>
+            ))}
+            {waiting && <AiThinkingDots isDark={isDark} />}
+          </>
+        )}
+      </Box>
+
+      <Box
+        component="form"
+        onSubmit={(e) => {
+          e.preventDefault();
+          if (hasText) _handleSubmitted(text);
+        }}
+        sx={{
+          flex: 'none',
+          display: 'flex',
+          alignItems: 'flex-end',
+          gap: 1,
+          px: 2,
+          pt: 1,
+          pb: 'max(12px, env(safe-area-inset-bottom))',
+          bgcolor: 'background.default',
+        }}
+      >
+        <InputBase
+          inputRef={input}
+          value={text}
+          onChange={(e) => {
+            setText(e.target.value);
+            _saveDraft(e.target.value);
+          }}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter' && !e.shiftKey && !e.nativeEvent.isComposing) {
+              e.preventDefault();
+              if (hasText) _handleSubmitted(text);
+            }
+          }}
+          disabled={waiting}
+          multiline
+          minRows={1}
+          maxRows={4}
+          placeholder={l10n.assistantHint}
+          inputProps={{ 'aria-label': l10n.assistantHint, enterKeyHint: 'send', autoCapitalize: 'off', dir: 'auto' }}
+          sx={{
+            flex: 1,
+            px: 2,
+            py: 1.25,
+            borderRadius: '24px',
+            bgcolor: isDark ? AppColors.darkSurface : AppColors.white,
+            border: `1px solid ${hasText ? alpha(AppColors.primary, 0.4) : isDark ? AppColors.darkDivider : AppColors.lightDivider}`,
+            fontSize: '15px',
+          }}
+        />
+        <ButtonBase
+          type={busy ? 'button' : 'submit'}
+          onClick={busy ? _stopGeneration : undefined}
+          disabled={!busy && !hasText}
+          aria-label={busy ? l10n.assistantStop : l10n.assistantSend}
+          data-testid="ai-send"
+          data-state={busy ? 'stop' : hasText ? 'send' : 'idle'}
+          sx={{
+            width: 48,
+            height: 48,
+            borderRadius: '50%',
+            flex: 'none',
+            transform: busy || hasText ? 'scale(1.05)' : 'none',
+            transition: 'transform 200ms cubic-bezier(0.34, 1.56, 0.64, 1), box-shadow 200ms',
+            background: busy ? AppColors.error : hasText ? accentGradient : isDark ? '#3A3F52' : '#E5E7EB',
+            boxShadow: busy
+              ? `0 4px 14px ${alpha(AppColors.error, 0.5)}`
+              : hasText
+                ? `0 4px 14px ${alpha(AppColors.primary, 0.5)}`
+                : 'none',
+            color: busy || hasText ? AppColors.white : AppColors.mutedLight,
+          }}
+        >
+          {busy ? <StopRounded /> : <SendRounded sx={{ transform: dir === 'rtl' ? 'scaleX(-1)' : 'none' }} />}
+        </ButtonBase>
+      </Box>
+
+      <AppBottomSheet open={options !== null} onClose={() => setOptions(null)} aria-label={l10n.assistantOptions}>
+        {options && (
+          <Box sx={{ pb: 2 }}>
+            <ButtonBase
+              onClick={() => copyEntry(options.entry)}
+              sx={{ width: '100%', justifyContent: 'flex-start', gap: 2, px: 3, minHeight: 56 }}
+            >
+              <ContentCopyRounded sx={{ color: AppColors.primary }} />
+              <Typography>{l10n.assistantCopy}</Typography>
+            </ButtonBase>
+            {options.entry.role === 'user' && (
+              <>
+                <Divider />
+                <ButtonBase
+                  onClick={() => editEntry(options.index, options.entry)}
+                  sx={{ width: '100%', justifyContent: 'flex-start', gap: 2, px: 3, minHeight: 56 }}
+                >
+                  <EditRounded sx={{ color: AppColors.warning }} />
+                  <Typography>{l10n.assistantEdit}</Typography>
+                </ButtonBase>
+              </>
+            )}
+          </Box>
+        )}
+      </AppBottomSheet>
+    </Box>
+  );
 }
 export default AiChatScreen;

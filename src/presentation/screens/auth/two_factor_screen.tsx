@@ -1,4 +1,4 @@
-// Placeholder: names the screen and its arguments until the screen is built.
+// Placeholder: names the screen until the screen is built.
 import { PlaceholderPage } from '../../../app/navigation/placeholder_page';
 
 export function TwoFactorScreen() {

@@ -95,8 +95,11 @@ export function GateEmblem({
   );
 }
 
-/** A small coloured pill (the gate's kind). */
-export function GatePill({ color, children }: { color: string; children: ReactNode }) {
+/**
+ * A small pill of one colour (the gate's kind): a tint of `color` under text in `ink`, a shade
+ * of it that reads on the tint in the active theme.
+ */
+export function GatePill({ color, ink, children }: { color: string; ink: string; children: ReactNode }) {
   return (
     <Box
       sx={{
@@ -108,7 +111,7 @@ export function GatePill({ color, children }: { color: string; children: ReactNo
         borderRadius: '999px',
         bgcolor: alpha(color, 0.14),
         border: `1px solid ${alpha(color, 0.35)}`,
-        color,
+        color: ink,
         fontFamily,
         fontSize: '0.8125rem',
         fontWeight: 700,
@@ -171,7 +174,11 @@ export function GateText({ children, muted = false }: { children: ReactNode; mut
       ? AppColors.white
       : AppColors.textDark;
   return (
-    <Box component="p" sx={{ m: 0, fontFamily, fontSize: '0.9375rem', lineHeight: 1.75, color }}>
+    // The backend's texts keep their line breaks.
+    <Box
+      component="p"
+      sx={{ m: 0, fontFamily, fontSize: '0.9375rem', lineHeight: 1.75, color, whiteSpace: 'pre-line' }}
+    >
       {children}
     </Box>
   );

@@ -2,11 +2,11 @@ import EngineeringRounded from '@mui/icons-material/EngineeringRounded';
 import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
 import WhatsApp from '@mui/icons-material/WhatsApp';
 import { Box, Button } from '@mui/material';
-import { alpha } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import { AppColors, accentGradient } from '../../../core/constants/app_colors';
 import { AppConfig } from '../../../core/constants/app_config';
-import { fontFamily } from '../../../core/constants/app_theme';
+import { fontFamily, isDarkTheme } from '../../../core/constants/app_theme';
 import { useContainer, useWatch } from '../../../core/state';
 import { appStatusProvider } from '../../../data/providers/app_status_provider';
 import { shellTexts } from '../../../l10n/texts/shell';
@@ -29,6 +29,8 @@ export function MaintenanceScreen() {
   const status = useWatch(appStatusProvider).status;
   const container = useContainer();
   const continueStartUp = useContinueStartUp();
+  const dark = isDarkTheme(useTheme());
+  const green = dark ? AppColors.whatsapp : AppColors.whatsappOnLight;
   const [isRetrying, setIsRetrying] = useState(false);
   const retrying = useRef(false);
   const mounted = useRef(true);
@@ -76,7 +78,7 @@ export function MaintenanceScreen() {
       <GateEmblem background={`linear-gradient(135deg, #FBBF24 0%, ${amber} 100%)`} glow={amber} periodMs={2000}>
         <EngineeringRounded sx={{ fontSize: 60, color: AppColors.white }} />
       </GateEmblem>
-      <GatePill color={amber}>
+      <GatePill color={amber} ink={dark ? amber : AppColors.warningOnLight}>
         <ScheduleRounded sx={{ fontSize: 16 }} />
         {t('maintenanceBadge')}
       </GatePill>
@@ -100,14 +102,14 @@ export function MaintenanceScreen() {
           mt: '14px',
           height: 56,
           borderRadius: '12px',
-          border: `2px solid ${AppColors.whatsapp}`,
-          color: AppColors.whatsapp,
+          border: `2px solid ${green}`,
+          color: green,
           fontFamily,
           fontSize: '0.9375rem',
           fontWeight: 700,
           gap: '4px',
           '& .MuiButton-startIcon': { marginInlineStart: 0, marginInlineEnd: '6px' },
-          '&:hover': { border: `2px solid ${AppColors.whatsapp}`, bgcolor: alpha(AppColors.whatsapp, 0.08) },
+          '&:hover': { border: `2px solid ${green}`, bgcolor: alpha(green, 0.08) },
         }}
       >
         <Box component="span">{t('maintenanceWhatsApp')}</Box>

@@ -1,5 +1,5 @@
 import { keyframes } from '@emotion/react';
-import { Box, CircularProgress } from '@mui/material';
+import { Box } from '@mui/material';
 import { useEffect, useRef } from 'react';
 import logoUrl from '../../../assets/images/logo_removebg.svg';
 import { AppColors } from '../../../core/constants/app_colors';
@@ -39,6 +39,37 @@ const fadeIn = keyframes`
 `;
 
 const scaled = { animation: `${scaleIn} ${splashRunMs}ms linear both` };
+
+const spin = keyframes`
+  to { transform: rotate(360deg); }
+`;
+
+/**
+ * The spinner under the logo: a fixed arc that only turns, which the compositor draws off the
+ * main thread, so it leaves the start-up work its time.
+ */
+function SplashSpinner() {
+  return (
+    <Box
+      component="svg"
+      aria-hidden="true"
+      viewBox="0 0 30 30"
+      sx={{ width: 30, height: 30, mt: '40px', animation: `${spin} 1s linear infinite`, willChange: 'transform' }}
+    >
+      <circle cx="15" cy="15" r="12.3" fill="none" stroke={AppColors.primary} strokeOpacity="0.2" strokeWidth="4.5" />
+      <circle
+        cx="15"
+        cy="15"
+        r="12.3"
+        fill="none"
+        stroke={AppColors.primary}
+        strokeWidth="4.5"
+        strokeLinecap="round"
+        strokeDasharray="22 100"
+      />
+    </Box>
+  );
+}
 const faded = { animation: `${fadeIn} ${splashRunMs / 2}ms ease-in both` };
 
 /** The studio's mark under "FROM". */
@@ -137,7 +168,7 @@ export function SplashScreen() {
             height={150}
             sx={{ display: 'block', filter: 'drop-shadow(0 12px 32px rgba(102, 126, 234, 0.35))' }}
           />
-          <CircularProgress size={30} thickness={4.5} sx={{ color: AppColors.primary, mt: '40px' }} />
+          <SplashSpinner />
         </Box>
       </Box>
       <Box

@@ -114,7 +114,7 @@ export function UpdateAppScreen({ forced }: { forced: boolean }) {
         <RocketLaunchRounded sx={{ fontSize: 58, color: AppColors.white }} />
       </GateEmblem>
 
-      <GatePill color={AppColors.primary}>
+      <GatePill color={AppColors.primary} ink={dark ? AppColors.primaryOnDark : AppColors.primaryOnLight}>
         <Box component="span" dir="auto">
           {t('updateVersionPill')}
           {version}
@@ -162,7 +162,7 @@ export function UpdateAppScreen({ forced }: { forced: boolean }) {
           sx={{
             mt: '14px',
             px: '18px',
-            py: '10px',
+            minHeight: 48,
             borderRadius: '12px',
             display: 'inline-flex',
             alignItems: 'center',

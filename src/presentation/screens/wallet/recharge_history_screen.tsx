@@ -1,7 +1,118 @@
-// Placeholder: names the screen and its arguments until the screen is built.
-import { PlaceholderPage } from '../../../app/navigation/placeholder_page';
+// The top-up requests with their review state, filtered by status and paged.
+import FilterAltOffRounded from '@mui/icons-material/FilterAltOffRounded';
+import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
+import { Box, CircularProgress } from '@mui/material';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { useNavigator } from '../../../app/navigation';
+import { AppColors } from '../../../core/constants/app_colors';
+import { useRead, useWatch } from '../../../core/state';
+import type { RechargeRequestModel } from '../../../data/models/wallet_models';
+import { walletProvider } from '../../../data/providers/wallet_provider';
+import { useAppLocalizations } from '../../../l10n';
+import type { AppIcon } from '../../widgets/common/app_icon';
+import { EmptyStateWidget } from '../../widgets/common/empty_state_widget';
+import { PageScaffold } from '../../widgets/common/page_scaffold';
+import { PullToRefresh } from '../../widgets/common/pull_to_refresh';
+import { useEndOfList } from '../../widgets/common/use_end_of_list';
+import { FilterChip } from '../../widgets/wallet/filter_chip';
+import { RechargeCard, RechargeDetailsSheet, statusIcon } from '../../widgets/wallet/recharge_request_views';
+import { filterRequests, type RequestFilter, requestCounts, statusColor } from '../../widgets/wallet/wallet_rules';
 
 export function RechargeHistoryScreen() {
-  return <PlaceholderPage name="RechargeHistoryScreen" links={[{ label: '/wallet', to: '/wallet' }]} />;
+  const l10n = useAppLocalizations();
+  const nav = useNavigator();
+  const read = useRead();
+  const { rechargeHistory, isLoadingMoreRechargeHistory } = useWatch(walletProvider);
+  const [selectedFilter, setSelectedFilter] = useState<RequestFilter>('all');
+  const [sheet, setSheet] = useState<RechargeRequestModel | null>(null);
+  const bodyRef = useRef<HTMLDivElement>(null);
+
+  const refresh = useCallback(() => read(walletProvider.notifier).fetchRechargeHistory({ page: 1 }), [read]);
+  useEffect(() => {
+    void refresh();
+  }, [refresh]);
+  const onEnd = useCallback(() => void read(walletProvider.notifier).loadMoreRechargeHistory(), [read]);
+  useEndOfList(bodyRef, onEnd);
+
+  const counts = requestCounts(rechargeHistory);
+  const filtered = filterRequests(rechargeHistory, selectedFilter);
+  const chips: { key: RequestFilter; label: string; icon?: AppIcon; color: string }[] = [
+    { key: 'all', label: l10n.walletFilterAll, color: AppColors.primary },
+    { key: 'pending', label: l10n.walletHistoryPending, icon: statusIcon.pending, color: statusColor.pending },
+    { key: 'approved', label: l10n.walletHistoryApproved, icon: statusIcon.approved, color: statusColor.approved },
+    { key: 'rejected', label: l10n.walletHistoryRejected, icon: statusIcon.rejected, color: statusColor.rejected },
+  ];
+
+  let body: ReactNode;
+  if (rechargeHistory.length === 0) {
+    body = (
+      <EmptyStateWidget
+        icon={ReceiptLongRounded}
+        title={l10n.walletHistoryEmptyTitle}
+        message={l10n.walletHistoryEmptyMessage}
+        actionLabel={l10n.walletHistoryEmptyAction}
+        onAction={() => void nav.push('/wallet/recharge')}
+        minHeight="calc(100dvh - 120px)"
+      />
+    );
+  } else if (filtered.length === 0) {
+    body = (
+      <EmptyStateWidget
+        icon={FilterAltOffRounded}
+        title={l10n.walletHistoryEmptyFilterTitle}
+        message={l10n.walletHistoryEmptyFilterMessage}
+        minHeight="calc(100dvh - 190px)"
+      />
+    );
+  } else {
+    body = (
+      <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: '10px' }}>
+        {filtered.map((r) => (
+          <Box component="li" key={r.id}>
+            <RechargeCard request={r} onTap={() => setSheet(r)} />
+          </Box>
+        ))}
+        <Box component="li" sx={{ display: 'flex', justifyContent: 'center', minHeight: 8 }}>
+          {isLoadingMoreRechargeHistory && <CircularProgress size={28} data-testid="history-more-spinner" />}
+        </Box>
+      </Box>
+    );
+  }
+
+  return (
+    <PageScaffold title={l10n.walletRechargeHistory} bodyRef={bodyRef} data-testid="screen-RechargeHistoryScreen">
+      <PullToRefresh onRefresh={refresh} scrollRef={bodyRef}>
+        {rechargeHistory.length > 0 && (
+          <Box
+            role="group"
+            aria-label={l10n.walletRechargeHistory}
+            sx={{
+              display: 'flex',
+              gap: '8px',
+              overflowX: 'auto',
+              mx: '-16px',
+              px: '16px',
+              pb: '14px',
+              scrollbarWidth: 'none',
+            }}
+          >
+            {chips.map((c) => (
+              <FilterChip
+                key={c.key}
+                label={c.label}
+                count={counts[c.key]}
+                icon={c.icon}
+                activeColor={c.color}
+                selected={selectedFilter === c.key}
+                onTap={() => setSelectedFilter(c.key)}
+              />
+            ))}
+          </Box>
+        )}
+        {body}
+      </PullToRefresh>
+      <RechargeDetailsSheet request={sheet} onClose={() => setSheet(null)} />
+    </PageScaffold>
+  );
 }
 export default RechargeHistoryScreen;

@@ -1,12 +1,75 @@
-// Placeholder: names the screen and its arguments until the screen is built.
-import { PlaceholderPage } from '../../../app/navigation/placeholder_page';
+// The top-up methods: a transfer method opens the bank-transfer form, any other its information sheet.
+import AccountBalanceWalletRounded from '@mui/icons-material/AccountBalanceWalletRounded';
+import { Box, CircularProgress } from '@mui/material';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useNavigator } from '../../../app/navigation';
+import { useRead, useWatch } from '../../../core/state';
+import type { RechargeMethodModel } from '../../../data/models/wallet_models';
+import { walletProvider } from '../../../data/providers/wallet_provider';
+import { useAppLocalizations } from '../../../l10n';
+import { EmptyStateWidget } from '../../widgets/common/empty_state_widget';
+import { PageScaffold } from '../../widgets/common/page_scaffold';
+import { PullToRefresh } from '../../widgets/common/pull_to_refresh';
+import { MethodCard, MethodDetailsSheet } from '../../widgets/wallet/method_views';
+import { opensBankTransfer } from '../../widgets/wallet/wallet_rules';
+import { BankTransferScreen } from './bank_transfer_screen';
 
 export function RechargeMethodsScreen() {
+  const l10n = useAppLocalizations();
+  const nav = useNavigator();
+  const read = useRead();
+  const { rechargeMethods, isLoading } = useWatch(walletProvider);
+  const [sheet, setSheet] = useState<RechargeMethodModel | null>(null);
+  const bodyRef = useRef<HTMLDivElement>(null);
+
+  const fetchMethods = () => read(walletProvider.notifier).fetchRechargeMethods();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the first show only
+  useEffect(() => {
+    void fetchMethods();
+  }, []);
+
+  const open = (method: RechargeMethodModel) => {
+    if (opensBankTransfer(method)) void nav.pushPage(() => <BankTransferScreen rechargeMethod={method} />);
+    else setSheet(method);
+  };
+
+  let body: ReactNode;
+  if (isLoading && rechargeMethods.length === 0) {
+    body = (
+      <Box sx={{ display: 'grid', placeItems: 'center', minHeight: '60dvh' }}>
+        <CircularProgress data-testid="methods-loading" />
+      </Box>
+    );
+  } else if (rechargeMethods.length === 0) {
+    body = (
+      <EmptyStateWidget
+        icon={AccountBalanceWalletRounded}
+        title={l10n.walletNoData}
+        message={l10n.walletNoMethodsMessage}
+        actionLabel={l10n.walletRetry}
+        onAction={() => void fetchMethods()}
+        minHeight="60dvh"
+      />
+    );
+  } else {
+    body = (
+      <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: '12px' }}>
+        {rechargeMethods.map((m) => (
+          <Box component="li" key={m.id}>
+            <MethodCard method={m} onTap={() => open(m)} />
+          </Box>
+        ))}
+      </Box>
+    );
+  }
+
   return (
-    <PlaceholderPage
-      name="RechargeMethodsScreen"
-      links={[{ label: '/wallet/recharge-history', to: '/wallet/recharge-history', push: true }]}
-    />
+    <PageScaffold title={l10n.walletMethodsTitle} bodyRef={bodyRef} data-testid="screen-RechargeMethodsScreen">
+      <PullToRefresh onRefresh={fetchMethods} scrollRef={bodyRef}>
+        {body}
+      </PullToRefresh>
+      <MethodDetailsSheet method={sheet} onClose={() => setSheet(null)} />
+    </PageScaffold>
   );
 }
 export default RechargeMethodsScreen;

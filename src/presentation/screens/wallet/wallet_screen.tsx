@@ -1,22 +1,202 @@
-// Placeholder: names the screen until it is built; the wallet's tour anchors are attached.
-import { PlaceholderPage } from '../../../app/navigation/placeholder_page';
-import { useWatch } from '../../../core/state';
+// The wallet tab: balance, the top-up entries, pending top-ups and the movements.
+import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
+import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
+import { Box, CircularProgress } from '@mui/material';
+import { alpha, useTheme } from '@mui/material/styles';
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { useNavigator } from '../../../app/navigation';
+import { AppColors } from '../../../core/constants/app_colors';
+import { fontFamily, isDarkTheme } from '../../../core/constants/app_theme';
+import { useRead, useWatch } from '../../../core/state';
+import { appLog, errorText } from '../../../core/utils/log';
+import type { TransactionModel } from '../../../data/models/wallet_models';
 import { appTourKeysProvider } from '../../../data/providers/app_tour_provider';
+import { authProvider, currentUserProvider, userBalanceProvider } from '../../../data/providers/auth_provider';
+import { walletProvider } from '../../../data/providers/wallet_provider';
+import { useAppLocalizations } from '../../../l10n';
+import type { AppIcon } from '../../widgets/common/app_icon';
+import { PullToRefresh } from '../../widgets/common/pull_to_refresh';
+import { TabHeaderActions } from '../../widgets/common/tab_header_actions';
+import { useEndOfList } from '../../widgets/common/use_end_of_list';
+import { FilterChip } from '../../widgets/wallet/filter_chip';
+import { kindIcon, TransactionCard, TransactionSheet } from '../../widgets/wallet/transaction_views';
+import { filterTransactions, type TransactionFilter, transactionCounts } from '../../widgets/wallet/wallet_rules';
+import { BalanceCard, PendingBanner, TransactionsShimmer, WalletActions } from '../../widgets/wallet/wallet_sections';
+
+function WalletHeader() {
+  const l10n = useAppLocalizations();
+  return (
+    <Box
+      component="header"
+      sx={{
+        position: 'sticky',
+        top: 0,
+        zIndex: 10,
+        bgcolor: 'background.default',
+        display: 'flex',
+        alignItems: 'center',
+        px: '8px',
+        minHeight: 60,
+      }}
+    >
+      <Box sx={{ width: 100, flex: 'none' }} />
+      <Box component="h1" sx={{ flex: 1, m: 0, textAlign: 'center', fontFamily, fontSize: '1.25rem', fontWeight: 700 }}>
+        {l10n.walletTitle}
+      </Box>
+      <Box sx={{ width: 100, flex: 'none', display: 'flex', justifyContent: 'flex-end' }}>
+        <TabHeaderActions />
+      </Box>
+    </Box>
+  );
+}
+
+function Quiet({ icon: Icon, title, message }: { icon: AppIcon; title: string; message?: string }) {
+  const dark = isDarkTheme(useTheme());
+  return (
+    <Box
+      data-testid="wallet-empty"
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        textAlign: 'center',
+        py: '40px',
+        fontFamily,
+      }}
+    >
+      <Box
+        sx={{
+          width: 80,
+          height: 80,
+          borderRadius: '50%',
+          display: 'grid',
+          placeItems: 'center',
+          bgcolor: alpha(AppColors.primary, 0.12),
+          mb: '16px',
+        }}
+      >
+        <Icon sx={{ fontSize: 38, color: AppColors.primary }} />
+      </Box>
+      <Box sx={{ fontWeight: 700, fontSize: '1.0625rem' }}>{title}</Box>
+      {message && (
+        <Box sx={{ mt: '6px', fontSize: '0.875rem', color: dark ? AppColors.mutedDark : AppColors.mutedLight }}>
+          {message}
+        </Box>
+      )}
+    </Box>
+  );
+}
 
 export function WalletScreen() {
+  const l10n = useAppLocalizations();
+  const nav = useNavigator();
+  const read = useRead();
   const keys = useWatch(appTourKeysProvider);
+  const user = useWatch(currentUserProvider);
+  const balance = useWatch(userBalanceProvider);
+  const wallet = useWatch(walletProvider);
+  const [selectedFilter, setSelectedFilter] = useState<TransactionFilter>('all');
+  const [sheet, setSheet] = useState<TransactionModel | null>(null);
+
+  useEffect(() => {
+    void read(walletProvider.notifier).fetchAll();
+  }, [read]);
+
+  const onEnd = useCallback(() => void read(walletProvider.notifier).loadMoreTransactions(), [read]);
+  useEndOfList(null, onEnd);
+
+  // Pull to refresh: the whole wallet, then the profile (which carries the balance shown).
+  const refresh = useCallback(async () => {
+    try {
+      await read(walletProvider.notifier).refresh();
+      await read(authProvider.notifier).fetchProfile();
+    } catch (e) {
+      appLog('[Wallet]', `refresh failed: ${errorText(e)}`);
+    }
+  }, [read]);
+
+  const counts = transactionCounts(wallet.transactions);
+  const filtered = filterTransactions(wallet.transactions, selectedFilter);
+  const pending = wallet.balance?.pendingRecharge ?? 0;
+  const chips: { key: TransactionFilter; label: string; icon?: AppIcon }[] = [
+    { key: 'all', label: l10n.walletFilterAll },
+    { key: 'credit', label: l10n.walletFilterCredit, icon: kindIcon.topUp },
+    { key: 'debit', label: l10n.walletFilterDebit, icon: kindIcon.debit },
+  ];
+
+  let body: ReactNode;
+  if (wallet.isLoading) body = <TransactionsShimmer />;
+  else if (wallet.transactions.length === 0)
+    body = (
+      <Quiet icon={ReceiptLongRounded} title={l10n.walletNoTransactions} message={l10n.walletNoTransactionsMessage} />
+    );
+  else if (filtered.length === 0) body = <Quiet icon={SearchOffRounded} title={l10n.walletNoFilteredTransactions} />;
+  else
+    body = (
+      <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: '10px' }}>
+        {filtered.map((t) => (
+          <Box component="li" key={t.id}>
+            <TransactionCard transaction={t} onTap={() => setSheet(t)} />
+          </Box>
+        ))}
+        <Box component="li" sx={{ display: 'flex', justifyContent: 'center', minHeight: 8 }}>
+          {wallet.isLoadingMoreTransactions && <CircularProgress size={28} data-testid="wallet-more-spinner" />}
+        </Box>
+      </Box>
+    );
+
   return (
-    <PlaceholderPage
-      name="WalletScreen"
-      links={[
-        { label: '/wallet/recharge', to: '/wallet/recharge', push: true },
-        { label: '/wallet/recharge-history', to: '/wallet/recharge-history', push: true },
-      ]}
-      anchors={[
-        { ref: keys.walletOverviewKey.ref, testId: 'anchor-wallet-overview', label: 'balance' },
-        { ref: keys.walletRechargeMethodsKey.ref, testId: 'anchor-wallet-recharge', label: 'recharge' },
-      ]}
-    />
+    <Box data-testid="screen-WalletScreen" sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
+      <WalletHeader />
+      <PullToRefresh onRefresh={refresh}>
+        <Box sx={{ px: '16px', pt: '4px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
+          <BalanceCard balance={balance} user={user} anchorRef={keys.walletOverviewKey.ref} />
+          <WalletActions
+            anchorRef={keys.walletRechargeMethodsKey.ref}
+            onRecharge={() => void nav.push('/wallet/recharge')}
+            onHistory={() => void nav.push('/wallet/recharge-history')}
+          />
+          {pending > 0 && <PendingBanner amount={pending} onTap={() => void nav.push('/wallet/recharge-history')} />}
+          <Box component="h2" sx={{ m: 0, mt: '4px', fontFamily, fontSize: '1.0625rem', fontWeight: 700 }}>
+            {l10n.walletTransactionHistory}
+          </Box>
+          <Box
+            role="group"
+            aria-label={l10n.walletTransactionHistory}
+            sx={{
+              display: 'flex',
+              gap: '8px',
+              overflowX: 'auto',
+              mx: '-16px',
+              px: '16px',
+              pb: '2px',
+              scrollbarWidth: 'none',
+            }}
+          >
+            {chips.map((c) => (
+              <FilterChip
+                key={c.key}
+                label={c.label}
+                count={counts[c.key]}
+                icon={c.icon}
+                selected={selectedFilter === c.key}
+                onTap={() => setSelectedFilter(c.key)}
+              />
+            ))}
+          </Box>
+          {body}
+          <Box sx={{ height: 100 }} />
+        </Box>
+      </PullToRefresh>
+      <TransactionSheet
+        transaction={sheet}
+        onClose={() => setSheet(null)}
+        onViewOrder={(id) => {
+          setSheet(null);
+          void nav.push(`/orders/${id}`);
+        }}
+      />
+    </Box>
   );
 }
 export default WalletScreen;

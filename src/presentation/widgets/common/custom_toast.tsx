@@ -4,6 +4,7 @@ import { useSyncExternalStore } from 'react';
 import { fontFamily } from '../../../core/constants/app_theme';
 import { appLog, errorText } from '../../../core/utils/log';
 import { capacitorNativeToast, type NativeToast, type ToastType } from '../../../platform/native_toast';
+import { toastLayerZIndex } from './layers';
 import { TastyFacePainter, tastyInkColor } from './tasty_face_painter';
 
 export interface ToastFlags {
@@ -125,9 +126,6 @@ export const CustomToast = {
   },
 };
 
-/** Z-index of the toast layer: above MUI dialogs and sheets (1300), below the offline cover. */
-export const toastLayerZIndex = 1400;
-
 const enter = keyframes`
   from { opacity: 0; transform: translateY(12px) scale(0.94); }
   to { opacity: 1; transform: none; }
@@ -164,6 +162,8 @@ export function ToastPill({ message, type }: { message: string; type: ToastType 
           lineHeight: 1.4,
           color: tastyInkColor(type),
           overflowWrap: 'anywhere',
+          // A message's own line breaks stay.
+          whiteSpace: 'pre-line',
           minWidth: 0,
         }}
       >

@@ -9,7 +9,8 @@ import { overrideWith, ProviderContainer, ProviderScope } from '../../../core/st
 import { ConnectivityNotifier, connectivityProvider } from '../../../data/providers/connectivity_provider';
 import { AppLocalizationsEn, AppLocalizationsScope } from '../../../l10n';
 import { FakeNetwork } from '../../../platform/network';
-import { NoInternetOverlay, offlineCoverZIndex } from './no_internet_overlay';
+import { offlineCoverZIndex } from './layers';
+import { NoInternetOverlay } from './no_internet_overlay';
 
 function setup() {
   const network = new FakeNetwork();
@@ -52,8 +53,11 @@ describe('NoInternetOverlay', () => {
     expect(onPageTap).toHaveBeenCalledTimes(1);
 
     await act(async () => network.change(['none']));
+    // The cover's card arrives with its code; the dim layer stands until then.
+    await waitFor(() => expect(screen.getByTestId('offline-cover')).toHaveTextContent('No Internet Connection'), {
+      timeout: 5000,
+    });
     const cover = screen.getByTestId('offline-cover');
-    expect(cover).toHaveTextContent('No Internet Connection');
     expect(cover.parentElement).toBe(document.body);
     expect(getComputedStyle(cover).zIndex).toBe(String(offlineCoverZIndex));
     // The page beneath is kept but cannot be reached.
@@ -67,9 +71,10 @@ describe('NoInternetOverlay', () => {
 
     // Still offline: checking, then the retry button again.
     await userEvent.click(screen.getByTestId('offline-retry').querySelector('button') as HTMLElement);
-    expect(screen.getByText('Checking connection...')).toBeInTheDocument();
-    expect(screen.queryByTestId('offline-retry')).toBeNull();
-    await waitFor(() => expect(screen.getByTestId('offline-retry')).toBeInTheDocument(), { timeout: 3000 });
+    expect(screen.getByText('Checking connection...')).toBeVisible();
+    // The button fades out in its place and takes no input meanwhile.
+    expect(screen.getByTestId('offline-retry').closest('[inert]')).not.toBeNull();
+    await waitFor(() => expect(screen.getByTestId('offline-retry').closest('[inert]')).toBeNull(), { timeout: 3000 });
     expect(screen.getByTestId('offline-cover')).toBeInTheDocument();
 
     // Back online: the retry removes the cover and the back key reaches the navigator again.

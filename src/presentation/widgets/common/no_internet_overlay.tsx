@@ -1,171 +1,21 @@
-import { keyframes } from '@emotion/react';
-import RefreshRounded from '@mui/icons-material/RefreshRounded';
-import WifiOffRounded from '@mui/icons-material/WifiOffRounded';
-import { Box, CircularProgress } from '@mui/material';
-import { alpha, useTheme } from '@mui/material/styles';
-import { type ReactNode, useEffect } from 'react';
-import { createPortal } from 'react-dom';
+import { lazy, type ReactNode, Suspense, useEffect } from 'react';
 import { overlayRegistry, useBackHandler } from '../../../app/navigation';
-import { AppColors, accentGradient } from '../../../core/constants/app_colors';
-import { fontFamily, isDarkTheme } from '../../../core/constants/app_theme';
 import { useContainer, useWatch } from '../../../core/state';
 import { connectivityProvider } from '../../../data/providers/connectivity_provider';
-import { useAppLocalizations } from '../../../l10n';
-import { CustomButton } from './custom_button';
+import { offlineCoverZIndex } from './layers';
 
-/** Above MUI's dialogs and sheets (1300), the toast layer (1400) and tooltips (1500). */
-export const offlineCoverZIndex = 1600;
+// The cover's code (its card, button and spinner) is no part of the first frame: it loads right
+// after, long before the first probe can report the network gone.
+const loadCover = () => import('./offline_cover');
+const OfflineCover = lazy(async () => ({ default: (await loadCover()).OfflineCover }));
 
-const pulse = keyframes`
-  from { transform: scale(0.92); }
-  to { transform: scale(1.05); }
-`;
-
-const fadeIn = keyframes`
-  from { opacity: 0; }
-  to { opacity: 1; }
-`;
-
-export interface OfflineCardProps {
-  isChecking: boolean;
-  onRetry: () => void;
-}
-
-/** The card in the middle of the cover. */
-export function OfflineCard({ isChecking, onRetry }: OfflineCardProps) {
-  const l10n = useAppLocalizations();
-  const dark = isDarkTheme(useTheme());
+/** Until the cover's code is in: the dim layer alone, which already takes every tap. */
+function PlainCover() {
   return (
-    <Box
-      data-testid="offline-card"
-      sx={{
-        width: '100%',
-        maxWidth: 340,
-        boxSizing: 'border-box',
-        bgcolor: dark ? AppColors.darkSurface : AppColors.white,
-        borderRadius: '24px',
-        border: `1px solid ${dark ? alpha(AppColors.white, 0.06) : AppColors.lightDivider}`,
-        boxShadow: '0 24px 60px rgba(0, 0, 0, 0.35)',
-        px: '24px',
-        pt: '32px',
-        pb: '24px',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        textAlign: 'center',
-      }}
-    >
-      <Box
-        sx={{
-          width: 88,
-          height: 88,
-          borderRadius: '50%',
-          background: accentGradient,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          boxShadow: `0 12px 28px ${alpha(AppColors.primary, 0.4)}, 0 0 0 10px ${alpha(AppColors.primary, 0.12)}`,
-          animation: `${pulse} 2s ease-in-out infinite alternate`,
-          mb: '24px',
-        }}
-      >
-        <WifiOffRounded sx={{ fontSize: 42, color: AppColors.white }} />
-      </Box>
-      <Box
-        component="h2"
-        id="offline-title"
-        sx={{
-          m: 0,
-          mb: '10px',
-          fontFamily,
-          fontSize: '1.25rem',
-          fontWeight: 700,
-          color: dark ? AppColors.white : AppColors.textDark,
-        }}
-      >
-        {l10n.offlineTitle}
-      </Box>
-      <Box
-        component="p"
-        aria-live="polite"
-        sx={{
-          m: 0,
-          mb: '24px',
-          fontFamily,
-          fontSize: '0.875rem',
-          lineHeight: 1.65,
-          color: dark ? AppColors.mutedDark : AppColors.mutedLight,
-        }}
-      >
-        {isChecking ? l10n.offlineChecking : l10n.offlineMessage}
-      </Box>
-      <Box sx={{ width: '100%', height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        {isChecking ? (
-          <Box key="checking" sx={{ animation: `${fadeIn} 250ms ease both`, display: 'flex' }}>
-            <CircularProgress
-              size={32}
-              thickness={4}
-              sx={{ color: AppColors.primary }}
-              aria-label={l10n.offlineChecking}
-            />
-          </Box>
-        ) : (
-          <Box key="retry" sx={{ animation: `${fadeIn} 250ms ease both`, width: '100%' }}>
-            <CustomButton
-              text={l10n.offlineRetry}
-              icon={RefreshRounded}
-              gradient={accentGradient}
-              onPressed={onRetry}
-              data-testid="offline-retry"
-            />
-          </Box>
-        )}
-      </Box>
-    </Box>
-  );
-}
-
-/** The full-screen cover: blurs and dims the app, takes every tap and holds the card. */
-export function OfflineCover(props: OfflineCardProps) {
-  // Keys that would act on the page beneath (Escape closes dialogs in a browser) stop here.
-  useEffect(() => {
-    const stop = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') {
-        e.preventDefault();
-        e.stopImmediatePropagation();
-      }
-    };
-    window.addEventListener('keydown', stop, true);
-    return () => window.removeEventListener('keydown', stop, true);
-  }, []);
-  return createPortal(
-    <Box
-      role="alertdialog"
-      aria-modal="true"
-      aria-labelledby="offline-title"
+    <div
       data-testid="offline-cover"
-      onPointerDown={(e) => e.stopPropagation()}
-      onClick={(e) => e.stopPropagation()}
-      sx={{
-        position: 'fixed',
-        inset: 0,
-        zIndex: offlineCoverZIndex,
-        backgroundColor: 'rgba(0, 0, 0, 0.55)',
-        backdropFilter: 'blur(8px)',
-        WebkitBackdropFilter: 'blur(8px)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        boxSizing: 'border-box',
-        pt: 'calc(24px + env(safe-area-inset-top, 0px))',
-        pb: 'calc(24px + env(safe-area-inset-bottom, 0px))',
-        px: '24px',
-        touchAction: 'none',
-      }}
-    >
-      <OfflineCard {...props} />
-    </Box>,
-    document.body,
+      style={{ position: 'fixed', inset: 0, zIndex: offlineCoverZIndex, backgroundColor: 'rgba(0, 0, 0, 0.55)' }}
+    />
   );
 }
 
@@ -177,16 +27,23 @@ export function NoInternetOverlay({ child }: { child?: ReactNode }) {
   // While the cover is up the back key neither pops a page nor leaves the app.
   // Swallows the back key even when a dialog opens after the cover.
   useBackHandler(offline, () => true, overlayRegistry, { topmost: true });
+  useEffect(() => {
+    // Right after the first frame: it must be in before the network can be found gone.
+    const t = window.setTimeout(() => void loadCover().catch(() => {}), 0);
+    return () => window.clearTimeout(t);
+  }, []);
   return (
     <>
-      <Box sx={{ display: 'contents' }} {...(offline ? { inert: true, 'aria-hidden': true } : {})}>
+      <div style={{ display: 'contents' }} {...(offline ? { inert: true, 'aria-hidden': true } : {})}>
         {child}
-      </Box>
+      </div>
       {offline && (
-        <OfflineCover
-          isChecking={state.isChecking}
-          onRetry={() => void container.read(connectivityProvider.notifier).checkConnectionManually()}
-        />
+        <Suspense fallback={<PlainCover />}>
+          <OfflineCover
+            isChecking={state.isChecking}
+            onRetry={() => void container.read(connectivityProvider.notifier).checkConnectionManually()}
+          />
+        </Suspense>
       )}
     </>
   );

@@ -57,12 +57,11 @@ export function PageScaffold({
           <Box sx={{ width: 48, flex: 'none' }}>{!hideBack && <BackArrowButton onClick={back} />}</Box>
           <Typography
             component="h1"
+            variant="appBarTitle"
             sx={{
               flex: 1,
               minWidth: 0,
               textAlign: 'center',
-              fontSize: '1.25rem',
-              fontWeight: 600,
               overflow: 'hidden',
               textOverflow: 'ellipsis',
               whiteSpace: 'nowrap',

@@ -6,6 +6,7 @@ import { dp } from '../../../app/design_scale';
 import { type PushBannerEntry, pushBannerProvider } from '../../../core/services/notification_service';
 import { useNotifier, useWatch } from '../../../core/state';
 import { useAppLocalizations } from '../../../l10n';
+import { pushBannerZIndex } from './layers';
 
 const bellColor = '#FF4E50';
 // Ease-out-back: overshoots a little and settles.
@@ -124,7 +125,7 @@ export function PushBanner() {
         maxWidth: 480,
         mx: 'auto',
         height: 0,
-        zIndex: 1450,
+        zIndex: pushBannerZIndex,
         pointerEvents: 'none',
       }}
     >

@@ -83,7 +83,15 @@ function ProgressDialogRoute({ entry, center }: { entry: ProgressDialogEntry; ce
       slotProps={{
         backdrop: { sx: { backgroundColor: 'rgba(0, 0, 0, 0.4)' } },
         paper: {
-          sx: { bgcolor: 'transparent', boxShadow: 'none', m: '40px', overflow: 'visible', maxWidth: 'none' },
+          // The card spans the screen but for 40 px on each side.
+          sx: {
+            bgcolor: 'transparent',
+            boxShadow: 'none',
+            m: '40px',
+            width: 'calc(100% - 80px)',
+            overflow: 'visible',
+            maxWidth: 'none',
+          },
         },
       }}
     >

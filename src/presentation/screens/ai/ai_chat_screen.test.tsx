@@ -1,0 +1,158 @@
+import { ThemeProvider } from '@mui/material/styles';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorContext, type RootNavigator } from '../../../app/navigation';
+import { AppTheme } from '../../../core/constants/app_theme';
+import { overrideWithValue, ProviderScope } from '../../../core/state';
+import { AiChatMessage } from '../../../data/models/ai_chat_message';
+import { aiChatDraftKey, aiChatProvider } from '../../../data/providers/ai_chat_provider';
+import { signInAs, testScope } from '../../../data/providers/container_test_support';
+import { AppLocalizationsEn, AppLocalizationsScope } from '../../../l10n';
+import { clipboardProvider, FakeClipboard } from '../../../platform/clipboard';
+import { ChatMarkdown } from '../../widgets/ai/chat_markdown';
+import { AiChatScreen } from './ai_chat_screen';
+
+afterEach(() => vi.useRealTimers());
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+function setup(opts: { draft?: string } = {}) {
+  const clipboard = new FakeClipboard();
+  const scope = testScope([overrideWithValue(clipboardProvider, clipboard)]);
+  signInAs(scope.container);
+  if (opts.draft !== undefined) void scope.prefs.set(aiChatDraftKey, opts.draft);
+  const nav = {
+    currentLocation: '/ai-chat',
+    go: vi.fn(),
+    push: vi.fn(() => Promise.resolve(undefined)),
+    pop: vi.fn(),
+    canPop: () => true,
+  } satisfies RootNavigator;
+  const view = () => (
+    <ProviderScope container={scope.container}>
+      <AppLocalizationsScope value={AppLocalizationsEn}>
+        <ThemeProvider theme={AppTheme.darkTheme('ltr')}>
+          <NavigatorContext.Provider value={nav}>
+            <AiChatScreen />
+          </NavigatorContext.Provider>
+        </ThemeProvider>
+      </AppLocalizationsScope>
+    </ProviderScope>
+  );
+  const r = render(view());
+  return { ...scope, clipboard, r, view };
+}
+
+const field = () => screen.getByRole('textbox', { name: 'Type your message here...' }) as HTMLTextAreaElement;
+
+describe('AiChatScreen draft', () => {
+  it('puts the stored draft back, keeps it untrimmed while typing and removes it for spaces', async () => {
+    const s = setup({ draft: 'half a question' });
+    await waitFor(() => expect(field().value).toBe('half a question'));
+    fireEvent.change(field(), { target: { value: '  where is my order  ' } });
+    await waitFor(async () => expect(await s.prefs.get(aiChatDraftKey)).toBe('  where is my order  '));
+    expect(screen.getByTestId('ai-send').dataset.state).toBe('send');
+    fireEvent.change(field(), { target: { value: '   ' } });
+    await waitFor(async () => expect(await s.prefs.get(aiChatDraftKey)).toBeNull());
+    expect(screen.getByTestId('ai-send')).toBeDisabled();
+  });
+
+  it('sends the trimmed text, clears the field and the draft', async () => {
+    const s = setup();
+    s.api.on('POST', '/ai-chat', { success: true, data: { reply: 'Hi', buttons: [] } });
+    fireEvent.change(field(), { target: { value: '  hello  ' } });
+    fireEvent.keyDown(field(), { key: 'Enter' });
+    expect(s.api.callsTo('POST', '/ai-chat')[0]?.data).toMatchObject({ message: 'hello', locale: 'en' });
+    expect(field().value).toBe('');
+    await waitFor(async () => expect(await s.prefs.get(aiChatDraftKey)).toBeNull());
+  });
+});
+
+describe('AiChatScreen reveal', () => {
+  it('reveals the newest reply once, shows the thinking dots while waiting, and stop shows it whole', async () => {
+    vi.useFakeTimers();
+    const s = setup();
+    const answer = deferred<unknown>();
+    s.api.on('POST', '/ai-chat', () => answer.promise);
+    fireEvent.click(screen.getByRole('button', { name: /balance/ }));
+    expect(screen.getByTestId('ai-thinking')).toBeInTheDocument();
+    expect(field()).toBeDisabled();
+    expect(screen.getByTestId('ai-send').dataset.state).toBe('stop');
+
+    const reply = 'Your balance is **250,000 SDG**. '.repeat(4);
+    await act(async () => answer.resolve({ success: true, data: { reply, buttons: [{ text: 'آخر الطلبات' }] } }));
+    expect(screen.queryByTestId('ai-thinking')).not.toBeInTheDocument();
+    const growing = screen.getByTestId('typewriter');
+    await act(() => vi.advanceTimersByTimeAsync(60));
+    const partial = growing.textContent ?? '';
+    expect(partial.length).toBeGreaterThan(0);
+    expect(partial.length).toBeLessThan(reply.length - 20);
+
+    // Stop: the reply is shown whole at once and the page is idle again.
+    fireEvent.click(screen.getByTestId('ai-send'));
+    expect(screen.queryByTestId('typewriter')).not.toBeInTheDocument();
+    expect(screen.getByTestId('ai-entry-1').textContent).toContain('250,000 SDG');
+    expect(screen.getByText('Online now')).toBeInTheDocument();
+  });
+
+  it('shows a history whole when the page opens again', () => {
+    const s = setup();
+    s.r.unmount();
+    const n = s.container.read(aiChatProvider.notifier);
+    n.state = n.state.copyWith({
+      messages: [AiChatMessage.user('hi'), AiChatMessage.assistant('old reply', [])],
+    });
+    render(s.view());
+    expect(screen.queryByTestId('typewriter')).not.toBeInTheDocument();
+    expect(screen.getByText('old reply')).toBeInTheDocument();
+  });
+});
+
+describe('AiChatScreen entries', () => {
+  it('collapses a long reply behind the chip, draws errors with the fixed text and retries', async () => {
+    vi.useFakeTimers();
+    const s = setup();
+    const long = Array.from({ length: 19 }, (_, i) => `line ${i}`).join('\n');
+    s.api.once('POST', '/ai-chat', { success: true, data: { reply: long, buttons: [] } });
+    fireEvent.click(screen.getByRole('button', { name: /Recent orders/ }));
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    const chip = screen.getByRole('button', { name: /عرض باقي النص/ });
+    expect(screen.getByTestId('ai-entry-1').querySelector('[data-collapsed]')).not.toBeNull();
+    fireEvent.click(chip);
+    expect(screen.getByRole('button', { name: /إخفاء باقي النص/ })).toHaveAttribute('aria-expanded', 'true');
+
+    s.api.once('POST', '/ai-chat', { success: false, message: 'down' });
+    fireEvent.change(field(), { target: { value: 'again' } });
+    fireEvent.keyDown(field(), { key: 'Enter' });
+    await act(() => vi.advanceTimersByTimeAsync(10));
+    expect(screen.getByText('Sorry, an error occurred. Try again')).toBeInTheDocument();
+    s.api.on('POST', '/ai-chat', { success: true, data: { reply: 'ok now', buttons: [] } });
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(s.api.callsTo('POST', '/ai-chat').at(-1)?.data).toMatchObject({ message: 'again' });
+  });
+});
+
+describe('ChatMarkdown', () => {
+  it('renders a hostile reply inert: no script, no picture fetched, no live link', () => {
+    const { container } = render(
+      <ChatMarkdown
+        text={
+          '<script>window.hacked = 1</script><img src=x onerror="window.hacked=1">\n\n' +
+          '[click](javascript:alert(1)) [site](https://evil.example) ![pic](https://evil.example/p.png)\n\n' +
+          '<a href="https://evil.example">raw</a>'
+        }
+      />,
+    );
+    expect(container.querySelector('script, img, iframe')).toBeNull();
+    expect(container.querySelector('a')).toBeNull();
+    expect(container.textContent).toContain('click');
+    expect(container.textContent).toContain('pic');
+    expect(container.innerHTML).not.toMatch(/javascript:|onerror|evil\.example/);
+  });
+});

@@ -1,0 +1,122 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { deferred, FakeApiClient } from '../../../test/fake_api_client';
+import { OrdersScreen } from './orders_screen';
+import { mountScreen, orderJson, ordersPage } from './orders_test_support';
+
+const mixed = [
+  orderJson(1, { status: 'pending' }),
+  orderJson(2, { status: 'completed', card_codes: ['A', 'B', 'C'] }),
+  orderJson(3, { status: 'cancelled' }),
+  orderJson(4, { status: 'refunded', delivery_notes: 'sent by mail' }),
+  orderJson(5, { status: 'failed' }),
+];
+
+const shownIds = () => screen.queryAllByTestId('order-card').map((c) => Number(c.getAttribute('data-order-id')));
+
+describe('OrdersScreen', () => {
+  it('filters the loaded orders by tab without a request; cancelled and refunded only under All', async () => {
+    const api = new FakeApiClient().on('GET', '/orders', ordersPage(mixed));
+    mountScreen(<OrdersScreen />, { api });
+    await screen.findAllByTestId('order-card');
+    expect(shownIds()).toEqual([1, 2, 3, 4, 5]);
+    for (const [tab, ids] of [
+      ['Pending', [1]],
+      ['Processing', []],
+      ['Completed', [2]],
+      ['Failed', [5]],
+      ['All', [1, 2, 3, 4, 5]],
+    ] as const) {
+      await userEvent.click(screen.getByRole('tab', { name: tab }));
+      expect(shownIds()).toEqual(ids);
+    }
+    expect(api.callsTo('GET', '/orders')).toHaveLength(1);
+  });
+
+  it('an empty tab names its status and offers retry (page 1, tab kept) and the way home', async () => {
+    const api = new FakeApiClient().on('GET', '/orders', ordersPage([orderJson(1)]));
+    const { nav } = mountScreen(<OrdersScreen />, { api });
+    await screen.findAllByTestId('order-card');
+    await userEvent.click(screen.getByRole('tab', { name: 'Failed' }));
+    const empty = screen.getByTestId('orders-empty');
+    expect(within(empty).getByRole('heading')).toHaveTextContent('Orders Failed');
+    expect(empty).toHaveTextContent('Orders (Failed)');
+    await userEvent.click(within(empty).getByRole('button', { name: 'Retry' }));
+    expect(api.callsTo('GET', '/orders').map((c) => c.query?.page)).toEqual([1, 1]);
+    expect(await screen.findByRole('tab', { name: 'Failed' })).toHaveAttribute('aria-selected', 'true');
+    await userEvent.click(screen.getByRole('button', { name: 'Start Top-Up Now' }));
+    expect(nav.go.mock.calls[0]?.[0]).toBe('/home');
+  });
+
+  it('without any order and without a filter it says so', async () => {
+    mountScreen(<OrdersScreen />, { api: new FakeApiClient().on('GET', '/orders', ordersPage([])) });
+    expect(await screen.findByText('No orders recorded yet')).toBeInTheDocument();
+  });
+
+  it('keeps the tab when the tab is left and shown again, and reloads page 1', async () => {
+    const api = new FakeApiClient().on('GET', '/orders', ordersPage(mixed));
+    const { rerender } = mountScreen(<OrdersScreen />, { api });
+    await screen.findAllByTestId('order-card');
+    await userEvent.click(screen.getByRole('tab', { name: 'Completed' }));
+    rerender(<div />);
+    rerender(<OrdersScreen />);
+    expect(screen.getByRole('tab', { name: 'Completed' })).toHaveAttribute('aria-selected', 'true');
+    await act(async () => {});
+    expect(api.callsTo('GET', '/orders')).toHaveLength(2);
+    expect(shownIds()).toEqual([2]);
+  });
+
+  it('cards: the player id only when meaningful, the codes count, the notes chip, and a tap opens the order', async () => {
+    const ids = ['N/A', 'null', 'NULL', '   ', '', ' 77 '];
+    const api = new FakeApiClient().on(
+      'GET',
+      '/orders',
+      ordersPage([
+        ...ids.map((p, i) => orderJson(i + 1, { player_id: p })),
+        ...mixed.slice(1, 4).map((o) => ({ ...o, id: o.id + 10 })),
+      ]),
+    );
+    const { nav } = mountScreen(<OrdersScreen />, { api });
+    const cards = await screen.findAllByTestId('order-card');
+    expect(cards.slice(0, 6).map((c) => within(c).queryByTestId('order-player-id')?.textContent ?? null)).toEqual([
+      null,
+      null,
+      null,
+      null,
+      null,
+      ' 77 ',
+    ]);
+    expect(within(cards[6] as HTMLElement).getByTestId('order-codes-chip')).toHaveTextContent('3');
+    expect(within(cards[8] as HTMLElement).getByTestId('order-notes-chip')).toHaveTextContent('Delivery Notes');
+    expect(within(cards[6] as HTMLElement).getByTestId('order-status-chip')).toHaveTextContent('Completed');
+    await userEvent.click(cards[6] as HTMLElement);
+    expect(nav.push.mock.calls[0]).toEqual(['/orders/12', undefined]);
+  });
+
+  it('asks for the next page near the end, once while it loads', async () => {
+    const next = deferred<unknown>();
+    const api = new FakeApiClient().on('GET', '/orders', (call) =>
+      call.query?.page === 1 ? ordersPage([orderJson(1), orderJson(2)], true) : next.promise,
+    );
+    mountScreen(<OrdersScreen />, { api });
+    await screen.findAllByTestId('order-card');
+    const body = screen.getByTestId('orders-body');
+    Object.defineProperties(body, {
+      scrollHeight: { value: 1500, configurable: true },
+      clientHeight: { value: 700, configurable: true },
+    });
+    body.scrollTop = 650;
+    await act(async () => {
+      fireEvent.scroll(body);
+      fireEvent.scroll(body);
+    });
+    expect(screen.getByTestId('orders-loading-more')).toBeInTheDocument();
+    await act(async () => {
+      fireEvent.scroll(body);
+    });
+    expect(api.callsTo('GET', '/orders').map((c) => c.query?.page)).toEqual([1, 2]);
+    await act(async () => next.resolve(ordersPage([orderJson(3)], false, 2)));
+    expect(shownIds()).toEqual([1, 2, 3]);
+  });
+});

@@ -1,0 +1,77 @@
+// Assistant replies as markdown. Raw HTML is dropped, pictures are never fetched (their alt text
+// stays), and links are inert text: a reply cannot make the app open anything.
+import { alpha } from '@mui/material/styles';
+import { memo } from 'react';
+import Markdown, { type Components } from 'react-markdown';
+import remarkGfm from 'remark-gfm';
+import { AppColors } from '../../../core/constants/app_colors';
+
+export type BubbleTone = 'user' | 'assistantDark' | 'assistantLight';
+
+const components: Components = {
+  a: ({ children }) => <span className="md-link">{children}</span>,
+  img: ({ alt }) => (alt ? <span>{alt}</span> : null),
+};
+
+const remarkPlugins = [remarkGfm];
+
+/** Drops every address: nothing in a reply is followed or fetched. */
+const noUrl = () => '';
+
+export function markdownSx(tone: BubbleTone) {
+  const user = tone === 'user';
+  const dark = tone === 'assistantDark';
+  const text = user || dark ? AppColors.white : '#1E293B';
+  const strong = user ? AppColors.white : AppColors.primary;
+  const border = dark ? alpha(AppColors.white, 0.15) : alpha(AppColors.primary, 0.15);
+  return {
+    color: text,
+    fontSize: '14.5px',
+    lineHeight: 1.55,
+    overflowWrap: 'anywhere',
+    '& > :first-of-type': { mt: 0 },
+    '& > :last-child': { mb: 0 },
+    '& p': { my: 0.75 },
+    '& strong': { fontWeight: 700, color: strong },
+    '& ul, & ol': { my: 0.75, paddingInlineStart: '1.4em' },
+    '& li::marker': { fontWeight: 700, color: strong },
+    '& code': {
+      fontSize: '13px',
+      color: user ? AppColors.white : AppColors.primary,
+      bgcolor: dark ? alpha(AppColors.black, 0.26) : alpha(AppColors.primary, 0.08),
+      borderRadius: '4px',
+      px: 0.5,
+    },
+    '& pre': {
+      overflowX: 'auto',
+      bgcolor: dark ? alpha(AppColors.black, 0.26) : alpha(AppColors.primary, 0.08),
+      p: 1,
+      borderRadius: '8px',
+    },
+    '& pre code': { bgcolor: 'transparent', p: 0 },
+    '& table': {
+      borderCollapse: 'separate',
+      borderSpacing: 0,
+      border: `1px solid ${border}`,
+      borderRadius: '8px',
+      overflow: 'hidden',
+      my: 1,
+      display: 'block',
+      overflowX: 'auto',
+      maxWidth: '100%',
+    },
+    '& th, & td': { border: `1px solid ${border}`, px: 1, py: 0.75, whiteSpace: 'nowrap' },
+    '& th': { fontSize: '13.5px', fontWeight: 700, color: dark ? AppColors.white : AppColors.primary },
+    '& td': { fontSize: '13px', color: dark ? alpha(AppColors.white, 0.7) : '#334155' },
+    '& .md-link': { textDecoration: 'underline' },
+  } as const;
+}
+
+/** One markdown text; memoised so an unchanged block is never parsed again. */
+export const ChatMarkdown = memo(function ChatMarkdown({ text }: { text: string }) {
+  return (
+    <Markdown remarkPlugins={remarkPlugins} skipHtml components={components} urlTransform={noUrl}>
+      {text}
+    </Markdown>
+  );
+});

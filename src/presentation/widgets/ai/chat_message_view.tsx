@@ -1,0 +1,254 @@
+// One entry of the assistant conversation: the bubble, its reply buttons and the Retry button.
+import AccountBalanceWalletRounded from '@mui/icons-material/AccountBalanceWalletRounded';
+import AutoAwesomeRounded from '@mui/icons-material/AutoAwesomeRounded';
+import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
+import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
+import RefreshRounded from '@mui/icons-material/RefreshRounded';
+import SearchRounded from '@mui/icons-material/SearchRounded';
+import SportsEsportsRounded from '@mui/icons-material/SportsEsportsRounded';
+import { Box, Button, ButtonBase, Typography } from '@mui/material';
+import { alpha } from '@mui/material/styles';
+import { memo, useRef } from 'react';
+import { AppColors } from '../../../core/constants/app_colors';
+import type { AiChatMessage, SuggestedButton } from '../../../data/models/ai_chat_message';
+import { useAppLocalizations } from '../../../l10n';
+import type { AppIcon } from '../common/app_icon';
+import { type BubbleTone, ChatMarkdown, markdownSx } from './chat_markdown';
+import { collapsedHeightPx, isLong, isWide, type ReplyIconRole, replyIconRole } from './chat_rules';
+import { TypewriterMarkdown } from './typewriter_markdown';
+
+export const replyIcons: Record<ReplyIconRole, AppIcon> = {
+  orders: ReceiptLongRounded,
+  games: SportsEsportsRounded,
+  wallet: AccountBalanceWalletRounded,
+  search: SearchRounded,
+  general: AutoAwesomeRounded,
+};
+
+/** The clear action and the Retry button share this glyph. */
+export const retryIcon: AppIcon = RefreshRounded;
+
+const longPressMs = 500;
+
+export interface ChatEntryCallbacks {
+  onLongPress: (index: number, entry: AiChatMessage) => void;
+  onButton: (text: string) => void;
+  onRetry: () => void;
+  onToggleExpand: (index: number) => void;
+  onRevealStart: (index: number) => void;
+  onRevealTick: () => void;
+  onRevealDone: (index: number) => void;
+}
+
+function ReplyButton({ button, isDark, onTap }: { button: SuggestedButton; isDark: boolean; onTap: () => void }) {
+  const Icon = replyIcons[replyIconRole(button.text, button.icon)];
+  return (
+    <ButtonBase
+      onClick={onTap}
+      sx={{
+        gap: 0.75,
+        px: 1.5,
+        minHeight: 40,
+        borderRadius: '20px',
+        bgcolor: isDark ? AppColors.darkSurface : alpha(AppColors.primary, 0.08),
+        border: `1px solid ${alpha(AppColors.primary, 0.25)}`,
+        color: AppColors.primary,
+        fontSize: '12.5px',
+        fontWeight: 600,
+      }}
+    >
+      <Icon sx={{ fontSize: 18 }} />
+      {button.text}
+    </ButtonBase>
+  );
+}
+
+export const ChatMessageView = memo(function ChatMessageView({
+  entry,
+  index,
+  reveal,
+  isDark,
+  expanded,
+  waiting,
+  callbacks,
+}: {
+  entry: AiChatMessage;
+  index: number;
+  reveal: boolean;
+  isDark: boolean;
+  expanded: boolean;
+  waiting: boolean;
+  callbacks: ChatEntryCallbacks;
+}) {
+  const l10n = useAppLocalizations();
+  const press = useRef<number | null>(null);
+  const isUser = entry.role === 'user';
+  const isErrorRole = entry.role === 'error';
+  const wide = !isUser && !isErrorRole && isWide(entry.message);
+  const long = !isErrorRole && isLong(entry.message);
+  const collapsed = long && !reveal && !expanded;
+  const tone: BubbleTone = isUser ? 'user' : isDark ? 'assistantDark' : 'assistantLight';
+  const background = isUser
+    ? AppColors.primary
+    : isErrorRole
+      ? alpha('#F44336', 0.08)
+      : isDark
+        ? AppColors.darkSurface
+        : '#F8FAFC';
+  const border = isUser
+    ? 'none'
+    : isErrorRole
+      ? '1px solid #E57373'
+      : `1px solid ${isDark ? alpha(AppColors.white, 0.12) : alpha(AppColors.primary, 0.12)}`;
+
+  const openOptions = () => {
+    if (!waiting) callbacks.onLongPress(index, entry);
+  };
+  const cancelPress = () => {
+    if (press.current !== null) window.clearTimeout(press.current);
+    press.current = null;
+  };
+
+  let content: React.ReactNode;
+  if (isErrorRole) {
+    content = (
+      <Typography sx={{ color: '#F44336', fontWeight: 600, fontSize: '14.5px' }}>{l10n.assistantError}</Typography>
+    );
+  } else if (reveal) {
+    content = (
+      <Box sx={markdownSx(tone)}>
+        <TypewriterMarkdown
+          text={entry.message}
+          onStart={() => callbacks.onRevealStart(index)}
+          onTick={callbacks.onRevealTick}
+          onDone={() => callbacks.onRevealDone(index)}
+        />
+      </Box>
+    );
+  } else {
+    content = (
+      <Box sx={{ ...markdownSx(tone), userSelect: 'text' }}>
+        <ChatMarkdown text={entry.message} />
+      </Box>
+    );
+  }
+
+  return (
+    <Box
+      data-testid={`ai-entry-${index}`}
+      data-role={entry.role}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: isUser ? 'flex-end' : 'flex-start',
+        mb: 1.5,
+        // Each entry paints on its own, so a revealing reply does not repaint the others.
+        contain: 'layout paint',
+      }}
+    >
+      <Box
+        tabIndex={0}
+        aria-label={l10n.assistantOptions}
+        aria-haspopup="dialog"
+        onPointerDown={() => {
+          cancelPress();
+          press.current = window.setTimeout(openOptions, longPressMs);
+        }}
+        onPointerUp={cancelPress}
+        onPointerLeave={cancelPress}
+        onPointerCancel={cancelPress}
+        onContextMenu={(e) => {
+          e.preventDefault();
+          cancelPress();
+          openOptions();
+        }}
+        onKeyDown={(e) => {
+          if (e.key === 'ContextMenu' || (e.shiftKey && e.key === 'F10')) {
+            e.preventDefault();
+            openOptions();
+          }
+        }}
+        sx={{
+          position: 'relative',
+          maxWidth: isUser ? '78%' : '100%',
+          width: wide ? '100%' : 'fit-content',
+          bgcolor: background,
+          border,
+          borderRadius: isUser ? '18px 18px 4px 18px' : '18px 18px 18px 4px',
+          px: wide ? '12px' : '16px',
+          py: isUser ? '12px' : wide ? '12px' : '15px',
+          boxShadow: !isUser && !isErrorRole && !wide ? '0 2px 10px rgba(0,0,0,0.08)' : 'none',
+          outlineOffset: 2,
+        }}
+      >
+        <Box
+          data-collapsed={collapsed || undefined}
+          sx={{ position: 'relative', maxHeight: collapsed ? collapsedHeightPx : 'none', overflow: 'hidden' }}
+        >
+          {content}
+          {collapsed && (
+            <Box
+              aria-hidden
+              sx={{
+                position: 'absolute',
+                insetInline: 0,
+                bottom: 0,
+                height: 70,
+                background: `linear-gradient(to bottom, ${alpha(background, 0)}, ${background})`,
+              }}
+            />
+          )}
+        </Box>
+        {long && !reveal && (
+          // At the right edge in both directions.
+          <Box dir="ltr" sx={{ display: 'flex', justifyContent: 'flex-end', mt: 1 }}>
+            <ButtonBase
+              onClick={() => callbacks.onToggleExpand(index)}
+              aria-expanded={expanded}
+              sx={{
+                gap: 0.5,
+                px: 1.5,
+                minHeight: 32,
+                borderRadius: '16px',
+                bgcolor: alpha(AppColors.primary, 0.12),
+                color: isUser ? AppColors.white : AppColors.primary,
+                fontSize: '12.5px',
+                fontWeight: 600,
+              }}
+            >
+              <span dir="rtl">{expanded ? l10n.assistantShowLess : l10n.assistantShowMore}</span>
+              <ExpandMoreRounded
+                sx={{ fontSize: 18, transition: 'transform 200ms', transform: expanded ? 'rotate(180deg)' : 'none' }}
+              />
+            </ButtonBase>
+          </Box>
+        )}
+      </Box>
+      {entry.buttons.length > 0 && (
+        <Box
+          sx={{
+            mt: '12px',
+            display: 'flex',
+            flexWrap: 'wrap',
+            gap: '8px',
+            justifyContent: isUser ? 'flex-end' : 'flex-start',
+          }}
+        >
+          {entry.buttons.map((b, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the buttons of an entry never change
+            <ReplyButton key={i} button={b} isDark={isDark} onTap={() => callbacks.onButton(b.text)} />
+          ))}
+        </Box>
+      )}
+      {entry.isError && (
+        <Button
+          onClick={callbacks.onRetry}
+          startIcon={<RefreshRounded />}
+          sx={{ mt: 1, minHeight: 40, color: AppColors.primary, px: 1.5 }}
+        >
+          {l10n.assistantRetry}
+        </Button>
+      )}
+    </Box>
+  );
+});

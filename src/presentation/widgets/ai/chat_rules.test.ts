@@ -1,0 +1,112 @@
+import { describe, expect, it } from 'vitest';
+import {
+  blockRanges,
+  dateSeparatorLabel,
+  dotCount,
+  isLong,
+  isWide,
+  needsDateSeparator,
+  replyIconRole,
+  shouldReveal,
+  splitBlocks,
+  typewriterStepMs,
+} from './chat_rules';
+
+describe('reply size', () => {
+  const lines = (n: number) => Array.from({ length: n }, () => 'x').join('\n');
+  it.each([
+    [lines(18), false],
+    [lines(19), true],
+    ['a'.repeat(650), false],
+    ['a'.repeat(651), true],
+  ])('isLong(%#) = %s', (text, want) => {
+    expect(isLong(text)).toBe(want);
+  });
+
+  it('treats tables and code blocks as wide', () => {
+    expect(isWide('| a | b |')).toBe(true);
+    expect(isWide('```js\nx\n```')).toBe(true);
+    expect(isWide('plain **bold**')).toBe(false);
+  });
+});
+
+describe('typewriter pace', () => {
+  it.each([
+    [0, 0],
+    [1, 20],
+    [76, 19],
+    [100, 15],
+    [250, 6],
+    [1000, 6],
+  ])('a text of %i units steps every %i ms', (length, ms) => {
+    expect(typewriterStepMs(length)).toBe(ms);
+  });
+});
+
+describe('dots', () => {
+  it.each([
+    [0, 0],
+    [0.24, 0],
+    [0.25, 1],
+    [0.5, 2],
+    [0.99, 3],
+    [1, 0],
+  ])('v=%s gives %i dots', (v, n) => {
+    expect(dotCount(v)).toBe(n);
+  });
+});
+
+describe('reply button icon', () => {
+  it.each([
+    ['Recent orders', 'wallet', 'wallet'],
+    ['آخر الطلبات', 'wallet', 'orders'],
+    ['Track', 'clock', 'orders'],
+    ['Games', 'gamepad', 'games'],
+    ['العب الآن', null, 'games'],
+    ['كم رصيدي', null, 'wallet'],
+    ['Search', 'search', 'search'],
+    ['فحص الحساب', null, 'search'],
+    ['Hello', null, 'general'],
+  ])('%s / %s -> %s', (text, icon, role) => {
+    expect(replyIconRole(text, icon)).toBe(role);
+  });
+});
+
+describe('dates', () => {
+  const now = new Date(2026, 11, 26, 0, 30);
+  it.each([
+    [new Date(2026, 11, 26, 0, 1), 'اليوم'],
+    [new Date(2026, 11, 25, 23, 59), 'أمس'],
+    [new Date(2026, 11, 24, 12), '24/12/2026'],
+    [new Date(2026, 0, 5), '5/1/2026'],
+  ])('%s -> %s', (at, label) => {
+    expect(dateSeparatorLabel(at, now)).toBe(label);
+  });
+
+  it('separates entries on other local days only', () => {
+    const ts = [new Date(2026, 0, 1, 10), new Date(2026, 0, 1, 23), new Date(2026, 0, 2, 0)];
+    expect([0, 1, 2].map((i) => needsDateSeparator(i, ts))).toEqual([true, false, true]);
+  });
+});
+
+describe('which entry reveals', () => {
+  it('only the newest reply, once', () => {
+    expect(shouldReveal(2, 3, 'assistant', new Set())).toBe(true);
+    expect(shouldReveal(2, 3, 'assistant', new Set([2]))).toBe(false);
+    expect(shouldReveal(1, 3, 'assistant', new Set())).toBe(false);
+    expect(shouldReveal(2, 3, 'error', new Set())).toBe(false);
+  });
+});
+
+describe('blockRanges', () => {
+  it('finds each block in the text', () => {
+    const text = 'a\nb\n\n\nc\n\n```\nx\n\ny\n```';
+    expect(blockRanges(text).map((r) => text.slice(r.start, r.end))).toEqual(splitBlocks(text));
+  });
+});
+
+describe('splitBlocks', () => {
+  it('splits at blank lines but keeps a code fence whole', () => {
+    expect(splitBlocks('a\nb\n\n\nc\n\n```\nx\n\ny\n```\nz')).toEqual(['a\nb', 'c', '```\nx\n\ny\n```\nz']);
+  });
+});

@@ -1,0 +1,115 @@
+// Rules of the assistant conversation that do not need a view: sizes, reveal pace, labels, icons.
+
+/** A table or a code block: the bubble takes the whole row and drops its shadow. */
+export function isWide(text: string): boolean {
+  return text.includes('|') || text.includes('```');
+}
+
+export const longLineLimit = 18;
+export const longCharLimit = 650;
+export const collapsedHeightPx = 260;
+
+/** More than 18 lines or more than 650 UTF-16 code units. */
+export function isLong(text: string): boolean {
+  return text.split('\n').length > longLineLimit || text.length > longCharLimit;
+}
+
+/** Milliseconds between two reveal steps for a text of `length` code units (0 for none). */
+export function typewriterStepMs(length: number): number {
+  if (length <= 0) return 0;
+  return Math.trunc(Math.min(20, Math.max(6, 1500.0 / length)));
+}
+
+export const typewriterStepUnits = 2;
+
+/** The visible length after one more step. */
+export function nextVisibleLength(visible: number, length: number): number {
+  return Math.min(length, visible + typewriterStepUnits);
+}
+
+/** Dots after "Thinking"/"Typing" for a cycle value v in [0, 1]: 0 to 3, 375 ms each. */
+export function dotCount(v: number): number {
+  const d = Math.floor(v * 4);
+  return d >= 4 ? 0 : Math.max(0, d);
+}
+
+/** How far the thinking avatar rises for a cycle value v: up to 3 px at mid-cycle. */
+export function avatarRise(v: number): number {
+  return 3 * (1 - 2 * Math.abs(v - 0.5));
+}
+
+export type ReplyIconRole = 'orders' | 'games' | 'wallet' | 'search' | 'general';
+
+/** The glyph of a reply button from its text and icon name; the first matching rule wins. */
+export function replyIconRole(text: string, iconName: string | null | undefined): ReplyIconRole {
+  const t = text.toLowerCase();
+  const n = (iconName ?? '').toLowerCase();
+  if (n.includes('clock') || t.includes('طلب')) return 'orders';
+  if (n.includes('game')) return 'games';
+  if (t.includes('لعب')) return 'games';
+  if (n.includes('wallet') || t.includes('رصيد') || t.includes('محفظ')) return 'wallet';
+  if (n.includes('search') || t.includes('فحص')) return 'search';
+  return 'general';
+}
+
+/** Same local year, month and day. */
+export function isSameDay(a: Date, b: Date): boolean {
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+}
+
+/** "اليوم", "أمس" or "d/m/yyyy" (Arabic words in both languages). */
+export function dateSeparatorLabel(at: Date, now: Date = new Date()): string {
+  if (isSameDay(at, now)) return 'اليوم';
+  const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  const yesterday = new Date(midnight.getTime() - 24 * 60 * 60 * 1000);
+  if (isSameDay(at, yesterday)) return 'أمس';
+  return `${at.getDate()}/${at.getMonth() + 1}/${at.getFullYear()}`;
+}
+
+/** Whether entry `index` of `count` is the newest reply, still to be revealed. */
+export function shouldReveal(index: number, count: number, role: string, typed: ReadonlySet<number>): boolean {
+  return role === 'assistant' && index === count - 1 && !typed.has(index);
+}
+
+/** Whether entry `index` opens a new day (always the first). */
+export function needsDateSeparator(index: number, timestamps: readonly Date[]): boolean {
+  if (index === 0) return true;
+  const prev = timestamps[index - 1];
+  const cur = timestamps[index];
+  return !prev || !cur || !isSameDay(prev, cur);
+}
+
+/**
+ * Splits markdown into top-level blocks at blank lines outside code fences, so a growing reply
+ * parses only its last block again on each step.
+ */
+export function splitBlocks(text: string): string[] {
+  const lines = text.split('\n');
+  const blocks: string[] = [];
+  let current: string[] = [];
+  let inFence = false;
+  for (const line of lines) {
+    if (/^\s*(```|~~~)/.test(line)) inFence = !inFence;
+    if (!inFence && line.trim() === '' && current.length > 0) {
+      blocks.push(current.join('\n'));
+      current = [];
+      continue;
+    }
+    if (!inFence && line.trim() === '') continue;
+    current.push(line);
+  }
+  if (current.length > 0) blocks.push(current.join('\n'));
+  return blocks;
+}
+
+/** Where each block of `text` starts and ends, so a growing prefix is cut without splitting it. */
+export function blockRanges(text: string): { start: number; end: number }[] {
+  const ranges: { start: number; end: number }[] = [];
+  let cursor = 0;
+  for (const block of splitBlocks(text)) {
+    const start = text.indexOf(block, cursor);
+    ranges.push({ start, end: start + block.length });
+    cursor = start + block.length;
+  }
+  return ranges;
+}

@@ -1,0 +1,315 @@
+// The blocks of the order details page.
+import ConfirmationNumberRounded from '@mui/icons-material/ConfirmationNumberRounded';
+import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
+import SupportAgentRounded from '@mui/icons-material/SupportAgentRounded';
+import WhatsApp from '@mui/icons-material/WhatsApp';
+import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
+import { alpha, useTheme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import { AppColors } from '../../../core/constants/app_colors';
+import { fontFamily, isDarkTheme } from '../../../core/constants/app_theme';
+import { useRead } from '../../../core/state';
+import { useAppLocalizations } from '../../../l10n';
+import { fillText } from '../../../l10n/fill_text';
+import { clipboardProvider } from '../../../platform/clipboard';
+import type { AppIcon } from '../common/app_icon';
+import { CustomToast } from '../common/custom_toast';
+import { SheetFrame } from '../common/sheet_frame';
+import { supportNumberForms } from './order_rules';
+
+const notesPurple = '#8B5CF6';
+
+/** Copies plain text and confirms; a refused copy says so. Codes pass through here: never log them. */
+export function useCopy(): (text: string, confirmation: string) => Promise<void> {
+  const read = useRead();
+  const l10n = useAppLocalizations();
+  return async (text, confirmation) => {
+    try {
+      await read(clipboardProvider).setText(text);
+      CustomToast.show(confirmation);
+    } catch {
+      CustomToast.show(l10n.ordersScreensCopyFailed, { isError: true });
+    }
+  };
+}
+
+export function useCardColors() {
+  const dark = isDarkTheme(useTheme());
+  return {
+    dark,
+    card: dark ? AppColors.darkSurface : AppColors.white,
+    border: dark ? AppColors.darkDivider : AppColors.lightDivider,
+    muted: dark ? AppColors.mutedDark : AppColors.mutedLight,
+  };
+}
+
+export function SectionHeading({ icon: Icon, title, action }: { icon?: AppIcon; title: string; action?: ReactNode }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', mt: '22px', mb: '10px', minHeight: 36 }}>
+      {Icon && <Icon sx={{ fontSize: 20, color: AppColors.primary }} />}
+      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16, flex: 1 }}>
+        {title}
+      </Typography>
+      {action}
+    </Box>
+  );
+}
+
+export function Card({ children, sx }: { children: ReactNode; sx?: object }) {
+  const c = useCardColors();
+  return (
+    <Box sx={{ bgcolor: c.card, border: `1px solid ${c.border}`, borderRadius: '16px', p: '16px', ...sx }}>
+      {children}
+    </Box>
+  );
+}
+
+export function CopyIconButton({ label, onCopy, size = 18 }: { label: string; onCopy: () => void; size?: number }) {
+  return (
+    <IconButton
+      aria-label={label}
+      onClick={onCopy}
+      sx={{ width: 48, height: 48, color: AppColors.primary, flex: 'none' }}
+    >
+      <ContentCopyRounded sx={{ fontSize: size }} />
+    </IconButton>
+  );
+}
+
+/** One invoice or date row: label at the start, value at the end. */
+export function DetailRow({
+  label,
+  value,
+  color,
+  isTotal = false,
+  onCopy,
+  copyLabel,
+}: {
+  label: string;
+  value: string;
+  color?: string;
+  isTotal?: boolean;
+  onCopy?: () => void;
+  copyLabel?: string;
+}) {
+  const c = useCardColors();
+  const valueColor = isTotal ? (color ?? AppColors.primary) : (color ?? 'text.primary');
+  const labelColor = color && !isTotal ? alpha(color, 0.8) : isTotal ? 'text.primary' : c.muted;
+  return (
+    <Box data-testid="detail-row" sx={{ display: 'flex', alignItems: 'center', gap: '8px', minHeight: 36 }}>
+      <Typography
+        component="span"
+        sx={{ flex: 1, color: labelColor, fontSize: isTotal ? 16 : 14, fontWeight: isTotal ? 700 : 400 }}
+      >
+        {label}
+      </Typography>
+      <Typography
+        component="bdi"
+        data-testid="detail-value"
+        sx={{ color: valueColor, fontSize: isTotal ? 17 : 14, fontWeight: isTotal ? 700 : 600, textAlign: 'end' }}
+      >
+        {value}
+      </Typography>
+      {onCopy && <CopyIconButton label={copyLabel ?? label} onCopy={onCopy} size={16} />}
+    </Box>
+  );
+}
+
+/** 40 equal segments, every second drawn, the first empty. */
+export function DashedDivider() {
+  const c = useCardColors();
+  return (
+    <Box aria-hidden sx={{ display: 'flex', height: 1.2, my: '10px' }}>
+      {Array.from({ length: 40 }, (_, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: fixed decorative segments
+        <Box key={i} sx={{ flex: 1, bgcolor: i % 2 === 1 ? c.border : 'transparent' }} />
+      ))}
+    </Box>
+  );
+}
+
+/** A labelled value with a copy button (player id, custom-field values). */
+export function CopyableCard({ label, value, icon: Icon }: { label: string; value: string; icon: AppIcon }) {
+  const l10n = useAppLocalizations();
+  const c = useCardColors();
+  const copy = useCopy();
+  return (
+    <Card sx={{ display: 'flex', alignItems: 'center', gap: '12px', p: '12px', mb: '10px' }}>
+      <Box
+        sx={{
+          width: 40,
+          height: 40,
+          borderRadius: '12px',
+          bgcolor: alpha(AppColors.primary, 0.12),
+          display: 'grid',
+          placeItems: 'center',
+          flex: 'none',
+        }}
+      >
+        <Icon sx={{ color: AppColors.primary, fontSize: 20 }} />
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontSize: 12, color: c.muted }}>{label}</Typography>
+        <Typography
+          data-testid="copyable-value"
+          sx={{ fontWeight: 700, fontSize: 15, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', userSelect: 'text' }}
+        >
+          <bdi>{value}</bdi>
+        </Typography>
+      </Box>
+      <CopyIconButton
+        label={fillText(l10n.ordersScreensCopyLabel, { label })}
+        onCopy={() => void copy(value, fillText(l10n.ordersScreensLabelCopied, { label }))}
+      />
+    </Card>
+  );
+}
+
+export function CodeCards({ codes }: { codes: readonly string[] }) {
+  const l10n = useAppLocalizations();
+  const copy = useCopy();
+  return (
+    <Box data-testid="card-codes">
+      {codes.map((code, i) => (
+        <Card
+          // biome-ignore lint/suspicious/noArrayIndexKey: two codes may be equal; the list never reorders
+          key={i}
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: '12px',
+            p: '10px 8px 10px 14px',
+            mb: i === codes.length - 1 ? 0 : '10px',
+          }}
+        >
+          <ConfirmationNumberRounded sx={{ color: AppColors.success, flex: 'none' }} />
+          <Typography
+            data-testid="card-code"
+            dir="ltr"
+            sx={{
+              flex: 1,
+              minWidth: 0,
+              fontWeight: 700,
+              letterSpacing: '1.2px',
+              userSelect: 'text',
+              overflowWrap: 'anywhere',
+              fontFamily: 'monospace',
+              fontSize: 15,
+            }}
+          >
+            {code}
+          </Typography>
+          <CopyIconButton label={l10n.ordersScreensCopy} onCopy={() => void copy(code, l10n.ordersScreensCodeCopied)} />
+        </Card>
+      ))}
+    </Box>
+  );
+}
+
+export function NotesBox({ notes }: { notes: string }) {
+  return (
+    <Box
+      data-testid="delivery-notes"
+      sx={{
+        bgcolor: alpha(notesPurple, 0.1),
+        border: `1px solid ${alpha(notesPurple, 0.3)}`,
+        borderRadius: '14px',
+        p: '14px',
+        whiteSpace: 'pre-wrap',
+        overflowWrap: 'anywhere',
+        userSelect: 'text',
+        fontSize: 14,
+        lineHeight: 1.6,
+      }}
+    >
+      {notes}
+    </Box>
+  );
+}
+
+export function HelpCard({ onHelp }: { onHelp: () => void }) {
+  const l10n = useAppLocalizations();
+  const c = useCardColors();
+  return (
+    <Card sx={{ display: 'flex', alignItems: 'center', gap: '12px', mt: '22px' }}>
+      <SupportAgentRounded sx={{ fontSize: 34, color: AppColors.primary }} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontWeight: 700 }}>{l10n.ordersScreensNeedHelp}</Typography>
+        <Typography sx={{ fontSize: 12.5, color: c.muted }}>{l10n.ordersScreensContactSupport}</Typography>
+      </Box>
+      <ButtonBase
+        onClick={onHelp}
+        sx={{
+          fontFamily,
+          minHeight: 48,
+          px: '18px',
+          borderRadius: '12px',
+          bgcolor: AppColors.primary,
+          color: AppColors.white,
+          fontWeight: 700,
+        }}
+      >
+        {l10n.ordersScreensHelp}
+      </ButtonBase>
+    </Card>
+  );
+}
+
+export function SupportSheet({ open, number, onClose }: { open: boolean; number: string; onClose: () => void }) {
+  const l10n = useAppLocalizations();
+  const c = useCardColors();
+  const copy = useCopy();
+  const forms = supportNumberForms(number);
+  return (
+    <SheetFrame
+      open={open}
+      onDismiss={onClose}
+      background={c.dark ? AppColors.darkSurface : AppColors.white}
+      label={l10n.ordersScreensCustomerSupport}
+      data-testid="support-sheet"
+    >
+      <Box
+        sx={{
+          p: '20px',
+          pb: 'calc(28px + env(safe-area-inset-bottom, 0px))',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          textAlign: 'center',
+        }}
+      >
+        <SupportAgentRounded sx={{ fontSize: 56, color: AppColors.primary }} />
+        <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18, mt: '8px' }}>
+          {l10n.ordersScreensCustomerSupport}
+        </Typography>
+        <Typography sx={{ fontSize: 13.5, color: c.muted, mt: '6px' }}>{l10n.ordersScreensSupportLine}</Typography>
+        <Box
+          sx={{
+            mt: '18px',
+            width: '100%',
+            display: 'flex',
+            alignItems: 'center',
+            gap: '10px',
+            p: '8px 8px 8px 14px',
+            borderRadius: '14px',
+            border: `1px solid ${c.border}`,
+            bgcolor: c.dark ? AppColors.darkPage : AppColors.lightPage,
+          }}
+        >
+          <WhatsApp sx={{ color: AppColors.success }} />
+          <Typography
+            data-testid="support-number"
+            dir="ltr"
+            sx={{ flex: 1, fontWeight: 700, userSelect: 'text', textAlign: 'start' }}
+          >
+            {forms.display}
+          </Typography>
+          <CopyIconButton
+            label={l10n.ordersScreensCopy}
+            onCopy={() => void copy(forms.compact, l10n.ordersScreensSupportCopied)}
+          />
+        </Box>
+      </Box>
+    </SheetFrame>
+  );
+}

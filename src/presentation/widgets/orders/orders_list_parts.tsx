@@ -1,0 +1,252 @@
+// The orders tab's title bar, status tabs, loading cards and empty state.
+
+import { keyframes } from '@emotion/react';
+import DarkModeRounded from '@mui/icons-material/DarkModeRounded';
+import PersonRounded from '@mui/icons-material/PersonRounded';
+import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
+import RefreshRounded from '@mui/icons-material/RefreshRounded';
+import RocketLaunchRounded from '@mui/icons-material/RocketLaunchRounded';
+import WbSunnyRounded from '@mui/icons-material/WbSunnyRounded';
+import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
+import { alpha, useTheme } from '@mui/material/styles';
+import { useNavigator } from '../../../app/navigation';
+import { AppColors, accentGradient } from '../../../core/constants/app_colors';
+import { fontFamily, isDarkTheme } from '../../../core/constants/app_theme';
+import { useNotifier } from '../../../core/state';
+import type { OrderStatus } from '../../../data/models/order_model';
+import { themeProvider } from '../../../data/providers/theme_provider';
+import { type AppLocalizations, useAppLocalizations, useTr } from '../../../l10n';
+import { orderTabs } from './order_rules';
+
+/** The tab's title bar: profile at the leading edge, the theme switch at the trailing one. */
+export function OrdersTitleBar() {
+  const l10n = useAppLocalizations();
+  const tr = useTr();
+  const nav = useNavigator();
+  const themes = useNotifier(themeProvider.notifier);
+  const dark = isDarkTheme(useTheme());
+  const round = {
+    width: 48,
+    height: 48,
+    bgcolor: dark ? AppColors.darkSurface : AppColors.white,
+    border: `1px solid ${dark ? AppColors.darkDivider : AppColors.lightDivider}`,
+  };
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', px: '12px', pt: '10px', pb: '6px', gap: '8px' }}>
+      <IconButton aria-label={tr('Profile', 'الملف الشخصي')} onClick={() => void nav.push('/profile')} sx={round}>
+        <PersonRounded />
+      </IconButton>
+      <Typography component="h1" sx={{ flex: 1, textAlign: 'center', fontWeight: 700, fontSize: 20 }}>
+        {l10n.ordersScreensTitle}
+      </Typography>
+      <IconButton
+        aria-label={dark ? tr('Light theme', 'الوضع الفاتح') : tr('Dark theme', 'الوضع الداكن')}
+        onClick={() => void themes.toggleTheme()}
+        sx={round}
+      >
+        {dark ? <WbSunnyRounded sx={{ color: '#FFB800' }} /> : <DarkModeRounded sx={{ color: '#4F46E5' }} />}
+      </IconButton>
+    </Box>
+  );
+}
+
+/** The label of a status tab ("All" for none). */
+export function tabLabel(status: OrderStatus | null, l10n: AppLocalizations): string {
+  return status === null ? l10n.ordersScreensTabAll : status.getLocalizedLabel(l10n);
+}
+
+export function StatusTabs({
+  selected,
+  onSelect,
+}: {
+  selected: OrderStatus | null;
+  onSelect: (s: OrderStatus | null) => void;
+}) {
+  const l10n = useAppLocalizations();
+  const dark = isDarkTheme(useTheme());
+  return (
+    <Box
+      role="tablist"
+      aria-label={l10n.ordersScreensTitle}
+      sx={{
+        display: 'flex',
+        gap: '8px',
+        overflowX: 'auto',
+        height: 50,
+        alignItems: 'center',
+        px: '16px',
+        flex: 'none',
+        scrollbarWidth: 'none',
+      }}
+    >
+      {orderTabs.map((status) => {
+        const on = status === selected;
+        return (
+          <ButtonBase
+            key={status?.name ?? 'all'}
+            role="tab"
+            aria-selected={on}
+            onClick={() => onSelect(status)}
+            sx={{
+              fontFamily,
+              flex: 'none',
+              height: 38,
+              px: '16px',
+              borderRadius: '19px',
+              fontSize: 13.5,
+              fontWeight: on ? 700 : 400,
+              color: on ? AppColors.white : 'text.primary',
+              background: on ? accentGradient : dark ? AppColors.darkSurface : AppColors.white,
+              border: on ? 'none' : `1px solid ${dark ? AppColors.darkDivider : AppColors.lightDivider}`,
+            }}
+          >
+            {tabLabel(status, l10n)}
+          </ButtonBase>
+        );
+      })}
+    </Box>
+  );
+}
+
+const gleam = keyframes`
+  from { background-position: 200% 0; }
+  to { background-position: -200% 0; }
+`;
+
+function Bar({ width, height = 12, dark }: { width: string | number; height?: number; dark: boolean }) {
+  const [base, light] = dark ? ['#303030', '#616161'] : ['#E0E0E0', '#F5F5F5'];
+  return (
+    <Box
+      sx={{
+        width,
+        height,
+        borderRadius: '6px',
+        background: `linear-gradient(90deg, ${base} 25%, ${light} 50%, ${base} 75%)`,
+        backgroundSize: '200% 100%',
+        animation: `${gleam} 1.4s linear infinite`,
+        '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+      }}
+    />
+  );
+}
+
+export function OrdersLoadingCards() {
+  const dark = isDarkTheme(useTheme());
+  return (
+    <Box data-testid="orders-loading" aria-busy="true">
+      {[0, 1, 2, 3, 4].map((i) => (
+        <Box
+          key={i}
+          sx={{
+            bgcolor: dark ? AppColors.darkSurface : AppColors.white,
+            borderRadius: '16px',
+            p: '14px',
+            mb: '12px',
+            display: 'flex',
+            flexDirection: 'column',
+            gap: '12px',
+          }}
+        >
+          <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
+            <Bar width={60} dark={dark} />
+            <Bar width={80} dark={dark} />
+          </Box>
+          <Bar width="70%" height={16} dark={dark} />
+          <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
+            <Bar width={120} dark={dark} />
+            <Bar width={90} dark={dark} />
+          </Box>
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+/** Nothing to list: the whole tab, or the selected status. */
+export function OrdersEmptyState({
+  filter,
+  onRetry,
+  onStart,
+}: {
+  filter: OrderStatus | null;
+  onRetry: () => void;
+  onStart: () => void;
+}) {
+  const l10n = useAppLocalizations();
+  const dark = isDarkTheme(useTheme());
+  const word = filter === null ? null : tabLabel(filter, l10n);
+  const title = word === null ? l10n.ordersScreensEmptyTitle : `${l10n.ordersScreensTitle} ${word}`;
+  const message = word === null ? l10n.ordersScreensEmptyMessage : `${l10n.ordersScreensTitle} (${word})`;
+  return (
+    <Box
+      data-testid="orders-empty"
+      sx={{
+        flex: '1 0 auto',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        px: '24px',
+        py: '32px',
+      }}
+    >
+      <Box
+        sx={{
+          width: 96,
+          height: 96,
+          borderRadius: '50%',
+          bgcolor: alpha(AppColors.primary, dark ? 0.2 : 0.12),
+          display: 'grid',
+          placeItems: 'center',
+        }}
+      >
+        <ReceiptLongRounded sx={{ fontSize: 46, color: AppColors.primary }} />
+      </Box>
+      <Typography component="h2" sx={{ mt: '20px', fontWeight: 700, fontSize: 18 }}>
+        {title}
+      </Typography>
+      <Typography
+        sx={{ mt: '8px', fontSize: 13.5, color: dark ? AppColors.mutedDark : AppColors.mutedLight, maxWidth: 320 }}
+      >
+        {message}
+      </Typography>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: '12px', mt: '24px' }}>
+        <ButtonBase
+          onClick={onRetry}
+          sx={{
+            fontFamily,
+            minHeight: 48,
+            px: '18px',
+            gap: '8px',
+            borderRadius: '12px',
+            border: `1.5px solid ${AppColors.primary}`,
+            color: AppColors.primary,
+            fontWeight: 700,
+            fontSize: 14,
+          }}
+        >
+          <RefreshRounded sx={{ fontSize: 20 }} />
+          {l10n.ordersScreensRetry}
+        </ButtonBase>
+        <ButtonBase
+          onClick={onStart}
+          sx={{
+            fontFamily,
+            minHeight: 48,
+            px: '18px',
+            gap: '8px',
+            borderRadius: '12px',
+            background: accentGradient,
+            color: AppColors.white,
+            fontWeight: 700,
+            fontSize: 14,
+          }}
+        >
+          <RocketLaunchRounded sx={{ fontSize: 20 }} />
+          {l10n.ordersScreensStartTopUp}
+        </ButtonBase>
+      </Box>
+    </Box>
+  );
+}

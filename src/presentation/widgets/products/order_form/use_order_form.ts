@@ -1,0 +1,252 @@
+// The order form's state and actions, shared by the game page and the product page: custom-field
+// inputs per package, the player id, the coupon, the checks before the sheet, and placing the order.
+import { useRef, useState } from 'react';
+import { useContainer, useNotifier } from '../../../../core/state';
+import type { OrderModel } from '../../../../data/models/order_model';
+import type { ProductModel } from '../../../../data/models/product_model';
+import { userBalanceProvider } from '../../../../data/providers/auth_provider';
+import { ordersProvider } from '../../../../data/providers/orders_provider';
+import { useAppLocalizations, useDirection } from '../../../../l10n';
+import { purchaseText } from '../../../../l10n/texts/purchase';
+import { CustomToast } from '../../common/custom_toast';
+import { TextController, useTextController } from '../../common/form_validation';
+import { TelegramProgressDialog } from '../../common/telegram_progress_dialog';
+import { useIsShown } from '../../common/use_is_shown';
+import { buildOrderRequest, checkCompleteness, isOrderableQuantity } from './field_rules';
+import {
+  discountOf,
+  gameCouponError,
+  maxCouponLength,
+  type OrderTerms,
+  orderTerms,
+  productCouponError,
+} from './order_money';
+import { newIdempotencyKey, placeOrder } from './order_placement';
+
+export type PurchasePage = 'game' | 'product';
+
+/** The separate player-id box in `fieldErrors`. */
+export const playerIdErrorKey = '\u0000player_id';
+
+export interface CouponState {
+  readonly couponDiscount: number;
+  readonly appliedCoupon: string | null;
+  readonly isApplyingCoupon: boolean;
+  readonly couponError: string | null;
+  /** The package and quantity the applied coupon was checked for. */
+  readonly appliedFor: string | null;
+}
+
+const noCoupon: CouponState = {
+  couponDiscount: 0,
+  appliedCoupon: null,
+  isApplyingCoupon: false,
+  couponError: null,
+  appliedFor: null,
+};
+
+/** What the confirmation sheet shows: the package and the terms at the moment "Buy Now" was tapped. */
+export interface ConfirmRequest {
+  readonly product: ProductModel;
+  readonly quantity: number;
+  readonly terms: OrderTerms;
+}
+
+export type OrderOutcomeDialog =
+  { readonly kind: 'placed'; readonly order: OrderModel } | { readonly kind: 'placedWithoutDetails' };
+
+const couponKey = (product: ProductModel | null, quantity: number) =>
+  product === null ? null : `${product.id}×${quantity}`;
+
+export interface OrderFormOptions {
+  readonly page: PurchasePage;
+  /** The package whose form is shown (null while none is loaded). */
+  readonly product: ProductModel | null;
+  readonly quantity: number;
+  /** Runs after an order was placed (the game page reloads its reviews). */
+  readonly onPlaced?: () => void;
+}
+
+export function useOrderForm({ page, product, quantity, onPlaced }: OrderFormOptions) {
+  const container = useContainer();
+  const orders = useNotifier(ordersProvider.notifier);
+  const l10n = useAppLocalizations();
+  const rtl = useDirection() === 'rtl';
+  const isShown = useIsShown();
+
+  const playerIdController = useTextController();
+  const couponController = useTextController();
+
+  // One controller per custom-field key of the package shown; remade only when the package id changes.
+  const fieldsRef = useRef<{ initializedProduct: ProductModel | null; controllers: Map<string, TextController> }>({
+    initializedProduct: null,
+    controllers: new Map(),
+  });
+  const [fieldErrors, setFieldErrors] = useState<Readonly<Record<string, string>>>({});
+  const [errorsFor, setErrorsFor] = useState<number | null>(null);
+  if (product !== null) {
+    const held = fieldsRef.current;
+    if (held.initializedProduct?.id !== product.id) {
+      const controllers = new Map<string, TextController>();
+      for (const f of product.customFields ?? [])
+        if (!controllers.has(f.key)) controllers.set(f.key, new TextController());
+      fieldsRef.current = { initializedProduct: product, controllers };
+    }
+  }
+  if (product !== null && errorsFor !== product.id) {
+    setErrorsFor(product.id);
+    if (Object.keys(fieldErrors).length > 0) setFieldErrors({});
+  }
+  const customFieldControllers = fieldsRef.current.controllers;
+  const fieldValue = (key: string) => customFieldControllers.get(key)?.text ?? '';
+
+  const [coupon, setCoupon] = useState<CouponState>(noCoupon);
+  // A coupon holds for the package and quantity it was checked for; any change drops it, so the
+  // total shown is always what the store will charge.
+  const currentKey = couponKey(product, quantity);
+  if (coupon.appliedCoupon !== null && coupon.appliedFor !== currentKey) setCoupon(noCoupon);
+  const latestKey = useRef(currentKey);
+  latestKey.current = currentKey;
+
+  const [confirm, setConfirm] = useState<ConfirmRequest | null>(null);
+  const [outcome, setOutcome] = useState<OrderOutcomeDialog | null>(null);
+  const placing = useRef(false);
+  const idempotency = useRef<{ key: string; body: string } | null>(null);
+
+  const terms = product ? orderTerms(product, quantity, coupon.appliedCoupon, coupon.couponDiscount) : null;
+
+  const invalidCouponText = () =>
+    page === 'game' ? purchaseText('purchaseCouponInvalid', rtl) : purchaseText('purchaseCouponInvalidProduct', rtl);
+
+  async function applyCoupon(amount: number): Promise<void> {
+    const code = couponController.text.trim();
+    if (code === '' || coupon.isApplyingCoupon) return;
+    if (code.length > maxCouponLength) {
+      setCoupon({ ...noCoupon, couponError: invalidCouponText() });
+      return;
+    }
+    const checkedFor = latestKey.current;
+    setCoupon({ ...noCoupon, isApplyingCoupon: true });
+    const data = await orders.validateCoupon(code, amount);
+    if (!isShown()) return;
+    // The package or quantity changed while the check ran: its discount belongs to another amount.
+    if (latestKey.current !== checkedFor) {
+      setCoupon(noCoupon);
+      return;
+    }
+    const discount = data ? discountOf(data) : null;
+    if (data && discount !== null) {
+      setCoupon({
+        couponDiscount: discount,
+        appliedCoupon: code,
+        isApplyingCoupon: false,
+        couponError: null,
+        appliedFor: checkedFor,
+      });
+      CustomToast.show(purchaseText('purchaseCouponSuccess', rtl));
+      return;
+    }
+    const error = data ? null : orders.state.error;
+    setCoupon({
+      ...noCoupon,
+      couponError:
+        page === 'game' ? gameCouponError(error, invalidCouponText()) : productCouponError(error, invalidCouponText()),
+    });
+  }
+
+  function removeCoupon(): void {
+    couponController.clear();
+    setCoupon(noCoupon);
+  }
+
+  function clearFieldError(key: string): void {
+    if (fieldErrors[key] === undefined) return;
+    const next = { ...fieldErrors };
+    delete next[key];
+    setFieldErrors(next);
+  }
+
+  /** "Buy Now": the completeness check, the balance check, then the confirmation sheet. */
+  function showConfirmDialog(): void {
+    if (!product || !terms || placing.current) return;
+    const problem = checkCompleteness(product, fieldValue, playerIdController.text, rtl, l10n.isEnglish);
+    if (problem) {
+      setFieldErrors({ [problem.fieldKey ?? playerIdErrorKey]: problem.message });
+      CustomToast.show(problem.message, { isError: true });
+      return;
+    }
+    setFieldErrors({});
+    if (!isOrderableQuantity(product, quantity)) return;
+    const balance = container.read(userBalanceProvider);
+    if (balance < terms.net) {
+      CustomToast.show(purchaseText('purchaseInsufficientBalance', !l10n.isEnglish), { isError: true });
+      return;
+    }
+    setConfirm({ product, quantity, terms });
+  }
+
+  function closeConfirm(): void {
+    setConfirm(null);
+  }
+
+  /** "Confirm Order": closes the sheet and places the order once, whatever is tapped meanwhile. */
+  async function createOrder(): Promise<void> {
+    const shown = confirm;
+    setConfirm(null);
+    if (!shown || placing.current) return;
+    const request = buildOrderRequest(
+      shown.product,
+      fieldValue,
+      playerIdController.text,
+      shown.quantity,
+      coupon.appliedCoupon,
+    );
+    // The same order tried again after no answer keeps its key, so the store places it once.
+    const body = JSON.stringify(request.toJson());
+    if (idempotency.current?.body !== body) idempotency.current = { key: newIdempotencyKey(), body };
+    const key = idempotency.current.key;
+
+    placing.current = true;
+    const progress = TelegramProgressDialog.show(purchaseText('purchaseLoading', !l10n.isEnglish));
+    let result: Awaited<ReturnType<typeof placeOrder>>;
+    try {
+      result = await placeOrder(orders, request, key);
+    } finally {
+      placing.current = false;
+    }
+    if (!isShown()) {
+      progress.hide();
+      return;
+    }
+    // Closes this dialog only: when the back key already closed it, nothing else is popped.
+    progress.hide();
+    if (result.kind === 'failed') {
+      CustomToast.show(result.error || purchaseText('purchaseOrderFailed', !l10n.isEnglish), { isError: true });
+      return;
+    }
+    idempotency.current = null;
+    setOutcome(result.kind === 'placed' ? { kind: 'placed', order: result.order } : { kind: 'placedWithoutDetails' });
+    onPlaced?.();
+  }
+
+  return {
+    playerIdController,
+    couponController,
+    customFieldControllers,
+    initializedProduct: fieldsRef.current.initializedProduct,
+    fieldErrors,
+    clearFieldError,
+    coupon,
+    terms,
+    applyCoupon,
+    removeCoupon,
+    confirm,
+    showConfirmDialog,
+    closeConfirm,
+    createOrder,
+    outcome,
+    closeOutcome: () => setOutcome(null),
+  };
+}
+
+export type OrderForm = ReturnType<typeof useOrderForm>;

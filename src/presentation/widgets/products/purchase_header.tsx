@@ -1,0 +1,162 @@
+// The collapsing header of both purchase pages: a picture with the title over a shade, and a
+// 56-high bar with back and share that stays pinned once the picture has scrolled away.
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import ImageRounded from '@mui/icons-material/ImageRounded';
+import ShareRounded from '@mui/icons-material/ShareRounded';
+import { Box, IconButton } from '@mui/material';
+import { alpha, useTheme } from '@mui/material/styles';
+import { type ReactNode, type RefObject, useEffect, useState } from 'react';
+import { AppColors } from '../../../core/constants/app_colors';
+import { fontFamily, isDarkTheme } from '../../../core/constants/app_theme';
+import { useAppLocalizations, useDirection } from '../../../l10n';
+import { purchaseText } from '../../../l10n/texts/purchase';
+import { CachedNetworkImage } from '../common/cached_network_image';
+import { TelegramProgressIndicator, TelegramProgressState } from '../common/telegram_progress_indicator';
+
+const barHeight = 56;
+
+export interface PurchaseHeaderProps {
+  height: number;
+  scroller: RefObject<HTMLElement | null>;
+  imageUrl: string | null;
+  /** Drawn when there is no picture. */
+  fallback: { gradient: string; icon: ReactNode };
+  title: string;
+  chips: ReactNode;
+  onBack: () => void;
+  onShare?: () => void;
+}
+
+function RoundButton({ label, onClick, children }: { label: string; onClick: () => void; children: ReactNode }) {
+  return (
+    <IconButton
+      aria-label={label}
+      onClick={onClick}
+      sx={{
+        width: 48,
+        height: 48,
+        color: AppColors.white,
+        bgcolor: 'rgba(0, 0, 0, 0.35)',
+        backdropFilter: 'blur(6px)',
+        '&:hover': { bgcolor: 'rgba(0, 0, 0, 0.5)' },
+      }}
+    >
+      {children}
+    </IconButton>
+  );
+}
+
+export function PurchaseHeader({
+  height,
+  scroller,
+  imageUrl,
+  fallback,
+  title,
+  chips,
+  onBack,
+  onShare,
+}: PurchaseHeaderProps) {
+  const dark = isDarkTheme(useTheme());
+  const rtl = useDirection() === 'rtl';
+  const ar = !useAppLocalizations().isEnglish;
+  const [collapsed, setCollapsed] = useState(false);
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const check = () => setCollapsed(el.scrollTop >= height - barHeight);
+    check();
+    el.addEventListener('scroll', check, { passive: true });
+    return () => el.removeEventListener('scroll', check);
+  }, [scroller, height]);
+  const tint = alpha(AppColors.primary, dark ? 0.22 : 0.14);
+  const tile = (content: ReactNode) => (
+    <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', bgcolor: tint }}>{content}</Box>
+  );
+
+  return (
+    <>
+      <Box
+        data-testid="header-bar"
+        data-collapsed={collapsed || undefined}
+        sx={{
+          position: 'sticky',
+          top: 0,
+          zIndex: 4,
+          height: barHeight,
+          mb: `-${barHeight}px`,
+          px: '8px',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          bgcolor: collapsed ? (dark ? AppColors.darkPage : AppColors.lightPage) : 'transparent',
+          boxShadow: collapsed ? '0 2px 8px rgba(0, 0, 0, 0.15)' : 'none',
+          transition: 'background-color 200ms ease',
+        }}
+      >
+        <RoundButton label={purchaseText('purchaseBack', ar)} onClick={onBack}>
+          <ArrowBackRounded sx={{ transform: rtl ? 'scaleX(-1)' : undefined }} />
+        </RoundButton>
+        {onShare && (
+          <RoundButton label={purchaseText('purchaseShare', ar)} onClick={onShare}>
+            <ShareRounded />
+          </RoundButton>
+        )}
+      </Box>
+      <Box data-testid="purchase-header" sx={{ position: 'relative', height, overflow: 'hidden' }}>
+        {imageUrl ? (
+          <CachedNetworkImage
+            imageUrl={imageUrl}
+            decodeWidth={800}
+            alt=""
+            placeholder={tile(
+              <TelegramProgressIndicator state={TelegramProgressState.loading} progress={0} size={32} />,
+            )}
+            errorWidget={tile(
+              <ImageRounded sx={{ fontSize: 64, color: dark ? AppColors.mutedDark : AppColors.mutedLight }} />,
+            )}
+          />
+        ) : (
+          <Box
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              display: 'grid',
+              placeItems: 'center',
+              background: fallback.gradient,
+            }}
+          >
+            {fallback.icon}
+          </Box>
+        )}
+        <Box
+          aria-hidden="true"
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            background: 'linear-gradient(180deg, rgba(0,0,0,0) 30%, rgba(0,0,0,0.3) 60%, rgba(0,0,0,0.7) 100%)',
+          }}
+        />
+        <Box sx={{ position: 'absolute', insetInline: '20px', bottom: '16px', fontFamily }}>
+          <Box
+            component="h1"
+            sx={{
+              m: 0,
+              color: AppColors.white,
+              fontSize: '22px',
+              fontWeight: 700,
+              lineHeight: 1.35,
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+              textShadow: '0 1px 4px rgba(0,0,0,0.4)',
+            }}
+          >
+            {title}
+          </Box>
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', mt: '8px' }}>{chips}</Box>
+        </Box>
+      </Box>
+    </>
+  );
+}

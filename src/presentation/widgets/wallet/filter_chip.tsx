@@ -1,0 +1,52 @@
+import { ButtonBase } from '@mui/material';
+import { alpha, useTheme } from '@mui/material/styles';
+import { AppColors } from '../../../core/constants/app_colors';
+import { fontFamily, isDarkTheme } from '../../../core/constants/app_theme';
+import type { AppIcon } from '../common/app_icon';
+
+export interface FilterChipProps {
+  label: string;
+  count: number;
+  selected: boolean;
+  onTap: () => void;
+  icon?: AppIcon;
+  activeColor?: string;
+}
+
+/** One filter of a list: "label (count)", filled with its colour while selected. */
+export function FilterChip({
+  label,
+  count,
+  selected,
+  onTap,
+  icon: Icon,
+  activeColor = AppColors.primary,
+}: FilterChipProps) {
+  const dark = isDarkTheme(useTheme());
+  const idle = dark ? AppColors.mutedDark : AppColors.mutedLight;
+  return (
+    <ButtonBase
+      onClick={onTap}
+      aria-pressed={selected}
+      sx={{
+        flex: 'none',
+        minHeight: 40,
+        px: '14px',
+        gap: '6px',
+        borderRadius: '20px',
+        fontFamily,
+        fontSize: '0.8125rem',
+        fontWeight: selected ? 700 : 400,
+        whiteSpace: 'nowrap',
+        color: selected ? AppColors.white : dark ? AppColors.white : AppColors.textDark,
+        bgcolor: selected ? activeColor : dark ? AppColors.darkSurface : AppColors.white,
+        border: `1px solid ${selected ? activeColor : dark ? AppColors.darkDivider : AppColors.lightDivider}`,
+        boxShadow: selected ? `0 4px 10px ${alpha(activeColor, 0.3)}` : 'none',
+        transition: 'background-color 200ms ease, border-color 200ms ease, color 200ms ease, box-shadow 200ms ease',
+      }}
+    >
+      {Icon && <Icon sx={{ fontSize: 18, color: selected ? AppColors.white : idle }} />}
+      {`${label} (${count})`}
+    </ButtonBase>
+  );
+}

@@ -1,0 +1,45 @@
+import { Box, type SxProps, type Theme } from '@mui/material';
+import { useLayoutEffect, useRef } from 'react';
+
+/** One line that shrinks to the width it is given instead of wrapping. */
+export function FitText({
+  text,
+  maxSize,
+  sx,
+  'data-testid': testId,
+}: {
+  text: string;
+  maxSize: number;
+  sx?: SxProps<Theme>;
+  'data-testid'?: string;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new text needs a new fit
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const shrinkToRoom = () => {
+      el.style.fontSize = `${maxSize}px`;
+      const room = el.clientWidth;
+      const need = el.scrollWidth;
+      if (room > 0 && need > room) el.style.fontSize = `${Math.max(8, (maxSize * room) / need)}px`;
+    };
+    shrinkToRoom();
+    if (typeof ResizeObserver === 'undefined' || !el.parentElement) return;
+    const observer = new ResizeObserver(shrinkToRoom);
+    observer.observe(el.parentElement);
+    return () => observer.disconnect();
+  }, [text, maxSize]);
+  return (
+    <Box
+      ref={ref}
+      data-testid={testId}
+      sx={[
+        { fontSize: `${maxSize}px`, whiteSpace: 'nowrap', overflow: 'hidden', lineHeight: 1.25, maxWidth: '100%' },
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
+    >
+      {text}
+    </Box>
+  );
+}

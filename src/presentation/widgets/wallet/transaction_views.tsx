@@ -1,0 +1,244 @@
+// A movement of the wallet: its card in the list and its detail sheet.
+import AddCardRounded from '@mui/icons-material/AddCardRounded';
+import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
+import RemoveCircleOutlineRounded from '@mui/icons-material/RemoveCircleOutlineRounded';
+import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
+import ShoppingBagRounded from '@mui/icons-material/ShoppingBagRounded';
+import VisibilityRounded from '@mui/icons-material/VisibilityRounded';
+import { Box, ButtonBase } from '@mui/material';
+import { alpha, useTheme } from '@mui/material/styles';
+import { AppColors, accentGradient } from '../../../core/constants/app_colors';
+import { fontFamily, isDarkTheme } from '../../../core/constants/app_theme';
+import { useWatch } from '../../../core/state';
+import { AppDateUtils } from '../../../core/utils/date_utils';
+import { formatMoney } from '../../../core/utils/money';
+import type { TransactionModel } from '../../../data/models/wallet_models';
+import { localeProvider } from '../../../data/providers/locale_provider';
+import { type AppLocalizations, useAppLocalizations, useDirection } from '../../../l10n';
+import type { AppIcon } from '../common/app_icon';
+import { CustomButton } from '../common/custom_button';
+import { FitText } from './fit_text';
+import { SheetRow, SheetRows } from './sheet_row';
+import { useCopy } from './use_copy';
+import {
+  kindColor,
+  kindSign,
+  orderIdOf,
+  shownDescription,
+  type TransactionKind,
+  transactionKind,
+} from './wallet_rules';
+import { WalletSheet } from './wallet_sheet';
+
+/** The icon of each kind; the debit one is also the debit filter's icon. */
+export const kindIcon: Record<TransactionKind, AppIcon> = {
+  topUp: AddCardRounded,
+  purchase: ShoppingBagRounded,
+  debit: RemoveCircleOutlineRounded,
+};
+
+export function kindLabel(kind: TransactionKind, l10n: AppLocalizations): string {
+  if (kind === 'topUp') return l10n.walletKindTopUp;
+  if (kind === 'purchase') return l10n.walletKindPurchase;
+  return l10n.walletKindDebit;
+}
+
+export function TransactionCard({ transaction: t, onTap }: { transaction: TransactionModel; onTap: () => void }) {
+  const l10n = useAppLocalizations();
+  const dir = useDirection();
+  const dark = isDarkTheme(useTheme());
+  const { languageCode } = useWatch(localeProvider);
+  const kind = transactionKind(t);
+  const color = kindColor[kind];
+  const Icon = kindIcon[kind];
+  const muted = dark ? AppColors.mutedDark : AppColors.mutedLight;
+  return (
+    <ButtonBase
+      data-testid="wallet-transaction"
+      data-kind={kind}
+      onClick={onTap}
+      sx={{
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        gap: '12px',
+        p: '14px',
+        borderRadius: '16px',
+        textAlign: 'start',
+        bgcolor: dark ? AppColors.darkSurface : AppColors.white,
+        border: `1px solid ${dark ? alpha(AppColors.white, 0.06) : AppColors.lightDivider}`,
+        contentVisibility: 'auto',
+        containIntrinsicSize: 'auto 76px',
+      }}
+    >
+      <Box
+        sx={{
+          width: 44,
+          height: 44,
+          flex: 'none',
+          borderRadius: '12px',
+          bgcolor: alpha(color, 0.12),
+          border: `1px solid ${alpha(color, 0.3)}`,
+          display: 'grid',
+          placeItems: 'center',
+        }}
+      >
+        <Icon sx={{ color, fontSize: 22 }} />
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0, fontFamily }}>
+        <Box
+          sx={{
+            fontWeight: 600,
+            fontSize: '0.875rem',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+            color: dark ? AppColors.white : AppColors.textDark,
+          }}
+        >
+          {shownDescription(t.description, dir)}
+        </Box>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', mt: '4px', color: muted, minWidth: 0 }}>
+          <ScheduleRounded sx={{ fontSize: 14, flex: 'none' }} />
+          <Box sx={{ fontSize: '0.75rem', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            {AppDateUtils.format(t.createdAt, languageCode)}
+          </Box>
+        </Box>
+      </Box>
+      <Box
+        sx={{
+          flex: '0 1 auto',
+          maxWidth: '52%',
+          minWidth: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-end',
+          gap: '4px',
+        }}
+      >
+        <FitText
+          data-testid="wallet-transaction-amount"
+          text={`${kindSign(kind)}${formatMoney(t.amount, l10n)}`}
+          maxSize={15}
+          sx={{ fontFamily, fontWeight: 700, color, direction: 'ltr' }}
+        />
+        <Box
+          sx={{
+            maxWidth: '100%',
+            px: '8px',
+            py: '2px',
+            borderRadius: '8px',
+            bgcolor: dark ? alpha(AppColors.white, 0.06) : AppColors.lightPage,
+            color: muted,
+          }}
+        >
+          <FitText
+            text={`${l10n.walletBalanceChip}: ${formatMoney(t.balanceAfter, l10n)}`}
+            maxSize={11}
+            sx={{ fontFamily }}
+          />
+        </Box>
+      </Box>
+    </ButtonBase>
+  );
+}
+
+export function TransactionSheet({
+  transaction: t,
+  onClose,
+  onViewOrder,
+}: {
+  transaction: TransactionModel | null;
+  onClose: () => void;
+  onViewOrder: (orderId: number) => void;
+}) {
+  const l10n = useAppLocalizations();
+  const dir = useDirection();
+  const copy = useCopy();
+  const { languageCode } = useWatch(localeProvider);
+  const dark = isDarkTheme(useTheme());
+  const kind = t ? transactionKind(t) : 'debit';
+  const color = kindColor[kind];
+  const Icon = kindIcon[kind];
+  const orderId = t ? orderIdOf(t.description) : null;
+  return (
+    <WalletSheet
+      open={t !== null}
+      onClose={onClose}
+      label={l10n.walletTransactionType}
+      data-testid="wallet-transaction-sheet"
+    >
+      {t && (
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '12px', fontFamily }}>
+          <Box
+            sx={{
+              width: 72,
+              height: 72,
+              borderRadius: '50%',
+              bgcolor: alpha(color, 0.14),
+              display: 'grid',
+              placeItems: 'center',
+            }}
+          >
+            <Icon sx={{ color, fontSize: 36 }} />
+          </Box>
+          <Box data-testid="wallet-sheet-amount" dir="ltr" sx={{ fontSize: '1.75rem', fontWeight: 800, color }}>
+            {`${kindSign(kind)}${formatMoney(t.amount, l10n)}`}
+          </Box>
+          <Box
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: '6px',
+              px: '12px',
+              py: '4px',
+              borderRadius: '12px',
+              bgcolor: alpha(AppColors.success, 0.12),
+              color: dark ? AppColors.success : '#047857',
+              fontSize: '0.8125rem',
+              fontWeight: 700,
+            }}
+          >
+            <CheckCircleRounded sx={{ fontSize: 16 }} />
+            {l10n.walletCompletedTransaction}
+          </Box>
+          <Box sx={{ width: '100%' }}>
+            <SheetRows>
+              <SheetRow label={l10n.walletTransactionType} value={kindLabel(kind, l10n)} />
+              <SheetRow label={l10n.walletDescription} value={shownDescription(t.description, dir)} />
+              <SheetRow label={l10n.walletDate} value={AppDateUtils.format(t.createdAt, languageCode)} />
+              <SheetRow
+                label={l10n.walletBalanceAfter}
+                value={formatMoney(t.balanceAfter, l10n)}
+                highlight={AppColors.primary}
+              />
+              {t.reference && (
+                <SheetRow
+                  label={l10n.walletReferenceNumber}
+                  value={t.reference}
+                  copyLabel={l10n.walletCopyReference}
+                  onCopy={() => void copy(t.reference ?? '', l10n.walletReferenceCopied)}
+                />
+              )}
+            </SheetRows>
+          </Box>
+          <Box sx={{ display: 'flex', gap: '12px', width: '100%', mt: '8px' }}>
+            {orderId !== null && (
+              <Box sx={{ flex: '1.6 1 0', minWidth: 0 }}>
+                <CustomButton
+                  text={l10n.walletViewOrderDetails}
+                  icon={VisibilityRounded}
+                  gradient={accentGradient}
+                  onPressed={() => onViewOrder(orderId)}
+                />
+              </Box>
+            )}
+            <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
+              <CustomButton text={l10n.walletClose} isOutlined onPressed={onClose} />
+            </Box>
+          </Box>
+        </Box>
+      )}
+    </WalletSheet>
+  );
+}
