@@ -99,6 +99,33 @@ describe('SettingsScreen biometric row', () => {
     expect(screen.queryByTestId('password-confirm-dialog')).not.toBeInTheDocument();
   });
 
+  it('asks an account with two-factor for its code and stores the pair only after that sign-in', async () => {
+    const s = setup();
+    const twoFactor = { success: true, data: { requires_2fa: true, message: 'Enter the code' } };
+    s.api.once('POST', '/auth/login', twoFactor);
+    s.api.once('POST', '/auth/login', twoFactor);
+    s.api.once('POST', '/auth/login', signedIn({ two_factor_enabled: true }));
+    await userEvent.click(biometricSwitch());
+    await userEvent.type(await screen.findByTestId('biometric-password'), 'Secure@1234');
+    await userEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+
+    // Dismissing the code sheet stores nothing; the password dialog stays for another try.
+    await userEvent.click(within(await screen.findByTestId('two-factor-sheet')).getByTestId('two-factor-cancel'));
+    await waitFor(() => expect(screen.queryByTestId('two-factor-sheet')).not.toBeInTheDocument());
+    expect(storedBiometrics(s.secure.values)).toEqual([]);
+    expect(screen.getByTestId('password-confirm-dialog')).toBeInTheDocument();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+    await userEvent.type(await screen.findByTestId('otp-input'), '123456');
+    await waitFor(() => expect(s.secure.values.get(biometricKeys.password)).toBe('Secure@1234'));
+    expect(
+      s.api.callsTo('POST', '/auth/login').map((c) => (c.data as { two_factor_code?: string }).two_factor_code),
+    ).toEqual([undefined, undefined, '123456']);
+    expect(s.container.read(authProvider).accessToken).toBe('new-access');
+    await waitFor(() => expect(screen.queryByTestId('password-confirm-dialog')).not.toBeInTheDocument());
+    expect(s.toasts.calls.at(-1)).toEqual({ message: 'Biometrics activated successfully', type: 'success' });
+  });
+
   it('turns off by clearing the pair', async () => {
     const s = setup({ stored: oldPair });
     await waitFor(() => expect(s.container.read(biometricEnabledProvider)).toBe(true));

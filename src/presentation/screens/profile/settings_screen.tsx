@@ -26,6 +26,7 @@ import { authProvider } from '../../../data/providers/auth_provider';
 import { localeProvider } from '../../../data/providers/locale_provider';
 import { themeProvider } from '../../../data/providers/theme_provider';
 import { useAppLocalizations } from '../../../l10n';
+import { useTwoFactorAuthModal } from '../../widgets/auth/two_factor_auth_modal';
 import { CustomToast } from '../../widgets/common/custom_toast';
 import { PageScaffold } from '../../widgets/common/page_scaffold';
 import { useIsShown } from '../../widgets/common/use_is_shown';
@@ -81,7 +82,9 @@ export function SettingsScreen() {
   const [languageSheet, setLanguageSheet] = useState({ open: false, current: 'ar' });
   const biometricBusy = useRef(false);
 
-  const askTwoFactorCode: TwoFactorPrompt = async () => false;
+  const twoFactor = useTwoFactorAuthModal();
+  const askTwoFactorCode: TwoFactorPrompt = (message, username, password) =>
+    twoFactor.show(message, username, password);
 
   const _onBiometricChanged = async (on: boolean) => {
     if (biometricBusy.current) return;
@@ -292,6 +295,7 @@ export function SettingsScreen() {
         onClose={() => setLanguageSheet((s) => ({ ...s, open: false }))}
       />
       {dialogs.slot}
+      {twoFactor.sheet}
     </PageScaffold>
   );
 }
