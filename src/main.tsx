@@ -9,7 +9,7 @@ import { applyDesignScale } from './app/design_scale';
 import { AppColors } from './core/constants/app_colors';
 import { AppConfig } from './core/constants/app_config';
 import { localCacheServiceProvider } from './core/services/local_cache_service';
-import { pushPendingLinkProvider } from './core/services/notification_service';
+import { pushPendingLinkProvider } from './core/services/push_pending_link';
 import { overrideWith, ProviderContainer, ProviderScope } from './core/state';
 import { appLog, errorText } from './core/utils/log';
 import { withTimeout } from './platform/native';

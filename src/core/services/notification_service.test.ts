@@ -7,9 +7,9 @@ import {
   notificationServiceProvider,
   pushBannerDurationMs,
   pushBannerProvider,
-  pushPendingLinkProvider,
   routeForPushData,
 } from './notification_service';
+import { pushPendingLinkProvider } from './push_pending_link';
 
 class RecordingNavigator implements RootNavigator {
   readonly pushed: string[] = [];

@@ -4,6 +4,7 @@ import { type PushMessage, type PushPlatform, pushPlatformProvider, type Unsubsc
 import type { ApiClientLike } from '../api/api_client_types';
 import { Notifier, notifierProvider, provider } from '../state';
 import { appLog, errorText } from '../utils/log';
+import { type PendingDeepLinkSink, pushPendingLinkProvider } from './push_pending_link';
 
 const tag = '[Push]';
 
@@ -24,16 +25,6 @@ export function routeForPushData(data: PushData): string | null {
 export async function handleBackgroundMessage(message: PushMessage): Promise<void> {
   appLog(tag, `Handling a background message: ${message.messageId ?? '(no id)'}`);
 }
-
-/** Where a message opened while nobody is signed in is kept until the next sign-in. */
-export interface PendingDeepLinkSink {
-  setPendingDeepLink(path: string): void;
-}
-
-/** Wired by the app to the deep-link service; the default keeps nothing. */
-export const pushPendingLinkProvider = provider<PendingDeepLinkSink>(() => ({ setPendingDeepLink: () => {} }), {
-  name: 'pushPendingLinkProvider',
-});
 
 // ---- foreground banner ----
 
