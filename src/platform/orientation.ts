@@ -9,6 +9,11 @@ export async function lockPortrait(): Promise<void> {
   }
   const o = globalThis.screen?.orientation as (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined;
   if (!o?.lock) return;
-  // Desktop browsers reject the lock outside full screen; that is fine there.
+  // A browser locks only in full screen or an installed app; a tab refuses after a round trip
+  // to the browser, which start-up need not wait for.
+  const lockable =
+    Boolean(document.fullscreenElement) ||
+    ['fullscreen', 'standalone'].some((mode) => globalThis.matchMedia?.(`(display-mode: ${mode})`).matches);
+  if (!lockable) return;
   await o.lock('portrait').catch(() => undefined);
 }
