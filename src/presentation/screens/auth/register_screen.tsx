@@ -3,10 +3,10 @@ import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import PhoneRounded from '@mui/icons-material/PhoneRounded';
-import { Box, Drawer, LinearProgress } from '@mui/material';
+import { Box, LinearProgress } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
-import { useBackHandler, useNavigator } from '../../../app/navigation';
+import { useNavigator } from '../../../app/navigation';
 import { AppColors, accentGradient } from '../../../core/constants/app_colors';
 import { fontFamily, isDarkTheme } from '../../../core/constants/app_theme';
 import { useNotifier, useRead, useWatch } from '../../../core/state';
@@ -43,6 +43,7 @@ import {
   strictEmailProblem,
 } from '../../widgets/auth/auth_rules';
 import { GoogleSignInButton } from '../../widgets/auth/google_sign_in_button';
+import { BottomSheetFrame } from '../../widgets/common/bottom_sheet_frame';
 import { CustomButton } from '../../widgets/common/custom_button';
 import { CustomTextField } from '../../widgets/common/custom_text_field';
 import { CustomToast } from '../../widgets/common/custom_toast';
@@ -99,30 +100,18 @@ export function registerValidators(l10n: AppLocalizations, currentPassword: () =
 
 function SuccessSheet({ open, l10n, onContinue }: { open: boolean; l10n: AppLocalizations; onContinue: () => void }) {
   const dark = isDarkTheme(useTheme());
-  // The sheet's own button is the way on; the back key does not close it.
-  useBackHandler(open, () => true);
+  // The sheet's own button is the way on: no tap outside nor the back key closes it.
   return (
-    <Drawer
-      anchor="bottom"
+    <BottomSheetFrame
       open={open}
-      onClose={() => {}}
-      slotProps={{
-        paper: {
-          sx: {
-            borderTopLeftRadius: 28,
-            borderTopRightRadius: 28,
-            bgcolor: dark ? AppColors.darkSurface : AppColors.white,
-            backgroundImage: 'none',
-            maxWidth: 480,
-            mx: 'auto',
-          },
-        },
-      }}
+      radius={28}
+      background={dark ? AppColors.darkSurface : AppColors.white}
+      swipeable={false}
+      labelledBy="registration-success-title"
+      paperSx={{ maxWidth: 480, mx: 'auto' }}
     >
       <Box
         data-testid="registration-success"
-        role="dialog"
-        aria-labelledby="registration-success-title"
         sx={{ p: '32px 24px calc(28px + env(safe-area-inset-bottom, 0px))', textAlign: 'center' }}
       >
         <CheckCircleRounded sx={{ fontSize: 72, color: AppColors.success }} />
@@ -149,7 +138,7 @@ function SuccessSheet({ open, l10n, onContinue }: { open: boolean; l10n: AppLoca
           data-testid="registration-continue"
         />
       </Box>
-    </Drawer>
+    </BottomSheetFrame>
   );
 }
 
