@@ -63,7 +63,7 @@ function otpHash(email: string, type: string, code: string): string {
 }
 
 /** A spent or unknown verification token is refused; a good one is spent here. */
-function spendVerification(ctx: Ctx, token: string, email: string, type: OtpType): void {
+export function spendVerification(ctx: Ctx, token: string, email: string, type: OtpType): void {
   const row = ctx.db
     .prepare(
       'SELECT token_hash FROM verification_tokens WHERE token_hash = ? AND email = ? AND type = ? AND used_at IS NULL AND expires_at > ?',
