@@ -1,4 +1,5 @@
 // What the customer journeys share: fresh customers of their own, and the backend's view of them.
+import type { Page } from 'playwright-core';
 import { backendUrl, control, prefsStorage, secureStorage } from './harness';
 
 export interface Customer {
@@ -64,3 +65,75 @@ async function freshToken(customer: Customer): Promise<string> {
 
 /** The digits of a text such as "Order Number: 42". */
 export const digits = (text: string) => text.replace(/\D/g, '');
+
+async function post(path: string, body: unknown, token?: string): Promise<Record<string, unknown>> {
+  const res = await fetch(`${backendUrl()}/api/v2${path}`, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    },
+    body: JSON.stringify(body),
+  });
+  const json = (await res.json()) as { data?: Record<string, unknown> };
+  if (!res.ok) throw new Error(`${path}: ${res.status} ${JSON.stringify(json)}`);
+  return json.data ?? {};
+}
+
+export interface PasswordCustomer extends Customer {
+  username: string;
+  password: string;
+}
+
+/** A customer registered with a verified e-mail and a password, as the sign-up pages make one. */
+export async function newPasswordCustomer(prefix: string, balance: number): Promise<PasswordCustomer> {
+  const tail = uniqueTail();
+  const username = `${prefix}_${tail}`.slice(0, 30);
+  const email = `${username}@example.com`;
+  const password = 'Journey@123';
+  await post('/auth/send-otp', { email, type: 'email_verify' });
+  const code = ((await control('last-otp', { email })) as { data: { code: string } }).data.code;
+  const verified = await post('/auth/verify-otp', { email, code, type: 'email_verify' });
+  const data = await post('/auth/register', {
+    username,
+    password,
+    phone: '+249912345678',
+    email,
+    verification_token: verified.verification_token,
+  });
+  const user = data.user as { id: number };
+  if (balance !== 0) await control('credit', { user_id: user.id, amount: balance });
+  return {
+    id: user.id,
+    email,
+    username,
+    password,
+    storage: secureStorage({
+      access_token: String(data.access_token),
+      refresh_token: String(data.refresh_token),
+      user: JSON.stringify(data.user),
+    }),
+  };
+}
+
+/** Places an order at the backend for the customer, as another device of theirs would. */
+export async function placeOrderAtBackend(customer: Customer, productId: number, playerId: string): Promise<number> {
+  const token = await freshToken(customer);
+  const data = await post('/orders', { product_id: productId, player_id: playerId, quantity: 1 }, token);
+  return Number((data.order as { id: number }).id);
+}
+
+/** The page on top of the stack (the pages below stay mounted, hidden). */
+export const topPage = (page: Page) => page.locator('[data-testid^="screen-"]:visible').last();
+export const field = (page: Page, name: string) => topPage(page).locator(`input[name="${name}"]`);
+
+/** Types the credentials into the sign-in page and presses "Login", as the customer does. */
+export async function signInByPassword(page: Page, username: string, password: string): Promise<void> {
+  await page.getByTestId('screen-LoginScreen').waitFor();
+  await field(page, 'username').pressSequentially(username);
+  await field(page, 'password').pressSequentially(password);
+  await page.getByTestId('login-submit').click();
+}
+
+export const pathOf = (page: Page) => page.evaluate(() => location.pathname + location.search);
