@@ -32,7 +32,7 @@ async function approveNewestTopUp(username: string, password: string): Promise<{
   });
   const body = (await res.json()) as { data: { items: { id: number; amount: number; status: string }[] } };
   const newest = body.data.items[0];
-  if (!newest || newest.status !== 'pending') throw new Error('no pending top-up');
+  if (newest?.status !== 'pending') throw new Error('no pending top-up');
   await control('recharge-status', { request_id: newest.id, status: 'approved' });
   return newest;
 }
