@@ -262,6 +262,30 @@ describe('account security', () => {
     expect((await backend.call('GET', '/user/profile', { token: access })).status).toBe(401);
   });
 
+  it.each([
+    [
+      'by password',
+      async () => (await backend.login(demo.username, demo.password)).access,
+      () => backend.call('POST', '/auth/login', { body: { username: demo.username, password: demo.password } }),
+    ],
+    [
+      'by Google',
+      async () =>
+        (await backend.call('POST', '/auth/google', { body: { id_token: google.idToken } })).body.data
+          .access_token as string,
+      () => backend.call('POST', '/auth/google', { body: { id_token: google.idToken } }),
+    ],
+  ])('keeps a deleted account from signing in again %s', async (_how, signIn, signInAgain) => {
+    const access = await signIn();
+    const del = await backend.call('DELETE', '/user/delete-account', { token: access, body: { reason: 'x' } });
+    expect(del.status).toBe(200);
+    const r = await signInAgain();
+    expect(r.status).toBe(401);
+    expect(r.body.success).toBe(false);
+    expect(r.body.message).toBeTruthy();
+    expect(r.body.data?.access_token).toBeUndefined();
+  });
+
   it('adds an e-mail to an account without one only with the proof of a checked code', async () => {
     const { access } = await backend.login(seedUsers.noEmail.username, seedUsers.noEmail.password);
     expect((await backend.call('GET', '/user/profile', { token: access })).body.data.email).toBeNull();
