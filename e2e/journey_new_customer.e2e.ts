@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { backendUrl, control, openApp, signedInStorage, startBrowser } from './harness';
-import { field, uniqueTail } from './journey_support';
+import { field, pathOf, uniqueTail } from './journey_support';
 
 const browser = startBrowser();
 
@@ -41,12 +41,12 @@ const lastCode = async (email: string) =>
   ((await control('last-otp', { email, type: 'email_verify' })) as { data: { code: string } }).data.code;
 
 describe('a new customer', () => {
-  it('registers, tops up, buys a card with a coupon, copies its code, reviews the game and reads the news', async () => {
+  it('registers, sees the tour, tops up, buys a card with a coupon, copies its code, reviews, reads the news, signs out', async () => {
     const username = `new_${uniqueTail()}`;
     const email = `${username}@example.com`;
     const password = 'Newcomer@123';
     // A first start: Arabic, dark, nobody signed in, the tour not seen.
-    const { page, context } = await openApp(browser(), '/');
+    const { page, context } = await openApp(browser(), '/', { firstRun: true });
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(page.url()).origin });
 
     // Sign-up with the e-mailed code.
@@ -66,6 +66,21 @@ describe('a new customer', () => {
     await welcome.getByText('تم إنشاء الحساب بنجاح!').waitFor();
     await page.getByTestId('registration-continue').click();
     await page.getByTestId('screen-HomeScreen').waitFor();
+
+    // The tour of the first start: ten places on three tabs, back home at the end.
+    const tour = page.getByTestId('tour-card');
+    await tour.getByText('الملف الشخصي والإشعارات').waitFor();
+    for (let step = 1; step < 10; step++) {
+      expect(await tour.getByTestId('tour-counter').innerText()).toBe(`${step} / 10`);
+      await tour.getByRole('button', { name: 'التالي' }).click();
+      await expect.poll(() => tour.getByTestId('tour-counter').innerText()).toBe(`${step + 1} / 10`);
+      if (step === 4) expect(await pathOf(page)).toBe('/products');
+      if (step === 6) expect(await pathOf(page)).toBe('/wallet');
+    }
+    await tour.getByText('شريط التنقل السريع').waitFor();
+    await tour.getByRole('button', { name: 'ابدأ الاستخدام' }).click();
+    await page.getByTestId('app-tour-overlay').waitFor({ state: 'detached' });
+    expect(await pathOf(page)).toBe('/home');
     expect(await page.getByTestId('home-balance').innerText()).toBe('0.00 ج.س');
 
     // A bank transfer of 20,000 with the photo of its receipt.
@@ -144,6 +159,18 @@ describe('a new customer', () => {
     await page.goBack();
     await page.getByTestId('screen-HomeScreen').waitFor();
     await page.getByRole('button', { name: 'الإشعارات (2)' }).waitFor();
+
+    // Signing out from the profile page leaves nobody signed in, also after a restart.
+    await page.getByRole('button', { name: 'فتح الملف الشخصي' }).click();
+    await page.getByTestId('screen-ProfileScreen').waitFor();
+    await page.getByTestId('profile-logout').click();
+    const logout = page.getByTestId('logout-dialog');
+    await logout.getByText('هل أنت متأكد من تسجيل الخروج؟').waitFor();
+    await logout.getByRole('button', { name: 'تسجيل الخروج' }).click();
+    await page.getByTestId('screen-LoginScreen').waitFor();
+    await page.reload();
+    await page.getByTestId('screen-LoginScreen').waitFor();
+    expect(await pathOf(page)).toBe('/login');
     await context.close();
-  });
+  }, 120_000);
 });

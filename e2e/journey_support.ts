@@ -34,9 +34,8 @@ export async function newSignedInCustomer(name: string, balance: number): Promis
   };
 }
 
-/** English, light or dark, and the tour already seen: a customer who has used the app before. */
-export const usedBefore = (extra: Record<string, string> = {}) =>
-  prefsStorage({ app_locale: 'en', has_seen_app_tour: 'true', ...extra });
+/** A customer who has used the app before: English chosen (the tour counts as seen, see `openApp`). */
+export const usedBefore = (extra: Record<string, string> = {}) => prefsStorage({ app_locale: 'en', ...extra });
 
 export async function backendUser(userId: number): Promise<{ balance: number; email: string | null }> {
   const res = (await control('user', { user_id: userId })) as { data: { balance: number; email: string | null } };
