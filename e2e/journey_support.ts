@@ -136,3 +136,11 @@ export async function signInByPassword(page: Page, username: string, password: s
 }
 
 export const pathOf = (page: Page) => page.evaluate(() => location.pathname + location.search);
+
+/** Two-factor sign-in switched on for the customer, as the two-factor page does it. */
+export async function turnOnTwoFactor(customer: Customer): Promise<void> {
+  const token = await freshToken(customer);
+  await post('/user/2fa/setup', {}, token);
+  const code = ((await control('totp', { user_id: customer.id })) as { data: { code: string } }).data.code;
+  await post('/user/2fa/enable', { code }, token);
+}
