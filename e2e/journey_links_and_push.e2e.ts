@@ -82,4 +82,27 @@ describe('links and push messages', () => {
     expect(await pathOf(page)).toBe('/products/play-card-10');
     await context.close();
   });
+
+  it('after a sign-out: a tapped notification shows the sign-in page, and a link waits for the sign-in', async () => {
+    const { page, context } = await openApp(browser(), '/', { storage: { ...customer.storage, ...usedBefore() } });
+    await page.getByTestId('screen-HomeScreen').waitFor();
+    await page.getByRole('button', { name: 'Open profile' }).click();
+    await page.getByTestId('profile-logout').click();
+    await page.getByTestId('logout-dialog').getByRole('button', { name: 'Logout' }).click();
+    await page.getByTestId('screen-LoginScreen').waitFor();
+
+    // Nothing of the account opens while nobody is signed in.
+    await notificationTapped(page, { data: { type: 'order', reference_id: String(orderId) } });
+    await expect.poll(() => pathOf(page)).toBe('/login');
+    await page.getByTestId('screen-LoginScreen').waitFor();
+    expect(await page.getByTestId('screen-LoginScreen').count()).toBe(1);
+    expect(await page.getByTestId('screen-OrderDetailsScreen').count()).toBe(0);
+
+    await openLink(page, `${web}/wallet`);
+    expect(await pathOf(page)).toBe('/login');
+    await signInByPassword(page, customer.username, customer.password);
+    await page.getByTestId('screen-WalletScreen').waitFor();
+    expect(await pathOf(page)).toBe('/wallet');
+    await context.close();
+  });
 });
