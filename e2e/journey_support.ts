@@ -15,12 +15,7 @@ export const uniqueTail = () => `${Date.now().toString(36)}${Math.floor(Math.ran
 /** A new customer (by the backend's test Google token) with `balance` SDG, signed in. */
 export async function newSignedInCustomer(name: string, balance: number): Promise<Customer> {
   const email = `${name.toLowerCase().replace(/\W+/g, '-')}-${uniqueTail()}@example.com`;
-  const res = await fetch(`${backendUrl()}/api/v2/auth/google`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ id_token: `test-google:${email}:${name}` }),
-  });
-  const data = ((await res.json()) as { data: Record<string, unknown> }).data;
+  const data = await post('/auth/google', { id_token: `test-google:${email}:${name}` });
   const user = data.user as { id: number };
   if (balance !== 0) await control('credit', { user_id: user.id, amount: balance });
   return {
@@ -51,15 +46,14 @@ export async function backendOrders(customer: Customer): Promise<{ id: number; t
   return ((await res.json()) as { data: { items: { id: number; total: number }[] } }).data.items;
 }
 
-/** Access tokens live 20 s in the suite: a new one through the Google account of the customer. */
-async function freshToken(customer: Customer): Promise<string> {
-  const res = await fetch(`${backendUrl()}/api/v2/auth/google`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ id_token: `test-google:${customer.email}:x` }),
-  });
-  const data = ((await res.json()) as { data: { access_token: string } }).data;
-  return data.access_token;
+/** Access tokens live 20 s in the suite: a new one, the way the customer signed up. */
+async function freshToken(customer: Customer | PasswordCustomer): Promise<string> {
+  if ('password' in customer) {
+    const data = await post('/auth/login', { username: customer.username, password: customer.password });
+    return String(data.access_token);
+  }
+  const data = await post('/auth/google', { id_token: `test-google:${customer.email}:` });
+  return String(data.access_token);
 }
 
 /** The digits of a text such as "Order Number: 42". */
