@@ -3,6 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { productIdBySlug } from '../fake-backend/src/seed';
 import { openApp, startBrowser } from './harness';
 import {
+  field,
   newPasswordCustomer,
   type PasswordCustomer,
   pathOf,
@@ -34,9 +35,11 @@ describe('links and push messages', () => {
       storage: usedBefore(),
     });
     await page.getByTestId('screen-LoginScreen').waitFor();
+    await field(page, 'username').pressSequentially(customer.username);
+    await field(page, 'password').pressSequentially(customer.password);
     // A later link while still signed out takes the place of the first.
     await openLink(page, `${web}/categories/5/digital-cards?initial_product_id=19`);
-    await signInByPassword(page, customer.username, customer.password);
+    await page.getByTestId('login-submit').click();
     await page.getByTestId('screen-GameDetailsScreen').waitFor();
     expect(await pathOf(page)).toBe('/category/5?initial_product_id=19&type=card');
     await page.getByTestId('package-19').waitFor();
