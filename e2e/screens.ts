@@ -21,6 +21,8 @@ export interface Scene {
   path: string;
   /** Signed in as this seeded user; signed out when absent. */
   user?: SeededUser;
+  /** Pushed once the start has settled on a page: for pages a start does not open (signed out). */
+  push?: { location: string; extra?: unknown };
   /** The test id the scene waits for once the page is open. */
   ready?: string;
   /** Leaves the guided tour unseen, so the home tab starts it. */
@@ -60,6 +62,20 @@ async function confirmTopUp(page: Page) {
   await tid(page, 'player-id-input').fill('5123456');
   await press(page, 'buy-now');
   await tid(page, 'confirm-sheet').waitFor();
+}
+
+/** Opens the bank transfer and fills it: an amount, a receipt picture and the terms. */
+async function fillBankTransfer(page: Page) {
+  await click(page, 'recharge-method');
+  await tid(page, 'bank-quick-amounts').getByRole('button').nth(1).click();
+  // A picture of the form itself stands in for the receipt photo.
+  const receipt = await page.screenshot({ clip: { x: 0, y: 0, width: 300, height: 400 } });
+  await click(page, 'bank-receipt-box');
+  const chooser = page.waitForEvent('filechooser');
+  await tid(page, 'bank-source-sheet').getByRole('button', { name: /Gallery|المعرض/ }).click();
+  await (await chooser).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: receipt });
+  await tid(page, 'bank-receipt-image').waitFor();
+  await tid(page, 'bank-terms').locator('input').check();
 }
 
 export const scenes: Scene[] = [
@@ -121,10 +137,25 @@ export const scenes: Scene[] = [
 
   // Signing in.
   { name: 'login', path: '/login', ready: 'screen-LoginScreen' },
-  { name: 'register', path: '/register', ready: 'screen-RegisterScreen' },
-  { name: 'forgot-password', path: '/forgot-password', ready: 'screen-ForgotPasswordScreen' },
-  { name: 'otp-verification', path: '/otp-verification', ready: 'screen-OtpVerificationScreen' },
-  { name: 'reset-password', path: '/reset-password', ready: 'screen-ResetPasswordScreen' },
+  { name: 'register', path: '/login', push: { location: '/register' }, ready: 'screen-RegisterScreen' },
+  {
+    name: 'forgot-password',
+    path: '/login',
+    push: { location: '/forgot-password' },
+    ready: 'screen-ForgotPasswordScreen',
+  },
+  {
+    name: 'otp-verification',
+    path: '/login',
+    push: { location: '/otp-verification', extra: { email: 'new@example.com', type: 'email_verify' } },
+    ready: 'screen-OtpVerificationScreen',
+  },
+  {
+    name: 'reset-password',
+    path: '/login',
+    push: { location: '/reset-password', extra: { email: 'demo@example.com', verification_token: 'token' } },
+    ready: 'screen-ResetPasswordScreen',
+  },
   { name: 'add-email', path: '/add-email', user: 'noemail', ready: 'screen-AddEmailScreen' },
   { name: 'two-factor', path: '/two-factor', user: 'demo', ready: 'screen-TwoFactorScreen' },
 
@@ -241,8 +272,7 @@ export const scenes: Scene[] = [
     act: async (page) => {
       await tid(page, 'coupon-input').fill('SAVE2000');
       await click(page, 'coupon-apply');
-      await tid(page, 'coupon-applied').waitFor();
-      await tid(page, 'coupon-box').scrollIntoViewIfNeeded();
+      await tid(page, 'coupon-applied').scrollIntoViewIfNeeded();
     },
   },
   {
@@ -267,7 +297,7 @@ export const scenes: Scene[] = [
     user: 'demo',
     ready: 'recharge-method',
     act: async (page) => {
-      await tid(page, 'recharge-method').last().click();
+      await tid(page, 'recharge-method').filter({ hasText: /Cash|نقداً/ }).click();
       await tid(page, 'method-sheet').waitFor();
     },
   },
@@ -298,12 +328,7 @@ export const scenes: Scene[] = [
     user: 'demo',
     ready: 'recharge-method',
     act: async (page) => {
-      await click(page, 'recharge-method');
-      await tid(page, 'bank-quick-amounts').getByRole('button').first().click();
-      await click(page, 'bank-receipt-box');
-      await tid(page, 'bank-source-sheet').getByRole('button').last().click();
-      await tid(page, 'bank-receipt-image').waitFor();
-      await tid(page, 'bank-terms').locator('input').check();
+      await fillBankTransfer(page);
       await tid(page, 'bank-submit').scrollIntoViewIfNeeded();
     },
   },
@@ -313,12 +338,7 @@ export const scenes: Scene[] = [
     user: 'demo',
     ready: 'recharge-method',
     act: async (page) => {
-      await click(page, 'recharge-method');
-      await tid(page, 'bank-quick-amounts').getByRole('button').first().click();
-      await click(page, 'bank-receipt-box');
-      await tid(page, 'bank-source-sheet').getByRole('button').last().click();
-      await tid(page, 'bank-receipt-image').waitFor();
-      await tid(page, 'bank-terms').locator('input').check();
+      await fillBankTransfer(page);
       await press(page, 'bank-submit');
       await tid(page, 'bank-success-dialog').waitFor({ timeout: 15000 });
     },
@@ -433,6 +453,10 @@ export async function sceneStorage(
 export async function showScene(page: Page, appUrl: string, scene: Scene, env: SceneEnv): Promise<void> {
   await page.goto(`${appUrl}${scene.path}`);
   await page.waitForFunction(() => !!window.__plenzoDebug);
+  if (scene.push) {
+    await page.waitForFunction(() => location.pathname !== '/', null, { timeout: 20000 });
+    await page.evaluate(({ location, extra }) => window.__plenzoDebug?.push(location, extra), scene.push);
+  }
   if (scene.ready) await tid(page, scene.ready).first().waitFor({ timeout: 20000 });
   else await page.waitForTimeout(2500);
   await settle(page);

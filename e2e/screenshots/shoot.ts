@@ -73,6 +73,7 @@ async function shootOne(
     sessionStorage.setItem('__seeded', '1');
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
   }, storage);
+  context.setDefaultTimeout(10000);
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error(`[${scene.name} ${lang}-${theme}] page error: ${e.message}`));
   try {
