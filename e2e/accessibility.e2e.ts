@@ -72,6 +72,7 @@ describe.each(scenes.filter((s) => s.name !== 'splash'))('$name', (scene) => {
       sessionStorage.setItem('__seeded', '1');
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
     }, storage);
+    context.setDefaultTimeout(15000);
     const page = await context.newPage();
     await showScene(page, inject('appUrl'), scene, env);
     const dark = await audit(page, scene);

@@ -465,6 +465,7 @@ export async function showScene(page: Page, appUrl: string, scene: Scene, env: S
     await page.context().setOffline(true);
     await tid(page, 'offline-card').waitFor({ timeout: 15000 });
   }
-  // Sheets and dialogs slide in.
+  // Pictures arrive; sheets and dialogs slide in.
+  await page.waitForLoadState('networkidle', { timeout: 3000 }).catch(() => undefined);
   await settle(page, 700);
 }
