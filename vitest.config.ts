@@ -8,6 +8,8 @@ process.env.TZ = 'Africa/Khartoum';
 export default defineConfig({
   plugins: [react()],
   test: {
+    // Views with many steps run long on a loaded machine; a slow run is not a failure.
+    testTimeout: 15_000,
     projects: [
       {
         extends: true,

@@ -29,14 +29,17 @@ export function prefsStorage(values: Record<string, string>): Record<string, str
   return Object.fromEntries(Object.entries(values).map(([k, v]) => [`CapacitorStorage.${k}`, v]));
 }
 
-/** Opens the app at `path` in a fresh context whose localStorage starts with `storage`. */
+/**
+ * Opens the app at `path` in a fresh context whose localStorage starts with `storage`. The
+ * guided tour counts as seen, so it covers no page, unless `firstRun` leaves its flag unset.
+ */
 export async function openApp(
   browser: Browser,
   path = '/',
-  opts: { storage?: Record<string, string>; beforeLoad?: (page: Page) => Promise<unknown> } = {},
+  opts: { storage?: Record<string, string>; firstRun?: boolean; beforeLoad?: (page: Page) => Promise<unknown> } = {},
 ): Promise<AppSession> {
   const context = await browser.newContext({ viewport, deviceScaleFactor: 1, locale: 'en-US' });
-  const storage = opts.storage ?? {};
+  const storage = { ...(opts.firstRun ? {} : prefsStorage({ has_seen_app_tour: 'true' })), ...opts.storage };
   await context.addInitScript((entries: Record<string, string>) => {
     // Only on the first load of this context, so a reload keeps what the app stored.
     if (sessionStorage.getItem('__seeded')) return;

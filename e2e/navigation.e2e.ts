@@ -41,7 +41,7 @@ describe('navigation', () => {
       const el = document.querySelector<HTMLElement>('[data-testid="screen-HomeScreen"]');
       if (el) el.dataset.mark = 'kept';
     });
-    await page.getByRole('button', { name: '/profile' }).click();
+    await page.getByRole('button', { name: /فتح الملف الشخصي|Open profile/ }).click();
     await page.getByTestId('screen-ProfileScreen').waitFor();
     expect(await path(page)).toBe('/profile');
     await page.goBack();

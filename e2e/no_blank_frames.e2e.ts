@@ -38,7 +38,7 @@ describe('page changes', () => {
     const { page, context } = await openApp(browser(), '/', { storage, beforeLoad: watchFrames });
     await page.getByTestId('screen-HomeScreen').waitFor();
 
-    await page.getByRole('button', { name: '/profile' }).click();
+    await page.getByRole('button', { name: /فتح الملف الشخصي/ }).click();
     await page.getByTestId('screen-ProfileScreen').waitFor();
     await page.goBack();
     await page.getByTestId('screen-ProfileScreen').waitFor({ state: 'detached' });

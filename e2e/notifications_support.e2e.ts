@@ -35,7 +35,11 @@ describe('notifications', () => {
     const deleteId = await notify('E2E to delete', true);
     const storage = await signedInStorage('sara', 'Sara@1234');
     const token = storage['capacitor-storage_access_token'] as string;
-    const { page, context } = await openApp(browser(), '/notifications', { storage });
+    const { page, context } = await openApp(browser(), '/home', { storage });
+    const badge = page.getByTestId('unread-badge');
+    await expect.poll(async () => Number(await badge.innerText())).toBeGreaterThan(0);
+    const unreadBefore = Number(await badge.innerText());
+    await page.getByRole('button', { name: /^الإشعارات/ }).click();
 
     await page.getByTestId(`notification_${readId}`).click();
     await page.getByTestId('notification-sheet').getByText('E2E to read body').waitFor();
@@ -51,6 +55,11 @@ describe('notifications', () => {
 
     await expect.poll(async () => (await backendNotifications(token)).find((n) => n.id === deleteId)).toBeUndefined();
     expect((await backendNotifications(token)).find((n) => n.id === readId)?.is_read).toBe(true);
+
+    // The home's bell follows: one read, and the deleted one was read already.
+    await page.getByRole('button', { name: 'رجوع' }).click();
+    await page.getByTestId('screen-NotificationsScreen').waitFor({ state: 'detached' });
+    await expect.poll(async () => Number((await badge.count()) ? await badge.innerText() : 0)).toBe(unreadBefore - 1);
     await context.close();
   });
 });

@@ -1,10 +1,12 @@
 // A 20 KB markdown reply typed out at 4x CPU slowdown in headless Chromium: the longest frame
 // (the longest animation frame the browser reports, after the first second of mounting).
+
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
 import { build, preview } from 'vite';
 import { chromiumLaunchOptions } from '../../scripts/find_chromium.mjs';
+import { report } from '../report.mjs';
 
 const budgetMs = 50;
 const bytes = 20 * 1024;
@@ -41,7 +43,12 @@ try {
 }
 const ok = result.longestFrameMs < budgetMs;
 console.log(
-  `assistant reveal of ${result.length} characters at 4x: longest frame ${result.longestFrameMs.toFixed(1)} ms (longest gap between drawn frames ${result.longestGapMs.toFixed(1)} ms) over ${result.frames} frames, ${result.slowFrames} over ${budgetMs} ms (${(result.totalMs / 1000).toFixed(1)} s)`,
+  `assistant reveal of ${result.length} characters at 4x: longest animation frame ${result.longestFrameMs === 0 ? `under ${budgetMs}` : result.longestFrameMs.toFixed(1)} ms (longest gap between drawn frames ${result.longestGapMs.toFixed(1)} ms) over ${result.frames} frames, ${result.slowFrames} over ${budgetMs} ms (${(result.totalMs / 1000).toFixed(1)} s)`,
 );
-console.log(`budget ${budgetMs} ms: ${ok ? 'within budget' : 'OVER BUDGET'}`);
-if (!ok) process.exitCode = 1;
+// Only frames of 50 ms or more are reported as long animation frames: none means all were shorter.
+report(
+  '20 KB reply typed out at 4x: longest frame',
+  `< ${budgetMs} ms`,
+  result.longestFrameMs === 0 ? `< ${budgetMs} ms` : `${result.longestFrameMs.toFixed(1)} ms`,
+  ok,
+);

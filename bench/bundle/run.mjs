@@ -1,9 +1,11 @@
 // Gzip size of the JavaScript the first page needs: every script Chromium fetches from the start
 // until the splash is on screen (the entry, its preloads and what it imports before the first
 // frame). Exits non-zero over budget.
+
 import { chromium } from 'playwright-core';
 import { chromiumLaunchOptions } from '../../scripts/find_chromium.mjs';
 import { buildAndServe, coldLoad, kib } from '../first_paint.mjs';
+import { report } from '../report.mjs';
 
 const budgetKib = 150;
 const app = await buildAndServe({ outDir: 'bench/out/bundle' });
@@ -24,4 +26,4 @@ const over = kib(total) > budgetKib;
 console.log(
   `first page JavaScript: ${kib(total).toFixed(1)} KiB gzip in ${files.length} files (budget ${budgetKib} KiB): ${over ? 'OVER BUDGET' : 'within budget'}`,
 );
-if (over) process.exitCode = 1;
+report('first page JavaScript (gzip)', `${budgetKib} KiB`, `${kib(total).toFixed(1)} KiB`, !over);

@@ -3,10 +3,12 @@
 // the blank page's (goal at most 1.5x), and when the first page after the splash shows (the
 // sign-in page: no backend answers, so start-up takes its failure paths). Exits non-zero when
 // the ratio is over its goal.
+
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { chromiumLaunchOptions } from '../../scripts/find_chromium.mjs';
 import { buildAndServe, coldLoad, median } from '../first_paint.mjs';
+import { report } from '../report.mjs';
 
 const goalRatio = 1.5;
 const rounds = 9;
@@ -49,4 +51,4 @@ const over = ratio > goalRatio;
 console.log(
   `splash FCP / blank page FCP over ${rounds} interleaved cold loads: ${ratio.toFixed(2)} (goal at most ${goalRatio}): ${over ? 'OVER BUDGET' : 'within budget'}`,
 );
-if (over) process.exitCode = 1;
+report('splash FCP / blank React page FCP, 4x CPU', `${goalRatio}`, ratio.toFixed(2), !over);

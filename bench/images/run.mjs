@@ -2,6 +2,7 @@
 // view and cache, scrolled to its end at 4x CPU slowdown in headless Chromium: prints the JS heap,
 // the bitmap bytes of the pictures on screen and the longest frame, with the decode width of the
 // store (400) and without one (full size), side by side from one run.
+
 import { createHash } from 'node:crypto';
 import { createServer } from 'node:http';
 import { fileURLToPath } from 'node:url';
@@ -10,6 +11,7 @@ import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
 import { build, preview } from 'vite';
 import { chromiumLaunchOptions } from '../../scripts/find_chromium.mjs';
+import { report } from '../report.mjs';
 
 const count = 500;
 const side = 1200;
@@ -151,3 +153,13 @@ const rows = results.map(([label, r]) => [
 ]);
 const widths = cols.map((c, i) => Math.max(c.length, ...rows.map((r) => r[i].length)));
 for (const r of [cols, ...rows]) console.log(r.map((c, i) => c.padEnd(widths[i])).join('  '));
+// No budget of its own: the decode width's effect, side by side.
+for (const [label, r] of results) {
+  report(`${count} pictures, ${label}: bitmaps on screen`, '-', `${r.bitmapMb.toFixed(1)} MB`, true);
+  report(
+    `${count} pictures, ${label}: JS heap / longest frame`,
+    '-',
+    `${r.heapMb.toFixed(1)} MB / ${r.longestMs.toFixed(0)} ms`,
+    true,
+  );
+}

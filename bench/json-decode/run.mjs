@@ -7,10 +7,12 @@
 // the page's own figures are printed beside it: the 'longtask' entries (only tasks of 50 ms and
 // over) and a probe that ticks between tasks (an upper bound: queued tasks that run back to back
 // count as one gap).
+
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { build, preview } from 'vite';
 import { chromiumLaunchOptions } from '../../scripts/find_chromium.mjs';
+import { report } from '../report.mjs';
 
 const MB = 1024 * 1024;
 // The budget is checked at 5 MB; 1 and 20 MB show how the figures scale.
@@ -123,6 +125,7 @@ for (const { size, prepared, samples } of results) {
   if (size.budget) {
     const within = prepared.sameValue && workerMs <= inlineMs / 3;
     if (!within) failed = true;
+    report('5 MB decode: longest main-thread task, worker / inline', '0.33', (workerMs / inlineMs).toFixed(2), within);
     console.log(
       `  budget (worker at most a third of inline, ${fmt(inlineMs / 3)}): ${within ? 'within budget' : 'OVER BUDGET'} (ratio ${(workerMs / inlineMs).toFixed(2)})`,
     );

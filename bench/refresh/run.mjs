@@ -2,6 +2,7 @@
 // sent through the app's REST client against the stand-in backend, with a fast and a slow
 // refresh answer and with some 401s arriving after the refresh ended. Prints how many refresh
 // calls each burst caused (the goal is exactly 1).
+
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -10,6 +11,7 @@ import { build, preview } from 'vite';
 import { seedUsers } from '../../fake-backend/src/seed.ts';
 import { startServer } from '../../fake-backend/src/server.ts';
 import { chromiumLaunchOptions } from '../../scripts/find_chromium.mjs';
+import { report } from '../report.mjs';
 
 const burst = 50;
 const outDir = 'bench/out/refresh';
@@ -104,6 +106,12 @@ try {
     const ms = Date.now() - started;
     console.log(`${c.name}: ${burst} parallel 401s -> ${refreshes} refresh call(s), ${ok}/${burst} answered, ${ms} ms`);
     if (refreshes !== 1 || ok !== burst) failed = true;
+    report(
+      `refresh calls for ${burst} parallel 401s (${c.name})`,
+      '1',
+      `${refreshes}`,
+      refreshes === 1 && ok === burst,
+    );
     await control('fail/clear');
     await context.close();
   }

@@ -262,12 +262,50 @@ describe('account security', () => {
     expect((await backend.call('GET', '/user/profile', { token: access })).status).toBe(401);
   });
 
-  it('adds an e-mail to an account without one', async () => {
+  it.each([
+    [
+      'by password',
+      async () => (await backend.login(demo.username, demo.password)).access,
+      () => backend.call('POST', '/auth/login', { body: { username: demo.username, password: demo.password } }),
+    ],
+    [
+      'by Google',
+      async () =>
+        (await backend.call('POST', '/auth/google', { body: { id_token: google.idToken } })).body.data
+          .access_token as string,
+      () => backend.call('POST', '/auth/google', { body: { id_token: google.idToken } }),
+    ],
+  ])('keeps a deleted account from signing in again %s', async (_how, signIn, signInAgain) => {
+    const access = await signIn();
+    const del = await backend.call('DELETE', '/user/delete-account', { token: access, body: { reason: 'x' } });
+    expect(del.status).toBe(200);
+    const r = await signInAgain();
+    expect(r.status).toBe(401);
+    expect(r.body.success).toBe(false);
+    expect(r.body.message).toBeTruthy();
+    expect(r.body.data?.access_token).toBeUndefined();
+  });
+
+  it('adds an e-mail to an account without one only with the proof of a checked code', async () => {
     const { access } = await backend.login(seedUsers.noEmail.username, seedUsers.noEmail.password);
     expect((await backend.call('GET', '/user/profile', { token: access })).body.data.email).toBeNull();
+    const email = 'mona@example.com';
+    const body = { phone: '', email, name: null };
+    const unproven = await backend.call('PUT', '/user/profile', { token: access, body });
+    expect(unproven.status).toBe(422);
+    await backend.call('POST', '/auth/send-otp', { body: { email, type: 'email_verify' } });
+    const { code } = (await backend.control('last-otp', { email })).body.data;
+    const token = (await backend.call('POST', '/auth/verify-otp', { body: { email, code, type: 'email_verify' } })).body
+      .data.verification_token;
+    // The proof of one address does not carry another.
+    const other = await backend.call('PUT', '/user/profile', {
+      token: access,
+      body: { ...body, email: 'other@example.com', verification_token: token },
+    });
+    expect(other.status).toBe(422);
     const r = await backend.call('PUT', '/user/profile', {
       token: access,
-      body: { phone: '', email: 'mona@example.com', name: null },
+      body: { ...body, verification_token: token },
     });
     expect(r.status).toBe(200);
     expect(r.body.data).toMatchObject({ email: 'mona@example.com', name: seedUsers.noEmail.name });

@@ -44,6 +44,16 @@ describe('failures on demand', () => {
 });
 
 describe('state controls', () => {
+  it('seeds many products spread over the categories', async () => {
+    const before = (await backend.call('GET', '/products?per_page=1')).body.data.pagination.total_items;
+    const first = (await backend.control('seed-products', { count: 45 })).body.data.first_id as number;
+    const all = (await backend.call('GET', '/products?per_page=100')).body.data;
+    expect(all.pagination.total_items).toBe(before + 45);
+    const ids = new Set(all.items.map((p: { id: number }) => p.id));
+    for (let id = first; id < first + 45; id++) expect(ids.has(id)).toBe(true);
+    await backend.control('reset');
+  });
+
   it('switches maintenance and the version policy', async () => {
     await backend.control('app-status', {
       maintenance: { enabled: true, title: 'صيانة', message: 'نعود قريباً' },

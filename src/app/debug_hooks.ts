@@ -1,5 +1,6 @@
 // Hooks for the end-to-end suite; installed only in builds with the platform fakes on.
 import { apiClientProvider } from '../core/api/api_client';
+import { appTourServiceProvider } from '../core/services/app_tour_service';
 import type { ProviderContainer } from '../core/state';
 import { authProvider } from '../data/providers/auth_provider';
 import { localeProvider } from '../data/providers/locale_provider';
@@ -7,7 +8,7 @@ import { productsProvider } from '../data/providers/products_provider';
 import { type ThemeMode, themeProvider } from '../data/providers/theme_provider';
 import { appLinkSourceProvider } from '../platform/app_links';
 import { TelegramProgressDialog } from '../presentation/widgets/common/telegram_progress_dialog';
-import { rootNavigatorKeyProvider } from './navigation/root_navigator';
+import { rootNavigatorKeyProvider } from './navigation';
 
 export interface PlenzoDebug {
   setLocale(code: string): Promise<void>;
@@ -27,6 +28,8 @@ export interface PlenzoDebug {
   /** Draws `urls` through the network-picture view on a sheet over the app. */
   showPictures(urls: string[], decodeWidth?: number): Promise<void>;
   clearPictureCache(): Promise<void>;
+  /** What the settings' tour entry does: clears the seen flag and opens home asking for the tour. */
+  restartTour(): Promise<void>;
   container: ProviderContainer;
 }
 
@@ -55,6 +58,10 @@ export function installDebugHooks(container: ProviderContainer): void {
     showPictures: async (urls, decodeWidth) =>
       (await import('./debug_pictures')).showPictures(container, urls, decodeWidth),
     clearPictureCache: async () => (await import('./debug_pictures')).clearPictureCache(container),
+    restartTour: async () => {
+      await container.read(appTourServiceProvider).resetTour();
+      container.read(rootNavigatorKeyProvider).current?.go('/home', { extra: { startTour: true } });
+    },
     openLink: (url) => {
       const source = container.read(appLinkSourceProvider);
       if ('emit' in source && typeof source.emit === 'function') source.emit(url);

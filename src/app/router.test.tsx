@@ -218,7 +218,7 @@ describe('router in the app', () => {
       auth.state = auth.state.copyWith({ isLoading: true });
     });
     expect(nav.currentLocation).toBe('/otp-verification');
-    expect(await screen.findByTestId('arg-type')).toHaveTextContent('"email_verify"');
+    expect(await screen.findByTestId('otp-email')).toHaveTextContent('a@b.c');
   });
 
   it('sends "/otp-verification" and "/reset-password" without their map to "/login"', async () => {

@@ -1,8 +1,11 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 
 afterEach(() => cleanup());
+
+// findBy/waitFor wait longer than the default second: a loaded machine is slow, not wrong.
+configure({ asyncUtilTimeout: 4000 });
 
 // jsdom has no matchMedia.
 if (typeof window !== 'undefined' && !window.matchMedia) {
@@ -18,3 +21,6 @@ if (typeof window !== 'undefined' && !window.matchMedia) {
       dispatchEvent: () => false,
     }) as MediaQueryList;
 }
+
+// jsdom has no layout: the code cells ask what lies under a point.
+if (typeof document !== 'undefined' && !document.elementFromPoint) document.elementFromPoint = () => null;

@@ -29,6 +29,8 @@ const OTP_TYPES = ['email_verify', 'password_reset'] as const;
 type OtpType = (typeof OTP_TYPES)[number];
 
 const BAD_CREDENTIALS = { ar: 'اسم المستخدم أو كلمة المرور غير صحيحة.', en: 'Wrong username or password.' };
+// A deletion request deactivates the account at once; the data goes within 48 hours.
+const ACCOUNT_DELETED = { ar: 'تم حذف هذا الحساب.', en: 'This account was deleted.' };
 const TWO_FACTOR_PROMPT = {
   ar: 'أدخل رمز المصادقة الثنائية من تطبيق المصادقة',
   en: 'Enter the two-factor code from your authenticator app',
@@ -63,7 +65,7 @@ function otpHash(email: string, type: string, code: string): string {
 }
 
 /** A spent or unknown verification token is refused; a good one is spent here. */
-function spendVerification(ctx: Ctx, token: string, email: string, type: OtpType): void {
+export function spendVerification(ctx: Ctx, token: string, email: string, type: OtpType): void {
   const row = ctx.db
     .prepare(
       'SELECT token_hash FROM verification_tokens WHERE token_hash = ? AND email = ? AND type = ? AND used_at IS NULL AND expires_at > ?',
@@ -99,6 +101,7 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: Ctx): void {
     const hash = user?.password_hash ?? hashPasswordSync('no such user');
     const good = await checkPassword(password, hash);
     if (!user || !good) throw new ApiError(401, BAD_CREDENTIALS, 'invalid_credentials');
+    if (user.deletion_requested_at) throw new ApiError(401, ACCOUNT_DELETED, 'account_deleted');
     if (user.two_factor_enabled === 1 && user.totp_secret) {
       if (!code) return ok(reply, { requires_2fa: true, message: TWO_FACTOR_PROMPT[langOf(req)] }, TWO_FACTOR_PROMPT);
       if (!checkTotp(ctx, user.totp_secret, code)) throw new ApiError(401, BAD_TWO_FACTOR, 'invalid_two_factor_code');
@@ -168,6 +171,7 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: Ctx): void {
     const name = m[2]?.trim() || null;
     const existing = emailOwner(ctx, email);
     let userId: number;
+    if (existing?.deletion_requested_at) throw new ApiError(401, ACCOUNT_DELETED, 'account_deleted');
     if (existing) {
       db.prepare('UPDATE users SET google_linked = 1, name = COALESCE(name, ?) WHERE id = ?').run(name, existing.id);
       userId = existing.id;

@@ -257,6 +257,46 @@ export function registerTestControls(app: FastifyInstance, ctx: Ctx, faults: Fau
     return ok(reply, { now: nowIso(ctx), offset_ms: ctx.clockOffsetMs }, DONE);
   });
 
+  // Many extra products for the store's paging and its benchmark; they sort after the seeded ones.
+  app.post('/__test/seed-products', async (req, reply) => {
+    const f = new Fields(req.body);
+    const count = f.int('count', { required: true, min: 1, max: 5000 });
+    const categoryId = f.int('category_id');
+    const categories = db.prepare('SELECT id, image FROM categories ORDER BY sort, id').all() as {
+      id: number;
+      image: string | null;
+    }[];
+    const pool = categoryId === undefined ? categories : categories.filter((c) => c.id === categoryId);
+    if (pool.length === 0) throw notFound({ ar: 'القسم غير موجود.', en: 'Category not found.' });
+    const first = (db.prepare('SELECT COALESCE(MAX(id), 0) AS n FROM products').get() as { n: number }).n + 1;
+    const types = ['topup', 'card', 'subscription'] as const;
+    const insert = db.prepare(
+      `INSERT INTO products (id, category_id, slug, type, name_ar, name_en, price, image, is_available, requires_player_id, sort)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    db.transaction(() => {
+      for (let i = 0; i < count; i++) {
+        const id = first + i;
+        const c = pool[i % pool.length] as { id: number; image: string | null };
+        const type = types[i % types.length] as (typeof types)[number];
+        insert.run(
+          id,
+          c.id,
+          `bulk-${id}`,
+          type,
+          `منتج ${id}`,
+          `Product ${id}`,
+          1000 + ((i * 7919) % 90000),
+          c.image,
+          i % 11 === 0 ? 0 : 1,
+          type === 'topup' ? 1 : 0,
+          100000 + i,
+        );
+      }
+    })();
+    return ok(reply, { first_id: first, count }, DONE);
+  });
+
   app.post('/__test/user', async (req, reply) => {
     const user = findUser(ctx, new Fields(req.body));
     return ok(reply, userJson(user), DONE);

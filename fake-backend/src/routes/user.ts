@@ -13,8 +13,12 @@ import {
 } from '../auth';
 import { type Ctx, nowIso } from '../context';
 import { ApiError, EMAIL_PATTERN, Fields, invalidError, ok } from '../http';
-import { checkPhone, EMAIL_INVALID, EMAIL_TAKEN, emailOwner } from './auth';
+import { checkPhone, EMAIL_INVALID, EMAIL_TAKEN, emailOwner, spendVerification } from './auth';
 
+const UNVERIFIED_EMAIL = {
+  ar: 'يجب تأكيد البريد الإلكتروني برمز التحقق أولاً.',
+  en: 'The e-mail address must be verified with a code first.',
+};
 const WRONG_PASSWORD = { ar: 'كلمة المرور غير صحيحة.', en: 'The password is wrong.' };
 
 export function registerUserRoutes(api: FastifyInstance, ctx: Ctx): void {
@@ -37,6 +41,11 @@ export function registerUserRoutes(api: FastifyInstance, ctx: Ctx): void {
       if (!EMAIL_PATTERN.test(email)) throw invalidError('email', EMAIL_INVALID);
       const owner = emailOwner(ctx, email);
       if (owner && owner.id !== user.id) throw invalidError('email', EMAIL_TAKEN);
+      // An account without an address gets one only with the proof of a checked code for it;
+      // a proof that is sent must fit the address, whoever sends it.
+      const token = f.text('verification_token', { max: 200 });
+      if (token !== undefined) spendVerification(ctx, token, email, 'email_verify');
+      else if (!user.email) throw invalidError('verification_token', UNVERIFIED_EMAIL);
     } else if (user.email && f.raw('email') !== undefined) {
       // Every account keeps an address (the app holds users without one on its add-email page).
       throw invalidError('email', {

@@ -254,7 +254,10 @@ export class ImageCacheService {
     }
   }
 
-  /** Empties the stored bytes, the index and the decoded pictures. */
+  /**
+   * Empties the stored bytes, the index and the decoded pictures. A store that fails to empty
+   * reaches the caller, so nobody is told the pictures are gone while they are not.
+   */
   async clearCache(): Promise<void> {
     this.#generation++;
     for (const entry of this.#memory.values()) {
@@ -269,6 +272,7 @@ export class ImageCacheService {
       await store.files.clear();
     } catch (e) {
       this.#log(`clear failed: ${errorText(e)}`);
+      throw e;
     }
   }
 

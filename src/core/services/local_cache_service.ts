@@ -61,6 +61,15 @@ export class LocalCacheService {
     }
   }
 
+  /**
+   * Empties every entry, in memory and in the store. Unlike `save`, a failing store reaches
+   * the caller, which must not report an empty cache that is not.
+   */
+  async clear(): Promise<void> {
+    this.#handle?.clear();
+    for (const key of cacheKeys) await this.prefs.remove(key);
+  }
+
   /** The objects stored under `key` (other elements skipped), or null when none or unreadable. */
   getList(key: string): JsonObject[] | null {
     if (!this.#handle) return null;

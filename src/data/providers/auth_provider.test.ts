@@ -486,6 +486,9 @@ describe('account operations', () => {
     expect(await auth.updateProfile(undefined, 'New', '0912')).toBe(true);
     expect(api.calls.at(-1)?.data).toEqual({ phone: '0912', email: null, name: 'New' });
     expect(auth.state.user?.name).toBe('New');
+    api.once('PUT', '/user/profile', { success: true, data: userJson(1, { name: 'New' }) });
+    await auth.updateProfile('a@b.cd', 'New', '', { verificationToken: 'vt' });
+    expect(api.calls.at(-1)?.data).toEqual({ phone: '', email: 'a@b.cd', name: 'New', verification_token: 'vt' });
 
     for (const answer of [{ success: true }, '[]', { success: true, data: { id: 1 } }]) {
       api.once('PUT', '/user/profile', () => answer);

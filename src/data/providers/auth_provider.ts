@@ -444,13 +444,24 @@ export class AuthNotifier extends Notifier<AuthState> {
     }
   }
 
-  async updateProfile(email: string | null | undefined, name?: string | null, phone?: string | null): Promise<boolean> {
+  /**
+   * `verificationToken`, when given, is the proof of the checked code for `email`: the backend
+   * binds the verified address to the change with it.
+   */
+  async updateProfile(
+    email: string | null | undefined,
+    name?: string | null,
+    phone?: string | null,
+    { verificationToken }: { verificationToken?: string | null } = {},
+  ): Promise<boolean> {
     const fallback = authTexts.authUpdateProfileFailed.ar;
     const epoch = this.#epoch;
     this.state = this.state.copyWith({ isLoading: true });
     try {
+      const body: JsonObject = { phone: phone ?? null, email: email ?? null, name: name ?? null };
+      if (verificationToken) body.verification_token = verificationToken;
       const res = await this.apiClient.put('/user/profile', {
-        data: { phone: phone ?? null, email: email ?? null, name: name ?? null },
+        data: body,
         fromJson: objectData,
       });
       if (res.success && res.data) {

@@ -1,4 +1,35 @@
 import type { TextPairs } from '../pairs';
 
 // This area's screen texts, both languages.
-export const storeTexts = {} satisfies TextPairs;
+export const storeTexts = {
+  storeTitle: { en: 'Store', ar: 'المتجر' },
+  storeSearchHint: { en: 'Search...', ar: 'بحث...' },
+  storeClearSearch: { en: 'Clear search', ar: 'مسح البحث' },
+  storeFilterButton: { en: 'Filter & sort', ar: 'تصفية وترتيب' },
+  storeAll: { en: 'All', ar: 'الكل' },
+  storeDirectTopUp: { en: 'Direct Top-Up', ar: 'شحن مباشر' },
+  storeCards: { en: 'Cards', ar: 'بطاقات' },
+  storeSubscriptions: { en: 'Subscriptions', ar: 'اشتراكات' },
+  storeClearFilters: { en: 'Clear Filters', ar: 'إلغاء الفلاتر' },
+  storeOutOfStock: { en: 'Out of Stock', ar: 'غير متوفر حالياً' },
+  storeNoResultsTitle: { en: 'No matching results found', ar: 'لا توجد نتائج مطابقة' },
+  storeNoResultsMessage: {
+    en: "We couldn't find any products matching your search or filters.",
+    ar: 'لم نعثر على أي منتجات مطابقة لخيارات البحث أو الفلترة الحالية.',
+  },
+  storeResetFilters: { en: 'Reset Filters', ar: 'إعادة ضبط الفلاتر' },
+  storeSheetTitle: { en: 'Filter & Sort Products', ar: 'تصفية وترتيب المنتجات' },
+  storeReset: { en: 'Reset', ar: 'إعادة ضبط' },
+  storeSortBy: { en: 'Sort By', ar: 'ترتيب حسب' },
+  storeSortDefault: { en: 'Default', ar: 'الافتراضي' },
+  storeSortNewest: { en: 'Newest', ar: 'الأحدث' },
+  storeSortPriceAsc: { en: 'Price: Low to High', ar: 'السعر: الأقل إلى الأعلى' },
+  storeSortPriceDesc: { en: 'Price: High to Low', ar: 'السعر: الأعلى إلى الأقل' },
+  storeServiceType: { en: 'Service Type', ar: 'نوع الخدمة' },
+  storeAvailableOnly: { en: 'Show available products only', ar: 'عرض المنتجات المتوفرة فقط' },
+  storeAvailableOnlyNote: { en: 'Hide currently unavailable packages', ar: 'إخفاء الباقات غير المتوفرة حالياً' },
+  storeCancel: { en: 'Cancel', ar: 'إلغاء' },
+  storeApplyFilter: { en: 'Apply Filter', ar: 'تطبيق الفلتر' },
+  storeCategoryTabs: { en: 'Categories', ar: 'التصنيفات' },
+  storeProductKinds: { en: 'Product kinds', ar: 'أنواع المنتجات' },
+} satisfies TextPairs;

@@ -122,9 +122,10 @@ describe('MainShell', () => {
 describe('MainShell tour requests', () => {
   it('takes up a request at once, opens the tour after the frame and carries the bar anchors', async () => {
     const shown: TourShowArgs[] = [];
+    const { container, nav } = mount('/home');
+    // In place of the overlay that the shell installed.
     const uninstall = setAppTourPresenter((args) => shown.push(args));
     try {
-      const { container, nav } = mount('/home');
       act(() => container.read(appTourStateProvider.notifier).requestTour(true));
       expect(container.read(appTourStateProvider)).toMatchObject({ shouldShowTour: false, isManualTrigger: true });
       expect(shown).toHaveLength(0);

@@ -1,8 +1,6 @@
 import AccountBalanceWalletRounded from '@mui/icons-material/AccountBalanceWalletRounded';
 import HomeRounded from '@mui/icons-material/HomeRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
-import SmartToyRounded from '@mui/icons-material/SmartToyRounded';
-import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
 import { Box, ButtonBase } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
@@ -16,13 +14,12 @@ import { notificationsProvider } from '../../data/providers/notifications_provid
 import { type AppLocalizations, useAppLocalizations } from '../../l10n';
 import type { AppIcon } from '../widgets/common/app_icon';
 import { shellBarZIndex } from '../widgets/common/layers';
+import { AppTourOverlayHost } from '../widgets/tour/app_tour_overlay';
+import { assistantIcon, storeTabIcon } from './shell_icons';
 import { shellBarHeight, shellCenterRise } from './shell_tabs';
 import { appTourPresenter } from './tour_presenter';
 
-/** The Store tab's glyph; the tour's store step shows it too. */
-export const storeTabIcon: AppIcon = StorefrontRounded;
-/** The robot face of the assistant button; the tour's assistant step shows it too. */
-export const assistantIcon: AppIcon = SmartToyRounded;
+export { assistantIcon, storeTabIcon };
 
 export interface _NavItem {
   readonly icon: AppIcon;
@@ -260,6 +257,7 @@ export function MainShell({ child }: { child: ReactNode }) {
       }}
     >
       {child}
+      <AppTourOverlayHost />
       <Box
         component="nav"
         ref={tourKeys.bottomNavKey.ref}

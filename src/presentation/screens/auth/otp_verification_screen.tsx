@@ -1,5 +1,37 @@
-// Placeholder: names the screen and its arguments until the screen is built.
-import { PlaceholderPage } from '../../../app/navigation/placeholder_page';
+// The six-digit code sent to an e-mail address: checked here, and its verification token
+// handed to the page that asked for it (or, for a reset, on to the new-password page).
+import MarkEmailReadRounded from '@mui/icons-material/MarkEmailReadRounded';
+import { Box, Button } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { useEffect, useRef, useState } from 'react';
+import { useNavigator } from '../../../app/navigation';
+import { AppColors, accentGradient } from '../../../core/constants/app_colors';
+import { fontFamily, isDarkTheme } from '../../../core/constants/app_theme';
+import { useNotifier, useRead } from '../../../core/state';
+import { appLog, errorText } from '../../../core/utils/log';
+import { authProvider } from '../../../data/providers/auth_provider';
+import { useAppLocalizations } from '../../../l10n';
+import { authScreensTexts as t } from '../../../l10n/texts/auth_screens';
+import {
+  AuthCard,
+  AuthErrorBox,
+  AuthIconBadge,
+  AuthPage,
+  AuthTitle,
+  Entrance,
+  GradientHeader,
+  HeaderBackButton,
+  HeaderBar,
+  useScreenHeight,
+} from '../../widgets/auth/auth_kit';
+import { secondsUntil } from '../../widgets/auth/auth_rules';
+import { OtpCodeInput, otpCodeLength } from '../../widgets/auth/otp_code_input';
+import { CustomButton } from '../../widgets/common/custom_button';
+import { CustomToast } from '../../widgets/common/custom_toast';
+import { useTextController } from '../../widgets/common/form_validation';
+import { useIsShown } from '../../widgets/common/use_is_shown';
+
+export const resendCooldownMs = 120_000;
 
 export interface OtpVerificationScreenProps {
   readonly email: string;
@@ -7,9 +39,149 @@ export interface OtpVerificationScreenProps {
   readonly type: string;
 }
 
+/**
+ * Seconds until a new code may be asked for. Counted from a deadline, since timers of a web
+ * view in the background are paused: coming back shows the time really left.
+ */
+export function useResendCountdown(now: () => number = Date.now): { secondsLeft: number; restart(): void } {
+  const [deadline, setDeadline] = useState(() => now() + resendCooldownMs);
+  const [, setTick] = useState(0);
+  const secondsLeft = secondsUntil(deadline, now());
+  const counting = secondsLeft > 0;
+  useEffect(() => {
+    // Stops on the tick that reaches 0; a restart moves the deadline and starts it again.
+    if (!counting || deadline <= 0) return;
+    const tick = () => setTick((n) => n + 1);
+    const timer = setInterval(tick, 1000);
+    document.addEventListener('visibilitychange', tick);
+    return () => {
+      clearInterval(timer);
+      document.removeEventListener('visibilitychange', tick);
+    };
+  }, [deadline, counting]);
+  return { secondsLeft, restart: () => setDeadline(now() + resendCooldownMs) };
+}
+
 export function OtpVerificationScreen({ email, type }: OtpVerificationScreenProps) {
+  const l10n = useAppLocalizations();
+  const dark = isDarkTheme(useTheme());
+  const nav = useNavigator();
+  const read = useRead();
+  const auth = useNotifier(authProvider.notifier);
+  const isShown = useIsShown();
+  const screenH = useScreenHeight();
+  const code = useTextController();
+  const [isLoading, setIsLoading] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const running = useRef(false);
+  const countdown = useResendCountdown();
+
+  const exclusive = async (flow: () => Promise<void>) => {
+    if (running.current) return;
+    running.current = true;
+    setIsLoading(true);
+    setError(null);
+    try {
+      await flow();
+    } catch (e) {
+      appLog('[Otp]', `request failed unexpectedly: ${errorText(e)}`);
+      if (isShown()) setError(t.authScreensError.en);
+    } finally {
+      running.current = false;
+      if (isShown()) setIsLoading(false);
+    }
+  };
+
+  const verifyOtp = () => {
+    if (code.text.length < otpCodeLength || running.current) return;
+    return exclusive(async () => {
+      const token = await auth.verifyOtp(code.text, email, type);
+      if (!isShown()) return;
+      if (!token) {
+        setError(read(authProvider).error || t.authScreensError.en);
+        return;
+      }
+      CustomToast.show(l10n.authScreensVerifiedSuccessfully);
+      if (type === 'password_reset') {
+        // The forgot-password page stays below the new-password page.
+        nav.pop();
+        void nav.push('/reset-password', { extra: { email, verification_token: token } });
+      } else {
+        nav.pop(token);
+      }
+    });
+  };
+
+  const resendOtp = () =>
+    exclusive(async () => {
+      const sent = await auth.sendOtp(email, type);
+      if (!isShown()) return;
+      if (sent) {
+        countdown.restart();
+        CustomToast.show(l10n.authScreensVerificationCodeSent);
+      } else {
+        setError(read(authProvider).error || t.authScreensError.en);
+      }
+    });
+
+  const muted = dark ? AppColors.mutedDark : AppColors.mutedLight;
+  const canResend = countdown.secondsLeft < 1;
+
   return (
-    <PlaceholderPage name="OtpVerificationScreen" args={{ email, type }} links={[{ label: '/login', to: '/login' }]} />
+    <AuthPage testId="screen-OtpVerificationScreen">
+      <GradientHeader share={0.35} />
+      <HeaderBar start={<HeaderBackButton onClick={() => nav.pop()} />} />
+      <Box sx={{ position: 'relative', px: '20px', pb: 'calc(24px + env(safe-area-inset-bottom, 0px))' }}>
+        <Box sx={{ height: Math.round(screenH * 0.15) }} />
+        <Entrance delay={0.1} durationMs={1000}>
+          <AuthCard testId="otp-card">
+            <AuthIconBadge>
+              <MarkEmailReadRounded />
+            </AuthIconBadge>
+            <AuthTitle>{l10n.authScreensEnterVerificationCode}</AuthTitle>
+            <AuthTitle sub>
+              {l10n.authScreensVerificationCodeSent}
+              <br />
+              <Box component="span" dir="ltr" data-testid="otp-email" sx={{ fontWeight: 700, unicodeBidi: 'isolate' }}>
+                {email}
+              </Box>
+            </AuthTitle>
+            <OtpCodeInput
+              controller={code}
+              label={l10n.authScreensEnterVerificationCode}
+              autoFocus
+              onComplete={() => void verifyOtp()}
+            />
+            {error && <AuthErrorBox text={error} />}
+            <CustomButton
+              text={l10n.authScreensSubmit}
+              gradient={accentGradient}
+              isLoading={isLoading}
+              onPressed={() => void verifyOtp()}
+              data-testid="otp-submit"
+            />
+            <Button
+              onClick={canResend && !isLoading ? () => void resendOtp() : undefined}
+              aria-disabled={!canResend || isLoading}
+              data-testid="otp-resend"
+              sx={{
+                alignSelf: 'center',
+                minHeight: 48,
+                fontFamily,
+                fontWeight: 600,
+                color: canResend ? (dark ? '#8FA2F5' : '#4F5FD6') : muted,
+                cursor: canResend ? 'pointer' : 'default',
+              }}
+            >
+              {canResend
+                ? l10n.authScreensResendCode
+                : l10n.authScreensResendIn.replace('{n}', String(countdown.secondsLeft))}
+            </Button>
+          </AuthCard>
+        </Entrance>
+      </Box>
+    </AuthPage>
   );
 }
+
 export default OtpVerificationScreen;

@@ -1,7 +1,392 @@
-// Placeholder: names the screen until the screen is built.
-import { PlaceholderPage } from '../../../app/navigation/placeholder_page';
+// A new account: the e-mail is proven by a one-time code before the account is created.
+import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
+import EmailRounded from '@mui/icons-material/EmailRounded';
+import LockRounded from '@mui/icons-material/LockRounded';
+import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
+import PersonRounded from '@mui/icons-material/PersonRounded';
+import PhoneRounded from '@mui/icons-material/PhoneRounded';
+import { Box, ButtonBase, Drawer, LinearProgress } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { useRef, useState } from 'react';
+import { useBackHandler, useNavigator } from '../../../app/navigation';
+import { AppColors, accentGradient } from '../../../core/constants/app_colors';
+import { fontFamily, isDarkTheme } from '../../../core/constants/app_theme';
+import { useNotifier, useRead, useWatch } from '../../../core/state';
+import { appLog, errorText } from '../../../core/utils/log';
+import { authProvider } from '../../../data/providers/auth_provider';
+import { localeProvider } from '../../../data/providers/locale_provider';
+import { type AppLocalizations, useAppLocalizations, useDirection } from '../../../l10n';
+import { authScreensTexts as t } from '../../../l10n/texts/auth_screens';
+import {
+  AuthCard,
+  AuthErrorBox,
+  AuthPage,
+  Entrance,
+  GradientHeader,
+  HeaderBackButton,
+  HeaderBar,
+  LanguageSwitchChip,
+  PasswordEye,
+  TextDivider,
+  ThemeSwitchButton,
+  useScreenHeight,
+} from '../../widgets/auth/auth_kit';
+import {
+  calculatePasswordStrength,
+  strengthColors,
+  strengthLevel,
+  strictEmailProblem,
+} from '../../widgets/auth/auth_rules';
+import { GoogleSignInButton } from '../../widgets/auth/google_sign_in_button';
+import { CustomButton } from '../../widgets/common/custom_button';
+import { CustomTextField } from '../../widgets/common/custom_text_field';
+import { CustomToast } from '../../widgets/common/custom_toast';
+import { AppForm, useControllerText, useFormController, useTextController } from '../../widgets/common/form_validation';
+import { useIsShown } from '../../widgets/common/use_is_shown';
+import { focusField } from './login_screen';
+
+const entranceMs = 1200;
+
+const strengthLabels = {
+  veryStrong: t.authScreensStrengthVeryStrong,
+  strong: t.authScreensStrengthStrong,
+  medium: t.authScreensStrengthMedium,
+  weak: t.authScreensStrengthWeak,
+} as const;
+
+/** The meter under the password: a bar and its label, in the language of the text direction. */
+export function PasswordStrengthIndicator({ password, rtl }: { password: string; rtl: boolean }) {
+  const dark = isDarkTheme(useTheme());
+  const score = calculatePasswordStrength(password);
+  const level = strengthLevel(score);
+  const color = strengthColors[level];
+  const label = strengthLabels[level];
+  return (
+    <Box data-testid="password-strength" data-level={level} sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+      <LinearProgress
+        variant="determinate"
+        value={score * 100}
+        aria-label={rtl ? label.ar : label.en}
+        sx={{
+          flex: 1,
+          height: 6,
+          borderRadius: 3,
+          bgcolor: dark ? AppColors.darkDivider : AppColors.lightDivider,
+          '& .MuiLinearProgress-bar': { bgcolor: color, borderRadius: 3 },
+        }}
+      />
+      <Box component="span" sx={{ fontFamily, fontSize: '0.8125rem', fontWeight: 700, color, minWidth: 64 }}>
+        {rtl ? label.ar : label.en}
+      </Box>
+    </Box>
+  );
+}
+
+/** The validators of the registration form, with the texts of `l10n`. */
+export function registerValidators(l10n: AppLocalizations, currentPassword: () => string) {
+  return {
+    username: (v: string) => (v === '' || v.length < 3 ? l10n.authScreensUsername : null),
+    phone: (v: string) => (v === '' ? l10n.authScreensPhoneNumber : null),
+    email: (v: string) => {
+      const problem = strictEmailProblem(v);
+      if (problem === 'required') return l10n.authScreensEmailRequired;
+      if (problem === 'invalid') return l10n.authScreensEmailInvalid;
+      return null;
+    },
+    password: (v: string) => (v === '' || v.length < 6 ? l10n.authScreensPassword : null),
+    confirm: (v: string) => (v === '' || v !== currentPassword() ? l10n.authScreensConfirmPassword : null),
+  };
+}
+
+function SuccessSheet({ open, l10n, onContinue }: { open: boolean; l10n: AppLocalizations; onContinue: () => void }) {
+  const dark = isDarkTheme(useTheme());
+  // The sheet's own button is the way on; the back key does not close it.
+  useBackHandler(open, () => true);
+  return (
+    <Drawer
+      anchor="bottom"
+      open={open}
+      onClose={() => {}}
+      slotProps={{
+        paper: {
+          sx: {
+            borderTopLeftRadius: 28,
+            borderTopRightRadius: 28,
+            bgcolor: dark ? AppColors.darkSurface : AppColors.white,
+            backgroundImage: 'none',
+            maxWidth: 480,
+            mx: 'auto',
+          },
+        },
+      }}
+    >
+      <Box
+        data-testid="registration-success"
+        role="dialog"
+        aria-labelledby="registration-success-title"
+        sx={{ p: '32px 24px calc(28px + env(safe-area-inset-bottom, 0px))', textAlign: 'center' }}
+      >
+        <CheckCircleRounded sx={{ fontSize: 72, color: AppColors.success }} />
+        <Box
+          component="h2"
+          id="registration-success-title"
+          sx={{
+            fontFamily,
+            fontSize: '1.375rem',
+            fontWeight: 700,
+            m: '12px 0 6px',
+            color: dark ? AppColors.white : AppColors.textDark,
+          }}
+        >
+          {l10n.authScreensRegistrationSuccessful}
+        </Box>
+        <Box component="p" sx={{ fontFamily, m: '0 0 24px', color: dark ? AppColors.mutedDark : AppColors.mutedLight }}>
+          {l10n.authScreensWelcomeToStore}
+        </Box>
+        <CustomButton
+          text={l10n.authScreensContinue}
+          gradient={accentGradient}
+          onPressed={onContinue}
+          data-testid="registration-continue"
+        />
+      </Box>
+    </Drawer>
+  );
+}
 
 export function RegisterScreen() {
-  return <PlaceholderPage name="RegisterScreen" links={[{ label: '/login', to: '/login' }]} />;
+  const l10n = useAppLocalizations();
+  const dir = useDirection();
+  useWatch(localeProvider);
+  const dark = isDarkTheme(useTheme());
+  const nav = useNavigator();
+  const read = useRead();
+  const auth = useNotifier(authProvider.notifier);
+  const isShown = useIsShown();
+  const screenH = useScreenHeight();
+  const form = useFormController();
+  const username = useTextController();
+  const name = useTextController();
+  const phone = useTextController();
+  const email = useTextController();
+  const password = useTextController();
+  const confirm = useTextController();
+  const passwordText = useControllerText(password);
+  const [obscurePassword, setObscurePassword] = useState(true);
+  const [obscureConfirm, setObscureConfirm] = useState(true);
+  const [isLoading, setIsLoading] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [success, setSuccess] = useState<{ l10n: AppLocalizations } | null>(null);
+  const running = useRef(false);
+  const rules = registerValidators(l10n, () => password.text);
+
+  const exclusive = async (flow: () => Promise<void>, fallback: string) => {
+    if (running.current) return;
+    running.current = true;
+    try {
+      await flow();
+    } catch (e) {
+      appLog('[Register]', `flow failed unexpectedly: ${errorText(e)}`);
+      if (isShown()) setError(fallback);
+    } finally {
+      running.current = false;
+      if (isShown()) setIsLoading(false);
+    }
+  };
+
+  const register = () =>
+    exclusive(async () => {
+      const texts = l10n;
+      if (!form.validate()) return;
+      setIsLoading(true);
+      setError(null);
+      const address = email.text.trim();
+      const sent = await auth.sendOtp(address, 'email_verify');
+      if (!isShown()) return;
+      if (!sent) {
+        setError(read(authProvider).error || t.authScreensError.en);
+        return;
+      }
+      CustomToast.show(texts.authScreensVerificationCodeSent);
+      const token = await nav.push<string>('/otp-verification', { extra: { email: address, type: 'email_verify' } });
+      if (!isShown() || typeof token !== 'string' || token === '') return;
+      setIsLoading(true);
+      const fullName = name.text.trim();
+      const ok = await auth.register(
+        username.text.trim(),
+        password.text,
+        phone.text.trim(),
+        address,
+        fullName === '' ? null : fullName,
+        token,
+      );
+      if (!isShown()) return;
+      if (ok) {
+        setSuccess({ l10n: texts });
+        return;
+      }
+      setError(read(authProvider).error || t.authScreensFailedToRegister.en);
+    }, t.authScreensFailedToRegister.en);
+
+  const loginWithGoogle = () =>
+    exclusive(async () => {
+      setIsLoading(true);
+      setError(null);
+      const ok = await auth.loginWithGoogle();
+      if (!isShown()) return;
+      if (ok) {
+        nav.go('/home');
+        return;
+      }
+      const stateError = read(authProvider).error;
+      if (stateError) setError(stateError);
+    }, t.authScreensError.en);
+
+  const muted = dark ? AppColors.mutedDark : AppColors.mutedLight;
+  const rtl = dir === 'rtl';
+
+  return (
+    <AuthPage testId="screen-RegisterScreen">
+      <GradientHeader share={0.26} short>
+        <Entrance delay={0} durationMs={entranceMs}>
+          <Box component="h1" sx={{ m: 0, fontFamily, fontSize: '1.75rem', fontWeight: 700, color: AppColors.white }}>
+            {l10n.authScreensRegister}
+          </Box>
+        </Entrance>
+        <Entrance delay={0.1} durationMs={entranceMs}>
+          <Box sx={{ fontFamily, fontSize: '0.9375rem', color: 'rgba(255, 255, 255, 0.9)', mt: '4px' }}>
+            {l10n.authScreensStoreName}
+          </Box>
+        </Entrance>
+      </GradientHeader>
+      <HeaderBar
+        start={<HeaderBackButton round onClick={() => nav.pop()} />}
+        end={
+          <>
+            <LanguageSwitchChip label={(code) => (code === 'ar' ? 'EN' : 'ع')} />
+            <ThemeSwitchButton />
+          </>
+        }
+      />
+
+      <Box sx={{ position: 'relative', px: '20px', pb: 'calc(24px + env(safe-area-inset-bottom, 0px))' }}>
+        <Box sx={{ height: Math.round(screenH * 0.16) }} />
+        <Entrance delay={0.2} durationMs={entranceMs}>
+          <AuthCard testId="register-card">
+            <AppForm controller={form}>
+              <CustomTextField
+                controller={username}
+                label={l10n.authScreensUsername}
+                hint={l10n.authScreensUsername}
+                prefixIcon={PersonRounded}
+                keyboardType="text"
+                validator={rules.username}
+                onFieldSubmitted={() => focusField('name')}
+                inputProps={{
+                  name: 'username',
+                  autoComplete: 'username',
+                  autoCapitalize: 'none',
+                  enterKeyHint: 'next',
+                }}
+              />
+              <CustomTextField
+                controller={name}
+                label={`${l10n.authScreensFullName} (${l10n.authScreensOptional})`}
+                hint={l10n.authScreensFullName}
+                prefixIcon={PersonOutlineRounded}
+                keyboardType="text"
+                onFieldSubmitted={() => focusField('phone')}
+                inputProps={{ name: 'name', autoComplete: 'name', enterKeyHint: 'next' }}
+              />
+              <CustomTextField
+                controller={phone}
+                label={l10n.authScreensPhoneNumber}
+                hint={t.authScreensPhoneHint.en}
+                prefixIcon={PhoneRounded}
+                keyboardType="phone"
+                validator={rules.phone}
+                onFieldSubmitted={() => focusField('email')}
+                inputProps={{ name: 'phone', autoComplete: 'tel', dir: 'ltr', enterKeyHint: 'next' }}
+              />
+              <CustomTextField
+                controller={email}
+                label={l10n.authScreensEmail}
+                hint={l10n.authScreensEmail}
+                prefixIcon={EmailRounded}
+                keyboardType="email"
+                validator={rules.email}
+                onFieldSubmitted={() => focusField('password')}
+                inputProps={{ name: 'email', autoComplete: 'email', dir: 'ltr', enterKeyHint: 'next' }}
+              />
+              <CustomTextField
+                controller={password}
+                label={l10n.authScreensPassword}
+                hint={l10n.authScreensPassword}
+                prefixIcon={LockRounded}
+                obscureText={obscurePassword}
+                suffixIcon={<PasswordEye obscured={obscurePassword} onToggle={() => setObscurePassword((o) => !o)} />}
+                validator={rules.password}
+                onFieldSubmitted={() => focusField('confirm-password')}
+                inputProps={{ name: 'password', autoComplete: 'new-password', enterKeyHint: 'next' }}
+              />
+              {passwordText !== '' && <PasswordStrengthIndicator password={passwordText} rtl={rtl} />}
+              <CustomTextField
+                controller={confirm}
+                label={l10n.authScreensConfirmPassword}
+                hint={l10n.authScreensConfirmPassword}
+                prefixIcon={LockRounded}
+                obscureText={obscureConfirm}
+                suffixIcon={<PasswordEye obscured={obscureConfirm} onToggle={() => setObscureConfirm((o) => !o)} />}
+                validator={rules.confirm}
+                onFieldSubmitted={() => void register()}
+                inputProps={{ name: 'confirm-password', autoComplete: 'new-password', enterKeyHint: 'go' }}
+              />
+            </AppForm>
+            {error && <AuthErrorBox text={error} />}
+            <CustomButton
+              text={l10n.authScreensRegister}
+              gradient={accentGradient}
+              isLoading={isLoading}
+              onPressed={() => void register()}
+              data-testid="register-submit"
+            />
+            <TextDivider text={l10n.authScreensOrWith} />
+            <GoogleSignInButton isLoading={isLoading} onPressed={() => void loginWithGoogle()} />
+          </AuthCard>
+        </Entrance>
+        <Entrance delay={0.35} durationMs={entranceMs}>
+          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '4px', mt: '20px' }}>
+            <Box component="span" sx={{ fontFamily, fontSize: '0.875rem', color: muted }}>
+              {l10n.authScreensHaveAccount}
+            </Box>
+            <ButtonBase
+              onClick={() => nav.pop()}
+              data-testid="login-link"
+              sx={{
+                fontFamily,
+                fontWeight: 700,
+                fontSize: '0.9375rem',
+                color: dark ? '#8FA2F5' : '#4F5FD6',
+                minHeight: 48,
+                px: '8px',
+                borderRadius: '8px',
+              }}
+            >
+              {l10n.authScreensLogin}
+            </ButtonBase>
+          </Box>
+        </Entrance>
+      </Box>
+      <SuccessSheet
+        open={success !== null}
+        l10n={success?.l10n ?? l10n}
+        onContinue={() => {
+          setSuccess(null);
+          nav.go('/home');
+        }}
+      />
+    </AuthPage>
+  );
 }
+
 export default RegisterScreen;

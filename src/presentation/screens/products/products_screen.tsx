@@ -1,7 +1,38 @@
-// Placeholder: names the screen and its argument until it is built; the store's anchors are attached.
-import { PlaceholderPage } from '../../../app/navigation/placeholder_page';
+// The store tab: search, category tabs, local kind/sort/availability filters and the paged grid.
+import CloseRounded from '@mui/icons-material/CloseRounded';
+import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
+import SearchRounded from '@mui/icons-material/SearchRounded';
+import TuneRounded from '@mui/icons-material/TuneRounded';
+import { Box, ButtonBase, IconButton } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { memo, type Ref, useCallback, useEffect, useRef, useState } from 'react';
+import { useNavigator } from '../../../app/navigation';
+import { AppColors } from '../../../core/constants/app_colors';
+import { fontFamily, isDarkTheme } from '../../../core/constants/app_theme';
 import { useWatch } from '../../../core/state';
+import type { CategoryModel } from '../../../data/models/category_model';
+import type { ProductModel } from '../../../data/models/product_model';
 import { appTourKeysProvider } from '../../../data/providers/app_tour_provider';
+import { type CategoryKey, productsProvider } from '../../../data/providers/products_provider';
+import { byDirection, useAppLocalizations, useDirection } from '../../../l10n';
+import { allTexts } from '../../../l10n/texts';
+import { CustomTextField } from '../../widgets/common/custom_text_field';
+import { EmptyStateWidget } from '../../widgets/common/empty_state_widget';
+import { type TextController, useTextController } from '../../widgets/common/form_validation';
+import { PullToRefresh } from '../../widgets/common/pull_to_refresh';
+import { ProfileHeaderButton, ThemeHeaderButton } from '../../widgets/common/tab_header_actions';
+import { useEndOfList } from '../../widgets/common/use_end_of_list';
+import { CategoryTabs } from '../../widgets/products/category_tabs';
+import { ProductGrid, ProductGridShimmer } from '../../widgets/products/product_grid';
+import { FilterSheet, KindChips } from '../../widgets/products/store_filters';
+import {
+  filterAndSortProducts,
+  hasActiveFilters,
+  initialStoreFilters,
+  productCardTarget,
+  type StoreFilters,
+  type StoreKind,
+} from '../../widgets/products/store_rules';
 
 export interface ProductsScreenProps {
   /** The category to preselect; none shows the store unfiltered. */
@@ -9,20 +40,267 @@ export interface ProductsScreenProps {
 }
 
 export function ProductsScreen({ categoryId = null }: ProductsScreenProps) {
+  const dir = useDirection();
+  const dark = isDarkTheme(useTheme());
+  const nav = useNavigator();
   const keys = useWatch(appTourKeysProvider);
+  const state = useWatch(productsProvider);
+  const catalog = useWatch(productsProvider.notifier);
+  const searchController = useTextController();
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const [filters, setFilters] = useState<StoreFilters>(initialStoreFilters);
+  const [sheetOpen, setSheetOpen] = useState(false);
+
+  const search = useCallback((text: string) => void catalog.search(text), [catalog]);
+
+  // First show: categories always; products for the route's category, or the whole catalogue
+  // when nothing is held yet (the home screen may have loaded it already).
+  const started = useRef(false);
+  const shownCategory = useRef(categoryId);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void catalog.fetchCategories();
+    if (categoryId !== null) {
+      setFilters((f) => ({ ...f, selectedType: 'all' }));
+      void catalog.filterByCategory(categoryId);
+    } else if (catalog.state.selectedCategoryId === null && catalog.state.products.length === 0) {
+      void catalog.fetchProducts({ refresh: true });
+    }
+  }, [catalog, categoryId]);
+
+  // A new category in the address while the tab is shown; dropping the query keeps the category.
+  useEffect(() => {
+    if (categoryId === shownCategory.current) return;
+    shownCategory.current = categoryId;
+    if (categoryId === null) return;
+    setFilters((f) => ({ ...f, selectedType: 'all' }));
+    void catalog.filterByCategory(categoryId);
+  }, [catalog, categoryId]);
+
+  useEndOfList(scrollRef, () => void catalog.loadMore());
+
+  const resetLocal = () => setFilters(initialStoreFilters);
+  const openProduct = useCallback(
+    (p: ProductModel) => {
+      const t = productCardTarget(p);
+      void nav.push(t.location, t.extra ? { extra: t.extra } : undefined);
+    },
+    [nav],
+  );
+
+  const selectCategory = useCallback(
+    (id: number | null) => {
+      setFilters((f) => ({ ...f, selectedType: 'all' }));
+      void catalog.filterByCategory(id);
+    },
+    [catalog],
+  );
+  const setKind = useCallback((k: StoreKind) => setFilters((f) => ({ ...f, selectedType: k })), []);
+  const clearAll = useCallback(() => {
+    setFilters(initialStoreFilters);
+    void catalog.clearFilters();
+  }, [catalog]);
+  const openSheet = useCallback(() => setSheetOpen(true), []);
+
+  const visible = filterAndSortProducts(state.products, filters);
+  const active = hasActiveFilters(filters);
+  const text = (k: 'storeNoResultsTitle' | 'storeNoResultsMessage' | 'storeResetFilters') =>
+    byDirection(dir, allTexts[k].en, allTexts[k].ar);
+
+  let body: React.ReactNode;
+  if (state.isLoading) body = <ProductGridShimmer dark={dark} />;
+  else if (visible.length > 0)
+    body = (
+      <ProductGrid
+        products={visible}
+        placeholders={state.isLoadingMore ? 2 : 0}
+        dark={dark}
+        scrollRef={scrollRef}
+        onOpen={openProduct}
+      />
+    );
+  else
+    body = (
+      // As tall as the area, so an empty store can still be pulled.
+      <Box sx={{ minHeight: '100%', display: 'flex', alignItems: 'center' }}>
+        <EmptyStateWidget
+          icon={SearchOffRounded}
+          title={text('storeNoResultsTitle')}
+          message={text('storeNoResultsMessage')}
+          minHeight="45dvh"
+          actionLabel={active ? text('storeResetFilters') : undefined}
+          onAction={
+            active
+              ? () => {
+                  resetLocal();
+                  searchController.clear();
+                  search('');
+                }
+              : undefined
+          }
+        />
+      </Box>
+    );
+
   return (
-    <PlaceholderPage
-      name="ProductsScreen"
-      args={{ categoryId }}
-      links={[
-        { label: '/products/1', to: '/products/1', push: true },
-        { label: '/category/1', to: '/category/1', push: true },
-      ]}
-      anchors={[
-        { ref: keys.storeSearchKey.ref, testId: 'anchor-store-search', label: 'search' },
-        { ref: keys.storeGridKey.ref, testId: 'anchor-store-grid', label: 'products' },
-      ]}
-    />
+    <Box
+      data-testid="screen-ProductsScreen"
+      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+    >
+      <StoreControls
+        searchRef={keys.storeSearchKey.ref}
+        searchController={searchController}
+        categories={state.categories}
+        selectedId={state.selectedCategoryId}
+        isLoading={state.isLoading}
+        filters={filters}
+        dark={dark}
+        onSearch={search}
+        onSelectCategory={selectCategory}
+        onKind={setKind}
+        onClearFilters={clearAll}
+        onOpenSheet={openSheet}
+      />
+      <Box ref={keys.storeGridKey.ref} sx={{ flex: '1 1 auto', minHeight: 0, position: 'relative' }}>
+        <PullToRefresh onRefresh={() => catalog.refresh()} scrollRef={scrollRef}>
+          <Box
+            ref={scrollRef}
+            data-testid="store-scroll"
+            // Contained: what changes inside the grid never lays out the rest of the page.
+            sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', contain: 'strict' }}
+          >
+            {body}
+          </Box>
+        </PullToRefresh>
+      </Box>
+      <FilterSheet
+        open={sheetOpen}
+        filters={filters}
+        dark={dark}
+        onChange={setFilters}
+        onClose={() => setSheetOpen(false)}
+      />
+    </Box>
   );
 }
 export default ProductsScreen;
+
+interface StoreControlsProps {
+  searchRef: Ref<HTMLDivElement>;
+  searchController: TextController;
+  categories: readonly CategoryModel[];
+  selectedId: CategoryKey | null;
+  /** Passed so that a search (which raises it) rebuilds the row, and with it the clear button. */
+  isLoading: boolean;
+  filters: StoreFilters;
+  dark: boolean;
+  onSearch: (text: string) => void;
+  onSelectCategory: (id: number | null) => void;
+  onKind: (k: StoreKind) => void;
+  onClearFilters: () => void;
+  onOpenSheet: () => void;
+}
+
+/** App bar, search row, category tabs and kind chips; a further page leaves them alone. */
+const StoreControls = memo(function StoreControls({
+  searchRef,
+  searchController,
+  categories,
+  selectedId,
+  filters,
+  dark,
+  onSearch,
+  onSelectCategory,
+  onKind,
+  onClearFilters,
+  onOpenSheet,
+}: StoreControlsProps) {
+  const l10n = useAppLocalizations();
+  const active = hasActiveFilters(filters);
+  // Read, not watched: the clear button follows the box from the next rebuild on.
+  const hasSearchText = searchController.text !== '';
+  const strong = dark ? AppColors.white : AppColors.textDark;
+  return (
+    <>
+      <Box
+        component="header"
+        sx={{ height: 58, flex: 'none', display: 'flex', alignItems: 'center', px: '8px', position: 'relative' }}
+      >
+        <ProfileHeaderButton sx={{ bgcolor: dark ? AppColors.darkSurface : AppColors.white, color: strong }} />
+        <Box
+          component="h1"
+          sx={{ m: 0, flex: 1, textAlign: 'center', fontFamily, fontSize: '1.25rem', fontWeight: 700, color: strong }}
+        >
+          {l10n.storeTitle}
+        </Box>
+        <ThemeHeaderButton
+          color={dark ? AppColors.warning : '#4F46E5'}
+          sx={{ bgcolor: dark ? AppColors.darkSurface : AppColors.white }}
+        />
+      </Box>
+      <Box ref={searchRef} sx={{ display: 'flex', gap: '10px', alignItems: 'center', px: '16px', py: '6px' }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <CustomTextField
+            controller={searchController}
+            hint={l10n.storeSearchHint}
+            prefixIcon={SearchRounded}
+            onFieldSubmitted={onSearch}
+            inputProps={{ 'aria-label': l10n.storeSearchHint, 'data-testid': 'store-search' }}
+            suffixIcon={
+              hasSearchText ? (
+                <IconButton
+                  aria-label={l10n.storeClearSearch}
+                  onClick={() => {
+                    searchController.clear();
+                    onSearch('');
+                  }}
+                  sx={{ width: 40, height: 40 }}
+                >
+                  <CloseRounded />
+                </IconButton>
+              ) : undefined
+            }
+          />
+        </Box>
+        <ButtonBase
+          aria-label={l10n.storeFilterButton}
+          aria-haspopup="dialog"
+          data-active={active || undefined}
+          onClick={onOpenSheet}
+          sx={{
+            width: 50,
+            height: 50,
+            flex: 'none',
+            borderRadius: '12px',
+            position: 'relative',
+            bgcolor: active ? AppColors.primary : dark ? AppColors.darkSurface : AppColors.white,
+            border: `1px solid ${active ? AppColors.primary : dark ? AppColors.darkDivider : AppColors.lightDivider}`,
+            color: active ? AppColors.white : strong,
+            transition: 'all 200ms ease',
+          }}
+        >
+          <TuneRounded />
+          {active && (
+            <Box
+              aria-hidden="true"
+              sx={{
+                position: 'absolute',
+                top: 8,
+                width: 8,
+                height: 8,
+                borderRadius: '50%',
+                bgcolor: AppColors.warning,
+              }}
+              style={{ right: 8 }}
+            />
+          )}
+        </ButtonBase>
+      </Box>
+      {categories.length > 0 && (
+        <CategoryTabs categories={categories} selectedId={selectedId} dark={dark} onSelect={onSelectCategory} />
+      )}
+      <KindChips filters={filters} dark={dark} onKind={onKind} onClear={onClearFilters} />
+    </>
+  );
+});

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  blockRanges,
   dateSeparatorLabel,
   dotCount,
   isLong,
@@ -94,6 +95,13 @@ describe('which entry reveals', () => {
     expect(shouldReveal(2, 3, 'assistant', new Set([2]))).toBe(false);
     expect(shouldReveal(1, 3, 'assistant', new Set())).toBe(false);
     expect(shouldReveal(2, 3, 'error', new Set())).toBe(false);
+  });
+});
+
+describe('blockRanges', () => {
+  it('finds each block in the text', () => {
+    const text = 'a\nb\n\n\nc\n\n```\nx\n\ny\n```';
+    expect(blockRanges(text).map((r) => text.slice(r.start, r.end))).toEqual(splitBlocks(text));
   });
 });
 

@@ -101,3 +101,15 @@ export function splitBlocks(text: string): string[] {
   if (current.length > 0) blocks.push(current.join('\n'));
   return blocks;
 }
+
+/** Where each block of `text` starts and ends, so a growing prefix is cut without splitting it. */
+export function blockRanges(text: string): { start: number; end: number }[] {
+  const ranges: { start: number; end: number }[] = [];
+  let cursor = 0;
+  for (const block of splitBlocks(text)) {
+    const start = text.indexOf(block, cursor);
+    ranges.push({ start, end: start + block.length });
+    cursor = start + block.length;
+  }
+  return ranges;
+}

@@ -1,8 +1,8 @@
 // Reveals the newest reply two code units at a time. Only this view re-renders per step, at
 // most once per frame, and only its last markdown block is parsed again.
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { ChatMarkdown } from './chat_markdown';
-import { nextVisibleLength, splitBlocks, typewriterStepMs } from './chat_rules';
+import { blockRanges, nextVisibleLength, typewriterStepMs } from './chat_rules';
 
 export interface TypewriterMarkdownProps {
   text: string;
@@ -12,8 +12,8 @@ export interface TypewriterMarkdownProps {
 }
 
 /** The finished blocks: unchanged while the last one grows. */
-const DoneBlocks = memo(function DoneBlocks({ blocks }: { blocks: readonly string[] }) {
-  return blocks.map((b, i) => (
+const DoneBlocks = memo(function DoneBlocks({ blocks, count }: { blocks: readonly string[]; count: number }) {
+  return blocks.slice(0, count).map((b, i) => (
     // biome-ignore lint/suspicious/noArrayIndexKey: blocks only grow at the end
     <div key={i} style={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 48px' }}>
       <ChatMarkdown text={b} />
@@ -74,21 +74,20 @@ export function TypewriterMarkdown({ text, onStart, onTick, onDone }: Typewriter
     };
   }, []);
 
-  const shownText = text.slice(0, Math.min(visible, text.length));
-  const blocks = splitBlocks(shownText);
-  const last = blocks.pop() ?? '';
+  // Blocks of the whole reply, found once: each step only cuts the block being typed.
+  const { ranges, blocks } = useMemo(() => {
+    const r = blockRanges(text);
+    return { ranges: r, blocks: r.map((b) => text.slice(b.start, b.end)) };
+  }, [text]);
+  const shown = Math.min(visible, text.length);
+  let done = 0;
+  while (done < ranges.length && (ranges[done] as { end: number }).end <= shown) done++;
+  const current = ranges[done];
+  const last = current && shown > current.start ? text.slice(current.start, shown) : '';
   return (
     <div data-testid="typewriter" style={{ userSelect: 'none' }}>
-      <StableBlocks blocks={blocks} />
+      <DoneBlocks blocks={blocks} count={done} />
       <ChatMarkdown text={last} />
     </div>
   );
-}
-
-/** Keeps the same array while the finished blocks are the same, so they are not walked again. */
-function StableBlocks({ blocks }: { blocks: string[] }) {
-  const kept = useRef<readonly string[]>([]);
-  const prev = kept.current;
-  if (prev.length !== blocks.length || prev.some((b, i) => b !== blocks[i])) kept.current = blocks;
-  return <DoneBlocks blocks={kept.current} />;
 }

@@ -138,7 +138,8 @@ export function PullToRefresh({ onRefresh, scrollRef, children }: PullToRefreshP
   const shown = refreshing || pull > 0;
   const offset = refreshing ? pullTriggerPx * 0.75 : pull * 0.75;
   return (
-    <Box ref={box} data-testid="pull-to-refresh" sx={{ position: 'relative' }}>
+    // A list with its own scroll area fills the box it is given.
+    <Box ref={box} data-testid="pull-to-refresh" sx={{ position: 'relative', height: scrollRef ? '100%' : undefined }}>
       {shown && (
         <Box
           data-testid="pull-to-refresh-indicator"

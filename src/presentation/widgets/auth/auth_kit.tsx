@@ -1,0 +1,392 @@
+// Pieces shared by the sign-in pages: the waved gradient header, the entrance animation, the
+// form card, the error box, the password eye and the language and theme switches.
+import { keyframes } from '@emotion/react';
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import DarkModeRounded from '@mui/icons-material/DarkModeRounded';
+import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
+import LanguageRounded from '@mui/icons-material/LanguageRounded';
+import LightModeRounded from '@mui/icons-material/LightModeRounded';
+import VisibilityOffRounded from '@mui/icons-material/VisibilityOffRounded';
+import VisibilityRounded from '@mui/icons-material/VisibilityRounded';
+import { Box, ButtonBase, IconButton } from '@mui/material';
+import { alpha, useTheme } from '@mui/material/styles';
+import { type ReactNode, useEffect, useId, useState } from 'react';
+import { AppColors, accentGradient } from '../../../core/constants/app_colors';
+import { fontFamily, isDarkTheme } from '../../../core/constants/app_theme';
+import { useNotifier, useWatch } from '../../../core/state';
+import { localeProvider } from '../../../data/providers/locale_provider';
+import { themeProvider } from '../../../data/providers/theme_provider';
+import { useDirection, useTr } from '../../../l10n';
+
+/** The wave of the sign-in headers: up towards the header in the first half, below the line in the second. */
+export function headerClipPath(w: number, h: number, depth = 50, rise = 90): string {
+  return [
+    'M0 0',
+    `L0 ${h - depth}`,
+    `Q${w * 0.25} ${h - rise} ${w * 0.5} ${h - depth}`,
+    `Q${w * 0.75} ${h - 10} ${w} ${h - depth}`,
+    `L${w} 0`,
+    'Z',
+  ].join(' ');
+}
+
+/** The registration page's shorter wave. */
+export function headerClipShortPath(w: number, h: number): string {
+  return headerClipPath(w, h, 40, 70);
+}
+
+/** The window's height in px, following resizes (the headers are a share of it). */
+export function useScreenHeight(): number {
+  const [h, setH] = useState(() => (typeof window === 'undefined' ? 812 : window.innerHeight || 812));
+  useEffect(() => {
+    const update = () => setH(window.innerHeight || 812);
+    window.addEventListener('resize', update);
+    return () => window.removeEventListener('resize', update);
+  }, []);
+  return h;
+}
+
+/**
+ * The accent-gradient header clipped by the wave, at the top of the page. Its height is
+ * `share` of the screen height; `children` sit centred on it.
+ */
+export function GradientHeader({
+  share,
+  short = false,
+  children,
+}: {
+  share: number;
+  short?: boolean;
+  children?: ReactNode;
+}) {
+  const height = Math.round(useScreenHeight() * share);
+  const gradientId = `auth-header-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
+  // x runs over 0..100 and is stretched to the width; y is in px, so the wave keeps its depth.
+  const path = short ? headerClipShortPath(100, height) : headerClipPath(100, height);
+  return (
+    <Box
+      data-testid="auth-header"
+      sx={{ position: 'absolute', top: 0, left: 0, right: 0, height, pointerEvents: 'none' }}
+    >
+      <Box
+        component="svg"
+        aria-hidden="true"
+        viewBox={`0 0 100 ${height}`}
+        preserveAspectRatio="none"
+        sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', display: 'block' }}
+      >
+        <defs>
+          <linearGradient id={gradientId} x1="0" y1="0" x2="1" y2="1">
+            <stop offset="0" stopColor={AppColors.primary} />
+            <stop offset="1" stopColor={AppColors.secondary} />
+          </linearGradient>
+        </defs>
+        <path d={path} fill={`url(#${gradientId})`} />
+      </Box>
+      {children && (
+        <Box
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            bottom: short ? 40 : 50,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            pointerEvents: 'auto',
+          }}
+        >
+          {children}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+const fadeIn = keyframes`
+  from { opacity: 0; }
+  to { opacity: 1; }
+`;
+const slideUp = keyframes`
+  from { transform: translateY(20%); }
+  to { transform: none; }
+`;
+
+/**
+ * The entrance of a part of a page: fade (ease-out) and a slide up from a fifth of its own
+ * height (ease-out-back), over [delay, delay + span] of a run of `durationMs`.
+ */
+export function Entrance({
+  delay,
+  durationMs,
+  span = 0.4,
+  children,
+}: {
+  delay: number;
+  durationMs: number;
+  span?: number;
+  children: ReactNode;
+}) {
+  const end = Math.min(delay + span, 1);
+  const wait = `${Math.round(delay * durationMs)}ms`;
+  const run = `${Math.round((end - delay) * durationMs)}ms`;
+  return (
+    <Box
+      sx={{
+        animation: `${fadeIn} ${run} ease-out ${wait} both`,
+        '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+      }}
+    >
+      <Box
+        sx={{
+          animation: `${slideUp} ${run} cubic-bezier(0.34, 1.56, 0.64, 1) ${wait} both`,
+          '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+        }}
+      >
+        {children}
+      </Box>
+    </Box>
+  );
+}
+
+/** The surface card that holds a sign-in form. */
+export function AuthCard({ children, testId }: { children: ReactNode; testId?: string }) {
+  const dark = isDarkTheme(useTheme());
+  return (
+    <Box
+      data-testid={testId}
+      sx={{
+        bgcolor: dark ? AppColors.darkSurface : AppColors.white,
+        borderRadius: '24px',
+        p: '24px',
+        boxShadow: dark ? '0 10px 30px rgba(0, 0, 0, 0.35)' : '0 10px 30px rgba(17, 24, 39, 0.08)',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: '16px',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** A round badge with the page's icon in the accent colour. */
+export function AuthIconBadge({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      aria-hidden="true"
+      sx={{
+        alignSelf: 'center',
+        width: 72,
+        height: 72,
+        borderRadius: '50%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        bgcolor: alpha(AppColors.primary, 0.12),
+        color: AppColors.primary,
+        '& svg': { fontSize: 36 },
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+export function AuthTitle({ children, sub = false }: { children: ReactNode; sub?: boolean }) {
+  const dark = isDarkTheme(useTheme());
+  return (
+    <Box
+      component={sub ? 'p' : 'h1'}
+      sx={{
+        m: 0,
+        fontFamily,
+        textAlign: 'center',
+        fontSize: sub ? '0.9375rem' : '1.5rem',
+        fontWeight: sub ? 500 : 700,
+        lineHeight: 1.4,
+        color: sub ? (dark ? AppColors.mutedDark : AppColors.mutedLight) : dark ? AppColors.white : AppColors.textDark,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** The light red panel under a form that tells why the last attempt failed. */
+export function AuthErrorBox({ text }: { text: string }) {
+  const dark = isDarkTheme(useTheme());
+  return (
+    <Box
+      role="alert"
+      data-testid="auth-error"
+      sx={{
+        display: 'flex',
+        alignItems: 'flex-start',
+        gap: '10px',
+        p: '12px',
+        borderRadius: '12px',
+        bgcolor: alpha(AppColors.error, 0.1),
+        border: `1px solid ${alpha(AppColors.error, 0.3)}`,
+      }}
+    >
+      <ErrorOutlineRounded sx={{ color: AppColors.error, fontSize: 20, flex: 'none', mt: '1px' }} />
+      <Box
+        component="span"
+        sx={{
+          fontFamily,
+          fontSize: '0.8125rem',
+          fontWeight: 500,
+          lineHeight: 1.5,
+          // A darker red on the light panel keeps the text readable in the light theme.
+          color: dark ? '#F87171' : '#B91C1C',
+          overflowWrap: 'anywhere',
+        }}
+      >
+        {text}
+      </Box>
+    </Box>
+  );
+}
+
+/** The eye at the end of a password field. */
+export function PasswordEye({ obscured, onToggle }: { obscured: boolean; onToggle: () => void }) {
+  const tr = useTr();
+  const dark = isDarkTheme(useTheme());
+  return (
+    <IconButton
+      onClick={onToggle}
+      aria-label={obscured ? tr('Show password', 'إظهار كلمة المرور') : tr('Hide password', 'إخفاء كلمة المرور')}
+      sx={{ width: 48, height: 48, color: dark ? AppColors.mutedDark : AppColors.mutedLight }}
+    >
+      {obscured ? <VisibilityRounded sx={{ fontSize: 20 }} /> : <VisibilityOffRounded sx={{ fontSize: 20 }} />}
+    </IconButton>
+  );
+}
+
+const glass = {
+  bgcolor: 'rgba(255, 255, 255, 0.2)',
+  color: AppColors.white,
+  border: '1px solid rgba(255, 255, 255, 0.3)',
+  backdropFilter: 'blur(6px)',
+  '&:hover': { bgcolor: 'rgba(255, 255, 255, 0.28)' },
+} as const;
+
+/** The white back arrow over the gradient header, pointing to the start of the text. */
+export function HeaderBackButton({ onClick, round = false }: { onClick: () => void; round?: boolean }) {
+  const tr = useTr();
+  const dir = useDirection();
+  return (
+    <IconButton
+      onClick={onClick}
+      aria-label={tr('Back', 'رجوع')}
+      data-testid="header-back"
+      sx={{ width: 48, height: 48, color: AppColors.white, ...(round ? glass : {}) }}
+    >
+      <ArrowBackRounded sx={{ transform: dir === 'rtl' ? 'scaleX(-1)' : undefined }} />
+    </IconButton>
+  );
+}
+
+/** The top row over a header: `start` and `end` sit at the two edges of the text direction. */
+export function HeaderBar({ start, end }: { start?: ReactNode; end?: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        top: 'calc(8px + env(safe-area-inset-top, 0px))',
+        left: '12px',
+        right: '12px',
+        display: 'flex',
+        justifyContent: 'space-between',
+        alignItems: 'center',
+        gap: '8px',
+        zIndex: 1,
+      }}
+    >
+      <Box sx={{ display: 'flex', gap: '8px' }}>{start}</Box>
+      <Box sx={{ display: 'flex', gap: '8px' }}>{end}</Box>
+    </Box>
+  );
+}
+
+/** The round theme switch on the gradient header. */
+export function ThemeSwitchButton() {
+  const tr = useTr();
+  const dark = isDarkTheme(useTheme());
+  const themes = useNotifier(themeProvider.notifier);
+  return (
+    <IconButton
+      onClick={() => void themes.toggleTheme()}
+      aria-label={dark ? tr('Light theme', 'الوضع الفاتح') : tr('Dark theme', 'الوضع الداكن')}
+      data-testid="theme-switch"
+      sx={{ width: 48, height: 48, ...glass }}
+    >
+      {dark ? <LightModeRounded /> : <DarkModeRounded />}
+    </IconButton>
+  );
+}
+
+/** The language pill on the gradient header; `label` is what it shows for the current language. */
+export function LanguageSwitchChip({ label }: { label: (languageCode: string) => string }) {
+  const locale = useWatch(localeProvider);
+  const locales = useNotifier(localeProvider.notifier);
+  const tr = useTr();
+  return (
+    <ButtonBase
+      onClick={() => locales.toggleLocale()}
+      aria-label={`${tr('Switch language', 'تغيير اللغة')}: ${label(locale.languageCode)}`}
+      data-testid="language-switch"
+      sx={{
+        minHeight: 48,
+        px: '16px',
+        borderRadius: '24px',
+        gap: '6px',
+        fontFamily,
+        fontSize: '0.875rem',
+        fontWeight: 600,
+        ...glass,
+      }}
+    >
+      <LanguageRounded sx={{ fontSize: 20 }} />
+      <span>{label(locale.languageCode)}</span>
+    </ButtonBase>
+  );
+}
+
+/** A divider with a word between two thin lines. */
+export function TextDivider({ text }: { text: string }) {
+  const dark = isDarkTheme(useTheme());
+  const line = { flex: 1, height: '1px', bgcolor: dark ? AppColors.darkDivider : AppColors.lightDivider };
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+      <Box sx={line} />
+      <Box
+        component="span"
+        sx={{ fontFamily, fontSize: '0.8125rem', color: dark ? AppColors.mutedDark : AppColors.mutedLight }}
+      >
+        {text}
+      </Box>
+      <Box sx={line} />
+    </Box>
+  );
+}
+
+/** A page behind a sign-in form: the theme's background, full height, scrolling. */
+export function AuthPage({ children, testId }: { children: ReactNode; testId: string }) {
+  return (
+    <Box
+      data-testid={testId}
+      sx={{
+        position: 'relative',
+        minHeight: '100dvh',
+        bgcolor: 'background.default',
+        overflowX: 'hidden',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+export { accentGradient };

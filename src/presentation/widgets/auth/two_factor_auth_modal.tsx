@@ -1,0 +1,196 @@
+// The two-factor prompt of a password sign-in: it repeats the sign-in with the code itself
+// and answers true only when that sign-in succeeded.
+import ShieldRounded from '@mui/icons-material/ShieldRounded';
+import { Box, Button } from '@mui/material';
+import { alpha, useTheme } from '@mui/material/styles';
+import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
+import { AppColors, accentGradient } from '../../../core/constants/app_colors';
+import { fontFamily, isDarkTheme } from '../../../core/constants/app_theme';
+import { useNotifier } from '../../../core/state';
+import { LoginStatus } from '../../../data/models/user_model';
+import { authProvider } from '../../../data/providers/auth_provider';
+import { byDirection, useAppLocalizations, useDirection } from '../../../l10n';
+import { authScreensTexts as t } from '../../../l10n/texts/auth_screens';
+import { CustomButton } from '../common/custom_button';
+import { useTextController } from '../common/form_validation';
+import { useIsShown } from '../common/use_is_shown';
+import { AuthErrorBox } from './auth_kit';
+import { ModalSheet, useSheetPresenter } from './modal_sheet';
+import { OtpCodeInput, otpCodeLength } from './otp_code_input';
+
+export interface TwoFactorAuthRequest {
+  readonly username: string;
+  readonly password: string;
+  /** The prompt of the sign-in answer; the default text when absent. */
+  readonly message: string | null;
+}
+
+export function SheetHandle({ width, height }: { width: number; height: number }) {
+  const dark = isDarkTheme(useTheme());
+  return (
+    <Box
+      aria-hidden="true"
+      sx={{
+        width,
+        height,
+        borderRadius: height,
+        bgcolor: dark ? alpha(AppColors.white, 0.25) : alpha(AppColors.black, 0.15),
+        mx: 'auto',
+        mb: '20px',
+      }}
+    />
+  );
+}
+
+/** The content of the two-factor sheet; `onDone` closes it with the answer. */
+export function TwoFactorAuthModal({
+  username,
+  password,
+  message,
+  onDone,
+  titleId,
+}: TwoFactorAuthRequest & { onDone: (ok: boolean) => void; titleId?: string }) {
+  const dir = useDirection();
+  const l10n = useAppLocalizations();
+  const dark = isDarkTheme(useTheme());
+  const auth = useNotifier(authProvider.notifier);
+  const isShown = useIsShown();
+  const code = useTextController();
+  const inputRef = useRef<HTMLInputElement>(null);
+  const [isLoading, setIsLoading] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const busy = useRef(false);
+  const pick = (pair: { en: string; ar: string }) => byDirection(dir, pair.en, pair.ar);
+
+  useEffect(() => {
+    // After the sheet's first frame, so the keyboard opens with it.
+    const id = requestAnimationFrame(() => inputRef.current?.focus());
+    return () => cancelAnimationFrame(id);
+  }, []);
+
+  const submitCode = async (given?: string) => {
+    const entered = (given ?? code.text).trim();
+    if (entered.length !== otpCodeLength || busy.current) return;
+    busy.current = true;
+    setIsLoading(true);
+    setError(null);
+    try {
+      const res = await auth.login(username, password, { twoFactorCode: entered });
+      if (!isShown()) return;
+      if (res.status === LoginStatus.success) {
+        onDone(true);
+        return;
+      }
+      setError(res.error || t.authScreensWrongTwoFactorCode.ar);
+    } catch {
+      if (!isShown()) return;
+      setError(t.authScreensWrongTwoFactorCode.ar);
+    }
+    busy.current = false;
+    setIsLoading(false);
+    code.clear();
+    inputRef.current?.focus();
+  };
+
+  return (
+    <Box
+      data-testid="two-factor-sheet"
+      sx={{ px: '24px', pt: '12px', pb: 'calc(24px + env(safe-area-inset-bottom, 0px))', textAlign: 'center' }}
+    >
+      <SheetHandle width={40} height={4} />
+      <Box
+        aria-hidden="true"
+        sx={{
+          width: 72,
+          height: 72,
+          mx: 'auto',
+          borderRadius: '50%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          bgcolor: alpha(AppColors.primary, 0.12),
+        }}
+      >
+        <ShieldRounded sx={{ fontSize: 36, color: AppColors.primary }} />
+      </Box>
+      <Box
+        component="h2"
+        id={titleId}
+        sx={{
+          fontFamily,
+          fontSize: '1.25rem',
+          fontWeight: 700,
+          m: '16px 0 8px',
+          color: dark ? AppColors.white : AppColors.textDark,
+        }}
+      >
+        {pick(t.authScreensTwoFactorTitle)}
+      </Box>
+      <Box
+        component="p"
+        sx={{
+          fontFamily,
+          fontSize: '0.875rem',
+          lineHeight: 1.6,
+          m: '0 0 20px',
+          color: dark ? AppColors.mutedDark : AppColors.mutedLight,
+        }}
+      >
+        {message || pick(t.authScreensTwoFactorDefaultMessage)}
+      </Box>
+      <OtpCodeInput
+        controller={code}
+        inputRef={inputRef}
+        label={pick(t.authScreensCodeInput)}
+        onComplete={(c) => void submitCode(c)}
+      />
+      {error && (
+        <Box sx={{ mt: '16px', textAlign: 'start' }}>
+          <AuthErrorBox text={error} />
+        </Box>
+      )}
+      <Box sx={{ mt: '20px' }}>
+        <CustomButton
+          text={pick(t.authScreensVerifyAndContinue)}
+          gradient={accentGradient}
+          height={56}
+          isLoading={isLoading}
+          onPressed={() => void submitCode()}
+          data-testid="two-factor-confirm"
+        />
+      </Box>
+      <Button
+        onClick={() => onDone(false)}
+        data-testid="two-factor-cancel"
+        sx={{ mt: '8px', minHeight: 48, fontFamily, color: dark ? AppColors.mutedDark : AppColors.mutedLight }}
+      >
+        {l10n.authScreensCancel}
+      </Button>
+    </Box>
+  );
+}
+
+/** The two-factor sheet of a page: `show` resolves true only after a sign-in with the code. */
+export function useTwoFactorAuthModal(): {
+  show(message: string | null, username: string, password: string): Promise<boolean>;
+  sheet: ReactNode;
+} {
+  const presenter = useSheetPresenter<TwoFactorAuthRequest, boolean>(false);
+  const titleId = useId();
+  const { entry } = presenter;
+  return {
+    show: (message, username, password) => presenter.show({ message, username, password }),
+    sheet: entry && (
+      <ModalSheet
+        key={entry.id}
+        open={entry.open}
+        onDismiss={() => presenter.close(false)}
+        onExited={presenter.onExited}
+        radius={28}
+        labelledBy={titleId}
+      >
+        <TwoFactorAuthModal {...entry.props} titleId={titleId} onDone={presenter.close} />
+      </ModalSheet>
+    ),
+  };
+}

@@ -1,0 +1,510 @@
+// The home's body blocks: quick services, the category strip and the product-type sections.
+import AccountBalanceWalletRounded from '@mui/icons-material/AccountBalanceWalletRounded';
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
+import BoltRounded from '@mui/icons-material/BoltRounded';
+import CategoryRounded from '@mui/icons-material/CategoryRounded';
+import CreditCardRounded from '@mui/icons-material/CreditCardRounded';
+import ImageRounded from '@mui/icons-material/ImageRounded';
+import Inventory2Rounded from '@mui/icons-material/Inventory2Rounded';
+import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
+import SubscriptionsRounded from '@mui/icons-material/SubscriptionsRounded';
+import { Box, Button, ButtonBase, CircularProgress, Skeleton } from '@mui/material';
+import { alpha } from '@mui/material/styles';
+import type { ReactNode, Ref } from 'react';
+import { AppColors } from '../../../core/constants/app_colors';
+import { fontFamily } from '../../../core/constants/app_theme';
+import type { CategoryModel } from '../../../data/models/category_model';
+import { byDirection, useAppLocalizations, useDirection } from '../../../l10n';
+import { allTexts } from '../../../l10n/texts';
+import type { AppIcon } from '../common/app_icon';
+import { CachedNetworkImage } from '../common/cached_network_image';
+import { EmptyStateWidget } from '../common/empty_state_widget';
+import { notificationsIcon } from './home_header';
+import type { SectionType } from './home_rules';
+
+const purple = '#8B5CF6';
+const strong = (dark: boolean) => (dark ? AppColors.white : AppColors.textDark);
+const surface = (dark: boolean) => (dark ? AppColors.darkSurface : AppColors.white);
+
+/** A section title with its "View All" link. */
+export function SectionTitle({
+  icon: Icon,
+  tint,
+  title,
+  dark,
+  onViewAll,
+}: {
+  icon?: AppIcon;
+  tint?: string;
+  title: string;
+  dark: boolean;
+  onViewAll?: () => void;
+}) {
+  const l10n = useAppLocalizations();
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', px: '16px', mb: '10px', minHeight: 44 }}>
+      {Icon && (
+        <Box
+          sx={{
+            width: 32,
+            height: 32,
+            borderRadius: '10px',
+            display: 'grid',
+            placeItems: 'center',
+            bgcolor: alpha(tint ?? AppColors.primary, 0.15),
+          }}
+        >
+          <Icon sx={{ fontSize: 20, color: tint }} />
+        </Box>
+      )}
+      <Box
+        component="h2"
+        sx={{ m: 0, flex: 1, fontFamily, fontSize: '1.125rem', fontWeight: 700, color: strong(dark) }}
+      >
+        {title}
+      </Box>
+      {onViewAll && (
+        <Button
+          onClick={onViewAll}
+          variant="text"
+          sx={{
+            fontFamily,
+            fontWeight: 700,
+            fontSize: '0.8125rem',
+            minHeight: 44,
+            color: dark ? '#A5B4FC' : '#4C5FD5',
+            bgcolor: 'transparent',
+            padding: '6px 8px',
+          }}
+        >
+          {l10n.homeViewAll}
+        </Button>
+      )}
+    </Box>
+  );
+}
+
+function QuickAction({
+  color,
+  icon: Icon,
+  label,
+  dark,
+  onTap,
+}: {
+  color: string;
+  icon: AppIcon;
+  label: string;
+  dark: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <ButtonBase
+      onClick={onTap}
+      sx={{
+        flex: '1 1 0',
+        minWidth: 0,
+        flexDirection: 'column',
+        gap: '8px',
+        py: '14px',
+        px: '6px',
+        borderRadius: '16px',
+        bgcolor: surface(dark),
+        boxShadow: dark ? 'none' : '0 4px 12px rgba(26, 26, 46, 0.06)',
+      }}
+    >
+      <Box
+        sx={{
+          width: 48,
+          height: 48,
+          borderRadius: '14px',
+          display: 'grid',
+          placeItems: 'center',
+          bgcolor: alpha(color, 0.1),
+        }}
+      >
+        <Icon sx={{ color, fontSize: 26 }} />
+      </Box>
+      <Box
+        component="span"
+        sx={{ fontFamily, fontSize: '0.8125rem', fontWeight: 700, color: strong(dark), textAlign: 'center' }}
+      >
+        {label}
+      </Box>
+    </ButtonBase>
+  );
+}
+
+export function QuickServices({
+  dark,
+  anchorRef,
+  onRecharge,
+  onOrders,
+  onNotifications,
+}: {
+  dark: boolean;
+  anchorRef: Ref<HTMLDivElement>;
+  onRecharge: () => void;
+  onOrders: () => void;
+  onNotifications: () => void;
+}) {
+  const l10n = useAppLocalizations();
+  return (
+    <Box ref={anchorRef} data-testid="quick-services">
+      <SectionTitle title={l10n.homeQuickServices} dark={dark} />
+      <Box sx={{ display: 'flex', gap: '12px', px: '16px' }}>
+        <QuickAction
+          color={AppColors.success}
+          icon={AccountBalanceWalletRounded}
+          label={l10n.homeQuickRecharge}
+          dark={dark}
+          onTap={onRecharge}
+        />
+        <QuickAction
+          color={AppColors.info}
+          icon={ReceiptLongRounded}
+          label={l10n.homeMyOrders}
+          dark={dark}
+          onTap={onOrders}
+        />
+        <QuickAction
+          color={AppColors.warning}
+          icon={notificationsIcon}
+          label={l10n.homeNotifications}
+          dark={dark}
+          onTap={onNotifications}
+        />
+      </Box>
+    </Box>
+  );
+}
+
+function HorizontalRow({ height, children }: { height: number; children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        height,
+        display: 'flex',
+        gap: '12px',
+        px: '16px',
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        scrollbarWidth: 'none',
+        '&::-webkit-scrollbar': { display: 'none' },
+        alignItems: 'stretch',
+        pb: '6px',
+        boxSizing: 'border-box',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+export function CategoryStrip({
+  categories,
+  dark,
+  onOpen,
+}: {
+  categories: readonly CategoryModel[];
+  dark: boolean;
+  onOpen: (c: CategoryModel) => void;
+}) {
+  const border = dark ? AppColors.darkDivider : AppColors.lightDivider;
+  if (categories.length === 0) {
+    return (
+      <HorizontalRow height={105}>
+        {['a', 'b', 'c', 'd', 'e'].map((k) => (
+          <Box
+            key={k}
+            data-testid="category-shimmer"
+            sx={{ width: 80, flex: 'none', display: 'grid', justifyItems: 'center', gap: '8px' }}
+          >
+            <Skeleton variant="circular" animation="wave" width={64} height={64} />
+            <Skeleton variant="rounded" animation="wave" width={50} height={10} />
+          </Box>
+        ))}
+      </HorizontalRow>
+    );
+  }
+  const icon = (
+    <Box
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'grid',
+        placeItems: 'center',
+        bgcolor: alpha(AppColors.primary, 0.12),
+      }}
+    >
+      <CategoryRounded sx={{ color: AppColors.primary }} />
+    </Box>
+  );
+  return (
+    <HorizontalRow height={105}>
+      {categories.map((c) => (
+        <ButtonBase
+          key={c.id}
+          onClick={() => onOpen(c)}
+          data-testid="home-category"
+          sx={{
+            width: 80,
+            flex: 'none',
+            flexDirection: 'column',
+            justifyContent: 'flex-start',
+            gap: '8px',
+            borderRadius: '12px',
+          }}
+        >
+          <Box
+            sx={{
+              width: 64,
+              height: 64,
+              borderRadius: '50%',
+              overflow: 'hidden',
+              position: 'relative',
+              border: `1px solid ${border}`,
+              bgcolor: surface(dark),
+            }}
+          >
+            {c.image ? (
+              <CachedNetworkImage
+                imageUrl={c.image}
+                decodeWidth={200}
+                fit="cover"
+                placeholder={<Box sx={{ position: 'absolute', inset: 0, bgcolor: alpha(AppColors.primary, 0.12) }} />}
+                errorWidget={icon}
+              />
+            ) : (
+              icon
+            )}
+          </Box>
+          <Box
+            component="span"
+            sx={{
+              fontFamily,
+              fontSize: '0.75rem',
+              fontWeight: 500,
+              color: strong(dark),
+              width: '100%',
+              textAlign: 'center',
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {c.name}
+          </Box>
+        </ButtonBase>
+      ))}
+    </HorizontalRow>
+  );
+}
+
+const sectionLook: Record<SectionType, { icon: AppIcon; tint: string }> = {
+  topup: { icon: BoltRounded, tint: AppColors.primary },
+  card: { icon: CreditCardRounded, tint: AppColors.primary },
+  subscription: { icon: SubscriptionsRounded, tint: purple },
+};
+
+function CategorySquareCard({
+  category,
+  type,
+  dark,
+  onOpen,
+}: {
+  category: CategoryModel;
+  type: SectionType;
+  dark: boolean;
+  onOpen: (c: CategoryModel, type: SectionType) => void;
+}) {
+  const l10n = useAppLocalizations();
+  const rtl = useDirection() === 'rtl';
+  const { icon: Icon, tint } = sectionLook[type];
+  const Arrow = rtl ? ArrowBackRounded : ArrowForwardRounded;
+  const fallback = (
+    <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', bgcolor: alpha(tint, 0.12) }}>
+      <Icon sx={{ fontSize: 56, color: tint }} />
+    </Box>
+  );
+  return (
+    <ButtonBase
+      onClick={() => onOpen(category, type)}
+      data-testid={`section-card-${type}`}
+      sx={{
+        width: 160,
+        flex: 'none',
+        height: '100%',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        borderRadius: '16px',
+        overflow: 'hidden',
+        bgcolor: surface(dark),
+        boxShadow: dark ? '0 4px 12px rgba(0, 0, 0, 0.25)' : '0 4px 12px rgba(26, 26, 46, 0.08)',
+        textAlign: 'start',
+      }}
+    >
+      <Box sx={{ flex: 3, position: 'relative', minHeight: 0 }}>
+        {category.image ? (
+          <CachedNetworkImage
+            imageUrl={category.image}
+            decodeWidth={300}
+            fit="cover"
+            placeholder={
+              <Box
+                sx={{
+                  position: 'absolute',
+                  inset: 0,
+                  display: 'grid',
+                  placeItems: 'center',
+                  bgcolor: alpha(tint, 0.08),
+                }}
+              >
+                <CircularProgress size={22} sx={{ color: AppColors.primary }} />
+              </Box>
+            }
+            errorWidget={
+              <Box
+                sx={{
+                  position: 'absolute',
+                  inset: 0,
+                  display: 'grid',
+                  placeItems: 'center',
+                  bgcolor: alpha(tint, 0.08),
+                }}
+              >
+                <ImageRounded sx={{ color: dark ? AppColors.mutedDark : AppColors.mutedLight, fontSize: 36 }} />
+              </Box>
+            }
+          />
+        ) : (
+          fallback
+        )}
+      </Box>
+      <Box sx={{ flex: 'none', p: '10px 12px 12px' }}>
+        <Box
+          sx={{
+            fontFamily,
+            fontSize: '0.875rem',
+            fontWeight: 700,
+            color: strong(dark),
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {category.name}
+        </Box>
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: '6px' }}>
+          <Box
+            component="span"
+            sx={{ fontFamily, fontSize: '0.75rem', fontWeight: 700, color: dark ? '#A5B4FC' : '#4C5FD5' }}
+          >
+            {l10n.homeViewPackages}
+          </Box>
+          <Box
+            aria-hidden="true"
+            sx={{
+              width: 26,
+              height: 26,
+              borderRadius: '50%',
+              display: 'grid',
+              placeItems: 'center',
+              bgcolor: AppColors.primary,
+            }}
+          >
+            <Arrow sx={{ fontSize: 16, color: AppColors.white }} />
+          </Box>
+        </Box>
+      </Box>
+    </ButtonBase>
+  );
+}
+
+const emptyTitle: Record<SectionType, keyof typeof allTexts> = {
+  topup: 'homeNoTopups',
+  card: 'homeNoCards',
+  subscription: 'homeNoSubscriptions',
+};
+
+const sectionTitle: Record<SectionType, keyof typeof allTexts> = {
+  topup: 'homeDirectTopUp',
+  card: 'homeCards',
+  subscription: 'homeSubscriptions',
+};
+
+const sectionIcon: Record<SectionType, { icon: AppIcon; tint: string }> = {
+  topup: { icon: BoltRounded, tint: AppColors.info },
+  card: { icon: CreditCardRounded, tint: AppColors.warning },
+  subscription: { icon: SubscriptionsRounded, tint: purple },
+};
+
+/** One product-type section: title, then placeholders, its categories, or its empty view. */
+export function CategorySection({
+  type,
+  categories,
+  isLoading,
+  dark,
+  onViewAll,
+  onOpen,
+}: {
+  type: SectionType;
+  categories: readonly CategoryModel[];
+  isLoading: boolean;
+  dark: boolean;
+  onViewAll: () => void;
+  onOpen: (c: CategoryModel, type: SectionType) => void;
+}) {
+  const l10n = useAppLocalizations();
+  const dir = useDirection();
+  const pick = (k: keyof typeof allTexts) => byDirection(dir, allTexts[k].en, allTexts[k].ar);
+  // The subscriptions heading follows the text direction; the others the text set.
+  const title = type === 'subscription' ? pick(sectionTitle[type]) : l10n[sectionTitle[type]];
+  let body: ReactNode;
+  if (isLoading) {
+    body = (
+      <HorizontalRow height={220}>
+        {[0, 1, 2].map((i) => (
+          <Skeleton
+            key={i}
+            data-testid="section-shimmer"
+            variant="rounded"
+            animation="wave"
+            width={160}
+            height={214}
+            sx={{ flex: 'none', borderRadius: '16px' }}
+          />
+        ))}
+      </HorizontalRow>
+    );
+  } else if (categories.length > 0) {
+    body = (
+      <HorizontalRow height={220}>
+        {categories.map((c) => (
+          <CategorySquareCard key={c.id} category={c} type={type} dark={dark} onOpen={onOpen} />
+        ))}
+      </HorizontalRow>
+    );
+  } else {
+    body = (
+      <EmptyStateWidget
+        icon={Inventory2Rounded}
+        title={pick(emptyTitle[type])}
+        message={pick('homeProductsSoon')}
+        minHeight={160}
+      />
+    );
+  }
+  return (
+    <Box component="section" data-testid={`home-section-${type}`} sx={{ mt: '24px' }}>
+      <SectionTitle
+        icon={sectionIcon[type].icon}
+        tint={sectionIcon[type].tint}
+        title={title}
+        dark={dark}
+        onViewAll={onViewAll}
+      />
+      {body}
+    </Box>
+  );
+}

@@ -1,0 +1,341 @@
+// The home's running promotions: one card per page, advancing every 4 s, each with a live
+// countdown; a tap opens the promotion's product or category.
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
+import LocalOfferRounded from '@mui/icons-material/LocalOfferRounded';
+import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
+import { Box, ButtonBase } from '@mui/material';
+import { alpha, useTheme } from '@mui/material/styles';
+import { type PointerEvent, useEffect, useRef, useState } from 'react';
+import { useNavigator } from '../../../app/navigation';
+import { AppColors } from '../../../core/constants/app_colors';
+import { fontFamily, isDarkTheme } from '../../../core/constants/app_theme';
+import { currencyWord } from '../../../core/utils/money';
+import type { PromotionModel } from '../../../data/models/promotion_model';
+import { useAppLocalizations, useDirection } from '../../../l10n';
+import { CachedNetworkImage } from '../common/cached_network_image';
+import {
+  arabicUnits,
+  discountBadge,
+  englishUnits,
+  formatCountdown,
+  promotionTarget,
+  promotionTargetLine,
+  promotionTitle,
+} from './home_rules';
+
+export const autoAdvanceMs = 4000;
+const pageAnimationMs = 400;
+const countdownTickMs = 1000;
+const pageHeight = 155;
+/** A swipe shorter than this share of the page springs back. */
+const swipeShare = 0.2;
+
+function PromotionCard({ promotion, dark }: { promotion: PromotionModel; dark: boolean }) {
+  const l10n = useAppLocalizations();
+  const rtl = useDirection() === 'rtl';
+  const hasImage = !!promotion.image;
+  const line = promotionTargetLine(promotion, rtl);
+  const Arrow = rtl ? ArrowBackRounded : ArrowForwardRounded;
+  const start = alpha(AppColors.primary, dark ? 0.85 : 1);
+  const end = alpha(AppColors.secondary, dark ? 0.85 : 1);
+  return (
+    <Box
+      sx={{
+        position: 'relative',
+        height: '100%',
+        borderRadius: '20px',
+        overflow: 'hidden',
+        background: `linear-gradient(135deg, ${start} 0%, ${end} 100%)`,
+        boxShadow: `0 8px 20px ${alpha(AppColors.primary, 0.3)}`,
+        color: AppColors.white,
+      }}
+    >
+      {hasImage ? (
+        <>
+          <Box sx={{ position: 'absolute', inset: 0 }}>
+            <CachedNetworkImage
+              imageUrl={promotion.image}
+              fit="cover"
+              decodeWidth={800}
+              placeholder={<span />}
+              errorWidget={<span />}
+            />
+          </Box>
+          <Box
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              // Darkest at the bottom right, where the text sits over the picture.
+              background: 'linear-gradient(315deg, rgba(0,0,0,0.75) 0%, rgba(0,0,0,0.35) 100%)',
+            }}
+          />
+        </>
+      ) : (
+        <>
+          <Box
+            sx={{
+              position: 'absolute',
+              width: 140,
+              height: 140,
+              borderRadius: '50%',
+              top: -50,
+              bgcolor: alpha(AppColors.white, 0.1),
+            }}
+            style={{ right: -30 }}
+          />
+          <Box
+            sx={{
+              position: 'absolute',
+              width: 90,
+              height: 90,
+              borderRadius: '50%',
+              bottom: -30,
+              bgcolor: alpha(AppColors.white, 0.08),
+            }}
+            style={{ left: 20 }}
+          />
+        </>
+      )}
+      <Box
+        sx={{
+          position: 'relative',
+          height: '100%',
+          boxSizing: 'border-box',
+          p: '16px',
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'space-between',
+        }}
+      >
+        <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '10px' }}>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Box
+              component="h3"
+              sx={{
+                m: 0,
+                fontFamily,
+                fontSize: '1.0625rem',
+                fontWeight: 700,
+                lineHeight: 1.35,
+                minHeight: '1.35em',
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
+            >
+              {promotionTitle(promotion.title)}
+            </Box>
+            {line !== null && (
+              <Box
+                sx={{
+                  mt: '4px',
+                  fontFamily,
+                  fontSize: '0.8125rem',
+                  opacity: 0.92,
+                  whiteSpace: 'nowrap',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                }}
+              >
+                {line}
+              </Box>
+            )}
+          </Box>
+          <Box
+            sx={{
+              flex: 'none',
+              px: '10px',
+              py: '5px',
+              borderRadius: '12px',
+              bgcolor: alpha(AppColors.white, 0.2),
+              border: `1px solid ${alpha(AppColors.white, 0.6)}`,
+              fontFamily,
+              fontSize: '0.8125rem',
+              fontWeight: 700,
+              whiteSpace: 'nowrap',
+            }}
+          >
+            {discountBadge(promotion, rtl, currencyWord(l10n))}
+          </Box>
+        </Box>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
+          <ScheduleRounded sx={{ fontSize: 18 }} />
+          <Box
+            component="span"
+            data-testid="promotion-countdown"
+            sx={{ flex: 1, fontFamily, fontSize: '0.8125rem', fontWeight: 500, whiteSpace: 'nowrap' }}
+          >
+            {formatCountdown(promotion.remainingDuration, l10n.isEnglish ? englishUnits : arabicUnits)}
+          </Box>
+          <Box
+            component="span"
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: '4px',
+              px: '12px',
+              py: '6px',
+              borderRadius: '16px',
+              bgcolor: AppColors.white,
+              color: AppColors.primary,
+              fontFamily,
+              fontSize: '0.75rem',
+              fontWeight: 700,
+            }}
+          >
+            {l10n.homeViewDetails}
+            <Arrow sx={{ fontSize: 14 }} />
+          </Box>
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+export function PromotionsCarousel({ promotions }: { promotions: readonly PromotionModel[] }) {
+  const l10n = useAppLocalizations();
+  const rtl = useDirection() === 'rtl';
+  const dark = isDarkTheme(useTheme());
+  const nav = useNavigator();
+  const [currentPage, setCurrentPage] = useState(0);
+  const [, setTick] = useState(0);
+  const [drag, setDrag] = useState(0);
+  const viewport = useRef<HTMLDivElement>(null);
+  const count = promotions.length;
+  // Decided once: a carousel that starts with one promotion never advances by itself.
+  const [autoAdvance] = useState(() => count > 1);
+  const countRef = useRef(count);
+  countRef.current = count;
+
+  useEffect(() => {
+    if (!autoAdvance) return;
+    const id = setInterval(() => {
+      const n = countRef.current;
+      if (n > 0) setCurrentPage((p) => (p + 1) % n);
+    }, autoAdvanceMs);
+    return () => clearInterval(id);
+  }, [autoAdvance]);
+
+  useEffect(() => {
+    const id = setInterval(() => setTick((t) => t + 1), countdownTickMs);
+    return () => clearInterval(id);
+  }, []);
+
+  const page = count === 0 ? 0 : Math.min(currentPage, count - 1);
+
+  // Swipe: pages run in the reading direction; a drag against it shows the next page.
+  const gesture = useRef<{ x: number; y: number; id: number; moved: boolean } | null>(null);
+  const suppressClick = useRef(false);
+  const onPointerDown = (e: PointerEvent) => {
+    gesture.current = { x: e.clientX, y: e.clientY, id: e.pointerId, moved: false };
+    suppressClick.current = false;
+  };
+  const onPointerMove = (e: PointerEvent) => {
+    const g = gesture.current;
+    if (!g || g.id !== e.pointerId) return;
+    const dx = e.clientX - g.x;
+    if (!g.moved && Math.abs(dx) > 8 && Math.abs(dx) > Math.abs(e.clientY - g.y)) {
+      g.moved = true;
+      (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
+    }
+    if (g.moved) setDrag(dx);
+  };
+  const onPointerEnd = (e: PointerEvent) => {
+    const g = gesture.current;
+    gesture.current = null;
+    if (!g?.moved) return;
+    suppressClick.current = true;
+    const width = viewport.current?.clientWidth || 1;
+    const dx = e.clientX - g.x;
+    setDrag(0);
+    if (Math.abs(dx) < width * swipeShare) return;
+    // Left-to-right: a leftward drag moves on; right-to-left: a rightward one.
+    const forward = rtl ? dx > 0 : dx < 0;
+    setCurrentPage((p) => Math.min(Math.max(forward ? p + 1 : p - 1, 0), Math.max(count - 1, 0)));
+  };
+
+  const shift = rtl ? `calc(${page * 100}% + ${drag}px)` : `calc(${-page * 100}% + ${drag}px)`;
+  return (
+    <Box data-testid="promotions-carousel">
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', px: '16px', mb: '12px' }}>
+        <LocalOfferRounded sx={{ color: AppColors.primary, fontSize: 22 }} />
+        <Box
+          component="h2"
+          sx={{
+            m: 0,
+            fontFamily,
+            fontSize: '1.125rem',
+            fontWeight: 700,
+            color: dark ? AppColors.white : AppColors.textDark,
+          }}
+        >
+          {l10n.homeExclusiveOffers}
+        </Box>
+      </Box>
+      <Box
+        ref={viewport}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerEnd}
+        onPointerCancel={onPointerEnd}
+        sx={{ overflow: 'hidden', touchAction: 'pan-y', mx: '16px', borderRadius: '20px' }}
+      >
+        <Box
+          data-page={page}
+          sx={{ display: 'flex', height: pageHeight }}
+          style={{
+            transform: `translateX(${shift})`,
+            transition: drag !== 0 ? 'none' : `transform ${pageAnimationMs}ms ease-in-out`,
+          }}
+        >
+          {promotions.map((p, i) => (
+            <ButtonBase
+              key={p.id}
+              data-testid="promotion-card"
+              aria-hidden={i === page ? undefined : true}
+              tabIndex={i === page ? 0 : -1}
+              aria-label={`${l10n.homeOfferPage} ${i + 1} / ${count}: ${promotionTitle(p.title)}`}
+              onClick={() => {
+                if (suppressClick.current) {
+                  suppressClick.current = false;
+                  return;
+                }
+                void nav.push(promotionTarget(p));
+              }}
+              // minWidth 0: a long title must not widen the page past the carousel.
+              sx={{
+                flex: '0 0 100%',
+                minWidth: 0,
+                height: '100%',
+                display: 'block',
+                textAlign: 'start',
+                borderRadius: '20px',
+              }}
+            >
+              <PromotionCard promotion={p} dark={dark} />
+            </ButtonBase>
+          ))}
+        </Box>
+      </Box>
+      {count > 1 && (
+        <Box data-testid="carousel-dots" sx={{ display: 'flex', justifyContent: 'center', gap: '6px', mt: '12px' }}>
+          {promotions.map((p, i) => (
+            <Box
+              key={p.id}
+              data-current={i === page || undefined}
+              sx={{
+                height: 6,
+                width: i === page ? 20 : 6,
+                borderRadius: 3,
+                bgcolor:
+                  i === page ? AppColors.primary : dark ? alpha(AppColors.white, 0.2) : alpha(AppColors.black, 0.15),
+                transition: 'width 300ms ease, background-color 300ms ease',
+              }}
+            />
+          ))}
+        </Box>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,149 @@
+// One cell of the store grid, its picture and its loading placeholder.
+import BoltRounded from '@mui/icons-material/BoltRounded';
+import CreditCardRounded from '@mui/icons-material/CreditCardRounded';
+import { Box, Skeleton } from '@mui/material';
+import { alpha } from '@mui/material/styles';
+import { type CSSProperties, memo } from 'react';
+import { AppColors } from '../../../core/constants/app_colors';
+import './product_card.css';
+import { formatStoreCardPrice } from '../../../core/utils/money';
+import type { ProductModel } from '../../../data/models/product_model';
+import { useAppLocalizations } from '../../../l10n';
+import { CachedNetworkImage } from '../common/cached_network_image';
+import { TelegramProgressIndicator, TelegramProgressState } from '../common/telegram_progress_indicator';
+import { isTopupLike, productPictureUrl } from './store_rules';
+
+/** The "Direct Top-Up" and "Cards" glyphs, shared with the kind chips. */
+export const topupIcon = BoltRounded;
+export const cardIcon = CreditCardRounded;
+
+const cardRadius = 18;
+
+function cardShell(dark: boolean) {
+  return {
+    borderRadius: `${cardRadius}px`,
+    bgcolor: dark ? AppColors.darkSurface : AppColors.white,
+    border: `1px solid ${dark ? alpha(AppColors.white, 0.06) : AppColors.lightDivider}`,
+    boxShadow: dark ? '0 4px 14px rgba(0, 0, 0, 0.25)' : '0 4px 14px rgba(26, 26, 46, 0.06)',
+    overflow: 'hidden',
+  } as const;
+}
+
+// The card draws its glyphs as plain paths (the icon set's own), one element each.
+const glyphs = {
+  topup:
+    'M10.67 21c-.35 0-.62-.31-.57-.66L11 14H7.5c-.88 0-.33-.75-.31-.78 1.26-2.23 3.15-5.53 5.65-9.93.1-.18.3-.29.5-.29.35 0 .62.31.57.66l-.9 6.34h3.51c.4 0 .62.19.4.66-3.29 5.74-5.2 9.09-5.75 10.05-.1.18-.29.29-.5.29',
+  card: 'M20 4H4c-1.11 0-1.99.89-1.99 2L2 18c0 1.11.89 2 2 2h16c1.11 0 2-.89 2-2V6c0-1.11-.89-2-2-2m-1 14H5c-.55 0-1-.45-1-1v-5h16v5c0 .55-.45 1-1 1m1-10H4V6h16z',
+  bag: 'M18 6h-2c0-2.21-1.79-4-4-4S8 3.79 8 6H6c-1.1 0-2 .9-2 2v12c0 1.1.9 2 2 2h12c1.1 0 2-.9 2-2V8c0-1.1-.9-2-2-2m-8 4c0 .55-.45 1-1 1s-1-.45-1-1V8h2zm2-6c1.1 0 2 .9 2 2h-4c0-1.1.9-2 2-2m4 6c0 .55-.45 1-1 1s-1-.45-1-1V8h2z',
+} as const;
+
+function Glyph({ d }: { d: string }) {
+  return (
+    <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      <path d={d} />
+    </svg>
+  );
+}
+
+/** Colours of the cells, set once on the grid. */
+export function productCardVars(dark: boolean): CSSProperties {
+  return {
+    '--pc-surface': dark ? AppColors.darkSurface : AppColors.white,
+    '--pc-border': dark ? alpha(AppColors.white, 0.06) : AppColors.lightDivider,
+    '--pc-shadow': dark ? '0 4px 14px rgba(0, 0, 0, 0.25)' : '0 4px 14px rgba(26, 26, 46, 0.06)',
+    '--pc-text': dark ? AppColors.white : AppColors.textDark,
+    '--pc-muted': dark ? AppColors.mutedDark : AppColors.mutedLight,
+    '--pc-placeholder': `linear-gradient(135deg, ${alpha(AppColors.primary, dark ? 0.22 : 0.12)} 0%, ${alpha(
+      AppColors.secondary,
+      dark ? 0.18 : 0.08,
+    )} 100%)`,
+    '--pc-badge': alpha(AppColors.primary, dark ? 0.3 : 0.16),
+    '--pc-badge-icon': dark ? AppColors.white : AppColors.primary,
+  } as CSSProperties;
+}
+
+export function ProductPlaceholderPicture({ product }: { product: ProductModel }) {
+  const categoryName = product.category?.name ?? '';
+  return (
+    <div className="pc-fill pc-placeholder" data-testid="product-placeholder">
+      <div className="pc-badge-circle">
+        <Glyph d={isTopupLike(product) ? glyphs.topup : glyphs.card} />
+      </div>
+      {categoryName !== '' && <span className="pc-small">{categoryName}</span>}
+    </div>
+  );
+}
+
+const loadingPicture = (
+  <div className="pc-fill pc-loading">
+    <TelegramProgressIndicator state={TelegramProgressState.loading} progress={0} size={24} />
+  </div>
+);
+
+export const ProductCard = memo(function ProductCard({
+  product,
+  onOpen,
+}: {
+  product: ProductModel;
+  onOpen: (p: ProductModel) => void;
+}) {
+  const l10n = useAppLocalizations();
+  const url = productPictureUrl(product);
+  const placeholder = <ProductPlaceholderPicture product={product} />;
+  return (
+    <button
+      type="button"
+      className="pc-card"
+      data-testid="product-card"
+      data-product-id={product.id}
+      onClick={() => onOpen(product)}
+    >
+      <div className="pc-pic">
+        {url === null ? (
+          placeholder
+        ) : (
+          <CachedNetworkImage
+            imageUrl={url}
+            decodeWidth={400}
+            fit="cover"
+            borderRadius={`${cardRadius}px ${cardRadius}px 0 0`}
+            placeholder={loadingPicture}
+            errorWidget={placeholder}
+          />
+        )}
+        {/* The right edge in both directions. */}
+        {!product.isAvailable && (
+          <span className="pc-out" style={{ right: 8 }}>
+            {l10n.storeOutOfStock}
+          </span>
+        )}
+      </div>
+      <div className="pc-body">
+        {product.category && <span className="pc-category">{product.category.name}</span>}
+        <span className="pc-name">{product.name}</span>
+        <span className="pc-row">
+          <span className="pc-price">{formatStoreCardPrice(product.price)}</span>
+          <span className="pc-cart">
+            <Glyph d={glyphs.bag} />
+          </span>
+        </span>
+      </div>
+    </button>
+  );
+});
+
+export function ProductCardShimmer({ dark }: { dark: boolean }) {
+  return (
+    <Box
+      data-testid="product-shimmer"
+      aria-hidden="true"
+      sx={{ ...cardShell(dark), width: '100%', height: '100%', display: 'flex', flexDirection: 'column' }}
+    >
+      <Skeleton variant="rectangular" animation="wave" sx={{ flex: '1 1 auto', height: 'auto' }} />
+      <Box sx={{ p: '12px', display: 'flex', flexDirection: 'column', gap: '8px' }}>
+        <Skeleton variant="rounded" animation="wave" height={12} />
+        <Skeleton variant="rounded" animation="wave" height={12} width={80} />
+      </Box>
+    </Box>
+  );
+}

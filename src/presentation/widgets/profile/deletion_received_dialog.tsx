@@ -1,0 +1,41 @@
+// Said once the backend has accepted the deletion request; only "OK" leaves it.
+import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
+import { Box, Button, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
+import { useId } from 'react';
+import { AppColors } from '../../../core/constants/app_colors';
+import { fontFamily } from '../../../core/constants/app_theme';
+import { useAppLocalizations } from '../../../l10n';
+import { AppDialog } from './app_dialog';
+
+export function DeletionReceivedDialog({ onOk }: { onOk: () => void }) {
+  const l10n = useAppLocalizations();
+  const titleId = useId();
+  return (
+    <AppDialog onDismiss={onOk} dismissible={false} labelledBy={titleId} data-testid="deletion-received-dialog">
+      <DialogTitle id={titleId} sx={{ fontFamily, fontWeight: 700, display: 'flex', alignItems: 'center', gap: '8px' }}>
+        <CheckCircleRounded aria-hidden="true" sx={{ color: AppColors.primary }} />
+        <Box component="span">{l10n.profileDeleteReceivedTitle}</Box>
+      </DialogTitle>
+      <DialogContent>
+        <DialogContentText sx={{ fontFamily, lineHeight: 1.7 }}>{l10n.profileDeleteReceivedBody}</DialogContentText>
+      </DialogContent>
+      <DialogActions sx={{ px: '16px', pb: '16px' }}>
+        <Button
+          onClick={onOk}
+          autoFocus
+          sx={{
+            fontFamily,
+            minHeight: 48,
+            px: '24px',
+            borderRadius: '12px',
+            bgcolor: AppColors.primary,
+            color: AppColors.white,
+            '&:hover': { bgcolor: AppColors.secondary },
+          }}
+        >
+          {l10n.profileDeleteOk}
+        </Button>
+      </DialogActions>
+    </AppDialog>
+  );
+}

@@ -1,0 +1,639 @@
+// The guided tour: a layer above every page that dims the app, cuts a spotlight around one
+// place at a time, pulses a ring around it and explains it on a card, switching tabs itself.
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
+import RocketLaunchRounded from '@mui/icons-material/RocketLaunchRounded';
+import { Box, ButtonBase, CircularProgress } from '@mui/material';
+import { alpha, keyframes, useTheme } from '@mui/material/styles';
+import {
+  type CSSProperties,
+  type KeyboardEvent,
+  useCallback,
+  useEffect,
+  useId,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { createPortal } from 'react-dom';
+import { useBackHandler } from '../../../app/navigation';
+import { AppColors, accentGradient } from '../../../core/constants/app_colors';
+import { fontFamily, isDarkTheme } from '../../../core/constants/app_theme';
+import { appTourServiceProvider } from '../../../core/services/app_tour_service';
+import { useContainer } from '../../../core/state';
+import { debugLog } from '../../../core/utils/log';
+import type { AppTourKeys } from '../../../data/providers/app_tour_provider';
+import { type AppLocalizations, useDirection } from '../../../l10n';
+import { setAppTourPresenter, type TourShowArgs } from '../../main_shell/tour_presenter';
+import { tourLayerZIndex } from '../common/layers';
+import { useIsShown } from '../common/use_is_shown';
+import {
+  cardAssumedHeight,
+  cardSideMargin,
+  cardTop,
+  dimOpacity,
+  holeRect,
+  pulseSweepMs,
+  type Rect,
+  ringPulse,
+  spotlightPath,
+} from './tour_geometry';
+import { _getSteps, type _TourStepData, startAnchors, type TourAnchorName } from './tour_steps';
+
+const startPollMs = 100;
+const startPolls = 30;
+const tabPollMs = 100;
+const tabPolls = 25;
+const tabSettleMs = 150;
+const cardMoveMs = 320;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+const anchorOf = (keys: AppTourKeys, name: TourAnchorName) => keys[name];
+
+interface TourEntry {
+  readonly id: number;
+  readonly args: TourShowArgs;
+}
+
+// The one tour layer of the app and whether a start is still waiting for its places.
+let _activeEntry: TourEntry | null = null;
+let waiting = false;
+let generation = 0;
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function setActiveEntry(entry: TourEntry | null) {
+  _activeEntry = entry;
+  for (const l of [...listeners]) l();
+}
+
+export const AppTourOverlay = {
+  /**
+   * Starts the tour once the home tab's places and the bar are on screen (at most 3 s), unless
+   * a tour is already shown or waiting to start.
+   */
+  async show(args: TourShowArgs): Promise<void> {
+    if (_activeEntry || waiting) return;
+    waiting = true;
+    const mine = generation;
+    try {
+      let failed = 0;
+      for (;;) {
+        if (startAnchors.every((name) => anchorOf(args.keys, name).current)) {
+          if (!args.isMounted()) return;
+          setActiveEntry({ id: nextId++, args });
+          return;
+        }
+        failed++;
+        await wait(startPollMs);
+        if (mine !== generation) return;
+        if (failed >= startPolls) {
+          debugLog('[AppTour] Initial targets readiness timeout. Tour cancelled silently.');
+          return;
+        }
+        if (!args.isMounted()) return;
+      }
+    } finally {
+      if (mine === generation) waiting = false;
+    }
+  },
+
+  /** Whether a tour layer is on screen. */
+  get isShown(): boolean {
+    return _activeEntry !== null;
+  },
+};
+
+function dismiss(id: number) {
+  if (_activeEntry?.id === id) setActiveEntry(null);
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+const snapshot = () => _activeEntry;
+
+/**
+ * Where the tour layer lives: mount once inside the shell. While mounted it is the shell's
+ * way to show the tour; when it goes, so does any tour it holds or is about to start.
+ */
+export function AppTourOverlayHost() {
+  const entry = useSyncExternalStore(subscribe, snapshot, snapshot);
+  useEffect(() => {
+    const uninstall = setAppTourPresenter((args) => void AppTourOverlay.show(args));
+    return () => {
+      uninstall();
+      generation++;
+      waiting = false;
+      setActiveEntry(null);
+    };
+  }, []);
+  if (!entry) return null;
+  const { args } = entry;
+  return createPortal(
+    <TourOverlayWidget
+      key={entry.id}
+      keys={args.keys}
+      l10n={args.l10n}
+      onNavigate={args.navigate}
+      onDismiss={() => dismiss(entry.id)}
+    />,
+    document.body,
+  );
+}
+
+const readScreen = () => ({ width: window.innerWidth, height: window.innerHeight });
+
+function useScreenSize() {
+  const [size, setSize] = useState(readScreen);
+  useEffect(() => {
+    const onResize = () => setSize(readScreen());
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return size;
+}
+
+/** Bumps a counter when the page beneath may have moved the highlighted place. */
+function useRemeasure(target: HTMLElement | null) {
+  const [tick, setTick] = useState(0);
+  useEffect(() => {
+    let frame = 0;
+    const bump = () => {
+      if (frame) return;
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        setTick((t) => t + 1);
+      });
+    };
+    window.addEventListener('scroll', bump, true);
+    window.addEventListener('resize', bump);
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(bump);
+    observer?.observe(document.body);
+    if (target) observer?.observe(target);
+    return () => {
+      if (frame) cancelAnimationFrame(frame);
+      window.removeEventListener('scroll', bump, true);
+      window.removeEventListener('resize', bump);
+      observer?.disconnect();
+    };
+  }, [target]);
+  return tick;
+}
+
+function sameRect(a: Rect | null, b: Rect | null): boolean {
+  if (!a || !b) return a === b;
+  return a.left === b.left && a.top === b.top && a.width === b.width && a.height === b.height;
+}
+
+/** Keeps the previous rectangle while the place has not moved, so the painted layer stays put. */
+function useStableRect(rect: Rect | null): Rect | null {
+  const last = useRef<Rect | null>(rect);
+  if (!sameRect(last.current, rect)) last.current = rect;
+  return last.current;
+}
+
+function TourOverlayWidget({
+  keys,
+  l10n,
+  onNavigate,
+  onDismiss,
+}: {
+  keys: AppTourKeys;
+  l10n: AppLocalizations;
+  onNavigate: (path: string) => void;
+  onDismiss: () => void;
+}) {
+  const container = useContainer();
+  const dark = isDarkTheme(useTheme());
+  const rtl = useDirection() === 'rtl';
+  const isShown = useIsShown();
+  const screen = useScreenSize();
+  const [currentStep, setCurrentStep] = useState(0);
+  const [isTransitioning, setIsTransitioning] = useState(false);
+  // The step being shown, for the awaited tab change that began on it.
+  const stepRef = useRef(0);
+  stepRef.current = currentStep;
+  const layerRef = useRef<HTMLDivElement | null>(null);
+
+  const steps = _getSteps(l10n);
+  const step = steps[currentStep] as _TourStepData;
+  const target = isTransitioning ? null : anchorOf(keys, step.targetKey).current;
+  useRemeasure(target);
+  const measured = target ? holeRect(target.getBoundingClientRect(), step.insets) : null;
+  const hole = useStableRect(measured);
+
+  const finishTour = useCallback(() => {
+    void container.read(appTourServiceProvider).markTourAsSeen();
+    onNavigate('/home');
+    onDismiss();
+  }, [container, onNavigate, onDismiss]);
+
+  const goToStep = async (index: number) => {
+    const to = steps[index];
+    const from = steps[stepRef.current];
+    if (!to || !from) return;
+    if (to.route === from.route) {
+      setCurrentStep(index);
+      return;
+    }
+    setIsTransitioning(true);
+    onNavigate(to.route);
+    const anchor = anchorOf(keys, to.targetKey);
+    for (let waits = 0; !anchor.current && waits < tabPolls; waits++) {
+      await wait(tabPollMs);
+      if (!isShown()) return;
+    }
+    await wait(tabSettleMs);
+    if (!isShown()) return;
+    setCurrentStep(index);
+    setIsTransitioning(false);
+  };
+
+  const nextStep = () => {
+    if (currentStep < steps.length - 1) void goToStep(currentStep + 1);
+    else finishTour();
+  };
+  const prevStep = () => {
+    if (currentStep > 0) void goToStep(currentStep - 1);
+  };
+  const skipTour = finishTour;
+
+  // The back key ends the tour, as Skip does.
+  useBackHandler(true, () => {
+    skipTour();
+    return true;
+  });
+
+  // Wheel and touch moves would scroll the page beneath the spotlight.
+  useEffect(() => {
+    const el = layerRef.current;
+    if (!el) return;
+    const stop = (e: Event) => e.preventDefault();
+    el.addEventListener('wheel', stop, { passive: false });
+    el.addEventListener('touchmove', stop, { passive: false });
+    return () => {
+      el.removeEventListener('wheel', stop);
+      el.removeEventListener('touchmove', stop);
+    };
+  }, []);
+
+  // Focus stays on the layer: Tab walks the card's buttons and wraps around.
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    if (e.key !== 'Tab') return;
+    const root = layerRef.current;
+    if (!root) return;
+    const focusable = [...root.querySelectorAll<HTMLElement>('button:not([disabled])')];
+    const first = focusable[0];
+    const last = focusable[focusable.length - 1];
+    if (!first || !last) {
+      e.preventDefault();
+      return;
+    }
+    const active = document.activeElement;
+    if (e.shiftKey && (active === first || !root.contains(active))) {
+      e.preventDefault();
+      last.focus();
+    } else if (!e.shiftKey && (active === last || !root.contains(active))) {
+      e.preventDefault();
+      first.focus();
+    }
+  };
+
+  const showCard = !isTransitioning;
+  return (
+    <Box
+      ref={layerRef}
+      data-testid="app-tour-overlay"
+      data-step={currentStep + 1}
+      data-transitioning={isTransitioning || undefined}
+      onKeyDown={onKeyDown}
+      sx={{ position: 'fixed', inset: 0, zIndex: tourLayerZIndex, background: 'transparent', touchAction: 'none' }}
+    >
+      {hole ? (
+        <SpotlightLayer
+          width={screen.width}
+          height={screen.height}
+          hole={hole}
+          cornerRadius={step.cornerRadius}
+          isCircle={step.isCircle}
+        />
+      ) : (
+        <Box
+          data-testid="tour-dim"
+          sx={{ position: 'absolute', inset: 0, backgroundColor: alpha(AppColors.black, dimOpacity) }}
+        />
+      )}
+      {/* Takes every tap: nothing beneath the tour can be touched, the highlighted place included. */}
+      <Box
+        data-testid="tour-tap-catcher"
+        onPointerDown={(e) => e.stopPropagation()}
+        onClick={(e) => e.stopPropagation()}
+        sx={{ position: 'absolute', inset: 0 }}
+      />
+      {showCard && (
+        <TourCard
+          dark={dark}
+          rtl={rtl}
+          screenHeight={screen.height}
+          step={step}
+          stepIndex={currentStep}
+          hole={hole}
+          stepCount={steps.length}
+          l10n={l10n}
+          onNext={nextStep}
+          onPrevious={prevStep}
+          onSkip={skipTour}
+        />
+      )}
+      {isTransitioning && (
+        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress data-testid="tour-spinner" size={40} thickness={3.3} sx={{ color: AppColors.primary }} />
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+const ringGrow = keyframes`
+  from { transform: scale(1, 1); }
+  to { transform: scale(var(--ring-sx), var(--ring-sy)); }
+`;
+const ringFade = keyframes`
+  from { opacity: var(--ring-from); }
+  to { opacity: var(--ring-to); }
+`;
+
+/**
+ * The dimmed screen with the hole cut out, and the ring as a layer of its own: the pulse moves
+ * only the ring (scale and opacity), so neither the dimmed layer nor the card repaints.
+ */
+function SpotlightLayer({
+  width,
+  height,
+  hole,
+  cornerRadius,
+  isCircle,
+}: {
+  width: number;
+  height: number;
+  hole: Rect;
+  cornerRadius: number;
+  isCircle: boolean;
+}) {
+  const pulse = ringPulse(hole, cornerRadius, isCircle);
+  const { rest } = pulse;
+  return (
+    <>
+      <svg
+        data-testid="tour-spotlight"
+        width={width}
+        height={height}
+        viewBox={`0 0 ${width} ${height}`}
+        aria-hidden="true"
+        style={{ position: 'absolute', left: 0, top: 0, display: 'block' }}
+      >
+        <path
+          d={spotlightPath(width, height, hole, cornerRadius, isCircle)}
+          fill={AppColors.black}
+          fillOpacity={dimOpacity}
+          fillRule="evenodd"
+        />
+      </svg>
+      <Box
+        data-testid="tour-ring"
+        aria-hidden="true"
+        // Screen coordinates: inline, so the right-to-left styling leaves them alone.
+        style={
+          {
+            left: rest.left,
+            top: rest.top,
+            width: rest.width,
+            height: rest.height,
+            borderRadius: rest.borderRadius,
+            borderWidth: rest.strokeWidth,
+            '--ring-sx': pulse.scaleX,
+            '--ring-sy': pulse.scaleY,
+            '--ring-from': pulse.opacityFrom,
+            '--ring-to': pulse.opacityTo,
+          } as CSSProperties
+        }
+        sx={{
+          position: 'absolute',
+          boxSizing: 'border-box',
+          borderStyle: 'solid',
+          borderColor: AppColors.primary,
+          opacity: pulse.opacityFrom,
+          pointerEvents: 'none',
+          willChange: 'transform, opacity',
+          animation: `${ringGrow} ${pulseSweepMs}ms ease-in-out infinite alternate, ${ringFade} ${pulseSweepMs}ms linear infinite alternate`,
+          '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+        }}
+      />
+    </>
+  );
+}
+
+function TourCard({
+  dark,
+  rtl,
+  screenHeight,
+  step,
+  stepIndex,
+  hole,
+  stepCount,
+  l10n,
+  onNext,
+  onPrevious,
+  onSkip,
+}: {
+  dark: boolean;
+  rtl: boolean;
+  screenHeight: number;
+  step: _TourStepData;
+  stepIndex: number;
+  hole: Rect | null;
+  stepCount: number;
+  l10n: AppLocalizations;
+  onNext: () => void;
+  onPrevious: () => void;
+  onSkip: () => void;
+}) {
+  const titleId = useId();
+  const textId = useId();
+  const cardRef = useRef<HTMLDivElement | null>(null);
+  const top = cardTop(screenHeight, hole);
+  const isLast = stepIndex === stepCount - 1;
+  const Icon = step.icon;
+  const ForwardArrow = rtl ? ArrowBackRounded : ArrowForwardRounded;
+  const BackArrow = rtl ? ArrowForwardRounded : ArrowBackRounded;
+  const NextIcon = isLast ? RocketLaunchRounded : ForwardArrow;
+  const onSurface = dark ? AppColors.white : AppColors.black;
+
+  // Each step is announced and takes the focus, so the keyboard starts on the card.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new step moves the focus.
+  useEffect(() => {
+    cardRef.current?.focus({ preventScroll: true });
+  }, [stepIndex]);
+
+  return (
+    <Box
+      ref={cardRef}
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={titleId}
+      aria-describedby={textId}
+      tabIndex={-1}
+      data-testid="tour-card"
+      data-centred={hole ? undefined : true}
+      style={{ transform: `translateY(${top}px)` }}
+      sx={{
+        position: 'absolute',
+        top: 0,
+        left: `${cardSideMargin}px`,
+        right: `${cardSideMargin}px`,
+        mx: 'auto',
+        maxWidth: 480 - 2 * cardSideMargin,
+        minHeight: hole ? undefined : cardAssumedHeight,
+        boxSizing: 'border-box',
+        p: '20px',
+        borderRadius: '24px',
+        bgcolor: dark ? '#1E1E2E' : AppColors.white,
+        border: `1.5px solid ${alpha(AppColors.primary, 0.38)}`,
+        boxShadow: `0 10px 30px ${alpha(AppColors.black, dark ? 0.65 : 0.22)}, 0 4px 18px ${alpha(AppColors.primary, 0.18)}`,
+        fontFamily,
+        outline: 'none',
+        transition: `transform ${cardMoveMs}ms cubic-bezier(0.215, 0.61, 0.355, 1)`,
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
+          <Box
+            aria-hidden="true"
+            sx={{
+              width: 40,
+              height: 40,
+              flex: '0 0 auto',
+              borderRadius: '12px',
+              background: accentGradient,
+              boxShadow: `0 2px 8px ${alpha(AppColors.primary, 0.35)}`,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <Icon sx={{ fontSize: 22, color: AppColors.white }} />
+          </Box>
+          <Box
+            data-testid="tour-counter"
+            sx={{
+              px: '12px',
+              py: '5px',
+              borderRadius: '14px',
+              bgcolor: alpha(AppColors.primary, 0.12),
+              color: AppColors.primary,
+              fontSize: '0.8125rem',
+              fontWeight: 700,
+              lineHeight: 1.2,
+            }}
+          >
+            {/* Digits read left to right in either language. */}
+            <bdi dir="ltr">{`${stepIndex + 1} / ${stepCount}`}</bdi>
+          </Box>
+        </Box>
+        <ButtonBase
+          onClick={onSkip}
+          sx={{
+            fontFamily,
+            fontSize: '0.8125rem',
+            fontWeight: 700,
+            color: alpha(onSurface, dark ? 0.54 : 0.45),
+            px: '8px',
+            minHeight: 36,
+            borderRadius: '8px',
+          }}
+        >
+          {l10n.tourSkip}
+        </ButtonBase>
+      </Box>
+      <Box
+        id={titleId}
+        component="h2"
+        sx={{
+          m: 0,
+          mt: '14px',
+          fontSize: '1.03125rem',
+          fontWeight: 700,
+          lineHeight: 1.3,
+          color: dark ? AppColors.white : '#1E293B',
+        }}
+      >
+        {step.title}
+      </Box>
+      <Box
+        id={textId}
+        component="p"
+        sx={{
+          m: 0,
+          mt: '6px',
+          fontSize: '0.84375rem',
+          lineHeight: 1.45,
+          color: dark ? alpha(AppColors.white, 0.7) : '#64748B',
+        }}
+      >
+        {step.description}
+      </Box>
+      <Box sx={{ mt: '20px', display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        {stepIndex > 0 ? (
+          <ButtonBase
+            onClick={onPrevious}
+            sx={{
+              fontFamily,
+              gap: '6px',
+              px: '16px',
+              py: '10px',
+              borderRadius: '12px',
+              border: `1px solid ${alpha(onSurface, dark ? 0.24 : 0.12)}`,
+              color: alpha(onSurface, dark ? 0.7 : 0.87),
+              fontSize: '0.84375rem',
+              fontWeight: 700,
+            }}
+          >
+            <BackArrow sx={{ fontSize: 16 }} />
+            {l10n.tourPrevious}
+          </ButtonBase>
+        ) : (
+          <Box sx={{ width: 0, height: 0 }} />
+        )}
+        <Box
+          sx={{
+            borderRadius: '12px',
+            background: accentGradient,
+            boxShadow: `0 3px 10px ${alpha(AppColors.primary, 0.35)}`,
+          }}
+        >
+          <ButtonBase
+            onClick={onNext}
+            sx={{
+              fontFamily,
+              gap: '6px',
+              px: '22px',
+              py: '10px',
+              borderRadius: '12px',
+              color: AppColors.white,
+              fontSize: '0.875rem',
+              fontWeight: 700,
+            }}
+          >
+            {isLast ? l10n.tourGetStarted : l10n.tourNext}
+            <NextIcon sx={{ fontSize: 16, color: AppColors.white }} />
+          </ButtonBase>
+        </Box>
+      </Box>
+    </Box>
+  );
+}
