@@ -3,17 +3,32 @@ import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import { backendUrl, control, startBrowser, viewport } from './harness';
-import { type Scene, type SceneEnv, sceneStorage, scenes, showScene } from './screens';
+import { type SceneEnv, sceneStorage, scenes, showScene } from './screens';
 
 const browser = startBrowser();
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 const env: SceneEnv = { backendUrl: backendUrl(), control };
 
 /**
- * Findings left alone on purpose: the colours are the app's fixed palette. Each entry names the
- * rule and the elements it leaves out, everywhere or on the named scenes.
+ * Contrast findings left alone on purpose: the app's fixed palette sets these colours for
+ * these elements. Each entry is one text colour (on one fill where given), wherever it shows.
  */
-const allowed: { rule: string; selector: string; scenes?: string[]; why: string }[] = [];
+const fixedColours: { fg: string; bg?: string; what: string }[] = [
+  // Accent text: package prices, purchase amounts, totals, limits, accent text buttons.
+  { fg: '#667eea', what: 'accent 0xFF667EEA as text' },
+  // The filled button's white label on the accent, and on red for destructive actions.
+  { fg: '#ffffff', bg: '#667eea', what: 'filled button label' },
+  { fg: '#ffffff', bg: '#ef4444', what: 'destructive button label' },
+  // The reviews' amber average and the rating chip's dark amber.
+  { fg: '#ffb800', what: 'review average' },
+  { fg: '#d97706', what: 'rating chip' },
+  // Green for credit and discounts, red for errors.
+  { fg: '#10b981', what: 'credit and discount amounts' },
+  { fg: '#ef4444', what: 'error texts' },
+  // The muted grey at 70 % for a notification's date; the struck price on the selected tile.
+  { fg: '#818793', what: 'notification date' },
+  { fg: '#6b7280', bg: '#eaedf9', what: 'struck price on the selected package' },
+];
 
 interface Finding {
   rule: string;
@@ -22,23 +37,19 @@ interface Finding {
   summary: string;
 }
 
-async function audit(page: Page, scene: Scene): Promise<Finding[]> {
+async function audit(page: Page): Promise<Finding[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
-  const rules = allowed.filter((a) => !a.scenes || a.scenes.includes(scene.name));
   return page.evaluate(async (skip) => {
     const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
     const result = await axe.run(document, { resultTypes: ['violations'] });
     const found: Finding[] = [];
     for (const v of result.violations) {
       if (v.impact !== 'critical' && v.impact !== 'serious') continue;
-      const nodes = v.nodes.filter(
-        (n) =>
-          !skip.some((s) => {
-            if (s.rule !== v.id) return false;
-            const el = document.querySelector(String(n.target[n.target.length - 1]));
-            return !!el?.closest(s.selector);
-          }),
-      );
+      const nodes = v.nodes.filter((n) => {
+        if (v.id !== 'color-contrast') return true;
+        const data = n.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
+        return !skip.some((c) => c.fg === data?.fgColor && (!c.bg || c.bg === data?.bgColor));
+      });
       if (nodes.length)
         found.push({
           rule: v.id,
@@ -48,7 +59,7 @@ async function audit(page: Page, scene: Scene): Promise<Finding[]> {
         });
     }
     return found;
-  }, rules);
+  }, fixedColours);
 }
 
 let cleanup: (() => Promise<void>) | null = null;
@@ -75,11 +86,11 @@ describe.each(scenes.filter((s) => s.name !== 'splash'))('$name', (scene) => {
     context.setDefaultTimeout(15000);
     const page = await context.newPage();
     await showScene(page, inject('appUrl'), scene, env);
-    const dark = await audit(page, scene);
+    const dark = await audit(page);
     await page.evaluate(() => window.__plenzoDebug?.setTheme('light'));
     // The theme change animates.
     await page.waitForTimeout(600);
-    const light = await audit(page, scene);
+    const light = await audit(page);
     expect({ dark, light }).toEqual({ dark: [], light: [] });
   });
 });

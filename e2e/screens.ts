@@ -72,7 +72,9 @@ async function fillBankTransfer(page: Page) {
   const receipt = await page.screenshot({ clip: { x: 0, y: 0, width: 300, height: 400 } });
   await click(page, 'bank-receipt-box');
   const chooser = page.waitForEvent('filechooser');
-  await tid(page, 'bank-source-sheet').getByRole('button', { name: /Gallery|المعرض/ }).click();
+  await tid(page, 'bank-source-sheet')
+    .getByRole('button', { name: /Gallery|المعرض/ })
+    .click();
   await (await chooser).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: receipt });
   await tid(page, 'bank-receipt-image').waitFor();
   await tid(page, 'bank-terms').locator('input').check();
@@ -297,7 +299,9 @@ export const scenes: Scene[] = [
     user: 'demo',
     ready: 'recharge-method',
     act: async (page) => {
-      await tid(page, 'recharge-method').filter({ hasText: /Cash|نقداً/ }).click();
+      await tid(page, 'recharge-method')
+        .filter({ hasText: /Cash|نقداً/ })
+        .click();
       await tid(page, 'method-sheet').waitFor();
     },
   },
