@@ -78,7 +78,8 @@ export function BalanceCard({
         {user && (
           <ButtonBase
             data-testid="wallet-id-chip"
-            aria-label={`${l10n.walletCopyId} ${user.id}`}
+            // The label starts with the chip's own text, so voice control finds it by what it shows.
+            aria-label={`${l10n.walletIdPrefix}${user.id} ${l10n.walletCopyId}`}
             onClick={() => void copy(String(user.id), `${l10n.walletIdCopied}${user.id}`)}
             sx={{
               flex: 'none',
