@@ -4,7 +4,7 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
-import { build, preview } from 'vite';
+import { buildAndPreview } from '../../scripts/app_stack.mjs';
 import { chromiumLaunchOptions } from '../../scripts/find_chromium.mjs';
 import { report } from '../report.mjs';
 
@@ -13,33 +13,23 @@ const bytes = 20 * 1024;
 const root = fileURLToPath(new URL('.', import.meta.url));
 const outDir = fileURLToPath(new URL('../out/assistant', import.meta.url));
 
-await build({
-  root,
-  configFile: false,
-  plugins: [react()],
-  logLevel: 'warn',
-  base: './',
-  build: { outDir, emptyOutDir: true, target: 'es2022' },
-});
-const server = await preview({
-  root,
-  configFile: false,
-  logLevel: 'warn',
-  build: { outDir },
-  preview: { host: '127.0.0.1', port: 0 },
+const server = await buildAndPreview({
+  outDir,
+  config: { root, configFile: false, base: './', plugins: [react()] },
+  buildOptions: { target: 'es2022' },
 });
 const browser = await chromium.launch(await chromiumLaunchOptions());
 let result;
 try {
   const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
-  await page.goto(server.resolvedUrls.local[0]);
+  await page.goto(`${server.url}/`);
   await page.waitForFunction(() => typeof window.reveal === 'function');
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   result = await page.evaluate((b) => window.reveal(b), bytes);
 } finally {
   await browser.close();
-  server.httpServer.close();
+  await server.close();
 }
 const ok = result.longestFrameMs < budgetMs;
 console.log(

@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { crc32, deflateSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
-import { build, preview } from 'vite';
+import { buildAndPreview } from '../../scripts/app_stack.mjs';
 import { chromiumLaunchOptions } from '../../scripts/find_chromium.mjs';
 import { report } from '../report.mjs';
 
@@ -73,23 +73,12 @@ const pictureServer = createServer((req, res) => {
 await new Promise((r) => pictureServer.listen(0, '127.0.0.1', r));
 const picturesUrl = `http://127.0.0.1:${pictureServer.address().port}`;
 
-await build({
-  root,
-  configFile: false,
-  logLevel: 'warn',
-  base: './',
-  plugins: [react()],
-  worker: { format: 'es' },
-  build: { outDir, emptyOutDir: true, target: 'es2022' },
+const server = await buildAndPreview({
+  outDir,
+  config: { root, configFile: false, base: './', plugins: [react()], worker: { format: 'es' } },
+  buildOptions: { target: 'es2022' },
 });
-const server = await preview({
-  root,
-  configFile: false,
-  logLevel: 'warn',
-  build: { outDir },
-  preview: { host: '127.0.0.1', port: 0 },
-});
-const pageUrl = server.resolvedUrls.local[0];
+const pageUrl = `${server.url}/`;
 
 const launch = await chromiumLaunchOptions();
 const browser = await chromium.launch({ ...launch, args: [...launch.args, '--js-flags=--expose-gc'] });
@@ -135,7 +124,7 @@ try {
   ];
 } finally {
   await browser.close();
-  server.httpServer.close();
+  await server.close();
   pictureServer.close();
 }
 

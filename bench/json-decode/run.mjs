@@ -10,7 +10,7 @@
 
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { build, preview } from 'vite';
+import { buildAndPreview } from '../../scripts/app_stack.mjs';
 import { chromiumLaunchOptions } from '../../scripts/find_chromium.mjs';
 import { report } from '../report.mjs';
 
@@ -24,20 +24,10 @@ const sizes = [
 const root = fileURLToPath(new URL('.', import.meta.url));
 const outDir = fileURLToPath(new URL('../out/json-decode', import.meta.url));
 
-await build({
-  root,
-  configFile: false,
-  logLevel: 'warn',
-  base: './',
-  worker: { format: 'es' },
-  build: { outDir, emptyOutDir: true, target: 'es2022' },
-});
-const server = await preview({
-  root,
-  configFile: false,
-  logLevel: 'warn',
-  build: { outDir },
-  preview: { host: '127.0.0.1', port: 0 },
+const server = await buildAndPreview({
+  outDir,
+  config: { root, configFile: false, base: './', worker: { format: 'es' } },
+  buildOptions: { target: 'es2022' },
 });
 
 const launch = await chromiumLaunchOptions();
@@ -93,11 +83,11 @@ try {
   }
 } finally {
   await browser.close();
-  server.httpServer.close();
+  await server.close();
 }
 
 function url() {
-  return server.resolvedUrls.local[0];
+  return `${server.url}/`;
 }
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];

@@ -3,20 +3,16 @@
 // refresh answer and with some 401s arriving after the refresh ended. Prints how many refresh
 // calls each burst caused (the goal is exactly 1).
 
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { build, preview } from 'vite';
 import { seedUsers } from '../../fake-backend/src/seed.ts';
-import { startServer } from '../../fake-backend/src/server.ts';
+import { startAppStack } from '../../scripts/app_stack.mjs';
 import { chromiumLaunchOptions } from '../../scripts/find_chromium.mjs';
 import { report } from '../report.mjs';
 
 const burst = 50;
 const outDir = 'bench/out/refresh';
-const uploads = mkdtempSync(join(tmpdir(), 'plenzo-bench-uploads-'));
-const backend = await startServer({ port: 0, testMode: true, dbPath: ':memory:', uploadDir: uploads });
+const stack = await startAppStack({ outDir });
+const backend = { url: stack.backendUrl };
 const control = async (name, body = {}) => {
   const res = await fetch(`${backend.url}/__test/${name}`, {
     method: 'POST',
@@ -26,19 +22,7 @@ const control = async (name, body = {}) => {
   if (!res.ok) throw new Error(`control ${name}: ${res.status}`);
 };
 
-await build({
-  logLevel: 'warn',
-  mode: 'production',
-  define: {
-    'import.meta.env.VITE_API_BASE_URL': JSON.stringify(backend.url),
-    'import.meta.env.VITE_FAKE_PLATFORM': JSON.stringify('1'),
-    'import.meta.env.VITE_PROBE_PRIMARY': JSON.stringify(`${backend.url}/ping`),
-    'import.meta.env.VITE_PROBE_FALLBACK': JSON.stringify(`${backend.url}/ping`),
-  },
-  build: { outDir, emptyOutDir: true },
-});
-const server = await preview({ logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0 } });
-const appUrl = server.resolvedUrls.local[0];
+const appUrl = `${stack.appUrl}/`;
 const browser = await chromium.launch(await chromiumLaunchOptions());
 
 const cases = [
@@ -117,9 +101,7 @@ try {
   }
 } finally {
   await browser.close();
-  server.httpServer.close();
-  await backend.close();
-  rmSync(uploads, { recursive: true, force: true });
+  await stack.close();
 }
 console.log(failed ? 'goal of exactly 1 refresh per burst: MISSED' : 'goal of exactly 1 refresh per burst: met');
 if (failed) process.exitCode = 1;

@@ -1,11 +1,8 @@
 // The store grid with 1000 products, scrolled to the end at 4x CPU slowdown: the longest frame
 // while scrolling and the JS heap afterwards. Goal: no frame over 50 ms, heap under 60 MB.
 
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { build, preview } from 'vite';
+import { startAppStack } from '../../scripts/app_stack.mjs';
 import { chromiumLaunchOptions } from '../../scripts/find_chromium.mjs';
 import { report } from '../report.mjs';
 
@@ -19,9 +16,8 @@ const outDir = 'bench/out/store-grid';
 // The stand-in backend is TypeScript: load it through tsx.
 const { register } = await import('tsx/esm/api');
 register();
-const { startServer } = await import('../../fake-backend/src/server.ts');
-const uploads = mkdtempSync(join(tmpdir(), 'plenzo-bench-uploads-'));
-const backend = await startServer({ port: 0, testMode: true, dbPath: ':memory:', uploadDir: uploads });
+const stack = await startAppStack({ outDir });
+const backend = { url: stack.backendUrl };
 const post = (path, body) =>
   fetch(`${backend.url}${path}`, {
     method: 'POST',
@@ -32,19 +28,7 @@ const post = (path, body) =>
 await post('/__test/seed-products', { count: extraProducts });
 const login = await post('/api/v2/auth/login', { username: 'demo', password: 'Demo@1234' });
 
-await build({
-  logLevel: 'warn',
-  mode: 'production',
-  define: {
-    'import.meta.env.VITE_API_BASE_URL': JSON.stringify(backend.url),
-    'import.meta.env.VITE_FAKE_PLATFORM': JSON.stringify('1'),
-    'import.meta.env.VITE_PROBE_PRIMARY': JSON.stringify(`${backend.url}/ping`),
-    'import.meta.env.VITE_PROBE_FALLBACK': JSON.stringify(`${backend.url}/ping`),
-  },
-  build: { outDir, emptyOutDir: true },
-});
-const server = await preview({ logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0 } });
-const appUrl = server.resolvedUrls.local[0].replace(/\/$/, '');
+const appUrl = stack.appUrl;
 const browser = await chromium.launch(await chromiumLaunchOptions());
 let result;
 try {
@@ -106,9 +90,7 @@ try {
   await context.close();
 } finally {
   await browser.close();
-  server.httpServer.close();
-  await backend.close();
-  rmSync(uploads, { recursive: true, force: true });
+  await stack.close();
 }
 
 const longest = Math.max(...result.frames);

@@ -15,6 +15,8 @@ export interface PlenzoDebug {
   setTheme(mode: ThemeMode): Promise<void>;
   /** Opens the blocking progress dialog; returns a function that closes it. */
   showProgress(message: string): () => void;
+  /** Pushes a location on the root navigator, with the route extra a caller would hand over. */
+  push(location: string, extra?: unknown): void;
   /** Delivers a link as the platform would while the app runs. */
   openLink(url: string): void;
   /** Loads the catalog's categories, as the home and store tabs do when they open. */
@@ -46,6 +48,7 @@ export function installDebugHooks(container: ProviderContainer): void {
       const handle = TelegramProgressDialog.show(message);
       return () => handle.hide();
     },
+    push: (location, extra) => void container.read(rootNavigatorKeyProvider).current?.push(location, { extra }),
     loadCategories: () => container.read(productsProvider.notifier).fetchCategories(),
     get: async (path) => {
       const res = await container.read(apiClientProvider).get(path);

@@ -13,7 +13,6 @@ export const ordersScreensTexts = {
   ordersScreensRetry: { en: 'Retry', ar: 'إعادة المحاولة' },
   ordersScreensStartTopUp: { en: 'Start Top-Up Now', ar: 'ابدأ الشحن الآن' },
   ordersScreensCodesCount: { en: '{n} codes', ar: '{n} أكواد' },
-  ordersScreensOpenOrder: { en: 'Order #{id}', ar: 'الطلب #{id}' },
   // Order details
   ordersScreensRefresh: { en: 'Refresh', ar: 'تحديث' },
   ordersScreensErrorTitle: { en: 'An error occurred', ar: 'حدث خطأ' },

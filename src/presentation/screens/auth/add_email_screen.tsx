@@ -1,9 +1,8 @@
 // An account without an e-mail address adds and verifies one before anything else, or logs out.
 import MailRounded from '@mui/icons-material/MailRounded';
-import { Box, Button } from '@mui/material';
-import { useRef, useState } from 'react';
+import { Button } from '@mui/material';
 import { useNavigator } from '../../../app/navigation';
-import { AppColors, accentGradient } from '../../../core/constants/app_colors';
+import { AppColors } from '../../../core/constants/app_colors';
 import { fontFamily } from '../../../core/constants/app_theme';
 import { useNotifier, useRead } from '../../../core/state';
 import { appLog, errorText } from '../../../core/utils/log';
@@ -11,18 +10,14 @@ import { authProvider } from '../../../data/providers/auth_provider';
 import { useAppLocalizations } from '../../../l10n';
 import { authScreensTexts as t } from '../../../l10n/texts/auth_screens';
 import {
-  AuthCard,
-  AuthErrorBox,
-  AuthIconBadge,
-  AuthPage,
-  AuthTitle,
-  Entrance,
-  GradientHeader,
-  useScreenHeight,
-} from '../../widgets/auth/auth_kit';
+  AuthCardPage,
+  AuthSubmitButton,
+  EmailField,
+  emailValidator,
+  useAuthFlow,
+} from '../../widgets/auth/auth_form_parts';
+import { AuthErrorBox, AuthTitle } from '../../widgets/auth/auth_kit';
 import { strictEmailProblem } from '../../widgets/auth/auth_rules';
-import { CustomButton } from '../../widgets/common/custom_button';
-import { CustomTextField } from '../../widgets/common/custom_text_field';
 import { CustomToast } from '../../widgets/common/custom_toast';
 import { AppForm, useFormController, useTextController } from '../../widgets/common/form_validation';
 import { useIsShown } from '../../widgets/common/use_is_shown';
@@ -33,24 +28,19 @@ export function AddEmailScreen() {
   const read = useRead();
   const auth = useNotifier(authProvider.notifier);
   const isShown = useIsShown();
-  const screenH = useScreenHeight();
   const form = useFormController();
   const email = useTextController();
-  const [isLoading, setIsLoading] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const running = useRef(false);
+  const flow = useAuthFlow(isShown, '[AddEmail]', 'verification');
 
-  const sendOtpAndVerify = async () => {
-    if (running.current || !form.validate()) return;
-    running.current = true;
-    setIsLoading(true);
-    setError(null);
-    try {
+  const sendOtpAndVerify = () =>
+    flow.exclusive(async () => {
+      if (!form.validate()) return;
+      flow.begin();
       const address = email.text.trim();
       const sent = await auth.sendOtp(address, 'email_verify');
       if (!isShown()) return;
       if (!sent) {
-        setError(read(authProvider).error || t.authScreensError.en);
+        flow.setError(read(authProvider).error || t.authScreensError.en);
         return;
       }
       CustomToast.show(l10n.authScreensVerificationCodeSent);
@@ -63,15 +53,8 @@ export function AddEmailScreen() {
       });
       if (!isShown()) return;
       if (ok) nav.go('/home');
-      else setError(read(authProvider).error || t.authScreensErrorUpdatingProfile.en);
-    } catch (e) {
-      appLog('[AddEmail]', `verification failed unexpectedly: ${errorText(e)}`);
-      if (isShown()) setError(t.authScreensError.en);
-    } finally {
-      running.current = false;
-      if (isShown()) setIsLoading(false);
-    }
-  };
+      else flow.setError(read(authProvider).error || t.authScreensErrorUpdatingProfile.en);
+    }, t.authScreensError.en);
 
   const logout = async () => {
     // The local sign-out must be done first, or the redirect sends the user back here.
@@ -87,60 +70,38 @@ export function AddEmailScreen() {
   };
 
   return (
-    <AuthPage testId="screen-AddEmailScreen">
-      <GradientHeader share={0.35} />
-      <Box
-        sx={{
-          position: 'relative',
-          px: '20px',
-          pt: 'env(safe-area-inset-top, 0px)',
-          pb: 'calc(24px + env(safe-area-inset-bottom, 0px))',
-        }}
+    <AuthCardPage
+      testId="screen-AddEmailScreen"
+      cardTestId="add-email-card"
+      icon={<MailRounded />}
+      title={l10n.authScreensEmailRequired}
+    >
+      <AuthTitle sub>{l10n.authScreensVerifyEmailFirst}</AuthTitle>
+      <AppForm controller={form}>
+        <EmailField
+          controller={email}
+          l10n={l10n}
+          validator={emailValidator(l10n, strictEmailProblem)}
+          onSubmitted={() => void sendOtpAndVerify()}
+          enterKeyHint="send"
+          icon={MailRounded}
+        />
+      </AppForm>
+      {flow.error && <AuthErrorBox text={flow.error} />}
+      <AuthSubmitButton
+        text={l10n.authScreensVerifyEmail}
+        isLoading={flow.isLoading}
+        onPressed={() => void sendOtpAndVerify()}
+        testId="add-email-submit"
+      />
+      <Button
+        onClick={() => void logout()}
+        data-testid="add-email-logout"
+        sx={{ alignSelf: 'center', minHeight: 48, fontFamily, fontWeight: 700, color: AppColors.error }}
       >
-        <Box sx={{ height: Math.round(screenH * 0.15) }} />
-        <Entrance delay={0.1} durationMs={1000}>
-          <AuthCard testId="add-email-card">
-            <AuthIconBadge>
-              <MailRounded />
-            </AuthIconBadge>
-            <AuthTitle>{l10n.authScreensEmailRequired}</AuthTitle>
-            <AuthTitle sub>{l10n.authScreensVerifyEmailFirst}</AuthTitle>
-            <AppForm controller={form}>
-              <CustomTextField
-                controller={email}
-                label={l10n.authScreensEmail}
-                hint={l10n.authScreensEmail}
-                prefixIcon={MailRounded}
-                keyboardType="email"
-                validator={(v) => {
-                  const problem = strictEmailProblem(v);
-                  if (problem === 'required') return l10n.authScreensEmailRequired;
-                  if (problem === 'invalid') return l10n.authScreensEmailInvalid;
-                  return null;
-                }}
-                onFieldSubmitted={() => void sendOtpAndVerify()}
-                inputProps={{ name: 'email', autoComplete: 'email', dir: 'ltr', enterKeyHint: 'send' }}
-              />
-            </AppForm>
-            {error && <AuthErrorBox text={error} />}
-            <CustomButton
-              text={l10n.authScreensVerifyEmail}
-              gradient={accentGradient}
-              isLoading={isLoading}
-              onPressed={() => void sendOtpAndVerify()}
-              data-testid="add-email-submit"
-            />
-            <Button
-              onClick={() => void logout()}
-              data-testid="add-email-logout"
-              sx={{ alignSelf: 'center', minHeight: 48, fontFamily, fontWeight: 700, color: AppColors.error }}
-            >
-              {l10n.authScreensLogout}
-            </Button>
-          </AuthCard>
-        </Entrance>
-      </Box>
-    </AuthPage>
+        {l10n.authScreensLogout}
+      </Button>
+    </AuthCardPage>
   );
 }
 

@@ -1,11 +1,10 @@
 // Sign-in by username and password (with the two-factor sheet), by Google and by fingerprint.
 import ArrowForwardIosRounded from '@mui/icons-material/ArrowForwardIosRounded';
 import FingerprintRounded from '@mui/icons-material/FingerprintRounded';
-import LockRounded from '@mui/icons-material/LockRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import { Box, ButtonBase, Checkbox, FormControlLabel } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { deepLinkServiceProvider } from '../../../app/deep_link_service';
 import { useNavigator } from '../../../app/navigation';
 import logoUrl from '../../../assets/images/logo_removebg.svg';
@@ -20,32 +19,32 @@ import { localeProvider } from '../../../data/providers/locale_provider';
 import { byLanguage, useAppLocalizations, useDirection } from '../../../l10n';
 import { authScreensTexts as t } from '../../../l10n/texts/auth_screens';
 import {
+  AuthBody,
+  AuthFooterLink,
+  AuthSubmitButton,
+  authLinkSx,
+  focusField,
+  PasswordField,
+  useAuthFlow,
+} from '../../widgets/auth/auth_form_parts';
+import {
   AuthCard,
   AuthErrorBox,
   AuthPage,
   Entrance,
   GradientHeader,
   LanguageSwitchChip,
-  PasswordEye,
   TextDivider,
   ThemeSwitchButton,
-  useScreenHeight,
 } from '../../widgets/auth/auth_kit';
 import { GoogleSignInButton } from '../../widgets/auth/google_sign_in_button';
 import { useTwoFactorAuthModal } from '../../widgets/auth/two_factor_auth_modal';
 import { useBiometricAuthModal } from '../../widgets/biometrics/biometric_auth_modal';
-import { CustomButton } from '../../widgets/common/custom_button';
 import { CustomTextField } from '../../widgets/common/custom_text_field';
 import { AppForm, useFormController, useTextController } from '../../widgets/common/form_validation';
 import { useIsShown } from '../../widgets/common/use_is_shown';
 
 const entranceMs = 1200;
-
-/** Moves the focus to the field named `name` on the page that has the focus (pages below stay mounted). */
-export function focusField(name: string): void {
-  const page = document.activeElement?.closest('[data-testid^="screen-"]') ?? document;
-  page.querySelector<HTMLInputElement>(`input[name="${name}"]`)?.focus();
-}
 
 /** The text of a failed sign-in: the answer's, else the auth state's, else the page's fallback. */
 export function loginFailureText(res: LoginResponse | null, stateError: string | null, fallback: string): string {
@@ -62,19 +61,14 @@ export function LoginScreen() {
   const read = useRead();
   const auth = useNotifier(authProvider.notifier);
   const isShown = useIsShown();
-  const screenH = useScreenHeight();
   const form = useFormController();
   const usernameController = useTextController();
   const passwordController = useTextController();
-  const [obscurePassword, setObscurePassword] = useState(true);
   const [rememberMe, setRememberMe] = useState(true);
-  const [isLoading, setIsLoading] = useState(false);
   const [isBiometricAvailable, setIsBiometricAvailable] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  // Set at once on a tap, so a second tap before the re-render starts nothing.
-  const running = useRef(false);
-  // The page is being left after a sign-in: it stays busy until it is gone.
-  const leaving = useRef(false);
+  // The page stays busy after a sign-in until it is gone.
+  const flow = useAuthFlow(isShown, '[Login]', 'sign-in');
+  const { isLoading, error, setIsLoading, setError, exclusive } = flow;
   const twoFactor = useTwoFactorAuthModal();
   const biometric = useBiometricAuthModal();
   // Watched so the stored flag is known by the time a sign-in asks for it.
@@ -104,30 +98,14 @@ export function LoginScreen() {
 
   const navigateAfterAuth = () => {
     const path = read(deepLinkServiceProvider).takePendingDeepLink();
-    leaving.current = true;
+    flow.leave();
     nav.go(path ?? '/home');
-  };
-
-  /** Runs one sign-in; a tap while another runs does nothing, and every way out ends idle. */
-  const exclusive = async (flow: () => Promise<void>, fallback: string) => {
-    if (running.current) return;
-    running.current = true;
-    try {
-      await flow();
-    } catch (e) {
-      appLog('[Login]', `sign-in failed unexpectedly: ${errorText(e)}`);
-      if (isShown()) setError(fallback);
-    } finally {
-      running.current = false;
-      if (isShown() && !leaving.current) setIsLoading(false);
-    }
   };
 
   const login = () =>
     exclusive(async () => {
       if (!form.validate()) return;
-      setIsLoading(true);
-      setError(null);
+      flow.begin();
       const username = usernameController.text.trim();
       const password = passwordController.text;
       const res = await auth.login(username, password);
@@ -149,8 +127,7 @@ export function LoginScreen() {
 
   const loginWithGoogle = () =>
     exclusive(async () => {
-      setIsLoading(true);
-      setError(null);
+      flow.begin();
       const ok = await auth.loginWithGoogle();
       if (!isShown()) return;
       if (ok) {
@@ -171,8 +148,7 @@ export function LoginScreen() {
         setError(t.authScreensNoBiometricCredentials.ar);
         return;
       }
-      setIsLoading(true);
-      setError(null);
+      flow.begin();
       const res = await auth.login(credentials.username, credentials.password);
       if (!isShown()) return;
       if (res.status === LoginStatus.success) {
@@ -189,14 +165,7 @@ export function LoginScreen() {
     }, t.authScreensBiometricLoginFailed.ar);
 
   const muted = dark ? AppColors.mutedDark : AppColors.mutedLight;
-  const linkSx = {
-    fontFamily,
-    fontWeight: 700,
-    color: dark ? '#8FA2F5' : '#4F5FD6',
-    minHeight: 48,
-    px: '8px',
-    borderRadius: '8px',
-  } as const;
+  const linkSx = authLinkSx(dark);
 
   return (
     <AuthPage testId="screen-LoginScreen">
@@ -229,8 +198,7 @@ export function LoginScreen() {
         <ThemeSwitchButton />
       </Box>
 
-      <Box sx={{ position: 'relative', px: '20px', pb: 'calc(24px + env(safe-area-inset-bottom, 0px))' }}>
-        <Box sx={{ height: Math.round(screenH * 0.28) }} />
+      <AuthBody topShare={0.28}>
         <Entrance delay={0.3} durationMs={entranceMs}>
           <AuthCard testId="login-card">
             <Box>
@@ -269,16 +237,14 @@ export function LoginScreen() {
                   enterKeyHint: 'next',
                 }}
               />
-              <CustomTextField
+              <PasswordField
                 controller={passwordController}
                 label={l10n.authScreensPassword}
-                hint={l10n.authScreensPassword}
-                prefixIcon={LockRounded}
-                obscureText={obscurePassword}
-                suffixIcon={<PasswordEye obscured={obscurePassword} onToggle={() => setObscurePassword((o) => !o)} />}
+                name="password"
+                autoComplete="current-password"
                 validator={(v) => (v === '' ? l10n.authScreensPassword : null)}
-                onFieldSubmitted={() => void login()}
-                inputProps={{ name: 'password', autoComplete: 'current-password', enterKeyHint: 'go' }}
+                onSubmitted={() => void login()}
+                enterKeyHint="go"
               />
             </AppForm>
             <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: '-8px' }}>
@@ -298,12 +264,11 @@ export function LoginScreen() {
               </ButtonBase>
             </Box>
             {error && <AuthErrorBox text={error} />}
-            <CustomButton
+            <AuthSubmitButton
               text={l10n.authScreensLogin}
-              gradient={accentGradient}
               isLoading={isLoading}
               onPressed={() => void login()}
-              data-testid="login-submit"
+              testId="login-submit"
             />
             <TextDivider text={l10n.authScreensOrWith} />
             <GoogleSignInButton isLoading={isLoading} onPressed={() => void loginWithGoogle()} />
@@ -362,20 +327,14 @@ export function LoginScreen() {
           </AuthCard>
         </Entrance>
         <Entrance delay={0.45} durationMs={entranceMs}>
-          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '4px', mt: '20px' }}>
-            <Box component="span" sx={{ fontFamily, fontSize: '0.875rem', color: muted }}>
-              {l10n.authScreensNoAccount}
-            </Box>
-            <ButtonBase
-              onClick={() => void nav.push('/register')}
-              data-testid="register-link"
-              sx={{ ...linkSx, fontSize: '0.9375rem' }}
-            >
-              {l10n.authScreensRegister}
-            </ButtonBase>
-          </Box>
+          <AuthFooterLink
+            prompt={l10n.authScreensNoAccount}
+            link={l10n.authScreensRegister}
+            onClick={() => void nav.push('/register')}
+            testId="register-link"
+          />
         </Entrance>
-      </Box>
+      </AuthBody>
       {twoFactor.sheet}
       {biometric.sheet}
     </AuthPage>

@@ -3,30 +3,18 @@
 import MarkEmailReadRounded from '@mui/icons-material/MarkEmailReadRounded';
 import { Box, Button } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useNavigator } from '../../../app/navigation';
-import { AppColors, accentGradient } from '../../../core/constants/app_colors';
+import { AppColors } from '../../../core/constants/app_colors';
 import { fontFamily, isDarkTheme } from '../../../core/constants/app_theme';
 import { useNotifier, useRead } from '../../../core/state';
-import { appLog, errorText } from '../../../core/utils/log';
 import { authProvider } from '../../../data/providers/auth_provider';
 import { useAppLocalizations } from '../../../l10n';
 import { authScreensTexts as t } from '../../../l10n/texts/auth_screens';
-import {
-  AuthCard,
-  AuthErrorBox,
-  AuthIconBadge,
-  AuthPage,
-  AuthTitle,
-  Entrance,
-  GradientHeader,
-  HeaderBackButton,
-  HeaderBar,
-  useScreenHeight,
-} from '../../widgets/auth/auth_kit';
+import { AuthCardPage, AuthSubmitButton, authLinkSx, useAuthFlow } from '../../widgets/auth/auth_form_parts';
+import { AuthErrorBox, AuthTitle } from '../../widgets/auth/auth_kit';
 import { secondsUntil } from '../../widgets/auth/auth_rules';
 import { OtpCodeInput, otpCodeLength } from '../../widgets/auth/otp_code_input';
-import { CustomButton } from '../../widgets/common/custom_button';
 import { CustomToast } from '../../widgets/common/custom_toast';
 import { useTextController } from '../../widgets/common/form_validation';
 import { useIsShown } from '../../widgets/common/use_is_shown';
@@ -69,36 +57,22 @@ export function OtpVerificationScreen({ email, type }: OtpVerificationScreenProp
   const read = useRead();
   const auth = useNotifier(authProvider.notifier);
   const isShown = useIsShown();
-  const screenH = useScreenHeight();
   const code = useTextController();
-  const [isLoading, setIsLoading] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const running = useRef(false);
+  const flow = useAuthFlow(isShown, '[Otp]', 'request');
   const countdown = useResendCountdown();
-
-  const exclusive = async (flow: () => Promise<void>) => {
-    if (running.current) return;
-    running.current = true;
-    setIsLoading(true);
-    setError(null);
-    try {
-      await flow();
-    } catch (e) {
-      appLog('[Otp]', `request failed unexpectedly: ${errorText(e)}`);
-      if (isShown()) setError(t.authScreensError.en);
-    } finally {
-      running.current = false;
-      if (isShown()) setIsLoading(false);
-    }
-  };
+  const exclusive = (run: () => Promise<void>) =>
+    flow.exclusive(async () => {
+      flow.begin();
+      await run();
+    }, t.authScreensError.en);
 
   const verifyOtp = () => {
-    if (code.text.length < otpCodeLength || running.current) return;
+    if (code.text.length < otpCodeLength) return;
     return exclusive(async () => {
       const token = await auth.verifyOtp(code.text, email, type);
       if (!isShown()) return;
       if (!token) {
-        setError(read(authProvider).error || t.authScreensError.en);
+        flow.setError(read(authProvider).error || t.authScreensError.en);
         return;
       }
       CustomToast.show(l10n.authScreensVerifiedSuccessfully);
@@ -120,7 +94,7 @@ export function OtpVerificationScreen({ email, type }: OtpVerificationScreenProp
         countdown.restart();
         CustomToast.show(l10n.authScreensVerificationCodeSent);
       } else {
-        setError(read(authProvider).error || t.authScreensError.en);
+        flow.setError(read(authProvider).error || t.authScreensError.en);
       }
     });
 
@@ -128,59 +102,51 @@ export function OtpVerificationScreen({ email, type }: OtpVerificationScreenProp
   const canResend = countdown.secondsLeft < 1;
 
   return (
-    <AuthPage testId="screen-OtpVerificationScreen">
-      <GradientHeader share={0.35} />
-      <HeaderBar start={<HeaderBackButton onClick={() => nav.pop()} />} />
-      <Box sx={{ position: 'relative', px: '20px', pb: 'calc(24px + env(safe-area-inset-bottom, 0px))' }}>
-        <Box sx={{ height: Math.round(screenH * 0.15) }} />
-        <Entrance delay={0.1} durationMs={1000}>
-          <AuthCard testId="otp-card">
-            <AuthIconBadge>
-              <MarkEmailReadRounded />
-            </AuthIconBadge>
-            <AuthTitle>{l10n.authScreensEnterVerificationCode}</AuthTitle>
-            <AuthTitle sub>
-              {l10n.authScreensVerificationCodeSent}
-              <br />
-              <Box component="span" dir="ltr" data-testid="otp-email" sx={{ fontWeight: 700, unicodeBidi: 'isolate' }}>
-                {email}
-              </Box>
-            </AuthTitle>
-            <OtpCodeInput
-              controller={code}
-              label={l10n.authScreensEnterVerificationCode}
-              autoFocus
-              onComplete={() => void verifyOtp()}
-            />
-            {error && <AuthErrorBox text={error} />}
-            <CustomButton
-              text={l10n.authScreensSubmit}
-              gradient={accentGradient}
-              isLoading={isLoading}
-              onPressed={() => void verifyOtp()}
-              data-testid="otp-submit"
-            />
-            <Button
-              onClick={canResend && !isLoading ? () => void resendOtp() : undefined}
-              aria-disabled={!canResend || isLoading}
-              data-testid="otp-resend"
-              sx={{
-                alignSelf: 'center',
-                minHeight: 48,
-                fontFamily,
-                fontWeight: 600,
-                color: canResend ? (dark ? '#8FA2F5' : '#4F5FD6') : muted,
-                cursor: canResend ? 'pointer' : 'default',
-              }}
-            >
-              {canResend
-                ? l10n.authScreensResendCode
-                : l10n.authScreensResendIn.replace('{n}', String(countdown.secondsLeft))}
-            </Button>
-          </AuthCard>
-        </Entrance>
-      </Box>
-    </AuthPage>
+    <AuthCardPage
+      testId="screen-OtpVerificationScreen"
+      cardTestId="otp-card"
+      icon={<MarkEmailReadRounded />}
+      title={l10n.authScreensEnterVerificationCode}
+      onBack={() => nav.pop()}
+    >
+      <AuthTitle sub>
+        {l10n.authScreensVerificationCodeSent}
+        <br />
+        <Box component="span" dir="ltr" data-testid="otp-email" sx={{ fontWeight: 700, unicodeBidi: 'isolate' }}>
+          {email}
+        </Box>
+      </AuthTitle>
+      <OtpCodeInput
+        controller={code}
+        label={l10n.authScreensEnterVerificationCode}
+        autoFocus
+        onComplete={() => void verifyOtp()}
+      />
+      {flow.error && <AuthErrorBox text={flow.error} />}
+      <AuthSubmitButton
+        text={l10n.authScreensSubmit}
+        isLoading={flow.isLoading}
+        onPressed={() => void verifyOtp()}
+        testId="otp-submit"
+      />
+      <Button
+        onClick={canResend && !flow.isLoading ? () => void resendOtp() : undefined}
+        aria-disabled={!canResend || flow.isLoading}
+        data-testid="otp-resend"
+        sx={{
+          alignSelf: 'center',
+          minHeight: 48,
+          fontFamily,
+          fontWeight: 600,
+          color: canResend ? authLinkSx(dark).color : muted,
+          cursor: canResend ? 'pointer' : 'default',
+        }}
+      >
+        {canResend
+          ? l10n.authScreensResendCode
+          : l10n.authScreensResendIn.replace('{n}', String(countdown.secondsLeft))}
+      </Button>
+    </AuthCardPage>
   );
 }
 

@@ -1,22 +1,29 @@
 // A new account: the e-mail is proven by a one-time code before the account is created.
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
-import EmailRounded from '@mui/icons-material/EmailRounded';
-import LockRounded from '@mui/icons-material/LockRounded';
 import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import PhoneRounded from '@mui/icons-material/PhoneRounded';
-import { Box, ButtonBase, Drawer, LinearProgress } from '@mui/material';
+import { Box, LinearProgress } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { useRef, useState } from 'react';
-import { useBackHandler, useNavigator } from '../../../app/navigation';
+import { useState } from 'react';
+import { useNavigator } from '../../../app/navigation';
 import { AppColors, accentGradient } from '../../../core/constants/app_colors';
 import { fontFamily, isDarkTheme } from '../../../core/constants/app_theme';
 import { useNotifier, useRead, useWatch } from '../../../core/state';
-import { appLog, errorText } from '../../../core/utils/log';
 import { authProvider } from '../../../data/providers/auth_provider';
 import { localeProvider } from '../../../data/providers/locale_provider';
 import { type AppLocalizations, useAppLocalizations, useDirection } from '../../../l10n';
 import { authScreensTexts as t } from '../../../l10n/texts/auth_screens';
+import {
+  AuthBody,
+  AuthFooterLink,
+  AuthSubmitButton,
+  EmailField,
+  emailValidator,
+  focusField,
+  PasswordField,
+  useAuthFlow,
+} from '../../widgets/auth/auth_form_parts';
 import {
   AuthCard,
   AuthErrorBox,
@@ -26,10 +33,8 @@ import {
   HeaderBackButton,
   HeaderBar,
   LanguageSwitchChip,
-  PasswordEye,
   TextDivider,
   ThemeSwitchButton,
-  useScreenHeight,
 } from '../../widgets/auth/auth_kit';
 import {
   calculatePasswordStrength,
@@ -38,12 +43,12 @@ import {
   strictEmailProblem,
 } from '../../widgets/auth/auth_rules';
 import { GoogleSignInButton } from '../../widgets/auth/google_sign_in_button';
+import { BottomSheetFrame } from '../../widgets/common/bottom_sheet_frame';
 import { CustomButton } from '../../widgets/common/custom_button';
 import { CustomTextField } from '../../widgets/common/custom_text_field';
 import { CustomToast } from '../../widgets/common/custom_toast';
 import { AppForm, useControllerText, useFormController, useTextController } from '../../widgets/common/form_validation';
 import { useIsShown } from '../../widgets/common/use_is_shown';
-import { focusField } from './login_screen';
 
 const entranceMs = 1200;
 
@@ -87,12 +92,7 @@ export function registerValidators(l10n: AppLocalizations, currentPassword: () =
   return {
     username: (v: string) => (v === '' || v.length < 3 ? l10n.authScreensUsername : null),
     phone: (v: string) => (v === '' ? l10n.authScreensPhoneNumber : null),
-    email: (v: string) => {
-      const problem = strictEmailProblem(v);
-      if (problem === 'required') return l10n.authScreensEmailRequired;
-      if (problem === 'invalid') return l10n.authScreensEmailInvalid;
-      return null;
-    },
+    email: emailValidator(l10n, strictEmailProblem),
     password: (v: string) => (v === '' || v.length < 6 ? l10n.authScreensPassword : null),
     confirm: (v: string) => (v === '' || v !== currentPassword() ? l10n.authScreensConfirmPassword : null),
   };
@@ -100,30 +100,18 @@ export function registerValidators(l10n: AppLocalizations, currentPassword: () =
 
 function SuccessSheet({ open, l10n, onContinue }: { open: boolean; l10n: AppLocalizations; onContinue: () => void }) {
   const dark = isDarkTheme(useTheme());
-  // The sheet's own button is the way on; the back key does not close it.
-  useBackHandler(open, () => true);
+  // The sheet's own button is the way on: no tap outside nor the back key closes it.
   return (
-    <Drawer
-      anchor="bottom"
+    <BottomSheetFrame
       open={open}
-      onClose={() => {}}
-      slotProps={{
-        paper: {
-          sx: {
-            borderTopLeftRadius: 28,
-            borderTopRightRadius: 28,
-            bgcolor: dark ? AppColors.darkSurface : AppColors.white,
-            backgroundImage: 'none',
-            maxWidth: 480,
-            mx: 'auto',
-          },
-        },
-      }}
+      radius={28}
+      background={dark ? AppColors.darkSurface : AppColors.white}
+      swipeable={false}
+      labelledBy="registration-success-title"
+      paperSx={{ maxWidth: 480, mx: 'auto' }}
     >
       <Box
         data-testid="registration-success"
-        role="dialog"
-        aria-labelledby="registration-success-title"
         sx={{ p: '32px 24px calc(28px + env(safe-area-inset-bottom, 0px))', textAlign: 'center' }}
       >
         <CheckCircleRounded sx={{ fontSize: 72, color: AppColors.success }} />
@@ -150,7 +138,7 @@ function SuccessSheet({ open, l10n, onContinue }: { open: boolean; l10n: AppLoca
           data-testid="registration-continue"
         />
       </Box>
-    </Drawer>
+    </BottomSheetFrame>
   );
 }
 
@@ -158,12 +146,10 @@ export function RegisterScreen() {
   const l10n = useAppLocalizations();
   const dir = useDirection();
   useWatch(localeProvider);
-  const dark = isDarkTheme(useTheme());
   const nav = useNavigator();
   const read = useRead();
   const auth = useNotifier(authProvider.notifier);
   const isShown = useIsShown();
-  const screenH = useScreenHeight();
   const form = useFormController();
   const username = useTextController();
   const name = useTextController();
@@ -172,34 +158,16 @@ export function RegisterScreen() {
   const password = useTextController();
   const confirm = useTextController();
   const passwordText = useControllerText(password);
-  const [obscurePassword, setObscurePassword] = useState(true);
-  const [obscureConfirm, setObscureConfirm] = useState(true);
-  const [isLoading, setIsLoading] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const [success, setSuccess] = useState<{ l10n: AppLocalizations } | null>(null);
-  const running = useRef(false);
+  const flow = useAuthFlow(isShown, '[Register]', 'flow');
+  const { isLoading, error, setIsLoading, setError, exclusive } = flow;
   const rules = registerValidators(l10n, () => password.text);
-
-  const exclusive = async (flow: () => Promise<void>, fallback: string) => {
-    if (running.current) return;
-    running.current = true;
-    try {
-      await flow();
-    } catch (e) {
-      appLog('[Register]', `flow failed unexpectedly: ${errorText(e)}`);
-      if (isShown()) setError(fallback);
-    } finally {
-      running.current = false;
-      if (isShown()) setIsLoading(false);
-    }
-  };
 
   const register = () =>
     exclusive(async () => {
       const texts = l10n;
       if (!form.validate()) return;
-      setIsLoading(true);
-      setError(null);
+      flow.begin();
       const address = email.text.trim();
       const sent = await auth.sendOtp(address, 'email_verify');
       if (!isShown()) return;
@@ -230,8 +198,7 @@ export function RegisterScreen() {
 
   const loginWithGoogle = () =>
     exclusive(async () => {
-      setIsLoading(true);
-      setError(null);
+      flow.begin();
       const ok = await auth.loginWithGoogle();
       if (!isShown()) return;
       if (ok) {
@@ -242,7 +209,6 @@ export function RegisterScreen() {
       if (stateError) setError(stateError);
     }, t.authScreensError.en);
 
-  const muted = dark ? AppColors.mutedDark : AppColors.mutedLight;
   const rtl = dir === 'rtl';
 
   return (
@@ -269,8 +235,7 @@ export function RegisterScreen() {
         }
       />
 
-      <Box sx={{ position: 'relative', px: '20px', pb: 'calc(24px + env(safe-area-inset-bottom, 0px))' }}>
-        <Box sx={{ height: Math.round(screenH * 0.16) }} />
+      <AuthBody topShare={0.16}>
         <Entrance delay={0.2} durationMs={entranceMs}>
           <AuthCard testId="register-card">
             <AppForm controller={form}>
@@ -308,75 +273,53 @@ export function RegisterScreen() {
                 onFieldSubmitted={() => focusField('email')}
                 inputProps={{ name: 'phone', autoComplete: 'tel', dir: 'ltr', enterKeyHint: 'next' }}
               />
-              <CustomTextField
+              <EmailField
                 controller={email}
-                label={l10n.authScreensEmail}
-                hint={l10n.authScreensEmail}
-                prefixIcon={EmailRounded}
-                keyboardType="email"
+                l10n={l10n}
                 validator={rules.email}
-                onFieldSubmitted={() => focusField('password')}
-                inputProps={{ name: 'email', autoComplete: 'email', dir: 'ltr', enterKeyHint: 'next' }}
+                onSubmitted={() => focusField('password')}
+                enterKeyHint="next"
               />
-              <CustomTextField
+              <PasswordField
                 controller={password}
                 label={l10n.authScreensPassword}
-                hint={l10n.authScreensPassword}
-                prefixIcon={LockRounded}
-                obscureText={obscurePassword}
-                suffixIcon={<PasswordEye obscured={obscurePassword} onToggle={() => setObscurePassword((o) => !o)} />}
+                name="password"
+                autoComplete="new-password"
                 validator={rules.password}
-                onFieldSubmitted={() => focusField('confirm-password')}
-                inputProps={{ name: 'password', autoComplete: 'new-password', enterKeyHint: 'next' }}
+                onSubmitted={() => focusField('confirm-password')}
+                enterKeyHint="next"
               />
               {passwordText !== '' && <PasswordStrengthIndicator password={passwordText} rtl={rtl} />}
-              <CustomTextField
+              <PasswordField
                 controller={confirm}
                 label={l10n.authScreensConfirmPassword}
-                hint={l10n.authScreensConfirmPassword}
-                prefixIcon={LockRounded}
-                obscureText={obscureConfirm}
-                suffixIcon={<PasswordEye obscured={obscureConfirm} onToggle={() => setObscureConfirm((o) => !o)} />}
+                name="confirm-password"
+                autoComplete="new-password"
                 validator={rules.confirm}
-                onFieldSubmitted={() => void register()}
-                inputProps={{ name: 'confirm-password', autoComplete: 'new-password', enterKeyHint: 'go' }}
+                onSubmitted={() => void register()}
+                enterKeyHint="go"
               />
             </AppForm>
             {error && <AuthErrorBox text={error} />}
-            <CustomButton
+            <AuthSubmitButton
               text={l10n.authScreensRegister}
-              gradient={accentGradient}
               isLoading={isLoading}
               onPressed={() => void register()}
-              data-testid="register-submit"
+              testId="register-submit"
             />
             <TextDivider text={l10n.authScreensOrWith} />
             <GoogleSignInButton isLoading={isLoading} onPressed={() => void loginWithGoogle()} />
           </AuthCard>
         </Entrance>
         <Entrance delay={0.35} durationMs={entranceMs}>
-          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '4px', mt: '20px' }}>
-            <Box component="span" sx={{ fontFamily, fontSize: '0.875rem', color: muted }}>
-              {l10n.authScreensHaveAccount}
-            </Box>
-            <ButtonBase
-              onClick={() => nav.pop()}
-              data-testid="login-link"
-              sx={{
-                fontFamily,
-                fontWeight: 700,
-                fontSize: '0.9375rem',
-                color: dark ? '#8FA2F5' : '#4F5FD6',
-                minHeight: 48,
-                px: '8px',
-                borderRadius: '8px',
-              }}
-            >
-              {l10n.authScreensLogin}
-            </ButtonBase>
-          </Box>
+          <AuthFooterLink
+            prompt={l10n.authScreensHaveAccount}
+            link={l10n.authScreensLogin}
+            onClick={() => nav.pop()}
+            testId="login-link"
+          />
         </Entrance>
-      </Box>
+      </AuthBody>
       <SuccessSheet
         open={success !== null}
         l10n={success?.l10n ?? l10n}

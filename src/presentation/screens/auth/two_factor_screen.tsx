@@ -24,9 +24,8 @@ import { byDirection, useDirection } from '../../../l10n';
 import { authScreensTexts as t } from '../../../l10n/texts/auth_screens';
 import { clipboardProvider } from '../../../platform/clipboard';
 import { urlLauncherProvider } from '../../../platform/url_launcher';
-import { ModalSheet, useSheetPresenter } from '../../widgets/auth/modal_sheet';
+import { SheetHandle, usePromptSheet } from '../../widgets/auth/modal_sheet';
 import { OtpCodeInput, otpCodeLength } from '../../widgets/auth/otp_code_input';
-import { SheetHandle } from '../../widgets/auth/two_factor_auth_modal';
 import { CustomButton } from '../../widgets/common/custom_button';
 import { CustomTextField } from '../../widgets/common/custom_text_field';
 import { CustomToast } from '../../widgets/common/custom_toast';
@@ -225,7 +224,15 @@ function StepBadge({ n }: { n: string }) {
 }
 
 /** The password sheet that switches two-factor off; answers true once it is off. */
-function DisableSheet({ password, onDone }: { password: TextController; onDone: (ok: boolean) => void }) {
+function DisableSheet({
+  password,
+  titleId,
+  onDone,
+}: {
+  password: TextController;
+  titleId: string;
+  onDone: (ok: boolean) => void;
+}) {
   const pick = usePick();
   const dark = isDarkTheme(useTheme());
   const read = useRead();
@@ -267,7 +274,7 @@ function DisableSheet({ password, onDone }: { password: TextController; onDone: 
         <WarningAmberRounded sx={{ fontSize: 48, color: AppColors.error }} />
         <Box
           component="h2"
-          id="disable-sheet-title"
+          id={titleId}
           sx={{
             m: 0,
             fontFamily,
@@ -331,7 +338,10 @@ export function TwoFactorScreen() {
   const code = useTextController();
   const password = useTextController();
   const running = useRef(false);
-  const disableSheet = useSheetPresenter<null, boolean>(false);
+  const disableSheet = usePromptSheet<null>(
+    (_, titleId, onDone) => <DisableSheet password={password} titleId={titleId} onDone={onDone} />,
+    { radius: 28 },
+  );
 
   const endSetup = () => {
     setIsSetupMode(false);
@@ -588,18 +598,7 @@ export function TwoFactorScreen() {
           </>
         )}
       </Box>
-      {disableSheet.entry && (
-        <ModalSheet
-          key={disableSheet.entry.id}
-          open={disableSheet.entry.open}
-          onDismiss={() => disableSheet.close(false)}
-          onExited={disableSheet.onExited}
-          radius={28}
-          labelledBy="disable-sheet-title"
-        >
-          <DisableSheet password={password} onDone={disableSheet.close} />
-        </ModalSheet>
-      )}
+      {disableSheet.sheet}
     </PageScaffold>
   );
 }

@@ -25,7 +25,6 @@ import { PageScaffold } from '../../widgets/common/page_scaffold';
 import { PullToRefresh } from '../../widgets/common/pull_to_refresh';
 import { TelegramProgressIndicator, TelegramProgressState } from '../../widgets/common/telegram_progress_indicator';
 import { useEndOfList } from '../../widgets/common/use_end_of_list';
-import { ExpandableRichDescription } from '../../widgets/products/expandable_rich_description';
 import {
   headerLook,
   initialSelection,
@@ -37,21 +36,14 @@ import {
   switchKinds,
 } from '../../widgets/products/game_kinds';
 import { CardSummary, KindSwitch, PackageGrid, StepHeading } from '../../widgets/products/game_sections';
-import { ConfirmSheet } from '../../widgets/products/order_form/confirm_sheet';
 import { CouponBox } from '../../widgets/products/order_form/coupon_box';
-import { CustomFieldsList } from '../../widgets/products/order_form/custom_fields_list';
-import { hasCustomFields } from '../../widgets/products/order_form/field_rules';
-import { OrderBottomBar } from '../../widgets/products/order_form/order_bottom_bar';
-import { OrderOutcomeDialog } from '../../widgets/products/order_form/order_outcome_dialog';
-import { PlayerIdBox } from '../../widgets/products/order_form/player_id_box';
-import { playerIdErrorKey, useOrderForm } from '../../widgets/products/order_form/use_order_form';
+import { OrderFields, PurchaseExtras, PurchaseOrderLayer } from '../../widgets/products/order_form/purchase_parts';
+import { useOrderForm } from '../../widgets/products/order_form/use_order_form';
 import { PurchaseHeader } from '../../widgets/products/purchase_header';
 import { ErrorPage, LoadingPage } from '../../widgets/products/purchase_states';
 import { HeaderChip, RatingChip } from '../../widgets/products/rating_chip';
-import { RelatedGamesSection } from '../../widgets/products/related_games_section';
 import { categoryShareLink, categoryShareText } from '../../widgets/products/share_texts';
 import { useShareText } from '../../widgets/products/use_share_text';
-import { ReviewSectionWidget } from '../../widgets/reviews/review_section_widget';
 import { ReviewSubmitSheet } from '../../widgets/reviews/review_submit_sheet';
 
 export interface GameDetailsScreenProps {
@@ -241,65 +233,28 @@ export function GameDetailsScreen({
 
             <StepHeading step="2" title={purchaseText('purchaseShippingInfo', rtl)} />
             <Divider sx={{ my: '12px' }} />
-            {hasCustomFields(current) ? (
-              <CustomFieldsList
-                product={current}
-                controllers={form.customFieldControllers}
-                fieldErrors={form.fieldErrors}
-                onEdited={form.clearFieldError}
-              />
-            ) : (
-              current.requiresPlayerId && (
-                <PlayerIdBox
-                  controller={form.playerIdController}
-                  error={form.fieldErrors[playerIdErrorKey]}
-                  onEdited={() => form.clearFieldError(playerIdErrorKey)}
-                  showRequiredMark
-                />
-              )
-            )}
+            <OrderFields form={form} product={current} showRequiredMark />
             <CouponBox form={form} amount={terms?.gross ?? 0} />
             {current.isCard && terms && (
               <CardSummary product={current} quantity={quantity} gross={terms.gross} onQuantity={setQuantity} />
             )}
 
-            {description && (
-              <Box sx={{ mt: '24px' }}>
-                <ExpandableRichDescription text={description.text} title={description.title} />
-              </Box>
-            )}
-            {reviewsId !== null && (
-              <Box sx={{ mt: '24px' }}>
-                <ReviewSectionWidget categoryId={reviewsId} categoryName={categoryName} />
-              </Box>
-            )}
-            <RelatedGamesSection categories={categories} leaveOut={id} />
-            <Box sx={{ height: 120 }} />
+            <PurchaseExtras
+              description={description}
+              review={reviewsId !== null ? { categoryId: reviewsId, categoryName } : null}
+              categories={categories}
+              leaveOut={id}
+              bottomSpace={120}
+            />
           </Box>
         </PullToRefresh>
       </Box>
-      {terms && (
-        <OrderBottomBar
-          terms={terms}
-          couponApplied={form.coupon.appliedCoupon !== null}
-          isCreatingOrder={isCreatingOrder}
-          canBuy={current.isAvailable && !(current.isCard && current.availableCardsCount < quantity)}
-          onBuy={form.showConfirmDialog}
-        />
-      )}
-      <ConfirmSheet
+      <PurchaseOrderLayer
         page="game"
-        request={form.confirm}
-        fieldValue={(k) => form.customFieldControllers.get(k)?.text ?? ''}
-        playerIdText={form.playerIdController.text}
-        onCancel={form.closeConfirm}
-        onConfirm={() => void form.createOrder()}
-      />
-      <OrderOutcomeDialog
-        outcome={form.outcome}
-        onClose={form.closeOutcome}
-        onViewOrder={(orderId) => void nav.push(`/orders/${orderId}`)}
-        onMyOrders={() => nav.go('/orders')}
+        form={form}
+        product={current}
+        quantity={quantity}
+        isCreatingOrder={isCreatingOrder}
         onRate={reviewsId !== null ? () => setRatingOpen(true) : undefined}
       />
       {reviewsId !== null && (

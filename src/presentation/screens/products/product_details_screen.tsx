@@ -21,24 +21,17 @@ import { categoriesProvider, productDetailProvider } from '../../../data/provide
 import { useAppLocalizations, useDirection } from '../../../l10n';
 import { purchaseText } from '../../../l10n/texts/purchase';
 import { PullToRefresh } from '../../widgets/common/pull_to_refresh';
-import { ExpandableRichDescription } from '../../widgets/products/expandable_rich_description';
-import { ConfirmSheet } from '../../widgets/products/order_form/confirm_sheet';
 import { CouponBox } from '../../widgets/products/order_form/coupon_box';
-import { CustomFieldsList } from '../../widgets/products/order_form/custom_fields_list';
 import { hasCustomFields } from '../../widgets/products/order_form/field_rules';
-import { OrderBottomBar } from '../../widgets/products/order_form/order_bottom_bar';
 import { hasPromotionPrice, unitPrice } from '../../widgets/products/order_form/order_money';
-import { OrderOutcomeDialog } from '../../widgets/products/order_form/order_outcome_dialog';
-import { PlayerIdBox } from '../../widgets/products/order_form/player_id_box';
+import { OrderFields, PurchaseExtras, PurchaseOrderLayer } from '../../widgets/products/order_form/purchase_parts';
 import { QuantityStepper } from '../../widgets/products/order_form/quantity_stepper';
-import { playerIdErrorKey, useOrderForm } from '../../widgets/products/order_form/use_order_form';
+import { useOrderForm } from '../../widgets/products/order_form/use_order_form';
 import { PurchaseHeader } from '../../widgets/products/purchase_header';
 import { ErrorPage, FullPage, LoadingPage } from '../../widgets/products/purchase_states';
 import { HeaderChip, RatingChip } from '../../widgets/products/rating_chip';
-import { RelatedGamesSection } from '../../widgets/products/related_games_section';
 import { productShareLink, productShareText } from '../../widgets/products/share_texts';
 import { useShareText } from '../../widgets/products/use_share_text';
-import { ReviewSectionWidget } from '../../widgets/reviews/review_section_widget';
 
 export interface ProductDetailsScreenProps {
   /** An integer product id, or a text slug. */
@@ -154,21 +147,7 @@ function ProductContent({ product, onRefresh }: { product: ProductModel; onRefre
                     {purchaseText('purchaseRequiredInfo', rtl)}
                   </Box>
                 </Box>
-                {hasCustomFields(product) ? (
-                  <CustomFieldsList
-                    product={product}
-                    controllers={form.customFieldControllers}
-                    fieldErrors={form.fieldErrors}
-                    onEdited={form.clearFieldError}
-                  />
-                ) : (
-                  <PlayerIdBox
-                    controller={form.playerIdController}
-                    error={form.fieldErrors[playerIdErrorKey]}
-                    onEdited={() => form.clearFieldError(playerIdErrorKey)}
-                    showRequiredMark={false}
-                  />
-                )}
+                <OrderFields form={form} product={product} showRequiredMark={false} />
               </>
             )}
             {product.isCard && (
@@ -187,46 +166,26 @@ function ProductContent({ product, onRefresh }: { product: ProductModel; onRefre
             )}
             {(needsInfo || product.isCard) && <Divider sx={{ my: '16px' }} />}
             <CouponBox form={form} amount={terms?.gross ?? 0} />
-            {product.description?.trim() && (
-              <Box sx={{ mt: '24px' }}>
-                <ExpandableRichDescription
-                  text={product.description}
-                  title={purchaseText('purchaseProductDetails', rtl)}
-                />
-              </Box>
-            )}
-            {category && (
-              <Box sx={{ mt: '24px' }}>
-                <ReviewSectionWidget categoryId={category.id} categoryName={category.name} />
-              </Box>
-            )}
-            <RelatedGamesSection categories={categories} leaveOut={category?.id ?? null} />
-            <Box sx={{ height: 100 }} />
+            <PurchaseExtras
+              description={
+                product.description?.trim()
+                  ? { text: product.description, title: purchaseText('purchaseProductDetails', rtl) }
+                  : null
+              }
+              review={category ? { categoryId: category.id, categoryName: category.name } : null}
+              categories={categories}
+              leaveOut={category?.id ?? null}
+              bottomSpace={100}
+            />
           </Box>
         </PullToRefresh>
       </Box>
-      {terms && (
-        <OrderBottomBar
-          terms={terms}
-          couponApplied={form.coupon.appliedCoupon !== null}
-          isCreatingOrder={isCreatingOrder}
-          canBuy={product.isAvailable && !(product.isCard && product.availableCardsCount < quantity)}
-          onBuy={form.showConfirmDialog}
-        />
-      )}
-      <ConfirmSheet
+      <PurchaseOrderLayer
         page="product"
-        request={form.confirm}
-        fieldValue={(k) => form.customFieldControllers.get(k)?.text ?? ''}
-        playerIdText={form.playerIdController.text}
-        onCancel={form.closeConfirm}
-        onConfirm={() => void form.createOrder()}
-      />
-      <OrderOutcomeDialog
-        outcome={form.outcome}
-        onClose={form.closeOutcome}
-        onViewOrder={(orderId) => void nav.push(`/orders/${orderId}`)}
-        onMyOrders={() => nav.go('/orders')}
+        form={form}
+        product={product}
+        quantity={quantity}
+        isCreatingOrder={isCreatingOrder}
       />
     </Box>
   );

@@ -44,8 +44,9 @@ function StatusChip({ enabled }: { enabled: boolean }) {
   const l10n = useAppLocalizations();
   const dark = isDarkTheme(useTheme());
   const base = enabled ? AppColors.success : '#F97316';
-  // Deeper shades of the same hues in light, so the small text stays readable on white.
-  const text = dark ? base : enabled ? '#047857' : '#C2410C';
+  // Shades of the same hues that keep the small text readable on its tint: deeper in light,
+  // lighter for the orange in dark.
+  const text = dark ? (enabled ? base : '#FB923C') : enabled ? '#047857' : '#9A3412';
   return (
     <Box
       component="span"

@@ -14,7 +14,7 @@ import { EmptyStateWidget } from '../../widgets/common/empty_state_widget';
 import { PageScaffold } from '../../widgets/common/page_scaffold';
 import { PullToRefresh } from '../../widgets/common/pull_to_refresh';
 import { useEndOfList } from '../../widgets/common/use_end_of_list';
-import { FilterChip } from '../../widgets/wallet/filter_chip';
+import { FilterChipRow } from '../../widgets/wallet/filter_chip';
 import { RechargeCard, RechargeDetailsSheet, statusIcon } from '../../widgets/wallet/recharge_request_views';
 import { filterRequests, type RequestFilter, requestCounts, statusColor } from '../../widgets/wallet/wallet_rules';
 
@@ -83,31 +83,14 @@ export function RechargeHistoryScreen() {
     <PageScaffold title={l10n.walletRechargeHistory} bodyRef={bodyRef} data-testid="screen-RechargeHistoryScreen">
       <PullToRefresh onRefresh={refresh} scrollRef={bodyRef}>
         {rechargeHistory.length > 0 && (
-          <Box
-            role="group"
-            aria-label={l10n.walletRechargeHistory}
-            sx={{
-              display: 'flex',
-              gap: '8px',
-              overflowX: 'auto',
-              mx: '-16px',
-              px: '16px',
-              pb: '14px',
-              scrollbarWidth: 'none',
-            }}
-          >
-            {chips.map((c) => (
-              <FilterChip
-                key={c.key}
-                label={c.label}
-                count={counts[c.key]}
-                icon={c.icon}
-                activeColor={c.color}
-                selected={selectedFilter === c.key}
-                onTap={() => setSelectedFilter(c.key)}
-              />
-            ))}
-          </Box>
+          <FilterChipRow
+            label={l10n.walletRechargeHistory}
+            chips={chips}
+            counts={counts}
+            selected={selectedFilter}
+            onSelect={setSelectedFilter}
+            bottomGap={14}
+          />
         )}
         {body}
       </PullToRefresh>

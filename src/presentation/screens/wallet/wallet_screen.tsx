@@ -18,7 +18,7 @@ import type { AppIcon } from '../../widgets/common/app_icon';
 import { PullToRefresh } from '../../widgets/common/pull_to_refresh';
 import { TabHeaderActions } from '../../widgets/common/tab_header_actions';
 import { useEndOfList } from '../../widgets/common/use_end_of_list';
-import { FilterChip } from '../../widgets/wallet/filter_chip';
+import { FilterChipRow } from '../../widgets/wallet/filter_chip';
 import { kindIcon, TransactionCard, TransactionSheet } from '../../widgets/wallet/transaction_views';
 import { filterTransactions, type TransactionFilter, transactionCounts } from '../../widgets/wallet/wallet_rules';
 import { BalanceCard, PendingBanner, TransactionsShimmer, WalletActions } from '../../widgets/wallet/wallet_sections';
@@ -160,30 +160,14 @@ export function WalletScreen() {
           <Box component="h2" sx={{ m: 0, mt: '4px', fontFamily, fontSize: '1.0625rem', fontWeight: 700 }}>
             {l10n.walletTransactionHistory}
           </Box>
-          <Box
-            role="group"
-            aria-label={l10n.walletTransactionHistory}
-            sx={{
-              display: 'flex',
-              gap: '8px',
-              overflowX: 'auto',
-              mx: '-16px',
-              px: '16px',
-              pb: '2px',
-              scrollbarWidth: 'none',
-            }}
-          >
-            {chips.map((c) => (
-              <FilterChip
-                key={c.key}
-                label={c.label}
-                count={counts[c.key]}
-                icon={c.icon}
-                selected={selectedFilter === c.key}
-                onTap={() => setSelectedFilter(c.key)}
-              />
-            ))}
-          </Box>
+          <FilterChipRow
+            label={l10n.walletTransactionHistory}
+            chips={chips}
+            counts={counts}
+            selected={selectedFilter}
+            onSelect={setSelectedFilter}
+            bottomGap={2}
+          />
           {body}
           <Box sx={{ height: 100 }} />
         </Box>

@@ -1,11 +1,11 @@
 // A modal bottom sheet that a page awaits as an answer. Every way of closing it (its own
 // buttons, a drag down, a tap outside, Escape, the back key) resolves the awaited answer once.
-import { SwipeableDrawer } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { useBackHandler } from '../../../app/navigation';
+import { Box, Button } from '@mui/material';
+import { alpha, useTheme } from '@mui/material/styles';
+import { type ReactNode, useCallback, useEffect, useId, useRef, useState } from 'react';
 import { AppColors } from '../../../core/constants/app_colors';
-import { isDarkTheme } from '../../../core/constants/app_theme';
+import { fontFamily, isDarkTheme } from '../../../core/constants/app_theme';
+import { BottomSheetFrame } from '../common/bottom_sheet_frame';
 
 export interface SheetEntry<P> {
   readonly id: number;
@@ -60,7 +60,7 @@ export function useSheetPresenter<P, R>(dismissed: R): SheetPresenter<P, R> {
   return { entry, show, close, onExited };
 }
 
-/** The frame of a modal bottom sheet: rounded top corners, the theme's surface, draggable down. */
+/** The frame of an awaited sheet: rounded top corners, the theme's surface, draggable down. */
 export function ModalSheet({
   open,
   onDismiss,
@@ -81,36 +81,146 @@ export function ModalSheet({
   labelledBy?: string;
 }) {
   const dark = isDarkTheme(useTheme());
-  useBackHandler(open, onDismiss);
   return (
-    <SwipeableDrawer
-      anchor="bottom"
+    <BottomSheetFrame
       open={open}
-      onClose={onDismiss}
-      onOpen={() => {}}
-      disableSwipeToOpen
-      disableDiscovery
-      slotProps={{
-        paper: {
-          role: 'dialog',
-          'aria-modal': true,
-          'aria-labelledby': labelledBy,
-          'data-testid': testId,
-          sx: {
-            borderTopLeftRadius: radius,
-            borderTopRightRadius: radius,
-            bgcolor: dark ? AppColors.darkSurface : AppColors.white,
-            backgroundImage: 'none',
-            maxHeight: '100%',
-            maxWidth: 480,
-            mx: 'auto',
-          },
-        } as object,
-        backdrop: backdropColor ? { sx: { bgcolor: backdropColor } } : undefined,
-        transition: { onExited },
-      }}
+      onDismiss={onDismiss}
+      onExited={onExited}
+      radius={radius}
+      background={dark ? AppColors.darkSurface : AppColors.white}
+      backdropColor={backdropColor}
+      labelledBy={labelledBy}
+      data-testid={testId}
+      paperSx={{ maxHeight: '100%', maxWidth: 480, mx: 'auto' }}
     >
       {children}
-    </SwipeableDrawer>
+    </BottomSheetFrame>
   );
+}
+
+/** The column of a prompt sheet: handle on top, centred content, clear of the system bar. */
+export function PromptSheetBody({
+  testId,
+  handle,
+  children,
+}: {
+  testId: string;
+  handle: { width: number; height: number };
+  children: ReactNode;
+}) {
+  return (
+    <Box
+      data-testid={testId}
+      sx={{ px: '24px', pt: '12px', pb: 'calc(24px + env(safe-area-inset-bottom, 0px))', textAlign: 'center' }}
+    >
+      <SheetHandle width={handle.width} height={handle.height} />
+      {children}
+    </Box>
+  );
+}
+
+export function SheetHandle({ width, height }: { width: number; height: number }) {
+  const dark = isDarkTheme(useTheme());
+  return (
+    <Box
+      aria-hidden="true"
+      sx={{
+        width,
+        height,
+        borderRadius: height,
+        bgcolor: dark ? alpha(AppColors.white, 0.25) : alpha(AppColors.black, 0.15),
+        mx: 'auto',
+        mb: '20px',
+      }}
+    />
+  );
+}
+
+/** The title and the line under it of a prompt sheet; `gap` is the space above the title. */
+export function PromptSheetText({
+  titleId,
+  title,
+  text,
+  gap,
+  below,
+}: {
+  titleId?: string;
+  title: string;
+  text: string;
+  gap: number;
+  below: number;
+}) {
+  const dark = isDarkTheme(useTheme());
+  return (
+    <>
+      <Box
+        component="h2"
+        id={titleId}
+        sx={{
+          fontFamily,
+          fontSize: '1.25rem',
+          fontWeight: 700,
+          m: `${gap}px 0 8px`,
+          color: dark ? AppColors.white : AppColors.textDark,
+        }}
+      >
+        {title}
+      </Box>
+      <Box
+        component="p"
+        sx={{
+          fontFamily,
+          fontSize: '0.875rem',
+          lineHeight: 1.6,
+          m: `0 0 ${below}px`,
+          color: dark ? AppColors.mutedDark : AppColors.mutedLight,
+        }}
+      >
+        {text}
+      </Box>
+    </>
+  );
+}
+
+/** The quiet way out under a prompt sheet's main button. */
+export function PromptSheetDismiss({ text, onClick, testId }: { text: string; onClick: () => void; testId: string }) {
+  const dark = isDarkTheme(useTheme());
+  return (
+    <Button
+      onClick={onClick}
+      data-testid={testId}
+      sx={{ mt: '8px', minHeight: 48, fontFamily, color: dark ? AppColors.mutedDark : AppColors.mutedLight }}
+    >
+      {text}
+    </Button>
+  );
+}
+
+/**
+ * An awaited prompt sheet of a page: `show` opens it and resolves once with its answer, false
+ * for every way of closing it without one.
+ */
+export function usePromptSheet<P>(
+  render: (props: P, titleId: string, onDone: (ok: boolean) => void) => ReactNode,
+  frame: { radius: number; backdropColor?: string },
+): { show(props: P): Promise<boolean>; sheet: ReactNode } {
+  const presenter = useSheetPresenter<P, boolean>(false);
+  const titleId = useId();
+  const { entry } = presenter;
+  return {
+    show: presenter.show,
+    sheet: entry && (
+      <ModalSheet
+        key={entry.id}
+        open={entry.open}
+        onDismiss={() => presenter.close(false)}
+        onExited={presenter.onExited}
+        radius={frame.radius}
+        backdropColor={frame.backdropColor}
+        labelledBy={titleId}
+      >
+        {render(entry.props, titleId, presenter.close)}
+      </ModalSheet>
+    ),
+  };
 }

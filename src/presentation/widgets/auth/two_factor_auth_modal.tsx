@@ -1,11 +1,11 @@
 // The two-factor prompt of a password sign-in: it repeats the sign-in with the code itself
 // and answers true only when that sign-in succeeded.
 import ShieldRounded from '@mui/icons-material/ShieldRounded';
-import { Box, Button } from '@mui/material';
+import { Box } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
-import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { AppColors, accentGradient } from '../../../core/constants/app_colors';
-import { fontFamily, isDarkTheme } from '../../../core/constants/app_theme';
+import { isDarkTheme } from '../../../core/constants/app_theme';
 import { useNotifier } from '../../../core/state';
 import { LoginStatus } from '../../../data/models/user_model';
 import { authProvider } from '../../../data/providers/auth_provider';
@@ -15,7 +15,7 @@ import { CustomButton } from '../common/custom_button';
 import { useTextController } from '../common/form_validation';
 import { useIsShown } from '../common/use_is_shown';
 import { AuthErrorBox } from './auth_kit';
-import { ModalSheet, useSheetPresenter } from './modal_sheet';
+import { PromptSheetBody, PromptSheetDismiss, PromptSheetText, usePromptSheet } from './modal_sheet';
 import { OtpCodeInput, otpCodeLength } from './otp_code_input';
 
 export interface TwoFactorAuthRequest {
@@ -23,23 +23,6 @@ export interface TwoFactorAuthRequest {
   readonly password: string;
   /** The prompt of the sign-in answer; the default text when absent. */
   readonly message: string | null;
-}
-
-export function SheetHandle({ width, height }: { width: number; height: number }) {
-  const dark = isDarkTheme(useTheme());
-  return (
-    <Box
-      aria-hidden="true"
-      sx={{
-        width,
-        height,
-        borderRadius: height,
-        bgcolor: dark ? alpha(AppColors.white, 0.25) : alpha(AppColors.black, 0.15),
-        mx: 'auto',
-        mb: '20px',
-      }}
-    />
-  );
 }
 
 /** The content of the two-factor sheet; `onDone` closes it with the answer. */
@@ -52,7 +35,7 @@ export function TwoFactorAuthModal({
 }: TwoFactorAuthRequest & { onDone: (ok: boolean) => void; titleId?: string }) {
   const dir = useDirection();
   const l10n = useAppLocalizations();
-  const dark = isDarkTheme(useTheme());
+  const _dark = isDarkTheme(useTheme());
   const auth = useNotifier(authProvider.notifier);
   const isShown = useIsShown();
   const code = useTextController();
@@ -93,11 +76,7 @@ export function TwoFactorAuthModal({
   };
 
   return (
-    <Box
-      data-testid="two-factor-sheet"
-      sx={{ px: '24px', pt: '12px', pb: 'calc(24px + env(safe-area-inset-bottom, 0px))', textAlign: 'center' }}
-    >
-      <SheetHandle width={40} height={4} />
+    <PromptSheetBody testId="two-factor-sheet" handle={{ width: 40, height: 4 }}>
       <Box
         aria-hidden="true"
         sx={{
@@ -113,31 +92,13 @@ export function TwoFactorAuthModal({
       >
         <ShieldRounded sx={{ fontSize: 36, color: AppColors.primary }} />
       </Box>
-      <Box
-        component="h2"
-        id={titleId}
-        sx={{
-          fontFamily,
-          fontSize: '1.25rem',
-          fontWeight: 700,
-          m: '16px 0 8px',
-          color: dark ? AppColors.white : AppColors.textDark,
-        }}
-      >
-        {pick(t.authScreensTwoFactorTitle)}
-      </Box>
-      <Box
-        component="p"
-        sx={{
-          fontFamily,
-          fontSize: '0.875rem',
-          lineHeight: 1.6,
-          m: '0 0 20px',
-          color: dark ? AppColors.mutedDark : AppColors.mutedLight,
-        }}
-      >
-        {message || pick(t.authScreensTwoFactorDefaultMessage)}
-      </Box>
+      <PromptSheetText
+        titleId={titleId}
+        title={pick(t.authScreensTwoFactorTitle)}
+        text={message || pick(t.authScreensTwoFactorDefaultMessage)}
+        gap={16}
+        below={20}
+      />
       <OtpCodeInput
         controller={code}
         inputRef={inputRef}
@@ -159,14 +120,8 @@ export function TwoFactorAuthModal({
           data-testid="two-factor-confirm"
         />
       </Box>
-      <Button
-        onClick={() => onDone(false)}
-        data-testid="two-factor-cancel"
-        sx={{ mt: '8px', minHeight: 48, fontFamily, color: dark ? AppColors.mutedDark : AppColors.mutedLight }}
-      >
-        {l10n.authScreensCancel}
-      </Button>
-    </Box>
+      <PromptSheetDismiss text={l10n.authScreensCancel} onClick={() => onDone(false)} testId="two-factor-cancel" />
+    </PromptSheetBody>
   );
 }
 
@@ -175,22 +130,12 @@ export function useTwoFactorAuthModal(): {
   show(message: string | null, username: string, password: string): Promise<boolean>;
   sheet: ReactNode;
 } {
-  const presenter = useSheetPresenter<TwoFactorAuthRequest, boolean>(false);
-  const titleId = useId();
-  const { entry } = presenter;
+  const prompt = usePromptSheet<TwoFactorAuthRequest>(
+    (props, titleId, onDone) => <TwoFactorAuthModal {...props} titleId={titleId} onDone={onDone} />,
+    { radius: 28 },
+  );
   return {
-    show: (message, username, password) => presenter.show({ message, username, password }),
-    sheet: entry && (
-      <ModalSheet
-        key={entry.id}
-        open={entry.open}
-        onDismiss={() => presenter.close(false)}
-        onExited={presenter.onExited}
-        radius={28}
-        labelledBy={titleId}
-      >
-        <TwoFactorAuthModal {...entry.props} titleId={titleId} onDone={presenter.close} />
-      </ModalSheet>
-    ),
+    show: (message, username, password) => prompt.show({ message, username, password }),
+    sheet: prompt.sheet,
   };
 }

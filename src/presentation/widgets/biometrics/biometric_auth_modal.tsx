@@ -2,19 +2,18 @@
 // answers true only when the device confirmed the user.
 import { keyframes } from '@emotion/react';
 import FingerprintRounded from '@mui/icons-material/FingerprintRounded';
-import { Box, Button, ButtonBase } from '@mui/material';
+import { Box, ButtonBase } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { type ReactNode, useId, useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { AppColors, accentGradient } from '../../../core/constants/app_colors';
-import { fontFamily, isDarkTheme } from '../../../core/constants/app_theme';
+import { isDarkTheme } from '../../../core/constants/app_theme';
 import { biometricServiceProvider } from '../../../core/services/biometric_service';
 import { useRead, useWatch } from '../../../core/state';
 import { appLog, errorText } from '../../../core/utils/log';
 import { localeProvider } from '../../../data/providers/locale_provider';
 import { byLanguage } from '../../../l10n';
 import { authScreensTexts as t } from '../../../l10n/texts/auth_screens';
-import { ModalSheet, useSheetPresenter } from '../auth/modal_sheet';
-import { SheetHandle } from '../auth/two_factor_auth_modal';
+import { PromptSheetBody, PromptSheetDismiss, PromptSheetText, usePromptSheet } from '../auth/modal_sheet';
 import { CustomButton } from '../common/custom_button';
 import { useIsShown } from '../common/use_is_shown';
 
@@ -35,7 +34,7 @@ export function BiometricAuthModal({
 }) {
   const read = useRead();
   const locale = useWatch(localeProvider);
-  const dark = isDarkTheme(useTheme());
+  const _dark = isDarkTheme(useTheme());
   const isShown = useIsShown();
   const [isAuthenticating, setIsAuthenticating] = useState(false);
   const running = useRef(false);
@@ -59,11 +58,7 @@ export function BiometricAuthModal({
   };
 
   return (
-    <Box
-      data-testid="biometric-sheet"
-      sx={{ px: '24px', pt: '12px', pb: 'calc(24px + env(safe-area-inset-bottom, 0px))', textAlign: 'center' }}
-    >
-      <SheetHandle width={44} height={5} />
+    <PromptSheetBody testId="biometric-sheet" handle={{ width: 44, height: 5 }}>
       <ButtonBase
         onClick={() => void triggerBiometrics()}
         aria-label={pick(t.authScreensTapToScan)}
@@ -98,31 +93,7 @@ export function BiometricAuthModal({
           <FingerprintRounded sx={{ fontSize: 52, color: AppColors.white }} />
         </Box>
       </ButtonBase>
-      <Box
-        component="h2"
-        id={titleId}
-        sx={{
-          fontFamily,
-          fontSize: '1.25rem',
-          fontWeight: 700,
-          m: '20px 0 8px',
-          color: dark ? AppColors.white : AppColors.textDark,
-        }}
-      >
-        {pick(t.authScreensBiometricTitle)}
-      </Box>
-      <Box
-        component="p"
-        sx={{
-          fontFamily,
-          fontSize: '0.875rem',
-          lineHeight: 1.6,
-          m: '0 0 24px',
-          color: dark ? AppColors.mutedDark : AppColors.mutedLight,
-        }}
-      >
-        {reason}
-      </Box>
+      <PromptSheetText titleId={titleId} title={pick(t.authScreensBiometricTitle)} text={reason} gap={20} below={24} />
       <CustomButton
         text={pick(t.authScreensTapToScan)}
         icon={FingerprintRounded}
@@ -131,36 +102,20 @@ export function BiometricAuthModal({
         onPressed={() => void triggerBiometrics()}
         data-testid="biometric-scan"
       />
-      <Button
+      <PromptSheetDismiss
+        text={pick(t.authScreensUsePasswordInstead)}
         onClick={() => onDone(false)}
-        data-testid="biometric-use-password"
-        sx={{ mt: '8px', minHeight: 48, fontFamily, color: dark ? AppColors.mutedDark : AppColors.mutedLight }}
-      >
-        {pick(t.authScreensUsePasswordInstead)}
-      </Button>
-    </Box>
+        testId="biometric-use-password"
+      />
+    </PromptSheetBody>
   );
 }
 
 /** The biometric sheet of a page: `show` resolves true only when the device confirmed the user. */
 export function useBiometricAuthModal(): { show(reason: string): Promise<boolean>; sheet: ReactNode } {
-  const presenter = useSheetPresenter<{ reason: string }, boolean>(false);
-  const titleId = useId();
-  const { entry } = presenter;
-  return {
-    show: (reason) => presenter.show({ reason }),
-    sheet: entry && (
-      <ModalSheet
-        key={entry.id}
-        open={entry.open}
-        onDismiss={() => presenter.close(false)}
-        onExited={presenter.onExited}
-        radius={32}
-        backdropColor="rgba(0, 0, 0, 0.6)"
-        labelledBy={titleId}
-      >
-        <BiometricAuthModal reason={entry.props.reason} titleId={titleId} onDone={presenter.close} />
-      </ModalSheet>
-    ),
-  };
+  const prompt = usePromptSheet<{ reason: string }>(
+    (props, titleId, onDone) => <BiometricAuthModal reason={props.reason} titleId={titleId} onDone={onDone} />,
+    { radius: 32, backdropColor: 'rgba(0, 0, 0, 0.6)' },
+  );
+  return { show: (reason) => prompt.show({ reason }), sheet: prompt.sheet };
 }

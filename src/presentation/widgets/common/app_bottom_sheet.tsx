@@ -1,8 +1,8 @@
 // A modal sheet from the bottom edge: curved top corners, a drag handle, content-high up to
 // the full screen. The back key, a tap outside and Escape close it.
-import { Box, Drawer } from '@mui/material';
+import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useBackHandler } from '../../../app/navigation';
+import { BottomSheetFrame } from './bottom_sheet_frame';
 
 export function AppBottomSheet({
   open,
@@ -17,26 +17,20 @@ export function AppBottomSheet({
   'aria-label'?: string;
   'data-testid'?: string;
 }) {
-  useBackHandler(open, () => {
-    onClose();
-    return true;
-  });
   return (
-    <Drawer
-      anchor="bottom"
+    <BottomSheetFrame
       open={open}
-      onClose={onClose}
-      slotProps={{
-        paper: {
-          role: 'dialog',
-          'aria-label': ariaLabel,
-          'data-testid': testId,
-          sx: { borderTopLeftRadius: 24, borderTopRightRadius: 24, maxHeight: '100dvh', bgcolor: 'background.paper' },
-        } as object,
-      }}
+      onDismiss={onClose}
+      radius={24}
+      background="background.paper"
+      swipeable={false}
+      modal={false}
+      label={ariaLabel}
+      data-testid={testId}
+      paperSx={{ maxHeight: '100dvh' }}
     >
       <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', mt: 1.5, mb: 1 }} />
       {children}
-    </Drawer>
+    </BottomSheetFrame>
   );
 }

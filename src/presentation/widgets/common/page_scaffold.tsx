@@ -72,7 +72,8 @@ export function PageScaffold({
           <Box sx={{ minWidth: 48, flex: 'none', display: 'flex', justifyContent: 'flex-end' }}>{actions}</Box>
         </Toolbar>
       </AppBar>
-      <Box ref={bodyRef} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: `${padding}px` }}>
+      {/* Focusable, so a page of plain text can still be scrolled from the keyboard. */}
+      <Box ref={bodyRef} tabIndex={0} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: `${padding}px` }}>
         {children}
       </Box>
       {bottomBar && <Box sx={{ flex: 'none' }}>{bottomBar}</Box>}

@@ -1,8 +1,7 @@
-// A modal bottom sheet: rounded top, grab handle, closed by a swipe down,
-// a tap outside or the back key; focus moves in while open and back when it closes.
-import { Box, SwipeableDrawer } from '@mui/material';
+// A tall modal bottom sheet with a grab handle whose content starts afresh on every opening.
+import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useBackHandler } from '../../../app/navigation';
+import { BottomSheetFrame } from './bottom_sheet_frame';
 
 export interface SheetFrameProps {
   open: boolean;
@@ -35,41 +34,27 @@ export function SheetFrame({
   children,
   'data-testid': testId,
 }: SheetFrameProps) {
-  useBackHandler(open, () => onDismiss());
   return (
-    <SwipeableDrawer
-      anchor="bottom"
+    <BottomSheetFrame
       open={open}
-      onClose={onDismiss}
-      onOpen={() => {}}
-      disableSwipeToOpen
-      disableDiscovery
-      // Closed sheets leave the page: their content starts afresh on every opening.
-      ModalProps={{ keepMounted: false }}
-      slotProps={{
-        paper: {
-          role: 'dialog',
-          'aria-modal': true,
-          'aria-label': label,
-          'data-testid': testId,
-          sx: {
-            borderTopLeftRadius: 28,
-            borderTopRightRadius: 28,
-            background,
-            backgroundImage: 'none',
-            height,
-            maxHeight: '92dvh',
-            maxWidth: 600,
-            mx: 'auto',
-            display: 'flex',
-            flexDirection: 'column',
-            overflow: 'hidden',
-          },
-        } as object,
+      onDismiss={onDismiss}
+      radius={28}
+      background={background}
+      label={label}
+      data-testid={testId}
+      unmountClosed
+      paperSx={{
+        height,
+        maxHeight: '92dvh',
+        maxWidth: 600,
+        mx: 'auto',
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
       }}
     >
       <GrabHandle />
       {children}
-    </SwipeableDrawer>
+    </BottomSheetFrame>
   );
 }

@@ -42,6 +42,7 @@ function TelegramProgressDialogView({ message }: { message: string }) {
         progress={0}
         size={44}
         color={AppColors.primary}
+        label={message}
       />
       <Box
         sx={{
@@ -83,6 +84,7 @@ function ProgressDialogRoute({ entry, center }: { entry: ProgressDialogEntry; ce
       slotProps={{
         backdrop: { sx: { backgroundColor: 'rgba(0, 0, 0, 0.4)' } },
         paper: {
+          'aria-label': entry.message,
           // The card spans the screen but for 40 px on each side.
           sx: {
             bgcolor: 'transparent',

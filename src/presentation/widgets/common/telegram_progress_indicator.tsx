@@ -32,6 +32,8 @@ export interface TelegramProgressIndicatorProps {
   size: number;
   /** Arc, track and disc colour; the accent by default. */
   color?: string;
+  /** What is in progress, for screen readers. */
+  label?: string;
 }
 
 /** The app's spinning arc: one clockwise turn every 2 s, determinate progress included. */
@@ -40,6 +42,7 @@ export function TelegramProgressIndicator({
   progress,
   size,
   color = AppColors.primary,
+  label,
 }: TelegramProgressIndicatorProps) {
   const c = size / 2;
   const r = Math.max(size / 2 - 3, 0);
@@ -49,6 +52,7 @@ export function TelegramProgressIndicator({
   return (
     <Box
       role="progressbar"
+      aria-label={label}
       aria-busy="true"
       aria-valuenow={progress > 0 ? Math.round(Math.min(progress, 1) * 100) : undefined}
       data-state={telegramProgressStateText(state)}

@@ -85,7 +85,8 @@ export function HomeHeader({
         <Box ref={headerRef} sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
           <ButtonBase
             onClick={onProfile}
-            aria-label={l10n.homeOpenProfile}
+            // Holds what the button shows, then what it does.
+            aria-label={`${l10n.homeWelcome} 👋 ${displayName(user, l10n.homeGuest)}, ${l10n.homeOpenProfile}`}
             sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', gap: '10px', borderRadius: '24px', py: '3px' }}
           >
             <Box

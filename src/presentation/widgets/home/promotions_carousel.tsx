@@ -295,7 +295,8 @@ export function PromotionsCarousel({ promotions }: { promotions: readonly Promot
               data-testid="promotion-card"
               aria-hidden={i === page ? undefined : true}
               tabIndex={i === page ? 0 : -1}
-              aria-label={`${l10n.homeOfferPage} ${i + 1} / ${count}: ${promotionTitle(p.title)}`}
+              // Named by what it shows; the page position goes in the description.
+              aria-description={`${l10n.homeOfferPage} ${i + 1} / ${count}`}
               onClick={() => {
                 if (suppressClick.current) {
                   suppressClick.current = false;

@@ -81,7 +81,6 @@ export function OrderCard({
       onClick={onOpen}
       data-testid="order-card"
       data-order-id={order.id}
-      aria-label={fillText(l10n.ordersScreensOpenOrder, { id: order.id })}
       sx={{
         width: '100%',
         display: 'block',

@@ -27,7 +27,18 @@ export interface PurchaseHeaderProps {
   onShare?: () => void;
 }
 
-function RoundButton({ label, onClick, children }: { label: string; onClick: () => void; children: ReactNode }) {
+function RoundButton({
+  label,
+  onClick,
+  onLightBar,
+  children,
+}: {
+  label: string;
+  onClick: () => void;
+  /** Over the pinned light bar a white icon on a thin shade is all but invisible. */
+  onLightBar: boolean;
+  children: ReactNode;
+}) {
   return (
     <IconButton
       aria-label={label}
@@ -35,10 +46,10 @@ function RoundButton({ label, onClick, children }: { label: string; onClick: () 
       sx={{
         width: 48,
         height: 48,
-        color: AppColors.white,
-        bgcolor: 'rgba(0, 0, 0, 0.35)',
+        color: onLightBar ? AppColors.textDark : AppColors.white,
+        bgcolor: onLightBar ? 'rgba(0, 0, 0, 0.06)' : 'rgba(0, 0, 0, 0.35)',
         backdropFilter: 'blur(6px)',
-        '&:hover': { bgcolor: 'rgba(0, 0, 0, 0.5)' },
+        '&:hover': { bgcolor: onLightBar ? 'rgba(0, 0, 0, 0.12)' : 'rgba(0, 0, 0, 0.5)' },
       }}
     >
       {children}
@@ -93,11 +104,11 @@ export function PurchaseHeader({
           transition: 'background-color 200ms ease',
         }}
       >
-        <RoundButton label={purchaseText('purchaseBack', ar)} onClick={onBack}>
+        <RoundButton label={purchaseText('purchaseBack', ar)} onClick={onBack} onLightBar={collapsed && !dark}>
           <ArrowBackRounded sx={{ transform: rtl ? 'scaleX(-1)' : undefined }} />
         </RoundButton>
         {onShare && (
-          <RoundButton label={purchaseText('purchaseShare', ar)} onClick={onShare}>
+          <RoundButton label={purchaseText('purchaseShare', ar)} onClick={onShare} onLightBar={collapsed && !dark}>
             <ShareRounded />
           </RoundButton>
         )}

@@ -8,13 +8,14 @@ import SubscriptionsRounded from '@mui/icons-material/SubscriptionsRounded';
 import TrendingDownRounded from '@mui/icons-material/TrendingDownRounded';
 import TrendingUpRounded from '@mui/icons-material/TrendingUpRounded';
 import TuneRounded from '@mui/icons-material/TuneRounded';
-import { Box, ButtonBase, Divider, Drawer, Switch } from '@mui/material';
+import { Box, ButtonBase, Divider, Switch } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { AppColors, accentGradient } from '../../../core/constants/app_colors';
 import { fontFamily } from '../../../core/constants/app_theme';
 import { type AppLocalizations, byDirection, useAppLocalizations, useDirection } from '../../../l10n';
 import { allTexts } from '../../../l10n/texts';
 import type { AppIcon } from '../common/app_icon';
+import { BottomSheetFrame } from '../common/bottom_sheet_frame';
 import { CustomButton } from '../common/custom_button';
 import { cardIcon, topupIcon } from './product_card';
 import {
@@ -197,22 +198,14 @@ export function FilterSheet({
   const title = allTexts.storeSheetTitle;
   const note = allTexts.storeAvailableOnlyNote;
   return (
-    <Drawer
-      anchor="bottom"
+    <BottomSheetFrame
       open={open}
-      onClose={onClose}
-      slotProps={{
-        paper: {
-          'aria-label': byDirection(dir, title.en, title.ar),
-          sx: {
-            borderRadius: '24px 24px 0 0',
-            bgcolor: dark ? AppColors.darkSurface : AppColors.white,
-            maxWidth: 480,
-            mx: 'auto',
-            maxHeight: '92dvh',
-          },
-        },
-      }}
+      onDismiss={onClose}
+      radius={24}
+      background={dark ? AppColors.darkSurface : AppColors.white}
+      swipeable={false}
+      label={byDirection(dir, title.en, title.ar)}
+      paperSx={{ maxWidth: 480, mx: 'auto', maxHeight: '92dvh' }}
     >
       <Box
         data-testid="filter-sheet"
@@ -334,6 +327,6 @@ export function FilterSheet({
           </Box>
         </Box>
       </Box>
-    </Drawer>
+    </BottomSheetFrame>
   );
 }

@@ -57,6 +57,8 @@ export function ReviewCardWidget({ review }: { review: ReviewModel }) {
             <Typography
               component="span"
               data-testid="review-name"
+              // Names and comments come in either script; each keeps its own reading order.
+              dir="auto"
               sx={{
                 fontWeight: 700,
                 fontSize: 14.5,
@@ -108,7 +110,11 @@ export function ReviewCardWidget({ review }: { review: ReviewModel }) {
         )}
       </Box>
       {comment !== '' && (
-        <Typography data-testid="review-comment" sx={{ mt: '10px', fontSize: 13.5, lineHeight: 1.5 }}>
+        <Typography
+          data-testid="review-comment"
+          dir="auto"
+          sx={{ mt: '10px', fontSize: 13.5, lineHeight: 1.5, textAlign: 'left' }}
+        >
           {comment}
         </Typography>
       )}

@@ -237,7 +237,8 @@ export function ReceiptBox({
     <Box sx={{ position: 'relative', height: 190, borderRadius: '18px', border, overflow: 'hidden' }}>
       <ButtonBase
         data-testid="bank-receipt-box"
-        aria-label={imageUrl ? l10n.walletBankChangeReceipt : l10n.walletBankTapToUpload}
+        // Empty, the box is named by its own texts; with a picture it has none to show.
+        aria-label={imageUrl ? l10n.walletBankChangeReceipt : undefined}
         onClick={onPick}
         sx={{
           position: 'absolute',

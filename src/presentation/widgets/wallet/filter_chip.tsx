@@ -1,4 +1,4 @@
-import { ButtonBase } from '@mui/material';
+import { Box, ButtonBase } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { AppColors } from '../../../core/constants/app_colors';
 import { fontFamily, isDarkTheme } from '../../../core/constants/app_theme';
@@ -48,5 +48,57 @@ export function FilterChip({
       {Icon && <Icon sx={{ fontSize: 18, color: selected ? AppColors.white : idle }} />}
       {`${label} (${count})`}
     </ButtonBase>
+  );
+}
+
+export interface FilterChipChoice<K extends string> {
+  key: K;
+  label: string;
+  icon?: AppIcon;
+  color?: string;
+}
+
+/** The side-scrolling row of a list's filters; `bottomGap` is the room under it in px. */
+export function FilterChipRow<K extends string>({
+  label,
+  chips,
+  counts,
+  selected,
+  onSelect,
+  bottomGap,
+}: {
+  label: string;
+  chips: readonly FilterChipChoice<K>[];
+  counts: Record<K, number>;
+  selected: K;
+  onSelect: (key: K) => void;
+  bottomGap: number;
+}) {
+  return (
+    <Box
+      role="group"
+      aria-label={label}
+      sx={{
+        display: 'flex',
+        gap: '8px',
+        overflowX: 'auto',
+        mx: '-16px',
+        px: '16px',
+        pb: `${bottomGap}px`,
+        scrollbarWidth: 'none',
+      }}
+    >
+      {chips.map((c) => (
+        <FilterChip
+          key={c.key}
+          label={c.label}
+          count={counts[c.key]}
+          icon={c.icon}
+          activeColor={c.color}
+          selected={selected === c.key}
+          onTap={() => onSelect(c.key)}
+        />
+      ))}
+    </Box>
   );
 }

@@ -20,6 +20,7 @@ import { CustomButton } from '../common/custom_button';
 import { FitText } from './fit_text';
 import { SheetRow, SheetRows } from './sheet_row';
 import { useCopy } from './use_copy';
+import { AmountColumn, DetailSheetColumn, IconDisc, MetaLine, walletTileSx } from './wallet_card_parts';
 import { displayStatus, type RequestStatus, statusColor } from './wallet_rules';
 import { WalletSheet } from './wallet_sheet';
 
@@ -72,30 +73,15 @@ export function RechargeCard({ request: r, onTap }: { request: RechargeRequestMo
       data-status={status}
       onClick={onTap}
       sx={{
-        width: '100%',
+        ...walletTileSx,
         display: 'block',
-        p: '14px',
-        borderRadius: '16px',
-        textAlign: 'start',
         bgcolor: dark ? AppColors.darkSurface : AppColors.white,
         border: `1px solid ${alpha(color, 0.3)}`,
         fontFamily,
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-        <Box
-          sx={{
-            width: 44,
-            height: 44,
-            flex: 'none',
-            borderRadius: '50%',
-            bgcolor: alpha(color, 0.14),
-            display: 'grid',
-            placeItems: 'center',
-          }}
-        >
-          <Icon sx={{ color, fontSize: 22 }} />
-        </Box>
+        <IconDisc icon={Icon} color={color} size={44} iconSize={22} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box
             sx={{
@@ -108,27 +94,14 @@ export function RechargeCard({ request: r, onTap }: { request: RechargeRequestMo
           >
             {r.method ?? l10n.walletHistoryNoMethod}
           </Box>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', mt: '4px', color: muted, minWidth: 0 }}>
-            <AccessTimeRounded sx={{ fontSize: 14, flex: 'none' }} />
-            <Box sx={{ fontSize: '0.75rem', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-              {AppDateUtils.format(r.createdAt, languageCode)}
-            </Box>
-          </Box>
+          <MetaLine icon={AccessTimeRounded} color={muted}>
+            {AppDateUtils.format(r.createdAt, languageCode)}
+          </MetaLine>
         </Box>
-        <Box
-          sx={{
-            flex: '0 1 auto',
-            maxWidth: '52%',
-            minWidth: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'flex-end',
-            gap: '6px',
-          }}
-        >
+        <AmountColumn gap={6}>
           <FitText text={formatMoney(r.amount, l10n)} maxSize={15} sx={{ fontWeight: 700, direction: 'ltr' }} />
           <StatusChip status={status} />
-        </Box>
+        </AmountColumn>
       </Box>
       {r.isRejected && r.adminNotes !== null && (
         <Box
@@ -193,19 +166,8 @@ export function RechargeDetailsSheet({
       data-testid="recharge-sheet"
     >
       {r && (
-        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '12px', fontFamily }}>
-          <Box
-            sx={{
-              width: 80,
-              height: 80,
-              borderRadius: '50%',
-              bgcolor: alpha(color, 0.14),
-              display: 'grid',
-              placeItems: 'center',
-            }}
-          >
-            <Icon sx={{ color, fontSize: 40 }} />
-          </Box>
+        <DetailSheetColumn>
+          <IconDisc icon={Icon} color={color} size={80} iconSize={40} />
           <Box dir="ltr" sx={{ fontSize: '1.75rem', fontWeight: 800 }}>
             {formatMoney(r.amount, l10n)}
           </Box>
@@ -237,7 +199,7 @@ export function RechargeDetailsSheet({
           <Box sx={{ width: '100%', mt: '8px' }}>
             <CustomButton text={l10n.walletClose} isOutlined onPressed={onClose} />
           </Box>
-        </Box>
+        </DetailSheetColumn>
       )}
     </WalletSheet>
   );

@@ -20,6 +20,7 @@ import { CustomButton } from '../common/custom_button';
 import { FitText } from './fit_text';
 import { SheetRow, SheetRows } from './sheet_row';
 import { useCopy } from './use_copy';
+import { AmountColumn, DetailSheetColumn, IconDisc, MetaLine, walletTileSx } from './wallet_card_parts';
 import {
   kindColor,
   kindSign,
@@ -58,33 +59,17 @@ export function TransactionCard({ transaction: t, onTap }: { transaction: Transa
       data-kind={kind}
       onClick={onTap}
       sx={{
-        width: '100%',
+        ...walletTileSx,
         display: 'flex',
         alignItems: 'center',
         gap: '12px',
-        p: '14px',
-        borderRadius: '16px',
-        textAlign: 'start',
         bgcolor: dark ? AppColors.darkSurface : AppColors.white,
         border: `1px solid ${dark ? alpha(AppColors.white, 0.06) : AppColors.lightDivider}`,
         contentVisibility: 'auto',
         containIntrinsicSize: 'auto 76px',
       }}
     >
-      <Box
-        sx={{
-          width: 44,
-          height: 44,
-          flex: 'none',
-          borderRadius: '12px',
-          bgcolor: alpha(color, 0.12),
-          border: `1px solid ${alpha(color, 0.3)}`,
-          display: 'grid',
-          placeItems: 'center',
-        }}
-      >
-        <Icon sx={{ color, fontSize: 22 }} />
-      </Box>
+      <IconDisc icon={Icon} color={color} size={44} iconSize={22} tint={0.12} rounded outlined />
       <Box sx={{ flex: 1, minWidth: 0, fontFamily }}>
         <Box
           sx={{
@@ -98,24 +83,11 @@ export function TransactionCard({ transaction: t, onTap }: { transaction: Transa
         >
           {shownDescription(t.description, dir)}
         </Box>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', mt: '4px', color: muted, minWidth: 0 }}>
-          <ScheduleRounded sx={{ fontSize: 14, flex: 'none' }} />
-          <Box sx={{ fontSize: '0.75rem', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-            {AppDateUtils.format(t.createdAt, languageCode)}
-          </Box>
-        </Box>
+        <MetaLine icon={ScheduleRounded} color={muted}>
+          {AppDateUtils.format(t.createdAt, languageCode)}
+        </MetaLine>
       </Box>
-      <Box
-        sx={{
-          flex: '0 1 auto',
-          maxWidth: '52%',
-          minWidth: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'flex-end',
-          gap: '4px',
-        }}
-      >
+      <AmountColumn gap={4}>
         <FitText
           data-testid="wallet-transaction-amount"
           text={`${kindSign(kind)}${formatMoney(t.amount, l10n)}`}
@@ -138,7 +110,7 @@ export function TransactionCard({ transaction: t, onTap }: { transaction: Transa
             sx={{ fontFamily }}
           />
         </Box>
-      </Box>
+      </AmountColumn>
     </ButtonBase>
   );
 }
@@ -169,19 +141,8 @@ export function TransactionSheet({
       data-testid="wallet-transaction-sheet"
     >
       {t && (
-        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '12px', fontFamily }}>
-          <Box
-            sx={{
-              width: 72,
-              height: 72,
-              borderRadius: '50%',
-              bgcolor: alpha(color, 0.14),
-              display: 'grid',
-              placeItems: 'center',
-            }}
-          >
-            <Icon sx={{ color, fontSize: 36 }} />
-          </Box>
+        <DetailSheetColumn>
+          <IconDisc icon={Icon} color={color} size={72} iconSize={36} />
           <Box data-testid="wallet-sheet-amount" dir="ltr" sx={{ fontSize: '1.75rem', fontWeight: 800, color }}>
             {`${kindSign(kind)}${formatMoney(t.amount, l10n)}`}
           </Box>
@@ -237,7 +198,7 @@ export function TransactionSheet({
               <CustomButton text={l10n.walletClose} isOutlined onPressed={onClose} />
             </Box>
           </Box>
-        </Box>
+        </DetailSheetColumn>
       )}
     </WalletSheet>
   );

@@ -16,6 +16,7 @@ import { useAppLocalizations, useDirection } from '../../../l10n';
 import { CustomButton } from '../common/custom_button';
 import { FitText } from './fit_text';
 import { useCopy } from './use_copy';
+import { IconDisc, walletTileSx } from './wallet_card_parts';
 
 /** The name on the balance card: the name when it has one, else the username. */
 export function displayName(user: Pick<UserModel, 'name' | 'username'> | null, guest: string): string {
@@ -77,7 +78,8 @@ export function BalanceCard({
         {user && (
           <ButtonBase
             data-testid="wallet-id-chip"
-            aria-label={`${l10n.walletCopyId} ${user.id}`}
+            // The label starts with the chip's own text, so voice control finds it by what it shows.
+            aria-label={`${l10n.walletIdPrefix}${user.id} ${l10n.walletCopyId}`}
             onClick={() => void copy(String(user.id), `${l10n.walletIdCopied}${user.id}`)}
             sx={{
               flex: 'none',
@@ -139,31 +141,16 @@ export function PendingBanner({ amount, onTap }: { amount: number; onTap: () => 
       data-testid="wallet-pending-banner"
       onClick={onTap}
       sx={{
-        width: '100%',
+        ...walletTileSx,
         display: 'flex',
         alignItems: 'center',
         gap: '12px',
-        p: '14px',
-        borderRadius: '16px',
-        textAlign: 'start',
         justifyContent: 'flex-start',
         bgcolor: alpha(amber, dark ? 0.14 : 0.1),
         border: `1px solid ${alpha(amber, 0.4)}`,
       }}
     >
-      <Box
-        sx={{
-          width: 44,
-          height: 44,
-          flex: 'none',
-          borderRadius: '50%',
-          bgcolor: alpha(amber, 0.2),
-          display: 'grid',
-          placeItems: 'center',
-        }}
-      >
-        <HourglassTopRounded sx={{ color: amber, fontSize: 22 }} />
-      </Box>
+      <IconDisc icon={HourglassTopRounded} color={amber} size={44} iconSize={22} tint={0.2} />
       <Box sx={{ flex: 1, minWidth: 0, fontFamily }}>
         <Box sx={{ fontWeight: 700, fontSize: '0.9375rem', color: dark ? '#FBBF24' : '#92400E' }}>
           {l10n.walletPendingTitle}

@@ -88,6 +88,46 @@ const tileSx = (selected: boolean, border: string, ground: string) => ({
   transition: 'border-color 150ms ease, background-color 150ms ease',
 });
 
+/**
+ * One choice of a field as a tile: the check or radio mark at the start (or none), the label in
+ * the accent while chosen, and what trails it. `state` carries the role's own aria attribute.
+ */
+function ChoiceTile({
+  role,
+  chosen,
+  onClick,
+  lead,
+  trail,
+  children,
+}: {
+  role: 'checkbox' | 'radio' | 'option';
+  chosen: boolean;
+  onClick: () => void;
+  lead?: ReactNode;
+  trail?: ReactNode;
+  children: ReactNode;
+}) {
+  const c = useTileColors();
+  const state = role === 'option' ? { 'aria-selected': chosen } : { 'aria-checked': chosen };
+  return (
+    <ButtonBase role={role} {...state} onClick={onClick} sx={tileSx(chosen, c.border, c.ground)}>
+      {lead}
+      <Box
+        component="span"
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          fontWeight: chosen ? 700 : 500,
+          color: chosen ? AppColors.primary : 'text.primary',
+        }}
+      >
+        {children}
+      </Box>
+      {trail}
+    </ButtonBase>
+  );
+}
+
 function CheckboxField({
   controller,
   label,
@@ -103,43 +143,34 @@ function CheckboxField({
   const checked = value === 'true';
   const c = useTileColors();
   return (
-    <ButtonBase
+    <ChoiceTile
       role="checkbox"
-      aria-checked={checked}
+      chosen={checked}
       onClick={() => {
         controller.text = checked ? 'false' : 'true';
         onEdited();
       }}
-      sx={tileSx(checked, c.border, c.ground)}
+      lead={
+        <Box
+          aria-hidden="true"
+          sx={{
+            width: 22,
+            height: 22,
+            flex: 'none',
+            borderRadius: '6px',
+            border: `2px solid ${checked ? AppColors.primary : c.muted}`,
+            bgcolor: checked ? AppColors.primary : 'transparent',
+            display: 'grid',
+            placeItems: 'center',
+          }}
+        >
+          {checked && <CheckRounded sx={{ fontSize: 16, color: AppColors.white }} />}
+        </Box>
+      }
     >
-      <Box
-        aria-hidden="true"
-        sx={{
-          width: 22,
-          height: 22,
-          flex: 'none',
-          borderRadius: '6px',
-          border: `2px solid ${checked ? AppColors.primary : c.muted}`,
-          bgcolor: checked ? AppColors.primary : 'transparent',
-          display: 'grid',
-          placeItems: 'center',
-        }}
-      >
-        {checked && <CheckRounded sx={{ fontSize: 16, color: AppColors.white }} />}
-      </Box>
-      <Box
-        component="span"
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          fontWeight: checked ? 700 : 500,
-          color: checked ? AppColors.primary : 'text.primary',
-        }}
-      >
-        {label}
-        {required && <RequiredMark />}
-      </Box>
-    </ButtonBase>
+      {label}
+      {required && <RequiredMark />}
+    </ChoiceTile>
   );
 }
 
@@ -164,43 +195,34 @@ function RadioField({
       {options.map((o, i) => {
         const selected = o.value === value;
         return (
-          <ButtonBase
+          <ChoiceTile
             // biome-ignore lint/suspicious/noArrayIndexKey: options may repeat a value; their order is fixed
             key={i}
             role="radio"
-            aria-checked={selected}
+            chosen={selected}
             onClick={() => {
               controller.text = o.value;
               onEdited();
             }}
-            sx={tileSx(selected, c.border, c.ground)}
+            lead={
+              <Box
+                aria-hidden="true"
+                sx={{
+                  width: 20,
+                  height: 20,
+                  flex: 'none',
+                  borderRadius: '50%',
+                  border: `2px solid ${selected ? AppColors.primary : c.muted}`,
+                  display: 'grid',
+                  placeItems: 'center',
+                }}
+              >
+                {selected && <Box sx={{ width: 10, height: 10, borderRadius: '50%', bgcolor: AppColors.primary }} />}
+              </Box>
+            }
           >
-            <Box
-              aria-hidden="true"
-              sx={{
-                width: 20,
-                height: 20,
-                flex: 'none',
-                borderRadius: '50%',
-                border: `2px solid ${selected ? AppColors.primary : c.muted}`,
-                display: 'grid',
-                placeItems: 'center',
-              }}
-            >
-              {selected && <Box sx={{ width: 10, height: 10, borderRadius: '50%', bgcolor: AppColors.primary }} />}
-            </Box>
-            <Box
-              component="span"
-              sx={{
-                flex: 1,
-                minWidth: 0,
-                fontWeight: selected ? 700 : 500,
-                color: selected ? AppColors.primary : 'text.primary',
-              }}
-            >
-              {resolveLocalized(o.label, langOf(rtl), o.value)}
-            </Box>
-          </ButtonBase>
+            {resolveLocalized(o.label, langOf(rtl), o.value)}
+          </ChoiceTile>
         );
       })}
     </Box>
@@ -224,7 +246,6 @@ function OptionSheet({
   onPick: (value: string) => void;
   onClose: () => void;
 }) {
-  const c = useTileColors();
   const titleId = useId();
   return (
     <AppBottomSheet open={open} onClose={onClose} aria-label={title} data-testid="option-sheet">
@@ -244,27 +265,16 @@ function OptionSheet({
         {options.map((o, i) => {
           const selected = o.value === selectedValue;
           return (
-            <ButtonBase
+            <ChoiceTile
               // biome-ignore lint/suspicious/noArrayIndexKey: options may repeat a value; their order is fixed
               key={i}
               role="option"
-              aria-selected={selected}
+              chosen={selected}
               onClick={() => onPick(o.value)}
-              sx={tileSx(selected, c.border, c.ground)}
+              trail={selected && <CheckRounded sx={{ color: AppColors.primary }} />}
             >
-              <Box
-                component="span"
-                sx={{
-                  flex: 1,
-                  minWidth: 0,
-                  fontWeight: selected ? 700 : 500,
-                  color: selected ? AppColors.primary : 'text.primary',
-                }}
-              >
-                {resolveLocalized(o.label, langOf(rtl), o.value)}
-              </Box>
-              {selected && <CheckRounded sx={{ color: AppColors.primary }} />}
-            </ButtonBase>
+              {resolveLocalized(o.label, langOf(rtl), o.value)}
+            </ChoiceTile>
           );
         })}
       </Box>

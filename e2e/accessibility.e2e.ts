@@ -1,0 +1,96 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, inject, it } from 'vitest';
+import { backendUrl, control, startBrowser, viewport } from './harness';
+import { type SceneEnv, sceneStorage, scenes, showScene } from './screens';
+
+const browser = startBrowser();
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+const env: SceneEnv = { backendUrl: backendUrl(), control };
+
+/**
+ * Contrast findings left alone on purpose: the app's fixed palette sets these colours for
+ * these elements. Each entry is one text colour (on one fill where given), wherever it shows.
+ */
+const fixedColours: { fg: string; bg?: string; what: string }[] = [
+  // Accent text: package prices, purchase amounts, totals, limits, accent text buttons.
+  { fg: '#667eea', what: 'accent 0xFF667EEA as text' },
+  // The filled button's white label on the accent, and on red for destructive actions.
+  { fg: '#ffffff', bg: '#667eea', what: 'filled button label' },
+  { fg: '#ffffff', bg: '#ef4444', what: 'destructive button label' },
+  // The reviews' amber average and the rating chip's dark amber.
+  { fg: '#ffb800', what: 'review average' },
+  { fg: '#d97706', what: 'rating chip' },
+  // Green for credit and discounts, red for errors.
+  { fg: '#10b981', what: 'credit and discount amounts' },
+  { fg: '#ef4444', what: 'error texts' },
+  // The muted grey at 70 % for a notification's date; the struck price on the selected tile.
+  { fg: '#818793', what: 'notification date' },
+  { fg: '#6b7280', bg: '#eaedf9', what: 'struck price on the selected package' },
+];
+
+interface Finding {
+  rule: string;
+  impact: string;
+  targets: string[];
+  summary: string;
+}
+
+async function audit(page: Page): Promise<Finding[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
+  return page.evaluate(async (skip) => {
+    const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
+    const result = await axe.run(document, { resultTypes: ['violations'] });
+    const found: Finding[] = [];
+    for (const v of result.violations) {
+      if (v.impact !== 'critical' && v.impact !== 'serious') continue;
+      const nodes = v.nodes.filter((n) => {
+        if (v.id !== 'color-contrast') return true;
+        const data = n.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
+        return !skip.some((c) => c.fg === data?.fgColor && (!c.bg || c.bg === data?.bgColor));
+      });
+      if (nodes.length)
+        found.push({
+          rule: v.id,
+          impact: v.impact,
+          targets: nodes.map((n) => n.target.join(' ')),
+          summary: nodes[0]?.failureSummary ?? '',
+        });
+    }
+    return found;
+  }, fixedColours);
+}
+
+let cleanup: (() => Promise<void>) | null = null;
+afterEach(async () => {
+  await cleanup?.();
+  cleanup = null;
+});
+
+// The splash only passes by; every other scene is checked in the dark theme, then in the light.
+describe.each(scenes.filter((s) => s.name !== 'splash'))('$name', (scene) => {
+  it('has no serious or critical finding in either theme', async () => {
+    await scene.before?.(env);
+    const context = await browser().newContext({ viewport, deviceScaleFactor: 1 });
+    cleanup = async () => {
+      await context.close();
+      await scene.after?.(env);
+    };
+    const storage = await sceneStorage(scene, backendUrl(), 'ar', 'dark');
+    await context.addInitScript((entries: Record<string, string>) => {
+      if (sessionStorage.getItem('__seeded')) return;
+      sessionStorage.setItem('__seeded', '1');
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+    }, storage);
+    context.setDefaultTimeout(15000);
+    const page = await context.newPage();
+    await showScene(page, inject('appUrl'), scene, env);
+    const dark = await audit(page);
+    await page.evaluate(() => window.__plenzoDebug?.setTheme('light'));
+    // The theme change animates.
+    await page.waitForTimeout(600);
+    const light = await audit(page);
+    expect({ dark, light }).toEqual({ dark: [], light: [] });
+  });
+});

@@ -1,0 +1,102 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { backendUrl, openApp, startBrowser } from './harness';
+import { backendOrders, backendUser, type Customer, digits, newSignedInCustomer, usedBefore } from './journey_support';
+
+const browser = startBrowser();
+const startBalance = 20000;
+
+const amountOf = (text: string) => Number(text.replace(/[^\d.]/g, ''));
+const money = (n: number) => `${n.toLocaleString('en-US', { minimumFractionDigits: 2 })} SDG`;
+
+/** Home, the game's card under "Direct Top-Up", and the player id: the form ready to buy. */
+async function openGameForm(page: Page): Promise<number> {
+  await page.getByTestId('screen-HomeScreen').waitFor();
+  await page.getByTestId('section-card-topup').filter({ hasText: 'Battle Storm' }).click();
+  await page.getByTestId('screen-GameDetailsScreen').waitFor();
+  await page.getByTestId('player-id-input').pressSequentially('5123456');
+  return amountOf(await page.getByTestId('bottom-net').innerText());
+}
+
+async function buyAndConfirm(page: Page): Promise<void> {
+  await page.getByTestId('buy-now').getByRole('button').click();
+  await page.getByTestId('confirm-sheet').getByRole('button', { name: 'Confirm Order' }).click();
+}
+
+/** The placed order, then back to the home tab, whose header shows the balance the app holds now. */
+async function balanceBackHome(page: Page): Promise<string> {
+  await page.getByRole('button', { name: 'View Order' }).click();
+  await page.getByTestId('screen-OrderDetailsScreen').waitFor();
+  await page.goBack();
+  await page.getByTestId('screen-GameDetailsScreen').waitFor();
+  await page.goBack();
+  await page.getByTestId('screen-HomeScreen').waitFor();
+  return page.getByTestId('home-balance').innerText();
+}
+
+/**
+ * The next order reaches the store and is placed there, and its answer is lost on the way back;
+ * `thenOffline` takes the phone off the network at that moment.
+ */
+async function loseNextOrderAnswer(page: Page, thenOffline: boolean): Promise<void> {
+  const url = `${backendUrl()}/api/v2/orders`;
+  let lost = false;
+  await page.route(url, async (route) => {
+    if (lost || route.request().method() !== 'POST') return route.continue();
+    lost = true;
+    await route.fetch();
+    if (thenOffline) await page.context().setOffline(true);
+    await route.abort('connectionreset');
+  });
+}
+
+async function session(customer: Customer) {
+  return openApp(browser(), '/', { storage: { ...customer.storage, ...usedBefore() } });
+}
+
+describe('the network drops while an order is placed', () => {
+  it('the answer is lost but the network is there: the app finds the order and shows it placed', async () => {
+    const customer = await newSignedInCustomer('Lost Answer', startBalance);
+    const { page, context } = await session(customer);
+    const price = await openGameForm(page);
+
+    await loseNextOrderAnswer(page, false);
+    await buyAndConfirm(page);
+    await page.getByTestId('order-outcome-dialog').waitFor();
+    const orders = await backendOrders(customer);
+    expect(orders.length).toBe(1);
+    expect(digits(await page.getByTestId('order-number').innerText())).toBe(String(orders[0]?.id));
+    expect((await backendUser(customer.id)).balance).toBe(startBalance - price);
+    expect(await balanceBackHome(page)).toBe(money(startBalance - price));
+    await context.close();
+  });
+
+  it('the network is gone until the customer tries again: a clear message, then one order and one charge', async () => {
+    const customer = await newSignedInCustomer('Net Drop', startBalance);
+    const { page, context } = await session(customer);
+    const price = await openGameForm(page);
+
+    await loseNextOrderAnswer(page, true);
+    await buyAndConfirm(page);
+    await page.getByTestId('offline-cover').waitFor();
+    expect(await page.getByTestId('toast').innerText()).toBe(
+      'Server is currently unavailable. Please try again later.',
+    );
+    expect((await backendOrders(customer)).length).toBe(1);
+
+    await context.setOffline(false);
+    await page.getByTestId('offline-cover').waitFor({ state: 'detached' });
+    // Nothing was shown as placed, and the form still holds what the customer typed.
+    expect(await page.getByTestId('order-outcome-dialog').count()).toBe(0);
+    expect(await page.getByTestId('player-id-input').inputValue()).toBe('5123456');
+
+    await buyAndConfirm(page);
+    await page.getByTestId('order-outcome-dialog').waitFor();
+    const orders = await backendOrders(customer);
+    expect(orders.length).toBe(1);
+    expect(digits(await page.getByTestId('order-number').innerText())).toBe(String(orders[0]?.id));
+    expect((await backendUser(customer.id)).balance).toBe(startBalance - price);
+    expect(await balanceBackHome(page)).toBe(money(startBalance - price));
+    await context.close();
+  });
+});
