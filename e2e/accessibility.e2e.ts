@@ -37,7 +37,23 @@ interface Finding {
   summary: string;
 }
 
+/** Lets entrance and theme animations end: axe reads a half-faded text as low contrast. */
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.race([
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Number.POSITIVE_INFINITY))
+          .map((a) => a.finished.catch(() => undefined)),
+      ),
+      new Promise((r) => setTimeout(r, 5000)),
+    ]),
+  );
+}
+
 async function audit(page: Page): Promise<Finding[]> {
+  await settle(page);
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
   return page.evaluate(async (skip) => {
     const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
