@@ -164,6 +164,24 @@ export const scenes: Scene[] = [
   // The tabs.
   { name: 'home', path: '/home', user: 'demo', ready: 'screen-HomeScreen' },
   { name: 'tour', path: '/home', user: 'demo', ready: 'screen-HomeScreen', tour: true },
+  ...[5, 9].map(
+    (step): Scene => ({
+      name: `tour-step-${step}`,
+      path: '/home',
+      user: 'demo',
+      ready: 'screen-HomeScreen',
+      tour: true,
+      act: async (page) => {
+        const shown = (n: number) =>
+          page.locator(`[data-testid="app-tour-overlay"][data-step="${n}"]:not([data-transitioning])`).waitFor();
+        await shown(1);
+        for (let n = 1; n < step; n++) {
+          await page.getByRole('button', { name: /^(Next|التالي)$/ }).click();
+          await shown(n + 1);
+        }
+      },
+    }),
+  ),
   { name: 'store', path: '/products', user: 'demo', ready: 'screen-ProductsScreen' },
   { name: 'orders', path: '/orders', user: 'demo', ready: 'order-card' },
   {
