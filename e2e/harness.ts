@@ -94,3 +94,16 @@ export async function signedInStorage(username: string, password: string): Promi
   if (typeof data.refresh_token === 'string') entries.refresh_token = data.refresh_token;
   return secureStorage(entries);
 }
+
+/** Pulls the page down from the top with the mouse, as a finger would. */
+export async function pullToRefresh(page: Page) {
+  await page.evaluate(() => window.scrollTo(0, 0));
+  const box = await page.locator('[data-testid="pull-to-refresh"]:visible').boundingBox();
+  if (!box) throw new Error('no pull area');
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) await page.mouse.move(x, y + i * 20);
+  await page.mouse.up();
+}

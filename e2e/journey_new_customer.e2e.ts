@@ -1,6 +1,5 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { backendUrl, control, openApp, signedInStorage, startBrowser } from './harness';
+import { backendUrl, control, openApp, pullToRefresh, signedInStorage, startBrowser } from './harness';
 import { field, pathOf, uniqueTail } from './journey_support';
 
 const browser = startBrowser();
@@ -10,19 +9,6 @@ const receiptPng = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
   'base64',
 );
-
-/** Pulls the page down from the top with the mouse, as a finger would. */
-async function pullToRefresh(page: Page) {
-  await page.evaluate(() => window.scrollTo(0, 0));
-  const box = await page.locator('[data-testid="pull-to-refresh"]:visible').boundingBox();
-  if (!box) throw new Error('no pull area');
-  const x = box.x + box.width / 2;
-  const y = box.y + 20;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 12; i++) await page.mouse.move(x, y + i * 20);
-  await page.mouse.up();
-}
 
 /** The store's staff: the customer's newest top-up request, approved. */
 async function approveNewestTopUp(username: string, password: string): Promise<{ id: number; amount: number }> {

@@ -1,6 +1,5 @@
-import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { backendUrl, control, openApp, prefsStorage, signedInStorage, startBrowser } from './harness';
+import { backendUrl, control, openApp, prefsStorage, pullToRefresh, signedInStorage, startBrowser } from './harness';
 
 const browser = startBrowser();
 
@@ -18,19 +17,6 @@ async function newestTopUp(token: string): Promise<{ id: number; status: string;
   const first = body.data.items[0];
   if (!first) throw new Error('no top-up request');
   return first;
-}
-
-/** Pulls the page down from the top with the mouse, as a finger would. */
-async function pullToRefresh(page: Page) {
-  await page.evaluate(() => window.scrollTo(0, 0));
-  const box = await page.locator('[data-testid="pull-to-refresh"]:visible').boundingBox();
-  if (!box) throw new Error('no pull area');
-  const x = box.x + box.width / 2;
-  const y = box.y + 20;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 12; i++) await page.mouse.move(x, y + i * 20);
-  await page.mouse.up();
 }
 
 describe('wallet top-up', () => {
