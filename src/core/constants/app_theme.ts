@@ -1,6 +1,7 @@
 import { arSD, enUS } from '@mui/material/locale';
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
+import { coreTexts } from '../../l10n/texts/core';
 import { AppColors } from './app_colors';
 
 declare module '@mui/material/styles' {
@@ -34,6 +35,7 @@ function build(mode: Mode, direction: 'rtl' | 'ltr', languageCode: string): Them
     fontWeight: weight,
     color,
   });
+  const loadingLabel = languageCode === 'ar' ? coreTexts.loadingLabel.ar : coreTexts.loadingLabel.en;
   return createTheme(
     {
       direction,
@@ -117,6 +119,9 @@ function build(mode: Mode, direction: 'rtl' | 'ltr', languageCode: string): Them
         },
         MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
         MuiDivider: { styleOverrides: { root: { borderColor: border, borderBottomWidth: 1 } } },
+        // A spinner without a name of its own is read as "loading".
+        MuiCircularProgress: { defaultProps: { 'aria-label': loadingLabel } },
+        MuiLinearProgress: { defaultProps: { 'aria-label': loadingLabel } },
         MuiBottomNavigation: {
           // Fixed layout: every item keeps its label.
           defaultProps: { showLabels: true },

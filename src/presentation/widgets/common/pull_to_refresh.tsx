@@ -143,7 +143,6 @@ export function PullToRefresh({ onRefresh, scrollRef, children }: PullToRefreshP
       {shown && (
         <Box
           data-testid="pull-to-refresh-indicator"
-          role="progressbar"
           aria-busy={refreshing}
           sx={{
             position: 'absolute',

@@ -1,5 +1,6 @@
 import Inbox from '@mui/icons-material/Inbox';
 import Lock from '@mui/icons-material/Lock';
+import { CircularProgress } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -7,10 +8,12 @@ import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { accentGradient } from '../../../core/constants/app_colors';
 import { AppTheme } from '../../../core/constants/app_theme';
+import { AppLocalizationsAr, AppLocalizationsEn, AppLocalizationsScope } from '../../../l10n';
 import { CustomButton } from './custom_button';
 import { CustomTextField } from './custom_text_field';
 import { EmptyStateWidget } from './empty_state_widget';
 import { AppForm, FormController, TextController } from './form_validation';
+import { TelegramProgressIndicator } from './telegram_progress_indicator';
 
 const wrap = (ui: ReactNode) => render(<ThemeProvider theme={AppTheme.darkTheme('ltr')}>{ui}</ThemeProvider>);
 
@@ -31,6 +34,21 @@ describe('CustomButton', () => {
     wrap(<CustomButton text="Pay" isLoading onPressed={() => {}} />);
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     expect(screen.queryByText('Pay')).toBeNull();
+  });
+
+  it.each([
+    ['ltr', AppLocalizationsEn, 'Loading...'],
+    ['rtl', AppLocalizationsAr, 'جاري التحميل...'],
+  ] as const)('every spinner has a spoken name (%s)', (direction, l10n, name) => {
+    render(
+      <AppLocalizationsScope value={l10n}>
+        <ThemeProvider theme={AppTheme.darkTheme(direction)}>
+          <CircularProgress />
+          <TelegramProgressIndicator progress={0} size={40} />
+        </ThemeProvider>
+      </AppLocalizationsScope>,
+    );
+    expect(screen.getAllByRole('progressbar', { name })).toHaveLength(2);
   });
 
   it('runs its action once per tap when enabled', async () => {

@@ -1,6 +1,7 @@
 import { keyframes } from '@emotion/react';
 import { Box } from '@mui/material';
 import { AppColors } from '../../../core/constants/app_colors';
+import { useAppLocalizations } from '../../../l10n';
 
 export enum TelegramProgressState {
   loading = 'loading',
@@ -44,6 +45,7 @@ export function TelegramProgressIndicator({
   color = AppColors.primary,
   label,
 }: TelegramProgressIndicatorProps) {
+  const l10n = useAppLocalizations();
   const c = size / 2;
   const r = Math.max(size / 2 - 3, 0);
   const circumference = 2 * Math.PI * r;
@@ -52,7 +54,7 @@ export function TelegramProgressIndicator({
   return (
     <Box
       role="progressbar"
-      aria-label={label}
+      aria-label={label ?? l10n.loadingLabel}
       aria-busy="true"
       aria-valuenow={progress > 0 ? Math.round(Math.min(progress, 1) * 100) : undefined}
       data-state={telegramProgressStateText(state)}

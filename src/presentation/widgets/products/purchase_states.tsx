@@ -33,9 +33,7 @@ export function FullPage({ testId, children }: { testId: string; children: React
 export function LoadingPage({ testId }: { testId: string }) {
   return (
     <FullPage testId={testId}>
-      <Box role="progressbar" aria-busy="true">
-        <TelegramProgressIndicator state={TelegramProgressState.loading} progress={0} size={40} />
-      </Box>
+      <TelegramProgressIndicator state={TelegramProgressState.loading} progress={0} size={40} />
     </FullPage>
   );
 }
