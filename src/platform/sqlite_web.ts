@@ -1,71 +1,119 @@
-// The browser's SQLite: sql.js with its wasm file bundled by the build, the database file kept
-// in IndexedDB and written back shortly after each change (and when the page is hidden).
-import initSqlJs from 'sql.js';
-import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
-import type { SqlDatabase } from './sqlite';
-import { SqlJsDatabase } from './sqlite_sqljs';
+// The browser's SQLite: sql.js in a worker of its own, the file kept in IndexedDB. The page only
+// sends statements and gets rows back; it asks for a write-back when it is hidden.
+import type { SqlDatabase, SqlRow, SqlValue } from './sqlite';
+import { openPersistedDatabase } from './sqlite_persisted';
+import type { SqlWorkerReply, SqlWorkerRequest } from './sqlite_web.worker';
 
-const idbName = 'plenzo-sqlite';
-const idbStore = 'files';
+type Request = SqlWorkerRequest extends infer R ? (R extends unknown ? Omit<R, 'id'> : never) : never;
 
-function openIdb(): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
-    const req = indexedDB.open(idbName, 1);
-    req.onupgradeneeded = () => req.result.createObjectStore(idbStore);
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('IndexedDB open failed'));
-  });
-}
+class WorkerDatabase implements SqlDatabase {
+  #next = 1;
+  #pending = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
+  #closed = false;
+  #failed: Error | null = null;
+  readonly #onHide = () => {
+    if (document.visibilityState === 'hidden') this.#flush();
+  };
+  readonly #onPageHide = () => this.#flush();
 
-function idbRequest<T>(idb: IDBDatabase, mode: IDBTransactionMode, op: (s: IDBObjectStore) => IDBRequest<T>) {
-  return new Promise<T>((resolve, reject) => {
-    const tx = idb.transaction(idbStore, mode);
-    const req = op(tx.objectStore(idbStore));
-    tx.oncomplete = () => resolve(req.result);
-    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB request failed'));
-    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB request aborted'));
-  });
+  constructor(private readonly worker: Worker) {
+    worker.onmessage = (e: MessageEvent<SqlWorkerReply>) => {
+      const reply = e.data;
+      const waiter = this.#pending.get(reply.id);
+      if (!waiter) return;
+      this.#pending.delete(reply.id);
+      if (reply.ok) waiter.resolve(reply.rows);
+      else waiter.reject(new Error(reply.error));
+    };
+    // A worker that fails to load or dies fails every open request instead of leaving it waiting.
+    worker.onerror = (e) => {
+      e.preventDefault();
+      this.#failed = new Error(e.message || 'database worker failed');
+      this.#failAll(this.#failed);
+    };
+    document.addEventListener('visibilitychange', this.#onHide);
+    window.addEventListener('pagehide', this.#onPageHide);
+  }
+
+  send(req: Request): Promise<unknown> {
+    if (this.#closed) return Promise.reject(new Error('database closed'));
+    if (this.#failed) return Promise.reject(this.#failed);
+    const id = this.#next++;
+    return new Promise((resolve, reject) => {
+      this.#pending.set(id, { resolve, reject });
+      this.worker.postMessage({ ...req, id });
+    });
+  }
+
+  async exec(sql: string): Promise<void> {
+    await this.send({ op: 'exec', sql });
+  }
+
+  async run(sql: string, params: readonly SqlValue[] = []): Promise<void> {
+    await this.send({ op: 'run', sql, params: [...params] });
+  }
+
+  async all(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    return (await this.send({ op: 'all', sql, params: [...params] })) as SqlRow[];
+  }
+
+  async close(): Promise<void> {
+    if (this.#closed) return;
+    try {
+      await this.send({ op: 'close' });
+    } finally {
+      this.#closed = true;
+      this.#detach();
+      this.worker.terminate();
+      this.#failAll(new Error('database closed'));
+    }
+  }
+
+  #flush(): void {
+    if (!this.#closed) void this.send({ op: 'flush' }).catch(() => undefined);
+  }
+
+  #detach(): void {
+    document.removeEventListener('visibilitychange', this.#onHide);
+    window.removeEventListener('pagehide', this.#onPageHide);
+  }
+
+  #failAll(error: Error): void {
+    const waiters = [...this.#pending.values()];
+    this.#pending.clear();
+    for (const w of waiters) w.reject(error);
+  }
 }
 
 export async function openBrowserDatabase(name: string): Promise<SqlDatabase> {
-  const [SQL, idb] = await Promise.all([initSqlJs({ locateFile: () => wasmUrl }), openIdb()]);
-  const saved = await idbRequest<unknown>(idb, 'readonly', (s) => s.get(name));
-  let db: InstanceType<typeof SQL.Database>;
+  if (typeof Worker === 'undefined') return openInPage(name);
+  const db = new WorkerDatabase(new Worker(new URL('./sqlite_web.worker.ts', import.meta.url), { type: 'module' }));
   try {
-    db = saved instanceof Uint8Array ? new SQL.Database(saved) : new SQL.Database();
-    // A damaged file fails here rather than on the first real query.
-    db.exec('PRAGMA schema_version');
-  } catch {
-    db = new SQL.Database();
+    await db.send({ op: 'open', name });
+  } catch (e) {
+    await db.close().catch(() => undefined);
+    throw e;
   }
+  return db;
+}
 
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  let dirty = false;
-  let closed = false;
-  const flush = () => {
-    if (timer) clearTimeout(timer);
-    timer = null;
-    if (!dirty || closed) return;
-    dirty = false;
-    const bytes = db.export();
-    void idbRequest(idb, 'readwrite', (s) => s.put(bytes, name)).catch(() => undefined);
-  };
+/** Without workers: the same database on the page's own thread. */
+async function openInPage(name: string): Promise<SqlDatabase> {
+  const p = await openPersistedDatabase(name);
   const onHide = () => {
-    if (document.visibilityState === 'hidden') flush();
+    if (document.visibilityState === 'hidden') void p.flush();
   };
+  const onPageHide = () => void p.flush();
   document.addEventListener('visibilitychange', onHide);
-  window.addEventListener('pagehide', flush);
-
-  return new (class extends SqlJsDatabase {
-    override async close() {
-      flush();
-      closed = true;
+  window.addEventListener('pagehide', onPageHide);
+  return {
+    exec: (sql) => p.db.exec(sql),
+    run: (sql, params) => p.db.run(sql, params),
+    all: (sql, params) => p.db.all(sql, params),
+    close: async () => {
       document.removeEventListener('visibilitychange', onHide);
-      window.removeEventListener('pagehide', flush);
-      await super.close();
-    }
-  })(db, () => {
-    dirty = true;
-    timer ??= setTimeout(flush, 100);
-  });
+      window.removeEventListener('pagehide', onPageHide);
+      await p.close();
+    },
+  };
 }
