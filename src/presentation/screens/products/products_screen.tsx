@@ -168,7 +168,13 @@ export function ProductsScreen({ categoryId = null }: ProductsScreenProps) {
             ref={scrollRef}
             data-testid="store-scroll"
             // Contained: what changes inside the grid never lays out the rest of the page.
-            sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', contain: 'strict' }}
+            sx={{
+              height: '100%',
+              overflowY: 'auto',
+              overscrollBehaviorY: 'contain',
+              contain: 'strict',
+              willChange: 'scroll-position',
+            }}
           >
             {body}
           </Box>

@@ -102,10 +102,11 @@ export function CachedNetworkImage({
 
   const { src, status } = current;
   return (
-    <Box
+    // A plain element: grids mount many of these while scrolling.
+    <div
       data-testid={testId}
       data-image-state={status}
-      sx={{ position: 'relative', width, height, borderRadius, overflow: 'hidden', flex: 'none' }}
+      style={{ position: 'relative', width, height, borderRadius, overflow: 'hidden', flex: 'none' }}
     >
       {status === 'loading' &&
         (placeholder ?? (
@@ -135,6 +136,6 @@ export function CachedNetworkImage({
           }}
         />
       )}
-    </Box>
+    </div>
   );
 }

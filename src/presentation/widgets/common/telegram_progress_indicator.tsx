@@ -1,5 +1,4 @@
-import { keyframes } from '@emotion/react';
-import { Box } from '@mui/material';
+import './telegram_progress_indicator.css';
 import { AppColors } from '../../../core/constants/app_colors';
 import { useAppLocalizations } from '../../../l10n';
 
@@ -20,11 +19,6 @@ export function progressArc(progress: number): { start: number; sweep: number } 
   if (!(progress > 0)) return { start: 0, sweep: indeterminateSweep };
   return { start: -Math.PI / 2, sweep: Math.min(progress, 1) * 2 * Math.PI };
 }
-
-const spin = keyframes`
-  from { transform: rotate(0deg); }
-  to { transform: rotate(360deg); }
-`;
 
 export interface TelegramProgressIndicatorProps {
   state?: TelegramProgressState;
@@ -52,23 +46,18 @@ export function TelegramProgressIndicator({
   const { start, sweep } = progressArc(progress);
   const dash = (sweep / (2 * Math.PI)) * circumference;
   return (
-    <Box
+    // Plain elements and one static rule: grids mount many of these while scrolling.
+    <span
       role="progressbar"
       aria-label={label ?? l10n.loadingLabel}
       aria-busy="true"
       aria-valuenow={progress > 0 ? Math.round(Math.min(progress, 1) * 100) : undefined}
       data-state={telegramProgressStateText(state)}
       data-progress={progress}
-      sx={{ width: size, height: size, flex: 'none', display: 'inline-block', lineHeight: 0 }}
+      className="tpi"
+      style={{ width: size, height: size }}
     >
-      <Box
-        component="svg"
-        width={size}
-        height={size}
-        viewBox={`0 0 ${size} ${size}`}
-        aria-hidden="true"
-        sx={{ display: 'block', overflow: 'visible', animation: `${spin} 2s linear infinite` }}
-      >
+      <svg className="tpi-spin" width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden="true">
         <circle cx={c} cy={c} r={c} fill={color} fillOpacity={0.08} />
         <circle cx={c} cy={c} r={r} fill="none" stroke={color} strokeOpacity={0.15} strokeWidth={1.2} />
         <circle
@@ -84,7 +73,7 @@ export function TelegramProgressIndicator({
           strokeDasharray={`${dash} ${circumference}`}
           transform={`rotate(${(start * 180) / Math.PI} ${c} ${c})`}
         />
-      </Box>
-    </Box>
+      </svg>
+    </span>
   );
 }
