@@ -52,30 +52,58 @@ async function settle(page: Page): Promise<void> {
   );
 }
 
+/**
+ * One axe run on a settled page. A run during which something started to move (a toast fading
+ * out on its timer, say) read colours half-way and is repeated once the page is still again.
+ */
 async function audit(page: Page): Promise<Finding[]> {
-  await settle(page);
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
-  return page.evaluate(async (skip) => {
-    const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
-    const result = await axe.run(document, { resultTypes: ['violations'] });
-    const found: Finding[] = [];
-    for (const v of result.violations) {
-      if (v.impact !== 'critical' && v.impact !== 'serious') continue;
-      const nodes = v.nodes.filter((n) => {
-        if (v.id !== 'color-contrast') return true;
-        const data = n.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
-        return !skip.some((c) => c.fg === data?.fgColor && (!c.bg || c.bg === data?.bgColor));
-      });
-      if (nodes.length)
-        found.push({
-          rule: v.id,
-          impact: v.impact,
-          targets: nodes.map((n) => n.target.join(' ')),
-          summary: nodes[0]?.failureSummary ?? '',
+  for (let attempt = 1; ; attempt++) {
+    await settle(page);
+    const { found, moved } = await page.evaluate(async (skip) => {
+      // Something finite still running before or after the run, or starting during it.
+      const moving = () =>
+        document
+          .getAnimations()
+          .some(
+            (a) =>
+              a.playState === 'running' &&
+              Number.isFinite(a.effect?.getComputedTiming().endTime ?? Number.POSITIVE_INFINITY),
+          );
+      let moved = moving();
+      const mark = () => {
+        moved = true;
+      };
+      const kinds = ['transitionrun', 'animationstart'] as const;
+      for (const k of kinds) document.addEventListener(k, mark, true);
+      const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
+      let result: import('axe-core').AxeResults;
+      try {
+        result = await axe.run(document, { resultTypes: ['violations'] });
+      } finally {
+        for (const k of kinds) document.removeEventListener(k, mark, true);
+      }
+      if (moving()) moved = true;
+      const found: Finding[] = [];
+      for (const v of result.violations) {
+        if (v.impact !== 'critical' && v.impact !== 'serious') continue;
+        const nodes = v.nodes.filter((n) => {
+          if (v.id !== 'color-contrast') return true;
+          const data = n.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
+          return !skip.some((c) => c.fg === data?.fgColor && (!c.bg || c.bg === data?.bgColor));
         });
-    }
-    return found;
-  }, fixedColours);
+        if (nodes.length)
+          found.push({
+            rule: v.id,
+            impact: v.impact,
+            targets: nodes.map((n) => n.target.join(' ')),
+            summary: nodes[0]?.failureSummary ?? '',
+          });
+      }
+      return { found, moved };
+    }, fixedColours);
+    if (!moved || attempt === 3) return found;
+  }
 }
 
 let cleanup: (() => Promise<void>) | null = null;
