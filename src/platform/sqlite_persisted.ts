@@ -1,6 +1,5 @@
 // sql.js with its database file kept in IndexedDB, written back shortly after each change. Runs in
-// the database worker (and in a page only where workers are missing), so the whole-file export
-// never takes a frame from scrolling.
+// the database worker, so the whole-file export never takes a frame from scrolling.
 import initSqlJs from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
 import { SqlJsDatabase } from './sqlite_sqljs';

@@ -1,7 +1,6 @@
 // The browser's SQLite: sql.js in a worker of its own, the file kept in IndexedDB. The page only
 // sends statements and gets rows back; it asks for a write-back when it is hidden.
 import type { SqlDatabase, SqlRow, SqlValue } from './sqlite';
-import { openPersistedDatabase } from './sqlite_persisted';
 import type { SqlWorkerReply, SqlWorkerRequest } from './sqlite_web.worker';
 
 type Request = SqlWorkerRequest extends infer R ? (R extends unknown ? Omit<R, 'id'> : never) : never;
@@ -86,7 +85,6 @@ class WorkerDatabase implements SqlDatabase {
 }
 
 export async function openBrowserDatabase(name: string): Promise<SqlDatabase> {
-  if (typeof Worker === 'undefined') return openInPage(name);
   const db = new WorkerDatabase(new Worker(new URL('./sqlite_web.worker.ts', import.meta.url), { type: 'module' }));
   try {
     await db.send({ op: 'open', name });
@@ -95,25 +93,4 @@ export async function openBrowserDatabase(name: string): Promise<SqlDatabase> {
     throw e;
   }
   return db;
-}
-
-/** Without workers: the same database on the page's own thread. */
-async function openInPage(name: string): Promise<SqlDatabase> {
-  const p = await openPersistedDatabase(name);
-  const onHide = () => {
-    if (document.visibilityState === 'hidden') void p.flush();
-  };
-  const onPageHide = () => void p.flush();
-  document.addEventListener('visibilitychange', onHide);
-  window.addEventListener('pagehide', onPageHide);
-  return {
-    exec: (sql) => p.db.exec(sql),
-    run: (sql, params) => p.db.run(sql, params),
-    all: (sql, params) => p.db.all(sql, params),
-    close: async () => {
-      document.removeEventListener('visibilitychange', onHide);
-      window.removeEventListener('pagehide', onPageHide);
-      await p.close();
-    },
-  };
 }
