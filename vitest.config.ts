@@ -36,6 +36,13 @@ export default defineConfig({
       },
       {
         test: {
+          name: 'tools',
+          environment: 'node',
+          include: ['scripts/**/*.test.ts'],
+        },
+      },
+      {
+        test: {
           name: 'backend',
           environment: 'node',
           include: ['fake-backend/**/*.test.ts'],

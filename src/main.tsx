@@ -7,7 +7,6 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { applyDesignScale } from './app/design_scale';
 import { AppColors } from './core/constants/app_colors';
-import { AppConfig } from './core/constants/app_config';
 import { localCacheServiceProvider } from './core/services/local_cache_service';
 import { pushPendingLinkProvider } from './core/services/push_pending_link';
 import { overrideWith, ProviderContainer, ProviderScope } from './core/state';
@@ -45,8 +44,9 @@ const loadApp = () => Promise.all([import('./app/KorvelApp'), import('./app/deep
 type AppCode = Awaited<ReturnType<typeof loadApp>>;
 
 async function main(): Promise<void> {
-  // End-to-end builds swap the device services for fakes before anything reads them.
-  if (AppConfig.useFakePlatform) (await import('./platform/fakes')).installPlatformFakes();
+  // End-to-end builds swap the device services for fakes before anything reads them. The flag is
+  // read inline so that a release build folds it away and ships neither the fakes nor the hooks.
+  if (import.meta.env.VITE_FAKE_PLATFORM === '1') (await import('./platform/fakes')).installPlatformFakes();
   let app: AppCode | null = null;
   const container = new ProviderContainer({
     // A push message opened before sign-in waits as the pending link, like any other link. Only
@@ -58,7 +58,8 @@ async function main(): Promise<void> {
       }),
     ],
   });
-  if (AppConfig.useFakePlatform) void import('./app/debug_hooks').then((m) => m.installDebugHooks(container));
+  if (import.meta.env.VITE_FAKE_PLATFORM === '1')
+    void import('./app/debug_hooks').then((m) => m.installDebugHooks(container));
   await startUp(container);
   const element = document.getElementById('root');
   if (!element) throw new Error('no #root element');

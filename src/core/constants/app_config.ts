@@ -38,5 +38,5 @@ export const AppConfig = {
   appVersion: '1.0.0',
   applicationId: 'app.plenzo.store',
   /** Selects the test fakes of the platform layer (Google, biometrics, push). */
-  useFakePlatform: setting('VITE_FAKE_PLATFORM', '') === '1',
+  useFakePlatform: import.meta.env?.VITE_FAKE_PLATFORM === '1',
 } as const;

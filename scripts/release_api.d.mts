@@ -1,0 +1,1 @@
+export function releaseApiProblem(url: string): string | null;
