@@ -2,7 +2,7 @@ import '@fontsource/tajawal/400.css';
 import '@fontsource/tajawal/500.css';
 import '@fontsource/tajawal/700.css';
 import './styles.css';
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { applyDesignScale } from './app/design_scale';
@@ -80,12 +80,15 @@ async function main(): Promise<void> {
   app = await loadApp();
   const { KorvelApp } = app[0];
   stopScale();
-  root.render(
-    <StrictMode>
-      <ProviderScope container={container}>
-        <KorvelApp />
-      </ProviderScope>
-    </StrictMode>,
+  // In a transition, so React yields to the browser while it builds the app under the splash.
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <ProviderScope container={container}>
+          <KorvelApp />
+        </ProviderScope>
+      </StrictMode>,
+    ),
   );
 }
 

@@ -1,5 +1,5 @@
 // The route table of the app, its redirect rules and the page for unmatched locations.
-import { type ComponentType, use, useEffect } from 'react';
+import { type ComponentType, isValidElement, use, useEffect } from 'react';
 import { type ProviderContainer, provider, type Ref, useWatch } from '../core/state';
 import { appLog, errorText } from '../core/utils/log';
 import { CategoryModel } from '../data/models/category_model';
@@ -18,7 +18,7 @@ import type { PageLoad } from './navigation/page_code';
 import { rootNavigatorKeyProvider } from './navigation/root_navigator';
 import type { RouteState } from './navigation/route_state';
 import { isIntegerText, type PageRoute, parseIntegerOrNull, type RouteConfig } from './navigation/routes';
-import { type ErrorPageProps, StackNavigator } from './navigation/stack_navigator';
+import { type ErrorPageProps, type PageEntry, StackNavigator } from './navigation/stack_navigator';
 
 // ---- pages, loaded when first shown ----
 
@@ -26,8 +26,6 @@ type Loader = () => Promise<Record<string, unknown>>;
 
 /** A page component whose code is fetched on first use; `preload` fetches it ahead. */
 export type LoadablePage<P extends object> = ComponentType<P> & { readonly preload: () => PageLoad };
-
-const loaders: (() => PageLoad)[] = [];
 
 /** How long a page whose code failed to arrive waits before it asks again. */
 const retryAfterMs = 1000;
@@ -61,7 +59,6 @@ function page<P extends object>(load: Loader, name: string): LoadablePage<P> {
     pending = p;
     return p;
   };
-  loaders.push(preload);
   // biome-ignore lint/correctness/noComponentHookFactories: made once per page when this module loads, never during a render
   function Page(props: P) {
     use(preload() as Promise<void>);
@@ -153,9 +150,49 @@ const NotificationsScreen = page(
 );
 const AiChatScreen = page(() => import('../presentation/screens/ai/ai_chat_screen'), 'AiChatScreen');
 
-/** Loads every page's code while the app is idle, so later navigations show at once. */
-export function preloadPages(): Promise<unknown> {
-  return Promise.allSettled(loaders.map((load) => load()));
+type Preloadable = { readonly preload: () => PageLoad };
+
+const tabPages: Preloadable[] = [MainShell, HomeScreen, ProductsScreen, OrdersScreen, WalletScreen];
+const signedInStart: Preloadable[] = [MainShell, HomeScreen, AddEmailScreen, MaintenanceScreen, UpdateAppScreen];
+const productPages: Preloadable[] = [ProductDetailsScreen, GameDetailsScreen];
+
+/**
+ * The pages whose code loads at idle while a page is in view: where its taps and its usual next
+ * step lead. Any other page's code comes when it is first opened (the page in view stays until
+ * it can draw).
+ */
+const nextPages = new Map<unknown, readonly Preloadable[]>([
+  [SplashScreen, [LoginScreen, ...signedInStart]],
+  [LoginScreen, [RegisterScreen, ForgotPasswordScreen, OtpVerificationScreen, ...signedInStart]],
+  [RegisterScreen, [OtpVerificationScreen, LoginScreen, PrivacyPolicyScreen, TermsOfServiceScreen]],
+  [ForgotPasswordScreen, [OtpVerificationScreen, LoginScreen]],
+  [OtpVerificationScreen, [ResetPasswordScreen, LoginScreen, ...signedInStart]],
+  [ResetPasswordScreen, [LoginScreen]],
+  [AddEmailScreen, [OtpVerificationScreen, ...signedInStart]],
+  [HomeScreen, [...tabPages, ...productPages, ProfileScreen, NotificationsScreen, AiChatScreen, RechargeMethodsScreen]],
+  [ProductsScreen, [...tabPages, ...productPages, ProfileScreen, NotificationsScreen]],
+  [OrdersScreen, [...tabPages, OrderDetailsScreen, ProfileScreen, NotificationsScreen]],
+  [WalletScreen, [...tabPages, RechargeMethodsScreen, RechargeHistoryScreen, OrderDetailsScreen, ProfileScreen]],
+  [ProductDetailsScreen, [...productPages, OrdersScreen, OrderDetailsScreen, RechargeMethodsScreen]],
+  [GameDetailsScreen, [...productPages, OrdersScreen, OrderDetailsScreen, RechargeMethodsScreen]],
+  [OrderDetailsScreen, [...productPages, SupportScreen]],
+  [RechargeMethodsScreen, [RechargeHistoryScreen, WalletScreen]],
+  [RechargeHistoryScreen, [OrderDetailsScreen, RechargeMethodsScreen]],
+  [NotificationsScreen, [OrderDetailsScreen, ...productPages, WalletScreen, RechargeHistoryScreen]],
+  [ProfileScreen, [EditProfileScreen, SettingsScreen, SupportScreen, AboutAppScreen, NotificationsScreen, LoginScreen]],
+  [EditProfileScreen, [DeleteAccountScreen]],
+  [SettingsScreen, [TwoFactorScreen, PrivacyPolicyScreen, TermsOfServiceScreen, AboutAppScreen]],
+  [SupportScreen, [AiChatScreen, PrivacyPolicyScreen, TermsOfServiceScreen]],
+  [AboutAppScreen, [PrivacyPolicyScreen, TermsOfServiceScreen]],
+  [MaintenanceScreen, [...signedInStart, LoginScreen]],
+  [UpdateAppScreen, [...signedInStart, LoginScreen]],
+]);
+
+/** The pages `top` can open next (see `nextPages`); none for a page outside the table. */
+export function pagesReachableFrom(top: PageEntry): readonly Preloadable[] {
+  const element = top.route?.build(top.state);
+  if (!isValidElement(element)) return [];
+  return nextPages.get(element.type) ?? [];
 }
 
 // ---- parameters ----
@@ -394,19 +431,26 @@ function RouterView() {
   useEffect(() => attachBackKey(backButton, navigator, overlayRegistry), [backButton, navigator]);
   useEffect(() => (isNativePlatform() ? undefined : mirrorLocation(navigator)), [navigator]);
   useEffect(() => {
-    // The other pages' code loads once start-up has left the splash, when the app is idle, so
-    // that it takes nothing from the splash and later pages show at once.
-    let started = false;
+    // While a page is in view, the code of the pages it can open loads when the app is idle, so
+    // they show at once; the splash's next pages wait for its first frames to be drawn.
     const idle = window.requestIdleCallback ?? ((cb: () => void) => window.setTimeout(cb, 500));
+    const cancel = window.cancelIdleCallback ?? window.clearTimeout;
+    let pending: number | null = null;
     const check = () => {
-      if (started || navigator.currentLocation === '/') return;
-      started = true;
-      stop();
-      idle(() => void preloadPages());
+      if (pending !== null) cancel(pending);
+      const top = navigator.top;
+      pending = idle(() => {
+        pending = null;
+        if (navigator.top !== top) return;
+        for (const next of pagesReachableFrom(top)) void next.preload();
+      });
     };
     const stop = navigator.subscribe(check);
     check();
-    return stop;
+    return () => {
+      stop();
+      if (pending !== null) cancel(pending);
+    };
   }, [navigator]);
   return <NavigatorView navigator={navigator} errorPage={notFoundPage} />;
 }
