@@ -1,6 +1,6 @@
 // Cold start in Chromium with a 4x CPU slowdown, against a blank Vite + React page built and
 // loaded in the same run, the two loads interleaved: when the splash is on screen over when the
-// blank page is (goal at most 1.5x), and when the first page after the splash shows (the
+// blank page is (goal: the median of the rounds' ratios at most 1.4x), and when the first page after the splash shows (the
 // sign-in page: no backend answers, so start-up takes its failure paths). Exits non-zero when
 // the ratio is over its goal.
 //
@@ -14,10 +14,11 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { chromiumLaunchOptions } from '../../scripts/find_chromium.mjs';
 import { buildAndServe, coldLoad, median } from '../first_paint.mjs';
-import { report } from '../report.mjs';
+import { formatSpread, report, spread } from '../report.mjs';
 
-const goalRatio = 1.5;
-const rounds = 9;
+const goalRatio = 1.4;
+// Enough interleaved pairs that the median ratio holds still from run to run on a busy machine.
+const rounds = 21;
 
 const app = await buildAndServe({ outDir: 'bench/out/cold-start/app' });
 const blank = await buildAndServe({
@@ -49,7 +50,9 @@ try {
 const list = (xs) => xs.map((x) => x.toFixed(0)).join(', ');
 const appMs = median(samples.app);
 const blankMs = median(samples.blank);
-const ratio = appMs / blankMs;
+// Each splash load over the blank load of its own round: the two saw the same machine.
+const ratios = samples.app.map((a, i) => a / (samples.blank[i] ?? Number.NaN));
+const ratio = spread(ratios).median;
 console.log(`blank page on screen: median ${blankMs.toFixed(0)} ms (${list(samples.blank)})`);
 console.log(`splash on screen:     median ${appMs.toFixed(0)} ms (${list(samples.app)})`);
 const fcp = (xs) =>
@@ -63,4 +66,9 @@ const over = ratio > goalRatio;
 console.log(
   `splash / blank page on screen over ${rounds} interleaved cold loads: ${ratio.toFixed(2)} (goal at most ${goalRatio}): ${over ? 'OVER BUDGET' : 'within budget'}`,
 );
-report('splash / blank React page on screen, 4x CPU', `${goalRatio}`, ratio.toFixed(2), !over);
+report(
+  `splash / blank React page on screen, 4x CPU (blank ${formatSpread(samples.blank, 0, ' ms')}); min / median / max`,
+  `median <= ${goalRatio}`,
+  formatSpread(ratios),
+  !over,
+);

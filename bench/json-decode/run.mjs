@@ -12,13 +12,15 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { buildAndPreview } from '../../scripts/app_stack.mjs';
 import { chromiumLaunchOptions } from '../../scripts/find_chromium.mjs';
-import { report } from '../report.mjs';
+import { formatSpread, report, spread } from '../report.mjs';
 
 const MB = 1024 * 1024;
 // The budget is checked at 5 MB; 1 and 20 MB show how the figures scale.
 const sizes = [
   { bytes: 1 * MB, rounds: 7 },
-  { bytes: 5 * MB, rounds: 7, budget: true },
+  // Each round pairs an inline and a worker decode; the verdict is the median of the pairs'
+  // ratios, over enough rounds that one slow round on a busy machine does not flip it.
+  { bytes: 5 * MB, rounds: 15, budget: true },
   { bytes: 20 * MB, rounds: 3 },
 ];
 const root = fileURLToPath(new URL('.', import.meta.url));
@@ -113,11 +115,22 @@ for (const { size, prepared, samples } of results) {
   console.log(`  worker path's extra latency (whole decode, median against inline): ${fmt(extra)}`);
   if (!prepared.sameValue) failed = true;
   if (size.budget) {
-    const within = prepared.sameValue && workerMs <= inlineMs / 3;
+    const ratios = samples.worker.map((w, i) => w.taskMs / (samples.inline[i]?.taskMs ?? Number.NaN));
+    const ratio = spread(ratios).median;
+    const within = prepared.sameValue && ratio <= 1 / 3;
     if (!within) failed = true;
-    report('5 MB decode: longest main-thread task, worker / inline', '0.33', (workerMs / inlineMs).toFixed(2), within);
+    report(
+      `5 MB decode: longest main-thread task, worker / inline (inline ${formatSpread(
+        samples.inline.map((s) => s.taskMs),
+        0,
+        ' ms',
+      )}); min / median / max`,
+      'median <= 0.33',
+      formatSpread(ratios),
+      within,
+    );
     console.log(
-      `  budget (worker at most a third of inline, ${fmt(inlineMs / 3)}): ${within ? 'within budget' : 'OVER BUDGET'} (ratio ${(workerMs / inlineMs).toFixed(2)})`,
+      `  budget (worker at most a third of inline, median of ${ratios.length} paired rounds): ${within ? 'within budget' : 'OVER BUDGET'} (ratio ${ratio.toFixed(2)}; inline median ${fmt(inlineMs)}, worker median ${fmt(workerMs)})`,
     );
   }
 }
