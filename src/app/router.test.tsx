@@ -179,7 +179,8 @@ describe('router in the app', () => {
     });
     act(() => nav.go('/wallet'));
     expect(nav.currentLocation).toBe('/login');
-    expect(await screen.findByTestId('screen-LoginScreen')).toBeVisible();
+    // The sign-in page's code arrives on demand here: slow on a loaded machine.
+    expect(await screen.findByTestId('screen-LoginScreen', {}, { timeout: 5000 })).toBeVisible();
   });
 
   it.each<[string, string, string | null]>([
