@@ -483,7 +483,11 @@ export class CategoryProductsNotifier extends Notifier<ProductsState> {
     return c === null || String(c.id) === key || (c.slug !== null && c.slug === key);
   }
 
-  async fetchProducts(opts: { page?: number; refresh?: boolean } = {}): Promise<void> {
+  fetchProducts(opts: { page?: number; refresh?: boolean } = {}): Promise<void> {
+    return this.track(this.#fetchProducts(opts));
+  }
+
+  async #fetchProducts(opts: { page?: number; refresh?: boolean }): Promise<void> {
     const page = opts.page ?? 1;
     const refresh = opts.refresh ?? false;
     const appending = page !== 1 && !refresh;
@@ -580,11 +584,11 @@ export class ProductDetailNotifier extends Notifier<ProductDetailState> {
     readonly key: ProductKey,
   ) {
     super(new ProductDetailState());
-    this.future = this.#load();
+    this.future = this.track(this.#load());
   }
 
   refresh(): Promise<ProductModel | null> {
-    this.future = this.#load();
+    this.future = this.track(this.#load());
     return this.future;
   }
 
