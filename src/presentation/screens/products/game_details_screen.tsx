@@ -99,7 +99,7 @@ export function GameDetailsScreen({
   const shownCat = shownCategory(category, categories, id, all);
   // Reviews are keyed by the integer id; a page opened by slug uses its category's id once known.
   const reviewsId = typeof id === 'number' ? id : (shownCat?.id ?? null);
-  const categoryName = category?.name ?? shownCat?.name ?? null;
+  const categoryName = shownCat?.name ?? null;
 
   const form = useOrderForm({
     page: 'game',
@@ -261,7 +261,7 @@ export function GameDetailsScreen({
         <ReviewSubmitSheet
           open={ratingOpen}
           categoryId={reviewsId}
-          categoryName={category?.name ?? null}
+          categoryName={category ? categoryName : null}
           existingReview={null}
           onClose={() => setRatingOpen(false)}
         />
