@@ -95,7 +95,9 @@ export function GameDetailsScreen({
     if (valid !== selectedType) setSelectedType(valid);
   }
   const shown = shownPackages(all, lists, selectedType);
-  const current = selectedProduct ?? shown[0] ?? null;
+  // The chosen package as last loaded (a language switch reloads the list with new texts).
+  const current =
+    (selectedProduct && all.find((p) => p.id === selectedProduct.id)) ?? selectedProduct ?? shown[0] ?? null;
   const shownCat = shownCategory(category, categories, id, all);
   // Reviews are keyed by the integer id; a page opened by slug uses its category's id once known.
   const reviewsId = typeof id === 'number' ? id : (shownCat?.id ?? null);
