@@ -43,6 +43,21 @@ describe('failures on demand', () => {
   });
 });
 
+describe('request log', () => {
+  it('lists the API requests that came in and clears on demand', async () => {
+    await backend.control('requests', { clear: true });
+    await backend.call('GET', '/categories');
+    await backend.call('GET', '/products?page=1');
+    const seen = (await backend.control('requests', { clear: true })).body.data as { requests: unknown[] };
+    expect(seen.requests).toEqual([
+      { method: 'GET', url: '/api/v2/categories' },
+      { method: 'GET', url: '/api/v2/products?page=1' },
+    ]);
+    const after = (await backend.control('requests')).body.data as { requests: unknown[] };
+    expect(after.requests).toEqual([]);
+  });
+});
+
 describe('state controls', () => {
   it('seeds many products spread over the categories', async () => {
     const before = (await backend.call('GET', '/products?per_page=1')).body.data.pagination.total_items;

@@ -48,7 +48,21 @@ function optBool(f: Fields, key: string): boolean | undefined {
 export function registerTestControls(app: FastifyInstance, ctx: Ctx, faults: Faults): void {
   const db = ctx.db;
 
+  // The API requests that reached the backend, in order, so a test counts what the app asked for.
+  const requests: { method: string; url: string }[] = [];
+  app.addHook('onRequest', async (req) => {
+    if (!req.url.startsWith('/api/')) return;
+    requests.push({ method: req.method, url: req.url });
+    if (requests.length > 10_000) requests.shift();
+  });
+  app.post('/__test/requests', async (req, reply) => {
+    const seen = [...requests];
+    if (optBool(new Fields(req.body), 'clear')) requests.length = 0;
+    return ok(reply, { requests: seen }, DONE);
+  });
+
   app.post('/__test/reset', async (_req, reply) => {
+    requests.length = 0;
     ctx.clockOffsetMs = 0;
     reseed(ctx);
     faults.clear();

@@ -9,6 +9,7 @@ export abstract class Notifier<S> {
   #state: S;
   #listeners = new Set<Listener>();
   #disposed = false;
+  readonly #work = new Set<Promise<unknown>>();
 
   constructor(initial: S) {
     this.#state = initial;
@@ -32,6 +33,24 @@ export abstract class Notifier<S> {
   subscribe(listener: Listener): () => void {
     this.#listeners.add(listener);
     return () => this.#listeners.delete(listener);
+  }
+
+  /**
+   * Marks work whose answer this notifier will apply (a load). An unwatched notifier is kept
+   * until its tracked work ends, so watching the key again meanwhile finds it instead of
+   * building a second one that would load again.
+   */
+  protected track<T>(work: Promise<T>): Promise<T> {
+    this.#work.add(work);
+    const done = () => this.#work.delete(work);
+    work.then(done, done);
+    return work;
+  }
+
+  /** Settles when the work tracked now has ended; null when none runs. */
+  get settled(): Promise<void> | null {
+    if (this.#work.size === 0) return null;
+    return Promise.allSettled([...this.#work]).then(() => undefined);
   }
 
   dispose(): void {
@@ -184,6 +203,10 @@ class Element {
   disposers: (() => void)[] = [];
   disposed = false;
   #building = false;
+  /** Some listener or dependent has been attached at least once. */
+  #everWatched = false;
+  #graceTimer: ReturnType<typeof setTimeout> | undefined;
+  #idleCheckQueued = false;
 
   constructor(
     readonly container: ProviderContainer,
@@ -223,6 +246,7 @@ class Element {
         const dep = c._element(p);
         if (!this.deps.has(dep)) {
           dep.dependents.add(this);
+          dep.attached();
           this.deps.set(dep, () => {
             dep.dependents.delete(this);
             dep.checkIdle();
@@ -264,30 +288,82 @@ class Element {
     for (const unsub of deps.values()) unsub();
   }
 
+  get watched(): boolean {
+    return this.listeners.size > 0 || this.dependents.size > 0;
+  }
+
+  /** A listener or dependent was added: a render that created this entry has committed. */
+  attached(): void {
+    this.#everWatched = true;
+    clearTimeout(this.#graceTimer);
+    this.#graceTimer = undefined;
+  }
+
+  /**
+   * Drops an auto-dispose entry that nothing watches. One that lost its last watcher goes after
+   * the current task (a remount within it keeps it). One that was read but never watched may
+   * come from a render that React will retry or has not committed yet (a transition, a
+   * suspending sibling, a double render), so it waits a grace period first. Either way an entry
+   * stays while its notifier's tracked load runs, so a key never has two loads in flight.
+   */
   checkIdle(): void {
     if (!this.provider.autoDispose || this.disposed) return;
+    if (!this.#everWatched) {
+      if (this.#graceTimer === undefined) {
+        this.#graceTimer = setTimeout(() => {
+          this.#graceTimer = undefined;
+          this.#dropIfIdle();
+        }, this.container.unwatchedGraceMs);
+      }
+      return;
+    }
+    if (this.#idleCheckQueued) return;
+    this.#idleCheckQueued = true;
     queueMicrotask(() => {
-      if (this.disposed || this.listeners.size > 0 || this.dependents.size > 0) return;
-      this.container._drop(this);
+      this.#idleCheckQueued = false;
+      this.#dropIfIdle();
     });
+  }
+
+  #dropIfIdle(): void {
+    if (this.disposed || this.watched || this.#graceTimer !== undefined) return;
+    const work = this.notifier?.settled;
+    if (work) {
+      void work.then(() => this.#dropIfIdle());
+      return;
+    }
+    this.container._drop(this);
   }
 
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
+    clearTimeout(this.#graceTimer);
+    this.#graceTimer = undefined;
     this.#teardown();
     this.listeners.clear();
   }
 }
+
+/** Long enough for React to retry or commit a render that read an entry before anyone watched it. */
+export const defaultUnwatchedGraceMs = 10_000;
 
 /** One scope of provider instances; build one per app and one per test. */
 export class ProviderContainer {
   #elements = new Map<AnyProvider, Element>();
   #overrides = new Map<AnyProvider, (ref: Ref) => unknown>();
   #disposed = false;
+  /** How long an auto-dispose entry that was read but never watched is kept. */
+  readonly unwatchedGraceMs: number;
 
-  constructor(opts: { overrides?: Override[] } = {}) {
+  constructor(opts: { overrides?: Override[]; unwatchedGraceMs?: number } = {}) {
     for (const o of opts.overrides ?? []) this.#overrides.set(o.provider, o.create);
+    this.unwatchedGraceMs = opts.unwatchedGraceMs ?? defaultUnwatchedGraceMs;
+  }
+
+  /** The number of live entries in this scope. */
+  get size(): number {
+    return this.#elements.size;
   }
 
   _element(p: Readable<unknown>): Element {
@@ -323,6 +399,7 @@ export class ProviderContainer {
     // A handle's value (the notifier) never changes: keep it alive without calling back.
     const l: Listener = p.kind === 'handle' ? () => {} : listener;
     el.listeners.add(l);
+    el.attached();
     return () => {
       el.listeners.delete(l);
       el.checkIdle();
@@ -353,6 +430,7 @@ export class ProviderContainer {
     if (listeners.length === 0 && dependents.length === 0) return;
     const fresh = this._element(key);
     for (const l of listeners) fresh.listeners.add(l);
+    fresh.attached();
     for (const d of dependents) {
       fresh.dependents.add(d);
       d.deps.set(fresh, () => {

@@ -1,4 +1,4 @@
-// Small pieces shared by the orders, wallet, notifications and assistant containers.
+// Small pieces shared by the state containers.
 import type { Ref } from '../../core/state';
 import { isObject, JsonReadError } from '../../core/utils/json_read';
 import { type AppLocalizations, AppLocalizationsAr, lookupAppLocalizations } from '../../l10n/app_localizations';
@@ -22,6 +22,19 @@ export function activeTexts(ref: Ref): AppLocalizations {
   } catch {
     return AppLocalizationsAr;
   }
+}
+
+/**
+ * Runs `reload` whenever the app's language changes while the container lives: the backend
+ * words its texts in the language a request asks for, so what was loaded belongs to the old one.
+ */
+export function followLanguage(ref: Ref, reload: () => Promise<void>): void {
+  let language = ref.read(localeProvider).languageCode;
+  ref.listen(localeProvider, (next) => {
+    if (next.languageCode === language) return;
+    language = next.languageCode;
+    void reload();
+  });
 }
 
 /** A list value that must be a JSON array. */

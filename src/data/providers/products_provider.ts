@@ -18,7 +18,7 @@ import { catalogTexts } from '../../l10n/texts/catalog';
 import { CategoryModel } from '../models/category_model';
 import type { PaginationModel } from '../models/pagination_model';
 import { ProductModel } from '../models/product_model';
-import { arrayOf, failureTag, pageOf, parseErrorText } from './container_support';
+import { arrayOf, failureTag, followLanguage, pageOf, parseErrorText } from './container_support';
 
 const tag = '[Catalog]';
 const perPage = 20;
@@ -209,6 +209,43 @@ class Timers {
   }
 }
 
+/** The query of one page of a product list, keys in the order the backend documents. */
+function listQuery(page: number, categoryId: CategoryKey | null, search: string | null): QueryParameters {
+  const query: QueryParameters = { page, per_page: perPage };
+  if (categoryId !== null) query.category_id = categoryId;
+  if (search !== null) query.q = search;
+  return query;
+}
+
+/**
+ * Pages 1 to `pages` of a list again (after a language switch), so that the list keeps its
+ * length and scroll place; null when any page fails, so the list shown stays as it is.
+ */
+async function reloadPages(
+  pages: number,
+  get: (page: number) => Promise<ApiResponse>,
+  singleProduct: boolean,
+): Promise<{ items: ProductModel[]; firstPage: ProductModel[]; pagination: PaginationModel | undefined } | null> {
+  try {
+    const answers = await Promise.all(Array.from({ length: pages }, (_, i) => get(i + 1)));
+    if (answers.some((res) => !res.success || !present(res.data))) return null;
+    const read = answers.map((res) => readProductList(res.data, { singleProduct }));
+    return {
+      items: read.flatMap((r) => r.items),
+      firstPage: read[0]?.items ?? [],
+      pagination: read[read.length - 1]?.pagination,
+    };
+  } catch (e) {
+    appLog(tag, `📦 Reloading the list shown failed: ${failureTag(e)}`);
+    return null;
+  }
+}
+
+/** How many pages a list shows: those up to the current one of its page information. */
+function pagesShown(state: ProductsState): number {
+  return Math.max(1, state.pagination?.currentPage ?? 1);
+}
+
 export interface FetchProductsOptions {
   categoryId?: CategoryKey | null;
   page?: number;
@@ -220,9 +257,14 @@ export interface FetchProductsOptions {
 export class ProductsNotifier extends Notifier<ProductsState> {
   readonly #requests = new ListRequests();
   #categoriesGen = 0;
+  #categoriesSettled = 0;
   readonly #timers = new Timers();
   /** The category and search text of the list shown; a failed replacement goes back to them. */
   #shown: { categoryId: CategoryKey | null; search: string | null } = { categoryId: null, search: null };
+  /** Starts the latest replacing load again (its answer would be in the language it was asked in). */
+  #restartReplace: (() => Promise<void>) | null = null;
+  /** The list shown is in an earlier language: its reload failed and is tried again on the next load. */
+  #wordsStale = false;
 
   constructor(
     private readonly api: ApiClientLike,
@@ -296,6 +338,7 @@ export class ProductsNotifier extends Notifier<ProductsState> {
     appLog(tag, `📦 Fetching products: page=${page}, category=${categoryId}, search=${search !== null}`);
 
     const ticket = this.#requests.start(appending);
+    if (!appending) this.#restartReplace = () => this.fetchProducts({ categoryId, search, refresh: true });
     this.state = appending
       ? this.state.copyWith({ isLoadingMore: true })
       : this.state.copyWith({
@@ -308,13 +351,9 @@ export class ProductsNotifier extends Notifier<ProductsState> {
       ? this.#timers.start(slowNetworkFallbackMs, () => this.#productsFallback(ticket.gen))
       : () => {};
 
-    const query: QueryParameters = { page, per_page: perPage };
-    if (categoryId !== null) query.category_id = categoryId;
-    if (search !== null) query.q = search;
-
     let res: ApiResponse;
     try {
-      res = await this.api.get(search !== null ? '/products/search' : '/products', { queryParameters: query });
+      res = await this.#getPage(page, categoryId, search);
     } catch (e) {
       stopTimer();
       if (!keep()) return;
@@ -356,6 +395,7 @@ export class ProductsNotifier extends Notifier<ProductsState> {
       });
       if (!appending) {
         this.#shown = { categoryId, search };
+        this.#wordsStale = false;
         this.#requests.listReplaced();
       }
     } catch (e) {
@@ -363,6 +403,54 @@ export class ProductsNotifier extends Notifier<ProductsState> {
       if (unfilteredFirst && this.#showCachedProducts()) return;
       this.#failed(appending, parseErrorText);
     }
+  }
+
+  #getPage(page: number, categoryId: CategoryKey | null, search: string | null): Promise<ApiResponse> {
+    const path = search !== null ? '/products/search' : '/products';
+    return this.api.get(path, { queryParameters: listQuery(page, categoryId, search) });
+  }
+
+  /**
+   * The language changed: what was loaded is asked for again in the new one, in the background.
+   * A load still on its way starts again; a loaded list and category strip stay on screen until
+   * their new answers replace them, and stay as they are when those fail.
+   */
+  async reloadForLanguage(): Promise<void> {
+    const loads: Promise<void>[] = [];
+    if (this.state.categories.length > 0 || this.#categoriesSettled !== this.#categoriesGen) {
+      loads.push(this.fetchCategories());
+    }
+    if (this.#requests.replacePending && this.#restartReplace) loads.push(this.#restartReplace());
+    else if (this.state.products.length > 0 || this.state.pagination !== null) loads.push(this.#reloadShown());
+    await Promise.all(loads);
+  }
+
+  /** The pages of the list shown again, replacing it whole once every one has come. */
+  async #reloadShown(): Promise<void> {
+    const { categoryId, search } = this.#shown;
+    const ticket = this.#requests.start(false);
+    this.#restartReplace = () => this.#reloadShown();
+    const fresh = await reloadPages(pagesShown(this.state), (page) => this.#getPage(page, categoryId, search), true);
+    if (!keepAnswer(this, this.#requests, ticket, 'products')) return;
+    if (!fresh) {
+      this.#wordsStale = true;
+      return;
+    }
+    if (categoryId === null && search === null) {
+      void this.cache.save(
+        cacheHomeProducts,
+        fresh.firstPage.map((p) => p.toCacheJson()),
+      );
+    }
+    this.state = this.state.copyWith({
+      products: fresh.items,
+      pagination: fresh.pagination,
+      isLoading: false,
+      isLoadingMore: false,
+      error: this.state.error,
+    });
+    this.#wordsStale = false;
+    this.#requests.listReplaced();
   }
 
   #productsFallback(gen: number): void {
@@ -398,6 +486,7 @@ export class ProductsNotifier extends Notifier<ProductsState> {
     } catch (e) {
       stopTimer();
       if (gen !== this.#categoriesGen) return;
+      this.#categoriesSettled = gen;
       appLog(tag, `📦 Categories request raised: ${failureTag(e)}`);
       showCached();
       return;
@@ -407,6 +496,7 @@ export class ProductsNotifier extends Notifier<ProductsState> {
       appLog(tag, '📦 Dropped a superseded categories answer');
       return;
     }
+    this.#categoriesSettled = gen;
     appLog(tag, `📦 Categories response: success=${res.success}, data type=${kindOf(res.data)}`);
     if (!res.success || !present(res.data)) {
       appLog(tag, `📦 Categories fetch failed: ${res.errorText ? 'error text' : 'no error text'}`);
@@ -429,8 +519,14 @@ export class ProductsNotifier extends Notifier<ProductsState> {
 
   /** The next page of the list shown; nothing while one loads, without a next page, or while the list is being replaced. */
   async loadMore(): Promise<void> {
-    const { isLoadingMore, pagination, selectedCategoryId, searchQuery } = this.state;
-    if (isLoadingMore || !pagination?.hasNext || this.#requests.replacePending) return;
+    if (this.state.isLoadingMore || this.#requests.replacePending) return;
+    // A next page in the new language would sit under a list still in the old one.
+    if (this.#wordsStale) {
+      await this.#reloadShown();
+      if (this.#wordsStale) return;
+    }
+    const { pagination, selectedCategoryId, searchQuery } = this.state;
+    if (!pagination?.hasNext) return;
     await this.fetchProducts({ page: pagination.currentPage + 1, categoryId: selectedCategoryId, search: searchQuery });
   }
 
@@ -468,6 +564,8 @@ function kindOf(v: unknown): string {
 /** The product list of one category (the game page), keyed by the category's id or slug. */
 export class CategoryProductsNotifier extends Notifier<ProductsState> {
   readonly #requests = new ListRequests();
+  /** The list shown is in an earlier language: its reload failed and is tried again on the next load. */
+  #wordsStale = false;
 
   constructor(
     private readonly api: ApiClientLike,
@@ -483,7 +581,11 @@ export class CategoryProductsNotifier extends Notifier<ProductsState> {
     return c === null || String(c.id) === key || (c.slug !== null && c.slug === key);
   }
 
-  async fetchProducts(opts: { page?: number; refresh?: boolean } = {}): Promise<void> {
+  fetchProducts(opts: { page?: number; refresh?: boolean } = {}): Promise<void> {
+    return this.track(this.#fetchProducts(opts));
+  }
+
+  async #fetchProducts(opts: { page?: number; refresh?: boolean }): Promise<void> {
     const page = opts.page ?? 1;
     const refresh = opts.refresh ?? false;
     const appending = page !== 1 && !refresh;
@@ -495,9 +597,7 @@ export class CategoryProductsNotifier extends Notifier<ProductsState> {
 
     let res: ApiResponse;
     try {
-      res = await this.api.get('/products', {
-        queryParameters: { category_id: this.categoryId, page, per_page: perPage },
-      });
+      res = await this.#getPage(page);
     } catch (e) {
       if (!keep()) return;
       appLog(tag, `📦 Category products request raised: ${failureTag(e)}`);
@@ -514,31 +614,77 @@ export class CategoryProductsNotifier extends Notifier<ProductsState> {
     try {
       const { items, pagination } = readProductList(res.data, { singleProduct: false });
       const kept = items.filter((p) => this.#belongs(p));
-      const products = appending ? [...this.state.products, ...kept] : kept;
-      const keyText = String(this.categoryId);
-      const resolvedId = /^-?\d+$/.test(keyText) ? Number.parseInt(keyText, 10) : (kept[0]?.category?.id ?? undefined);
-      this.state = this.state.copyWith({
-        products,
-        pagination,
-        isLoading: false,
-        isLoadingMore: false,
-        selectedCategoryId: resolvedId,
-      });
-      if (!appending) this.#requests.listReplaced();
+      this.#show(appending ? [...this.state.products, ...kept] : kept, pagination, true);
+      if (!appending) {
+        this.#wordsStale = false;
+        this.#requests.listReplaced();
+      }
     } catch (e) {
       appLog(tag, `📦 Error parsing category products: ${failureTag(e)}`);
       this.state = this.state.copyWith({ isLoading: false, isLoadingMore: false, error: parseErrorText });
     }
   }
 
+  #getPage(page: number): Promise<ApiResponse> {
+    return this.api.get('/products', { queryParameters: { category_id: this.categoryId, page, per_page: perPage } });
+  }
+
+  /** Sets the products and what follows from them; `clearError` false keeps the error shown. */
+  #show(products: ProductModel[], pagination: PaginationModel | undefined, clearError: boolean): void {
+    const keyText = String(this.categoryId);
+    const resolvedId = /^-?\d+$/.test(keyText)
+      ? Number.parseInt(keyText, 10)
+      : (products[0]?.category?.id ?? undefined);
+    this.state = this.state.copyWith({
+      products,
+      pagination,
+      isLoading: false,
+      isLoadingMore: false,
+      selectedCategoryId: resolvedId,
+      error: clearError ? null : this.state.error,
+    });
+  }
+
   async loadMore(): Promise<void> {
-    const { isLoadingMore, pagination } = this.state;
-    if (isLoadingMore || !pagination?.hasNext || this.#requests.replacePending) return;
+    if (this.state.isLoadingMore || this.#requests.replacePending) return;
+    if (this.#wordsStale) {
+      await this.reloadForLanguage();
+      if (this.#wordsStale) return;
+    }
+    const { pagination } = this.state;
+    if (!pagination?.hasNext) return;
     await this.fetchProducts({ page: pagination.currentPage + 1 });
   }
 
   async refresh(): Promise<void> {
     await this.fetchProducts({ refresh: true });
+  }
+
+  /**
+   * The language changed: a load on its way starts again; the packages shown are asked for
+   * again in the background and stay on screen until, and unless, the new answers come.
+   */
+  reloadForLanguage(): Promise<void> {
+    if (this.#requests.replacePending) return this.fetchProducts({ refresh: true });
+    if (this.state.products.length === 0 && this.state.pagination === null) return Promise.resolve();
+    return this.track(this.#reloadShown());
+  }
+
+  async #reloadShown(): Promise<void> {
+    const ticket = this.#requests.start(false);
+    const fresh = await reloadPages(pagesShown(this.state), (page) => this.#getPage(page), false);
+    if (!keepAnswer(this, this.#requests, ticket, 'category products')) return;
+    if (!fresh) {
+      this.#wordsStale = true;
+      return;
+    }
+    this.#show(
+      fresh.items.filter((p) => this.#belongs(p)),
+      fresh.pagination,
+      false,
+    );
+    this.#wordsStale = false;
+    this.#requests.listReplaced();
   }
 }
 
@@ -580,12 +726,49 @@ export class ProductDetailNotifier extends Notifier<ProductDetailState> {
     readonly key: ProductKey,
   ) {
     super(new ProductDetailState());
-    this.future = this.#load();
+    this.future = this.track(this.#load());
   }
 
   refresh(): Promise<ProductModel | null> {
-    this.future = this.#load();
+    this.future = this.track(this.#load());
     return this.future;
+  }
+
+  /**
+   * The language changed: a load on its way starts again; a product shown is asked for again in
+   * the background and stays on screen until, and unless, the new answer holds a product.
+   */
+  reloadForLanguage(): Promise<void> {
+    if (this.state.isLoading) return this.refresh().then(() => undefined);
+    if (this.state.product === null) return Promise.resolve();
+    return this.track(this.#reloadShown());
+  }
+
+  async #reloadShown(): Promise<void> {
+    const gen = ++this.#gen;
+    let product: ProductModel | null;
+    try {
+      product = await this.#fetch();
+    } catch (e) {
+      appLog(tag, `📦 Product detail reload raised: ${failureTag(e)}`);
+      return;
+    }
+    if (gen === this.#gen && product !== null) this.state = new ProductDetailState(product, false, null);
+  }
+
+  /** The product of one answer, or none; raises when the request does. */
+  async #fetch(): Promise<ProductModel | null> {
+    const res = await this.api.get(ApiEndpoints.productDetails(this.key));
+    appLog(tag, `📦 Product detail response: success=${res.success}`);
+    if (!res.success || !present(res.data)) return null;
+    const raw = productObjectOf(res.data);
+    if (raw === undefined) return null;
+    try {
+      return ProductModel.fromJson(raw);
+    } catch (e) {
+      appLog(tag, `📦 Error parsing product detail: ${failureTag(e)}`);
+      return null;
+    }
   }
 
   async #load(): Promise<ProductModel | null> {
@@ -593,18 +776,7 @@ export class ProductDetailNotifier extends Notifier<ProductDetailState> {
     if (!this.state.isLoading) this.state = new ProductDetailState(this.state.product, true, null);
     let product: ProductModel | null = null;
     try {
-      const res = await this.api.get(ApiEndpoints.productDetails(this.key));
-      appLog(tag, `📦 Product detail response: success=${res.success}`);
-      if (res.success && present(res.data)) {
-        const raw = productObjectOf(res.data);
-        if (raw !== undefined) {
-          try {
-            product = ProductModel.fromJson(raw);
-          } catch (e) {
-            appLog(tag, `📦 Error parsing product detail: ${failureTag(e)}`);
-          }
-        }
-      }
+      product = await this.#fetch();
     } catch (e) {
       appLog(tag, `📦 Product detail request raised: ${failureTag(e)}`);
       if (gen === this.#gen) this.state = new ProductDetailState(null, false, failureTag(e));
@@ -616,7 +788,11 @@ export class ProductDetailNotifier extends Notifier<ProductDetailState> {
 }
 
 export const productsProvider = notifierProvider(
-  (ref) => new ProductsNotifier(ref.read(apiClientProvider), ref.read(localCacheServiceProvider)),
+  (ref) => {
+    const n = new ProductsNotifier(ref.read(apiClientProvider), ref.read(localCacheServiceProvider));
+    followLanguage(ref, () => n.reloadForLanguage());
+    return n;
+  },
   { name: 'productsProvider' },
 );
 
@@ -630,12 +806,17 @@ export const categoryProductsProvider = notifierProviderFamily(
   (ref, categoryId: CategoryKey) => {
     const n = new CategoryProductsNotifier(ref.read(apiClientProvider), categoryId);
     void n.fetchProducts();
+    followLanguage(ref, () => n.reloadForLanguage());
     return n;
   },
   { name: 'categoryProductsProvider' },
 );
 
 export const productDetailProvider = notifierProviderFamily(
-  (ref, key: ProductKey) => new ProductDetailNotifier(ref.read(apiClientProvider), key),
+  (ref, key: ProductKey) => {
+    const n = new ProductDetailNotifier(ref.read(apiClientProvider), key);
+    followLanguage(ref, () => n.reloadForLanguage());
+    return n;
+  },
   { name: 'productDetailProvider' },
 );

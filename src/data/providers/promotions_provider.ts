@@ -11,7 +11,7 @@ import { Notifier, notifierProvider } from '../../core/state';
 import { appLog } from '../../core/utils/log';
 import { catalogTexts } from '../../l10n/texts/catalog';
 import { PromotionModel } from '../models/promotion_model';
-import { arrayOf, failureTag } from './container_support';
+import { arrayOf, failureTag, followLanguage } from './container_support';
 import { slowNetworkFallbackMs } from './products_provider';
 
 const tag = '[Promotions]';
@@ -37,6 +37,8 @@ export class PromotionsState {
 
 export class PromotionsNotifier extends Notifier<PromotionsState> {
   #gen = 0;
+  /** The generation whose answer was applied last. */
+  #settled = 0;
   #timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
@@ -77,6 +79,7 @@ export class PromotionsNotifier extends Notifier<PromotionsState> {
         appLog(tag, 'Dropped a superseded promotions answer');
         return false;
       }
+      this.#settled = gen;
       clearTimeout(this.#timer);
       this.#timer = undefined;
       return true;
@@ -117,9 +120,40 @@ export class PromotionsNotifier extends Notifier<PromotionsState> {
       cachedOrKeep();
     }
   }
+
+  /**
+   * The language changed: a load on its way starts again; the promotions shown are asked for
+   * again in the background and stay on screen until, and unless, the new answer can be read.
+   */
+  async reloadForLanguage(): Promise<void> {
+    if (this.#settled !== this.#gen) return this.fetchPromotions();
+    if (this.state.promotions.length === 0) return;
+    const gen = ++this.#gen;
+    let promotions: PromotionModel[];
+    try {
+      const res = await this.api.get('/promotions');
+      if (gen !== this.#gen) return;
+      if (!res.success || res.data === undefined || res.data === null) return;
+      promotions = arrayOf(res.data, 'data').map((p) => PromotionModel.fromJson(p));
+    } catch (e) {
+      appLog(tag, `Promotions reload failed: ${failureTag(e)}`);
+      return;
+    } finally {
+      if (gen === this.#gen) this.#settled = gen;
+    }
+    void this.cache.save(
+      cacheHomePromotions,
+      promotions.map((p) => p.toJson()),
+    );
+    this.state = this.state.copyWith(false, { promotions, error: this.state.error });
+  }
 }
 
 export const promotionsProvider = notifierProvider(
-  (ref) => new PromotionsNotifier(ref.read(apiClientProvider), ref.read(localCacheServiceProvider)),
+  (ref) => {
+    const n = new PromotionsNotifier(ref.read(apiClientProvider), ref.read(localCacheServiceProvider));
+    followLanguage(ref, () => n.reloadForLanguage());
+    return n;
+  },
   { name: 'promotionsProvider' },
 );

@@ -95,11 +95,13 @@ export function GameDetailsScreen({
     if (valid !== selectedType) setSelectedType(valid);
   }
   const shown = shownPackages(all, lists, selectedType);
-  const current = selectedProduct ?? shown[0] ?? null;
+  // The chosen package as last loaded (a language switch reloads the list with new texts).
+  const current =
+    (selectedProduct && all.find((p) => p.id === selectedProduct.id)) ?? selectedProduct ?? shown[0] ?? null;
   const shownCat = shownCategory(category, categories, id, all);
   // Reviews are keyed by the integer id; a page opened by slug uses its category's id once known.
   const reviewsId = typeof id === 'number' ? id : (shownCat?.id ?? null);
-  const categoryName = category?.name ?? shownCat?.name ?? null;
+  const categoryName = shownCat?.name ?? null;
 
   const form = useOrderForm({
     page: 'game',
@@ -261,7 +263,7 @@ export function GameDetailsScreen({
         <ReviewSubmitSheet
           open={ratingOpen}
           categoryId={reviewsId}
-          categoryName={category?.name ?? null}
+          categoryName={category ? categoryName : null}
           existingReview={null}
           onClose={() => setRatingOpen(false)}
         />

@@ -80,6 +80,11 @@ export function ProductsScreen({ categoryId = null }: ProductsScreenProps) {
 
   useEndOfList(scrollRef, () => void catalog.loadMore());
 
+  // A pull reloads the category tabs with the list.
+  const refresh = useCallback(async () => {
+    await Promise.all([catalog.refresh(), catalog.fetchCategories()]);
+  }, [catalog]);
+
   const resetLocal = () => setFilters(initialStoreFilters);
   const openProduct = useCallback(
     (p: ProductModel) => {
@@ -163,7 +168,7 @@ export function ProductsScreen({ categoryId = null }: ProductsScreenProps) {
         onOpenSheet={openSheet}
       />
       <Box ref={keys.storeGridKey.ref} sx={{ flex: '1 1 auto', minHeight: 0, position: 'relative' }}>
-        <PullToRefresh onRefresh={() => catalog.refresh()} scrollRef={scrollRef}>
+        <PullToRefresh onRefresh={refresh} scrollRef={scrollRef}>
           <Box
             ref={scrollRef}
             data-testid="store-scroll"

@@ -73,7 +73,9 @@ describe('shown category', () => {
   const other = new CategoryModel({ id: 2, name: 'Other', slug: 'other' });
   const products = [p(1, 'topup', other)];
   it.each([
-    ['the route category first', storm, [other], 'other', 'Storm'],
+    ['the catalog entry over the route copy, which may be in another language', storm, [other], 'other', 'Other'],
+    ['the route category when nothing loaded names it', storm, [], 3, 'Storm'],
+    ['a package category with this id over the route copy', storm, [], 2, 'Other'],
     ['the catalog entry by slug', null, [other, storm], 'storm', 'Storm'],
     ['the catalog entry by id', null, [other, storm], 1, 'Storm'],
     ['else the first package category', null, [], 'storm', 'Other'],

@@ -62,16 +62,18 @@ export function shownPackages(
   return selected !== null && lists[selected].length > 0 ? lists[selected] : products;
 }
 
-/** The route's category, else the catalog's entry with this id or slug, else the first package's. */
+/** The catalog's or a package's entry with this id or slug, else the route's category, else the first package's. */
 export function shownCategory(
   routeCategory: CategoryModel | null,
   categories: readonly CategoryModel[],
   id: number | string,
   products: readonly ProductModel[],
 ): CategoryModel | null {
-  if (routeCategory) return routeCategory;
+  // The loaded entry first: the route's copy keeps the language the calling page had.
   const key = String(id);
-  return categories.find((c) => String(c.id) === key || c.slug === key) ?? products[0]?.category ?? null;
+  const names = (c: CategoryModel | null | undefined) => !!c && (String(c.id) === key || c.slug === key);
+  const loaded = categories.find(names) ?? products.find((p) => names(p.category))?.category;
+  return loaded ?? routeCategory ?? products[0]?.category ?? null;
 }
 
 /** The header's look without a picture: subscriptions, cards only, or top-ups. */
