@@ -111,15 +111,22 @@ try {
 }
 
 const mb = (b) => (b / 1024 / 1024).toFixed(2);
-console.log(`after ${warmup} warm-up cycles: heap ${mb(first.usedSize)} MB, snapshot ${mb(first.total)} MB, ${JSON.stringify(first.counters)}`);
-console.log(`after ${cycles} more cycles:    heap ${mb(last.usedSize)} MB, snapshot ${mb(last.total)} MB, ${JSON.stringify(last.counters)}`);
+console.log(
+  `after ${warmup} warm-up cycles: heap ${mb(first.usedSize)} MB, snapshot ${mb(first.total)} MB, ${JSON.stringify(first.counters)}`,
+);
+console.log(
+  `after ${cycles} more cycles:    heap ${mb(last.usedSize)} MB, snapshot ${mb(last.total)} MB, ${JSON.stringify(last.counters)}`,
+);
 const growth = [...last.byName].map(([name, e]) => {
   const before = first.byName.get(name) ?? { count: 0, size: 0 };
   return { name, count: e.count - before.count, size: e.size - before.size, now: e.count };
 });
 growth.sort((a, b) => b.size - a.size);
 console.log('largest growth by constructor (count change, size change, live count now):');
-for (const g of growth.slice(0, 20)) console.log(`  ${g.name.slice(0, 50).padEnd(50)} ${String(g.count).padStart(7)} ${(g.size / 1024).toFixed(1).padStart(9)} KiB ${String(g.now).padStart(8)}`);
+for (const g of growth.slice(0, 20))
+  console.log(
+    `  ${g.name.slice(0, 50).padEnd(50)} ${String(g.count).padStart(7)} ${(g.size / 1024).toFixed(1).padStart(9)} KiB ${String(g.now).padStart(8)}`,
+  );
 const perCycleKiB = (last.total - first.total) / 1024 / cycles;
 report(
   `JS heap (snapshot) growth per navigation cycle after ${warmup} warm-up cycles, over ${cycles}`,
