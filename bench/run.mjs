@@ -3,7 +3,17 @@ import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { isReportLine, readReports } from './report.mjs';
 
-const names = ['bundle', 'cold-start', 'lighthouse', 'json-decode', 'refresh', 'images', 'store-grid', 'assistant', 'memory'];
+const names = [
+  'bundle',
+  'cold-start',
+  'lighthouse',
+  'json-decode',
+  'refresh',
+  'images',
+  'store-grid',
+  'assistant',
+  'memory',
+];
 const rows = [];
 let failed = false;
 
