@@ -1,6 +1,6 @@
 // Shoots every screen, sheet and dialog of the app (the scenes of e2e/screens.ts) at 375 x 812
 // in Arabic and English, dark and light, and writes one contact sheet per scene, the four
-// side by side, to e2e/artifacts/screenshots/<scene>.png.
+// side by side, to e2e/artifacts/screenshots/<scene>.png (SHOTS_OUT=<folder> writes elsewhere).
 //
 //   npx tsx e2e/screenshots/shoot.ts [scene name or prefix ...]
 //
@@ -22,7 +22,7 @@ const combos = [
   { lang: 'en', theme: 'light' },
 ] as const;
 const viewport = { width: 375, height: 812 };
-const out = join('e2e', 'artifacts', 'screenshots');
+const out = process.env.SHOTS_OUT ?? join('e2e', 'artifacts', 'screenshots');
 
 async function startStack(): Promise<{ appUrl: string; backendUrl: string; stop: () => Promise<void> }> {
   if (process.env.APP_URL && process.env.BACKEND_URL)
