@@ -25,6 +25,8 @@ describe('AppTheme', () => {
     expect(getComputedStyle(screen.getByTestId('input')).backgroundColor).toBe(rgb(surface));
     expect(theme.typography.caption).toMatchObject({ fontSize: '0.75rem', color: muted });
     expect(theme.typography.body2.color).not.toBe(muted);
+    // The named colours come resolved for the theme's own mode.
+    expect(theme.palette.tokens.common).toMatchObject({ page, surface, mutedText: muted });
   });
 
   it('gives filled and outlined buttons their inner space and leaves text buttons at the default', () => {

@@ -3,6 +3,7 @@ import { createTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { coreTexts } from '../../l10n/texts/core';
 import { AppColors } from './app_colors';
+import { appTokens } from './app_palette';
 
 declare module '@mui/material/styles' {
   interface TypographyVariants {
@@ -50,6 +51,7 @@ function build(mode: Mode, direction: 'rtl' | 'ltr', languageCode: string): Them
         background: { default: page, paper: surface },
         text: { primary: strong, secondary: muted },
         divider: border,
+        tokens: appTokens(mode),
       },
       shape: { borderRadius: 12 },
       typography: {

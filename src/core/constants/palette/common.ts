@@ -1,0 +1,11 @@
+import { AppColors } from '../app_colors';
+import { type ShadeSet, shade } from './shade';
+
+/** Colours shared by several areas, light and dark. */
+export const commonShades = {
+  page: shade(AppColors.lightPage, AppColors.darkPage),
+  surface: shade(AppColors.lightSurface, AppColors.darkSurface),
+  divider: shade(AppColors.lightDivider, AppColors.darkDivider),
+  strongText: shade(AppColors.textDark, AppColors.white),
+  mutedText: shade(AppColors.mutedLight, AppColors.mutedDark),
+} satisfies ShadeSet;
