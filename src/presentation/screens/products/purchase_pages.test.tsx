@@ -216,6 +216,24 @@ describe('game page', () => {
     expect(s.nav.push.mock.calls.map((c) => c[0])).toEqual(['/orders/77']);
   });
 
+  it('keeps lists without options as lists unless required, and gives phone fields the telephone keyboard', async () => {
+    const kinds = [
+      { key: 'region', type: 'select', name: { en: 'Region' }, required: false, options: [] },
+      { key: 'server', type: 'select', name: { en: 'Server' }, required: true },
+      { key: 'contact', type: 'phone', name: { ar: 'رقم التواصل', en: 'Contact' }, placeholder: { ar: '+249...' } },
+    ];
+    mount(
+      <GameDetailsScreen id={1} type="topup" />,
+      (api) => api.on('GET', '/products', products([topup(1, 500, { custom_fields: kinds })])),
+      { l10n: AppLocalizationsAr },
+    );
+    await screen.findByTestId('custom-fields');
+    const kindOf = (key: string) => screen.getByTestId(`custom-field-${key}`).dataset.kind;
+    expect([kindOf('region'), kindOf('server'), kindOf('contact')]).toEqual(['optionList', 'text', 'phone']);
+    const phone = within(screen.getByTestId('custom-field-contact')).getByRole('textbox');
+    expect(phone).toHaveAttribute('inputmode', 'tel');
+  });
+
   it('keeps the form after a failed order and shows the error', async () => {
     const s = mount(<GameDetailsScreen id={1} />, (api) => api.on('GET', '/products', products([topup(1, 500)])));
     s.api.on('POST', '/orders', { success: false, message: 'Out of service' });
