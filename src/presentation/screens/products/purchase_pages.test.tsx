@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorContext, type RootNavigator } from '../../../app/navigation';
+import { ApiResponse } from '../../../core/api/api_response';
 import { AppTheme } from '../../../core/constants/app_theme';
 import { overrideWithValue, ProviderScope } from '../../../core/state';
 import { CategoryModel } from '../../../data/models/category_model';
@@ -282,6 +283,25 @@ describe('game page', () => {
     expect(s.api.calls.some((c) => c.path === '/categories/1/reviews')).toBe(true);
   });
 
+  it.each([
+    ['an unknown category', ApiResponse.error('Category not found.', { statusCode: 404 }), 'not found', false],
+    ['a refusal', ApiResponse.error('Not allowed', { statusCode: 403 }), 'error', false],
+    ['a time-out', ApiResponse.error('Connection timed out', { noAnswer: true, statusCode: 0 }), 'error', true],
+    ['a server fault', ApiResponse.error('Server unavailable', { statusCode: 502 }), 'error', true],
+  ])(
+    'answers %s with a page that keeps its back button, and Retry only when it can help',
+    async (_w, answer, kind, retry) => {
+      const s = mount(<GameDetailsScreen id={99} />, (api) => api.on('GET', '/products', answer));
+      const back = await screen.findByRole('button', { name: 'Back' });
+      if (kind === 'not found')
+        expect(screen.getByTestId('category-not-found')).toHaveTextContent('Category not found');
+      else expect(screen.getByText('An error occurred')).toBeInTheDocument();
+      expect(screen.queryByRole('button', { name: 'Retry' }) !== null).toBe(retry);
+      await userEvent.click(back);
+      expect(s.nav.pop).toHaveBeenCalled();
+    },
+  );
+
   it('shows the empty page, whose browse button goes back', async () => {
     const s = mount(<GameDetailsScreen id={5} category={new CategoryModel({ id: 5, name: 'Empty' })} />, (api) =>
       api.on('GET', '/products', products([])),
@@ -317,12 +337,25 @@ describe('product page', () => {
   });
 
   it.each([
-    ['a refused answer', { success: false, message: 'nope' }, 'Product not found'],
-    ['an unreadable product', { success: true, data: { product: { name: 'x' } } }, 'Product not found'],
-  ])('shows not found for %s', async (_what, answer, text) => {
-    mount(<ProductDetailsScreen id={3} />, (api) => api.on('GET', '/products/3', answer));
-    expect(await screen.findByText(text)).toBeInTheDocument();
+    ['a refused answer', { success: false, message: 'nope' }],
+    ['an unreadable product', { success: true, data: { product: { name: 'x' } } }],
+    ['an unknown id', ApiResponse.error('Product not found.', { statusCode: 404 })],
+  ])('shows not found for %s, under an app bar whose back button leaves', async (_what, answer) => {
+    const s = mount(<ProductDetailsScreen id={3} />, (api) => api.on('GET', '/products/3', answer));
+    expect(await screen.findByTestId('product-not-found')).toHaveTextContent('Product not found');
     expect(screen.queryByTestId('order-bottom-bar')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(s.nav.pop).toHaveBeenCalled();
+  });
+
+  it('offers Retry for a load that got no answer, and shows the product once it comes', async () => {
+    const s = mount(<ProductDetailsScreen id={3} />, (api) =>
+      api.once('GET', '/products/3', ApiResponse.error('Server unavailable', { noAnswer: true, statusCode: 0 })),
+    );
+    s.api.on('GET', '/products/3', { success: true, data: { product: topup(3, 500) } });
+    await userEvent.click(await screen.findByRole('button', { name: 'Retry' }));
+    expect(await screen.findByTestId('stock-chip')).toHaveTextContent('In Stock');
   });
 
   it('falls back to "كوبون غير صالح" for a rejected coupon without text, in both languages', async () => {
