@@ -122,28 +122,52 @@ describe('game page', () => {
     expect(net()).toBe('800.00 SDG');
   });
 
-  it('checks a coupon against the gross amount and drops it when the quantity changes', async () => {
-    const s = mount(<GameDetailsScreen id={1} />, (api) => api.on('GET', '/products', products([card(3, 800, 5)])));
+  it('checks a coupon against the gross amount, keeps it while the amount holds and checks it again when it changes', async () => {
+    const s = mount(<GameDetailsScreen id={1} />, (api) =>
+      api.on('GET', '/products', products([card(3, 800, 5), card(4, 800, 5)])),
+    );
+    const validations = () => s.api.callsTo('POST', '/coupons/validate').map((c) => c.data);
     s.api.once('POST', '/coupons/validate', { success: true, data: { discount: 100 } });
+    s.api.once('POST', '/coupons/validate', { success: true, data: { discount: 240 } });
     s.api.once('POST', '/coupons/validate', { success: false, message: '. Expired coupon' });
-    toast();
+    const show = toast();
     await screen.findByTestId('coupon-input');
-    await userEvent.click(screen.getByRole('button', { name: 'Increase quantity' }));
+    const plus = () => userEvent.click(screen.getByRole('button', { name: 'Increase quantity' }));
+    await plus();
     await userEvent.type(screen.getByTestId('coupon-input'), '  SAVE100 ');
     await userEvent.click(screen.getByTestId('coupon-apply'));
     expect(await screen.findByTestId('coupon-applied-line')).toHaveTextContent('SAVE100 (-100.00 SDG)');
-    expect(s.api.callsTo('POST', '/coupons/validate')[0]?.data).toEqual({ code: 'SAVE100', amount: 1600 });
+    expect(validations()).toEqual([{ code: 'SAVE100', amount: 1600 }]);
     expect(screen.getByTestId('bottom-gross')).toHaveTextContent('1600.00');
     expect(net()).toBe('1500.00 SDG');
 
-    // Another quantity is another amount: the coupon goes, the code stays in the box.
-    await userEvent.click(screen.getByRole('button', { name: 'Increase quantity' }));
-    expect(screen.queryByTestId('coupon-applied')).toBeNull();
-    expect(net()).toBe('2400.00 SDG');
-    expect(screen.getByTestId('coupon-input')).toHaveValue('  SAVE100 ');
+    // Another package at the same amount: the coupon stays, without a new check.
+    await userEvent.click(screen.getByTestId('package-4'));
+    await plus();
+    expect(screen.getByTestId('coupon-applied-line')).toHaveTextContent('SAVE100 (-100.00 SDG)');
+    expect(net()).toBe('1500.00 SDG');
 
-    await userEvent.click(screen.getByTestId('coupon-apply'));
-    expect(await screen.findByTestId('coupon-error')).toHaveTextContent(/^Expired coupon$/);
+    // Two taps to a new amount: no discount meanwhile, then one check for the amount it settled on.
+    await plus();
+    await plus();
+    expect(screen.queryByTestId('coupon-applied')).toBeNull();
+    expect(net()).toBe('3200.00 SDG');
+    expect(await screen.findByTestId('coupon-applied-line', {}, { timeout: 3000 })).toHaveTextContent(
+      'SAVE100 (-240.00 SDG)',
+    );
+    expect(validations()).toEqual([
+      { code: 'SAVE100', amount: 1600 },
+      { code: 'SAVE100', amount: 3200 },
+    ]);
+    expect(net()).toBe('2960.00 SDG');
+    expect(show).toHaveBeenCalledTimes(1);
+
+    // Refused for the next amount: the refusal shows, the code stays in the box to remove or edit.
+    await plus();
+    expect(await screen.findByTestId('coupon-error', {}, { timeout: 3000 })).toHaveTextContent(/^Expired coupon$/);
+    expect(validations()).toHaveLength(3);
+    expect(screen.getByTestId('coupon-input')).toHaveValue('  SAVE100 ');
+    expect(net()).toBe('4000.00 SDG');
   });
 
   it('refuses an order the balance cannot cover, and a blank player id, without sending', async () => {
@@ -356,6 +380,31 @@ describe('product page', () => {
     s.api.on('GET', '/products/3', { success: true, data: { product: topup(3, 500) } });
     await userEvent.click(await screen.findByRole('button', { name: 'Retry' }));
     expect(await screen.findByTestId('stock-chip')).toHaveTextContent('In Stock');
+  });
+
+  it('drops the late answer of a check for an amount that is no longer shown', async () => {
+    const s = mount(<ProductDetailsScreen id={3} />, (api) =>
+      api.on('GET', '/products/3', { success: true, data: { product: card(3, 500, 9) } }),
+    );
+    const late = deferred<unknown>();
+    s.api.once('POST', '/coupons/validate', { success: true, data: { discount: 50 } });
+    s.api.once('POST', '/coupons/validate', () => late.promise);
+    s.api.once('POST', '/coupons/validate', { success: true, data: { discount: 150 } });
+    toast();
+    await userEvent.type(await screen.findByTestId('coupon-input'), 'TEN');
+    await userEvent.click(screen.getByTestId('coupon-apply'));
+    await screen.findByTestId('coupon-applied');
+    const plus = () => userEvent.click(screen.getByRole('button', { name: 'Increase quantity' }));
+    await plus();
+    await waitFor(() => expect(s.api.callsTo('POST', '/coupons/validate')).toHaveLength(2), { timeout: 3000 });
+    await plus();
+    expect(await screen.findByTestId('coupon-applied-line', {}, { timeout: 3000 })).toHaveTextContent('(-150.00');
+    await act(async () => late.resolve({ success: true, data: { discount: 100 } }));
+    expect(screen.getByTestId('coupon-applied-line')).toHaveTextContent('(-150.00');
+    expect(s.api.callsTo('POST', '/coupons/validate').map((c) => (c.data as { amount: number }).amount)).toEqual([
+      500, 1000, 1500,
+    ]);
+    expect(net()).toBe('1350.00 SDG');
   });
 
   it('falls back to "كوبون غير صالح" for a rejected coupon without text, in both languages', async () => {
