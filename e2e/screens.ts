@@ -163,6 +163,16 @@ export const scenes: Scene[] = [
 
   // The tabs.
   { name: 'home', path: '/home', user: 'demo', ready: 'screen-HomeScreen' },
+  {
+    name: 'home-cards',
+    path: '/home',
+    user: 'demo',
+    ready: 'section-card-card',
+    act: async (page) => {
+      await tid(page, 'home-section-card').evaluate((el) => el.scrollIntoView({ block: 'start' }));
+      await page.waitForTimeout(300);
+    },
+  },
   { name: 'tour', path: '/home', user: 'demo', ready: 'screen-HomeScreen', tour: true },
   ...[5, 9].map(
     (step): Scene => ({
@@ -183,6 +193,18 @@ export const scenes: Scene[] = [
     }),
   ),
   { name: 'store', path: '/products', user: 'demo', ready: 'screen-ProductsScreen' },
+  {
+    name: 'store-failed',
+    path: '/products',
+    user: 'demo',
+    ready: 'empty-state',
+    before: async (env) => {
+      await env.control('fail', { path: '/products', method: 'GET', count: 50, status: 503 });
+    },
+    after: async (env) => {
+      await env.control('fail/clear');
+    },
+  },
   { name: 'orders', path: '/orders', user: 'demo', ready: 'order-card' },
   {
     name: 'orders-empty',
@@ -308,6 +330,7 @@ export const scenes: Scene[] = [
     },
   },
   { name: 'product-not-found', path: '/products/no-such-product', user: 'demo', ready: 'product-not-found' },
+  { name: 'category-not-found', path: '/category/99999', user: 'demo', ready: 'category-not-found' },
 
   // Wallet top-up.
   { name: 'recharge-methods', path: '/wallet/recharge', user: 'demo', ready: 'recharge-method' },
