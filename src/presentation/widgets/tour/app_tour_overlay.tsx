@@ -275,14 +275,14 @@ function TourOverlayWidget({
   // The card's own height (it differs by language and step), measured once it is drawn.
   const [cardHeight, setCardHeight] = useState(cardAssumedHeight);
   const [, setScrolled] = useState(0);
-  // Before the step is painted: bring its place into view, with room for the card beside it.
-  // A re-render here is synchronous, so the first frame already shows the moved place.
   // Places on the pages end at the bar: what lies beneath it cannot be seen.
   const onBar = step.targetKey === 'bottomNavKey' || step.targetKey === 'aiButtonKey';
   const visibleBottom = () => {
     const bar = onBar ? null : anchorOf(keys, 'bottomNavKey').current;
     return bar ? bar.getBoundingClientRect().top : window.innerHeight;
   };
+  // Before the step is painted: bring its place into view, with room for the card beside it.
+  // A re-render here is synchronous, so the first frame already shows the moved place.
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new step or place is measured anew.
   useLayoutEffect(() => {
     if (!target || onBar) return;
