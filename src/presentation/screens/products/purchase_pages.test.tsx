@@ -1,5 +1,5 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -141,15 +141,17 @@ describe('game page', () => {
     expect(screen.getByTestId('bottom-gross')).toHaveTextContent('1600.00');
     expect(net()).toBe('1500.00 SDG');
 
+    // Quick taps, each drawn before the next but with no time for a check between them.
+    const tapPlus = () => void fireEvent.click(screen.getByRole('button', { name: 'Increase quantity' }));
     // Another package at the same amount: the coupon stays, without a new check.
-    await userEvent.click(screen.getByTestId('package-4'));
-    await plus();
+    act(() => void fireEvent.click(screen.getByTestId('package-4')));
+    act(tapPlus);
     expect(screen.getByTestId('coupon-applied-line')).toHaveTextContent('SAVE100 (-100.00 SDG)');
     expect(net()).toBe('1500.00 SDG');
 
     // Two taps to a new amount: no discount meanwhile, then one check for the amount it settled on.
-    await plus();
-    await plus();
+    act(tapPlus);
+    act(tapPlus);
     expect(screen.queryByTestId('coupon-applied')).toBeNull();
     expect(net()).toBe('3200.00 SDG');
     expect(await screen.findByTestId('coupon-applied-line', {}, { timeout: 3000 })).toHaveTextContent(
