@@ -331,6 +331,21 @@ export const scenes: Scene[] = [
   },
   { name: 'product-not-found', path: '/products/no-such-product', user: 'demo', ready: 'product-not-found' },
   { name: 'category-not-found', path: '/category/99999', user: 'demo', ready: 'category-not-found' },
+  {
+    name: 'product-failed',
+    path: '/products/play-card-10',
+    user: 'demo',
+    ready: 'screen-ProductDetailsScreen',
+    before: async (env) => {
+      await env.control('fail', { path: '/products/play-card-10', method: 'GET', count: 50, status: 503 });
+    },
+    after: async (env) => {
+      await env.control('fail/clear');
+    },
+    act: async (page) => {
+      await page.getByRole('button', { name: /^(Retry|إعادة المحاولة)$/ }).waitFor();
+    },
+  },
 
   // Wallet top-up.
   { name: 'recharge-methods', path: '/wallet/recharge', user: 'demo', ready: 'recharge-method' },
