@@ -163,16 +163,6 @@ export const scenes: Scene[] = [
 
   // The tabs.
   { name: 'home', path: '/home', user: 'demo', ready: 'screen-HomeScreen' },
-  {
-    name: 'home-cards',
-    path: '/home',
-    user: 'demo',
-    ready: 'section-card-card',
-    act: async (page) => {
-      await tid(page, 'home-section-card').evaluate((el) => el.scrollIntoView({ block: 'start' }));
-      await page.waitForTimeout(300);
-    },
-  },
   { name: 'tour', path: '/home', user: 'demo', ready: 'screen-HomeScreen', tour: true },
   ...[5, 9].map(
     (step): Scene => ({
