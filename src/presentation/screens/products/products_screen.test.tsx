@@ -148,7 +148,7 @@ describe('ProductsScreen', () => {
     ['a refusal', ApiResponse.error('Not allowed here', { statusCode: 403 }), false],
   ])('shows a failed first load as a failure, not as "no results" (%s)', async (_what, answer, retry) => {
     const s = mountScreen(() => <ProductsScreen />);
-    s.api.on('GET', '/categories', categories).on('GET', '/products', answer);
+    s.api.on('GET', '/categories', answer).on('GET', '/products', answer);
     s.mount();
     expect(await screen.findByText('Could not load the store')).toBeInTheDocument();
     expect(screen.queryByText('No matching results found')).toBeNull();
@@ -158,9 +158,10 @@ describe('ProductsScreen', () => {
       expect(screen.getByText('Not allowed here')).toBeInTheDocument();
       return;
     }
-    s.api.on('GET', '/products', productPage(shop));
+    s.api.on('GET', '/products', productPage(shop)).on('GET', '/categories', categories);
     await userEvent.click(button as HTMLElement);
     await waitFor(() => expect(names()).toEqual(['1', '2', '4', '6']));
+    expect(await screen.findByRole('tab', { name: 'Play cards' })).toBeInTheDocument();
   });
 
   it('asks for the next page near the end and shows two loading cards while it comes', async () => {

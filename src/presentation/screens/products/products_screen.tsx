@@ -104,6 +104,12 @@ export function ProductsScreen({ categoryId = null }: ProductsScreenProps) {
   }, [catalog]);
   const openSheet = useCallback(() => setSheetOpen(true), []);
 
+  // The tabs failed with the grid when nothing answered: Retry asks for both.
+  const retryLoad = () => {
+    if (state.categories.length === 0) void catalog.fetchCategories();
+    void catalog.refresh();
+  };
+
   const visible = filterAndSortProducts(state.products, filters);
   const active = hasActiveFilters(filters);
   const text = (
@@ -138,7 +144,7 @@ export function ProductsScreen({ categoryId = null }: ProductsScreenProps) {
           message={(state.failure !== 'retry' && state.error) || text('storeLoadFailedMessage')}
           minHeight="45dvh"
           actionLabel={state.failure === 'retry' ? text('storeRetry') : undefined}
-          onAction={state.failure === 'retry' ? () => void catalog.refresh() : undefined}
+          onAction={state.failure === 'retry' ? retryLoad : undefined}
         />
       </Box>
     );
