@@ -38,6 +38,16 @@ export interface Scene {
 }
 
 const tid = (page: Page, id: string) => page.getByTestId(id);
+
+/** The stand-in answers every GET of `path` with a server fault while the scene runs. */
+const serverFault = (path: string): Pick<Scene, 'before' | 'after'> => ({
+  before: async (env) => {
+    await env.control('fail', { path, method: 'GET', count: 50, status: 503 });
+  },
+  after: async (env) => {
+    await env.control('fail/clear');
+  },
+});
 const click = (page: Page, id: string) => tid(page, id).first().click();
 /** The button inside a wrapper that carries the test id (CustomButton puts it on its box). */
 const press = (page: Page, id: string) => tid(page, id).getByRole('button').first().click();
@@ -188,12 +198,7 @@ export const scenes: Scene[] = [
     path: '/products',
     user: 'demo',
     ready: 'empty-state',
-    before: async (env) => {
-      await env.control('fail', { path: '/products', method: 'GET', count: 50, status: 503 });
-    },
-    after: async (env) => {
-      await env.control('fail/clear');
-    },
+    ...serverFault('/products'),
   },
   { name: 'orders', path: '/orders', user: 'demo', ready: 'order-card' },
   {
@@ -326,12 +331,7 @@ export const scenes: Scene[] = [
     path: '/products/play-card-10',
     user: 'demo',
     ready: 'screen-ProductDetailsScreen',
-    before: async (env) => {
-      await env.control('fail', { path: '/products/play-card-10', method: 'GET', count: 50, status: 503 });
-    },
-    after: async (env) => {
-      await env.control('fail/clear');
-    },
+    ...serverFault('/products/play-card-10'),
     act: async (page) => {
       await page.getByRole('button', { name: /^(Retry|إعادة المحاولة)$/ }).waitFor();
     },
