@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { backendUrl, control, openApp, secureStorage, startBrowser } from './harness';
+import { seedUsers } from '../fake-backend/src/seed';
+import { backendUrl, control, openApp, secureStorage, signedInStorage, startBrowser } from './harness';
 
 const browser = startBrowser();
 
@@ -115,6 +116,113 @@ describe('guided tour', () => {
     await expect.poll(() => seenFlag(page)).toBe('true');
     // The back key went to the tour only: the app is still on its page.
     await page.getByTestId('screen-HomeScreen').waitFor();
+    await context.close();
+  });
+
+  interface Box {
+    top: number;
+    bottom: number;
+  }
+
+  /** The hole (from the ring at rest), the card, the bar and the screen, once the card is still. */
+  async function layout(page: Page): Promise<{ hole: Box; card: Box; bar: Box; height: number }> {
+    let last = '';
+    for (let i = 0; i < 20; i++) {
+      const now = await page.evaluate(() => {
+        const ring = document.querySelector<HTMLElement>('[data-testid="tour-ring"]');
+        const card = document.querySelector<HTMLElement>('[data-testid="tour-card"]');
+        const bar = document.querySelector<HTMLElement>('[data-testid="main-shell-bar"]');
+        if (!ring || !card) return null;
+        // The ring at rest hugs the hole: 1 px (half its stroke) outside it.
+        const top = Number.parseFloat(ring.style.top) + 1;
+        const hole = { top, bottom: top + Number.parseFloat(ring.style.height) - 2 };
+        const c = card.getBoundingClientRect();
+        const b = bar?.getBoundingClientRect() ?? { top: innerHeight, bottom: innerHeight };
+        return JSON.stringify({
+          hole,
+          card: { top: c.top, bottom: c.bottom },
+          bar: { top: b.top, bottom: b.bottom },
+          height: innerHeight,
+        });
+      });
+      if (now && now === last) return JSON.parse(now);
+      last = now ?? '';
+      await page.waitForTimeout(150);
+    }
+    throw new Error(`the tour did not settle: ${last}`);
+  }
+
+  it.each([480, 560, 812])(
+    'points at each place in view on a screen %i high, with the card beside it',
+    async (height) => {
+      const storage = await signedInStorage(seedUsers.demo.username, seedUsers.demo.password);
+      const { page, context } = await openApp(browser(), '/home', { storage });
+      await page.setViewportSize({ width: 375, height });
+      await page.getByTestId('screen-HomeScreen').waitFor();
+      await page.waitForLoadState('networkidle');
+      await page.evaluate(() => window.__plenzoDebug?.restartTour());
+      for (let n = 1; n <= 10; n++) {
+        expect(await settledStep(page)).toBe(n);
+        const { hole, card, bar, height: screen } = await layout(page);
+        const where = { step: n, height, hole, card, bar };
+        // The place is on screen (the bar's hole reaches 2 beyond it), and above the bar unless it is on it.
+        expect(hole.top, JSON.stringify(where)).toBeGreaterThanOrEqual(0);
+        expect(hole.bottom, JSON.stringify(where)).toBeLessThanOrEqual(n >= 9 ? screen + 2 : bar.top + 1);
+        // The card leaves the hole uncovered whenever a side has room for it.
+        const cardHeight = card.bottom - card.top;
+        const room = hole.top - 16 - cardHeight >= 8 || hole.bottom + 16 + cardHeight <= screen - 8;
+        if (room)
+          expect(card.bottom <= hole.top + 0.5 || card.top >= hole.bottom - 0.5, JSON.stringify(where)).toBe(true);
+        expect(card.top).toBeGreaterThanOrEqual(0);
+        expect(card.bottom).toBeLessThanOrEqual(screen);
+        if (n < 10) await page.getByRole('button', { name: 'التالي' }).click();
+      }
+      await context.close();
+    },
+    90_000,
+  );
+
+  it('pulses the ring out to a 5 px stroke round corners of the step radius + 3, and labels Skip and Previous at 600', async () => {
+    const storage = await signedInStorage(seedUsers.demo.username, seedUsers.demo.password);
+    const { page, context } = await openApp(browser(), '/home', { storage });
+    await page.getByTestId('screen-HomeScreen').waitFor();
+    await page.evaluate(() => window.__plenzoDebug?.restartTour());
+    expect(await settledStep(page)).toBe(1);
+    await page.getByRole('button', { name: 'التالي' }).click();
+    expect(await settledStep(page)).toBe(2);
+    const at = (ms: number) =>
+      page.evaluate((t) => {
+        for (const a of document.getAnimations()) {
+          a.pause();
+          a.currentTime = t;
+        }
+        const look = (id: string) => {
+          const el = document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+          if (!el) return null;
+          const s = getComputedStyle(el);
+          return {
+            opacity: Number(s.opacity),
+            stroke: s.borderTopWidth,
+            radius: s.borderTopLeftRadius,
+            width: el.getBoundingClientRect().width,
+          };
+        };
+        return { rest: look('tour-ring'), peak: look('tour-ring-peak') };
+      }, ms);
+    // Step 2 (the balance card): corner radius 18, so 21 at the peak; the outline's outer edge is
+    // half the stroke further out.
+    const rest = await at(0);
+    expect(rest.rest).toMatchObject({ opacity: expect.closeTo(0.55, 2), stroke: '2px', radius: '19px' });
+    expect(rest.peak?.opacity).toBeCloseTo(0, 2);
+    const peak = await at(1399.9);
+    expect(peak.rest?.opacity).toBeCloseTo(0, 2);
+    expect(peak.peak).toMatchObject({ opacity: expect.closeTo(0.33, 2), stroke: '5px', radius: '23.5px' });
+    // At the peak the ring reaches 6 beyond the hole on each side, plus the stroke's outer half.
+    expect((peak.peak?.width ?? 0) - ((rest.rest?.width ?? 0) - 2)).toBeCloseTo(2 * (6 + 2.5), 0);
+    const weight = (name: string) =>
+      page.getByRole('button', { name }).evaluate((el) => getComputedStyle(el).fontWeight);
+    expect(await weight('تخطي الجولة')).toBe('600');
+    expect(await weight('السابق')).toBe('600');
     await context.close();
   });
 });

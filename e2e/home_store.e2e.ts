@@ -32,7 +32,7 @@ describe('home', () => {
     await home.getByTestId('promotions-carousel').waitFor();
     // Three running promotions (plus the ended one the backend still lists, if any), one card each.
     expect(await home.getByTestId('promotion-card').count()).toBeGreaterThanOrEqual(3);
-    await expect.poll(() => home.getByTestId('home-category').count()).toBe(8);
+    await expect.poll(() => home.getByTestId('home-category').count()).toBe(9);
     await home.getByTestId('section-card-topup').first().waitFor();
 
     // The category promotion's card, wherever the carousel has moved meanwhile.

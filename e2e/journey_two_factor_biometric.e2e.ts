@@ -48,6 +48,9 @@ describe('a returning customer with two-factor sign-in', () => {
   it('signs in with the code, turns on the fingerprint and signs in by it, changes the password and uses the new one', async () => {
     const { page, context } = await openApp(browser(), '/', { storage: usedBefore() });
 
+    // Without "Remember Me" the sign-in offers no fingerprint: it is turned on from the settings.
+    await page.getByTestId('screen-LoginScreen').waitFor();
+    await page.getByRole('checkbox', { name: /Remember Me|تذكرني/ }).uncheck();
     await signInByPassword(page, customer.username, customer.password);
     await answerTwoFactor(page);
     await openProfile(page);

@@ -38,6 +38,16 @@ export interface Scene {
 }
 
 const tid = (page: Page, id: string) => page.getByTestId(id);
+
+/** The stand-in answers every GET of `path` with a server fault while the scene runs. */
+const serverFault = (path: string): Pick<Scene, 'before' | 'after'> => ({
+  before: async (env) => {
+    await env.control('fail', { path, method: 'GET', count: 50, status: 503 });
+  },
+  after: async (env) => {
+    await env.control('fail/clear');
+  },
+});
 const click = (page: Page, id: string) => tid(page, id).first().click();
 /** The button inside a wrapper that carries the test id (CustomButton puts it on its box). */
 const press = (page: Page, id: string) => tid(page, id).getByRole('button').first().click();
@@ -183,6 +193,13 @@ export const scenes: Scene[] = [
     }),
   ),
   { name: 'store', path: '/products', user: 'demo', ready: 'screen-ProductsScreen' },
+  {
+    name: 'store-failed',
+    path: '/products',
+    user: 'demo',
+    ready: 'empty-state',
+    ...serverFault('/products'),
+  },
   { name: 'orders', path: '/orders', user: 'demo', ready: 'order-card' },
   {
     name: 'orders-empty',
@@ -308,6 +325,17 @@ export const scenes: Scene[] = [
     },
   },
   { name: 'product-not-found', path: '/products/no-such-product', user: 'demo', ready: 'product-not-found' },
+  { name: 'category-not-found', path: '/category/99999', user: 'demo', ready: 'category-not-found' },
+  {
+    name: 'product-failed',
+    path: '/products/play-card-10',
+    user: 'demo',
+    ready: 'screen-ProductDetailsScreen',
+    ...serverFault('/products/play-card-10'),
+    act: async (page) => {
+      await page.getByRole('button', { name: /^(Retry|إعادة المحاولة)$/ }).waitFor();
+    },
+  },
 
   // Wallet top-up.
   { name: 'recharge-methods', path: '/wallet/recharge', user: 'demo', ready: 'recharge-method' },

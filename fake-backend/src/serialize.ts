@@ -139,15 +139,17 @@ export function productJson(ctx: Ctx, p: ProductRow, lang: Lang, promos: ActiveP
     description: pick(lang, p.description_ar, p.description_en),
   });
   if (lang === 'ar' && p.description_ar !== null) json.description_ar = p.description_ar;
+  const cards = p.type === 'card' ? freeCards(ctx, p.id) : 0;
   Object.assign(json, {
     price: p.price,
     image: absUrl(ctx, p.image),
     category: categoryJson(ctx, category, lang),
-    is_available: p.is_available === 1,
+    // A card without codes left cannot be sold, as the real store reports it.
+    is_available: p.is_available === 1 && (p.type !== 'card' || cards > 0),
     instructions: pick(lang, p.instructions_ar, p.instructions_en),
     type: p.type,
     requires_player_id: p.requires_player_id === 1,
-    available_cards_count: p.type === 'card' ? freeCards(ctx, p.id) : 0,
+    available_cards_count: cards,
   });
   if (p.custom_fields !== null) json.custom_fields = JSON.parse(p.custom_fields);
   json.has_promotion = promo !== undefined;

@@ -37,6 +37,17 @@ describe('catalog', () => {
     expect((await get('/products?page=abc')).status).toBe(422);
   });
 
+  it('gives the ids that the home screen lists as top-ups (1, 2) and cards (3 to 6) to such categories', async () => {
+    const kinds = async (id: number) =>
+      new Set(
+        ((await get(`/products?category_id=${id}&per_page=50`)).body.data.items as { type: string }[]).map(
+          (p) => p.type,
+        ),
+      );
+    for (const id of [1, 2]) expect((await kinds(id)).has('topup')).toBe(true);
+    for (const id of [3, 4, 5, 6]) expect((await kinds(id)).has('card')).toBe(true);
+  });
+
   it('localises names by Accept-Language and keeps field labels as maps', async () => {
     const id = productIdBySlug('fire-legends-310');
     const en = (await get(`/products/${id}`, 'en')).body.data.product;
@@ -89,6 +100,15 @@ describe('orders', () => {
     expect((await get(`/products/${id}`)).body.data.product.available_cards_count).toBe(before - 2);
     const tooMany = await post('/orders', { product_id: id, player_id: '', quantity: 5 });
     expect(tooMany.status).toBe(422);
+    // The last code sold: the product reports itself unavailable, on its page and in the list.
+    expect((await get(`/products/${id}`)).body.data.product.is_available).toBe(true);
+    expect((await post('/orders', { product_id: id, player_id: '', quantity: before - 2 })).status).toBe(201);
+    expect((await get(`/products/${id}`)).body.data.product).toMatchObject({
+      is_available: false,
+      available_cards_count: 0,
+    });
+    const listed = (await get('/products?category_id=appbox-cards')).body.data.items as { id: number }[];
+    expect(listed.find((p) => p.id === id)).toMatchObject({ is_available: false });
   });
 
   it('applies a coupon to the order total', async () => {

@@ -58,3 +58,17 @@ export function refusalText(
 ): string | null {
   return res.errorText || res.message || fallback;
 }
+
+/**
+ * What a failed load means to the page: `retry` when asking again can mend it (no answer, a
+ * time-out, 408, 429 or a server fault), `notFound` for 404, `final` for every other refusal.
+ */
+export type LoadFailure = 'retry' | 'notFound' | 'final';
+
+export function loadFailureOf(res: { noAnswer?: boolean; statusCode?: number }): LoadFailure {
+  const status = res.statusCode;
+  if (res.noAnswer || status === 0 || status === 408 || status === 429 || (status !== undefined && status >= 500)) {
+    return 'retry';
+  }
+  return status === 404 ? 'notFound' : 'final';
+}

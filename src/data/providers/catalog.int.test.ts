@@ -8,8 +8,8 @@ import { promotionsProvider } from './promotions_provider';
 import { categoryReviewsProvider } from './reviews_provider';
 
 // Seeded catalog: categories are numbered in list order; the demo customer bought from
-// "mythic-arena" (3) and has not reviewed it.
-const mythicArena = 3;
+// "mythic-arena" (7) and has not reviewed it.
+const mythicArena = 7;
 
 async function appRun() {
   const { container, prefs } = backendAppScope();

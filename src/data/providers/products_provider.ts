@@ -4,7 +4,7 @@ import { apiClientProvider } from '../../core/api/api_client';
 import type { ApiClientLike, QueryParameters } from '../../core/api/api_client_types';
 import { ApiEndpoints } from '../../core/api/api_endpoints';
 import type { ApiResponse } from '../../core/api/api_response';
-import { refusalText } from '../../core/api/api_response';
+import { type LoadFailure, loadFailureOf, refusalText } from '../../core/api/api_response';
 import {
   cacheHomeCategories,
   cacheHomeProducts,
@@ -39,6 +39,8 @@ export interface ProductsStateUpdate {
   isLoadingMore?: boolean;
   /** Always replaced: an update that passes none clears it. */
   error?: string | null;
+  /** Always replaced, as `error` is. */
+  failure?: LoadFailure | null;
   selectedCategoryId?: CategoryKey;
   searchQuery?: string;
   clearCategory?: boolean;
@@ -59,9 +61,11 @@ export class ProductsState {
     /** The category filter of the list shown (id or slug). */
     readonly selectedCategoryId: CategoryKey | null = null,
     readonly searchQuery: string | null = null,
+    /** What the failure of the last load means; null after a load that succeeded. */
+    readonly failure: LoadFailure | null = null,
   ) {}
 
-  /** A given field replaces, an absent one keeps; `error` is always replaced. */
+  /** A given field replaces, an absent one keeps; `error` and `failure` are always replaced. */
   copyWith(u: ProductsStateUpdate = {}): ProductsState {
     return new ProductsState(
       u.products ?? this.products,
@@ -72,6 +76,7 @@ export class ProductsState {
       u.error ?? null,
       u.clearCategory ? null : (u.selectedCategoryId ?? this.selectedCategoryId),
       u.clearSearch ? null : (u.searchQuery ?? this.searchQuery),
+      u.failure ?? null,
     );
   }
 }
@@ -184,7 +189,7 @@ function keepAnswer(list: Notifier<ProductsState>, requests: ListRequests, t: Lo
   if (requests.accept(t)) return true;
   appLog(tag, `📦 Dropped a superseded ${what} answer`);
   if (t.more && requests.moreIsLatest(t.more) && list.state.isLoadingMore) {
-    list.state = list.state.copyWith({ isLoadingMore: false, error: list.state.error });
+    list.state = list.state.copyWith({ isLoadingMore: false, error: list.state.error, failure: list.state.failure });
   }
   return false;
 }
@@ -313,14 +318,15 @@ export class ProductsNotifier extends Notifier<ProductsState> {
    * A failed load: flags down and the error shown. When it was to replace the list, the filter
    * goes back to that of the list still shown, so that the next page is of that list.
    */
-  #failed(appending: boolean, error: string | null): void {
+  #failed(appending: boolean, error: string | null, failure: LoadFailure): void {
     const { categoryId, search } = this.#shown;
     this.state = appending
-      ? this.state.copyWith({ isLoading: false, isLoadingMore: false, error })
+      ? this.state.copyWith({ isLoading: false, isLoadingMore: false, error, failure })
       : this.state.copyWith({
           isLoading: false,
           isLoadingMore: false,
           error,
+          failure,
           selectedCategoryId: categoryId ?? undefined,
           clearCategory: categoryId === null,
           searchQuery: search ?? undefined,
@@ -359,7 +365,7 @@ export class ProductsNotifier extends Notifier<ProductsState> {
       if (!keep()) return;
       appLog(tag, `📦 Products request raised: ${failureTag(e)}`);
       if (unfilteredFirst && this.#showCachedProducts()) return;
-      this.#failed(appending, networkErrorText);
+      this.#failed(appending, networkErrorText, 'final');
       return;
     }
     stopTimer();
@@ -368,7 +374,7 @@ export class ProductsNotifier extends Notifier<ProductsState> {
     if (!res.success || !present(res.data)) {
       appLog(tag, `📦 Products fetch failed: ${res.errorText ? 'error text' : 'no error text'}`);
       if (unfilteredFirst && this.#showCachedProducts()) return;
-      this.#failed(appending, refusalText(res));
+      this.#failed(appending, refusalText(res), loadFailureOf(res));
       return;
     }
 
@@ -401,7 +407,7 @@ export class ProductsNotifier extends Notifier<ProductsState> {
     } catch (e) {
       appLog(tag, `📦 Error parsing products: ${failureTag(e)}`);
       if (unfilteredFirst && this.#showCachedProducts()) return;
-      this.#failed(appending, parseErrorText);
+      this.#failed(appending, parseErrorText, 'final');
     }
   }
 
@@ -601,14 +607,24 @@ export class CategoryProductsNotifier extends Notifier<ProductsState> {
     } catch (e) {
       if (!keep()) return;
       appLog(tag, `📦 Category products request raised: ${failureTag(e)}`);
-      this.state = this.state.copyWith({ isLoading: false, isLoadingMore: false, error: networkErrorText });
+      this.state = this.state.copyWith({
+        isLoading: false,
+        isLoadingMore: false,
+        error: networkErrorText,
+        failure: 'final',
+      });
       return;
     }
     if (!keep()) return;
 
     if (!res.success || !present(res.data)) {
       appLog(tag, `📦 Category products fetch failed: ${res.errorText ? 'error text' : 'no error text'}`);
-      this.state = this.state.copyWith({ isLoading: false, isLoadingMore: false, error: refusalText(res) });
+      this.state = this.state.copyWith({
+        isLoading: false,
+        isLoadingMore: false,
+        error: refusalText(res),
+        failure: loadFailureOf(res),
+      });
       return;
     }
     try {
@@ -621,7 +637,12 @@ export class CategoryProductsNotifier extends Notifier<ProductsState> {
       }
     } catch (e) {
       appLog(tag, `📦 Error parsing category products: ${failureTag(e)}`);
-      this.state = this.state.copyWith({ isLoading: false, isLoadingMore: false, error: parseErrorText });
+      this.state = this.state.copyWith({
+        isLoading: false,
+        isLoadingMore: false,
+        error: parseErrorText,
+        failure: 'final',
+      });
     }
   }
 
@@ -688,14 +709,19 @@ export class CategoryProductsNotifier extends Notifier<ProductsState> {
   }
 }
 
-/** One product page's load: the product (or none), whether it runs, and the failure of a request that raised. */
+/** One product page's load: the product (or none), whether it runs, and why it failed. */
 export class ProductDetailState {
   constructor(
     /** The loaded product; kept while a refresh runs, none after a failure or when none was found. */
     readonly product: ProductModel | null = null,
     readonly isLoading = true,
-    /** Set only when the request itself raised: the page shows its error state. */
+    /**
+     * Set when the request raised or got no usable answer (no answer, time-out, 408, 429, a
+     * server fault): the page shows its error state. A refusal leaves it unset: not found.
+     */
     readonly error: string | null = null,
+    /** Whether asking again can mend `error` (not for an answer that cannot be read). */
+    readonly canRetry = false,
   ) {}
 
   get hasError(): boolean {
@@ -776,7 +802,22 @@ export class ProductDetailNotifier extends Notifier<ProductDetailState> {
     if (!this.state.isLoading) this.state = new ProductDetailState(this.state.product, true, null);
     let product: ProductModel | null = null;
     try {
-      product = await this.#fetch();
+      const res = await this.api.get(ApiEndpoints.productDetails(this.key));
+      appLog(tag, `📦 Product detail response: success=${res.success}`);
+      if (!res.success && loadFailureOf(res) === 'retry') {
+        if (gen === this.#gen) this.state = new ProductDetailState(null, false, refusalText(res) ?? '', true);
+        return null;
+      }
+      if (res.success && present(res.data)) {
+        const raw = productObjectOf(res.data);
+        if (raw !== undefined) {
+          try {
+            product = ProductModel.fromJson(raw);
+          } catch (e) {
+            appLog(tag, `📦 Error parsing product detail: ${failureTag(e)}`);
+          }
+        }
+      }
     } catch (e) {
       appLog(tag, `📦 Product detail request raised: ${failureTag(e)}`);
       if (gen === this.#gen) this.state = new ProductDetailState(null, false, failureTag(e));

@@ -79,6 +79,7 @@ export const purchaseTexts = {
     ar: 'نعمل على توفير باقات ومنتجات جديدة لهذا التصنيف قريباً. يمكنك إعادة المحاولة أو تصفح بقية الأقسام.',
   },
   purchaseBrowseCategories: { en: 'Browse Categories', ar: 'تصفح الأقسام' },
+  purchaseCategoryNotFound: { en: 'Category not found', ar: 'القسم غير موجود' },
   purchasePackagesAndSubscriptions: { en: 'Packages & Subscriptions', ar: 'باقات واشتراكات' },
   purchaseOffersFor: { en: 'Offers & Packages for', ar: 'عروض وباقات شحن' },
   purchaseGame: { en: 'Game', ar: 'اللعبة' },

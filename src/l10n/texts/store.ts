@@ -18,6 +18,12 @@ export const storeTexts = {
     ar: 'لم نعثر على أي منتجات مطابقة لخيارات البحث أو الفلترة الحالية.',
   },
   storeResetFilters: { en: 'Reset Filters', ar: 'إعادة ضبط الفلاتر' },
+  storeLoadFailedTitle: { en: 'Could not load the store', ar: 'تعذّر تحميل المتجر' },
+  storeLoadFailedMessage: {
+    en: 'Check your connection and try again.',
+    ar: 'تحقق من اتصالك بالإنترنت ثم أعد المحاولة.',
+  },
+  storeRetry: { en: 'Retry', ar: 'إعادة المحاولة' },
   storeSheetTitle: { en: 'Filter & Sort Products', ar: 'تصفية وترتيب المنتجات' },
   storeReset: { en: 'Reset', ar: 'إعادة ضبط' },
   storeSortBy: { en: 'Sort By', ar: 'ترتيب حسب' },

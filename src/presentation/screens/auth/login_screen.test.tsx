@@ -94,17 +94,28 @@ describe('password sign-in', () => {
     await act(async () => answer(signInAnswer()));
   });
 
-  it.each<[string, 'on' | 'off', boolean, boolean]>([
-    ['available and enabled', 'on', true, true],
-    ['available, not enabled', 'on', false, false],
-    ['enabled, not available', 'off', true, false],
-  ])('stores the typed credentials for biometrics only when %s', async (_, biometric, enabled, stored) => {
+  // "Remember Me" ticked on a device with biometrics offers, through the device prompt, to keep the
+  // sign-in for the fingerprint; an enabled one is replaced whatever the box says.
+  it.each<[string, 'on' | 'off', boolean, { remember?: boolean; confirm?: boolean }, 'new' | 'old' | 'none', number]>([
+    ['available and enabled', 'on', true, {}, 'new', 0],
+    ['available and enabled, box unticked', 'on', true, { remember: false }, 'new', 0],
+    ['available, not enabled, box ticked, prompt confirmed', 'on', false, { confirm: true }, 'new', 1],
+    ['available, not enabled, box ticked, prompt declined', 'on', false, { confirm: false }, 'none', 1],
+    ['available, not enabled, box unticked', 'on', false, { remember: false }, 'none', 0],
+    ['enabled, not available', 'off', true, {}, 'old', 0],
+  ])('biometric credentials after a password sign-in, %s', async (_, biometric, enabled, opts, stored, prompts) => {
     const s = await open({ biometric, enabled });
+    s.bio.defaultAnswer = opts.confirm ?? true;
     s.api.on('POST', '/auth/login', signInAnswer());
+    if (opts.remember === false) await s.user.click(screen.getByRole('checkbox', { name: 'تذكرني' }));
     await s.fill('other', 'new-pw');
     await s.submit();
     await waitFor(() => expect(s.nav.go).toHaveBeenCalled());
-    expect(s.secure.values.get('biometric_password')).toBe(stored ? 'new-pw' : enabled ? 'stored-pw' : undefined);
+    const expected = { new: 'new-pw', old: 'stored-pw', none: undefined }[stored];
+    expect(s.secure.values.get('biometric_password')).toBe(expected);
+    expect(s.bio.prompts).toHaveLength(prompts);
+    if (prompts) expect(s.bio.prompts[0]?.reason).toBe('تأكيد تفعيل الدخول بالبصمة');
+    expect(s.container.read(biometricEnabledProvider)).toBe(stored !== 'none');
   });
 });
 

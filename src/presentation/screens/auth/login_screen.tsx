@@ -41,6 +41,7 @@ import { GoogleSignInButton } from '../../widgets/auth/google_sign_in_button';
 import { useTwoFactorAuthModal } from '../../widgets/auth/two_factor_auth_modal';
 import { useBiometricAuthModal } from '../../widgets/biometrics/biometric_auth_modal';
 import { CustomTextField } from '../../widgets/common/custom_text_field';
+import { CustomToast } from '../../widgets/common/custom_toast';
 import { AppForm, useFormController, useTextController } from '../../widgets/common/form_validation';
 import { useIsShown } from '../../widgets/common/use_is_shown';
 
@@ -102,6 +103,21 @@ export function LoginScreen() {
     nav.go(path ?? '/home');
   };
 
+  // "Remember Me" on a device with biometrics: the device's own prompt offers to keep this
+  // sign-in for the fingerprint, and only a confirmed prompt stores it.
+  const offerBiometricSignIn = async (username: string, password: string) => {
+    let confirmed = false;
+    try {
+      confirmed = await read(biometricServiceProvider).authenticate(l10n.profileSettingsBiometricReason);
+    } catch (e) {
+      appLog('[Login]', `biometric offer failed: ${errorText(e)}`);
+    }
+    if (!confirmed) return;
+    if (await read(biometricEnabledProvider.notifier).setEnabled(username, password)) {
+      CustomToast.show(l10n.profileSettingsBiometricActivated);
+    }
+  };
+
   const login = () =>
     exclusive(async () => {
       if (!form.validate()) return;
@@ -119,8 +135,12 @@ export function LoginScreen() {
         const ok = await twoFactor.show(res.message, username, password);
         if (!isShown() || !ok) return;
       }
-      if (isBiometricAvailable && (biometricEnabled || read(biometricEnabledProvider))) {
-        await read(biometricEnabledProvider.notifier).setEnabled(username, password);
+      if (isBiometricAvailable) {
+        if (biometricEnabled || read(biometricEnabledProvider)) {
+          await read(biometricEnabledProvider.notifier).setEnabled(username, password);
+        } else if (rememberMe) {
+          await offerBiometricSignIn(username, password);
+        }
       }
       if (isShown()) navigateAfterAuth();
     }, t.authScreensLoginFailed.ar);

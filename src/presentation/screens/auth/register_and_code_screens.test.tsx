@@ -184,6 +184,12 @@ describe('password reset pages', () => {
     await userEvent.type(input, 'no-at-sign');
     await pressButton('forgot-submit');
     expect(screen.getByText('يرجى إدخال بريد إلكتروني صحيح')).toBeVisible();
+    // Spaces only are text as typed: not empty, and no address.
+    await userEvent.clear(input);
+    await userEvent.type(input, '   ');
+    await pressButton('forgot-submit');
+    expect(screen.getByText('يرجى إدخال بريد إلكتروني صحيح')).toBeVisible();
+    expect(screen.queryByText('البريد الإلكتروني مطلوب')).toBeNull();
     expect(s.api.calls).toHaveLength(0);
     await userEvent.clear(input);
     await userEvent.type(input, ' x@y ');
@@ -192,7 +198,8 @@ describe('password reset pages', () => {
       expect(s.nav.push).toHaveBeenCalledWith('/otp-verification', { extra: { email: 'x@y', type: 'password_reset' } }),
     );
     expect(screen.getByTestId('forgot-submit')).toHaveAttribute('data-fill', 'gradient');
-    expect(input).toHaveValue('x@y');
+    // The field keeps what was typed; only the request is trimmed.
+    expect(input).toHaveValue(' x@y ');
   });
 
   it('the new-password page counts characters as typed, sends them so and ends on the login page', async () => {

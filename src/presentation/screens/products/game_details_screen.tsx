@@ -8,7 +8,6 @@ import VideogameAssetRounded from '@mui/icons-material/VideogameAssetRounded';
 import { Box, Divider } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { type RefObject, useEffect, useRef, useState } from 'react';
-import { useNavigator } from '../../../app/navigation';
 import { AppColors, accentGradient } from '../../../core/constants/app_colors';
 import { AppConfig } from '../../../core/constants/app_config';
 import { fontFamily } from '../../../core/constants/app_theme';
@@ -40,7 +39,7 @@ import { CouponBox } from '../../widgets/products/order_form/coupon_box';
 import { OrderFields, PurchaseExtras, PurchaseOrderLayer } from '../../widgets/products/order_form/purchase_parts';
 import { useOrderForm } from '../../widgets/products/order_form/use_order_form';
 import { PurchaseHeader } from '../../widgets/products/purchase_header';
-import { ErrorPage, LoadingPage } from '../../widgets/products/purchase_states';
+import { ErrorPage, LoadingPage, NotFoundPage, usePurchaseBack } from '../../widgets/products/purchase_states';
 import { HeaderChip, RatingChip } from '../../widgets/products/rating_chip';
 import { categoryShareLink, categoryShareText } from '../../widgets/products/share_texts';
 import { useShareText } from '../../widgets/products/use_share_text';
@@ -71,7 +70,6 @@ export function GameDetailsScreen({
   const categories = useWatch(categoriesProvider);
   const { isCreatingOrder } = useWatch(ordersProvider);
   const read = useRead();
-  const nav = useNavigator();
   const l10n = useAppLocalizations();
   const ar = !l10n.isEnglish;
   const rtl = useDirection() === 'rtl';
@@ -120,11 +118,28 @@ export function GameDetailsScreen({
     void read(categoryReviewsProvider(reviewsId).notifier).fetchReviews({ refresh: true });
   }, [reviewsId, read]);
 
-  const back = () => (nav.canPop() ? nav.pop() : nav.go('/home'));
+  const back = usePurchaseBack();
 
   if (state.isLoading && all.length === 0) return <LoadingPage testId={testId} />;
-  if (state.error !== null && all.length === 0) {
-    return <ErrorPage testId={testId} onRetry={() => void products.refresh()} />;
+  if (state.failure === 'notFound' && all.length === 0) {
+    return (
+      <NotFoundPage
+        testId={testId}
+        textTestId="category-not-found"
+        title={shownCat?.name ?? null}
+        text={purchaseText('purchaseCategoryNotFound', ar)}
+      />
+    );
+  }
+  if (state.failure !== null && all.length === 0) {
+    return (
+      <ErrorPage
+        testId={testId}
+        title={shownCat?.name ?? null}
+        message={state.error}
+        onRetry={state.failure === 'retry' ? () => void products.refresh() : undefined}
+      />
+    );
   }
   if (all.length === 0 || current === null) {
     return (

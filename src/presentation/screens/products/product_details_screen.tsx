@@ -28,7 +28,7 @@ import { OrderFields, PurchaseExtras, PurchaseOrderLayer } from '../../widgets/p
 import { QuantityStepper } from '../../widgets/products/order_form/quantity_stepper';
 import { useOrderForm } from '../../widgets/products/order_form/use_order_form';
 import { PurchaseHeader } from '../../widgets/products/purchase_header';
-import { ErrorPage, FullPage, LoadingPage } from '../../widgets/products/purchase_states';
+import { ErrorPage, LoadingPage, NotFoundPage } from '../../widgets/products/purchase_states';
 import { HeaderChip, RatingChip } from '../../widgets/products/rating_chip';
 import { productShareLink, productShareText } from '../../widgets/products/share_texts';
 import { useShareText } from '../../widgets/products/use_share_text';
@@ -48,20 +48,24 @@ export function ProductDetailsScreen({ id }: ProductDetailsScreenProps) {
 
   if (product === null) {
     if (detail.isLoading) return <LoadingPage testId={testId} />;
-    if (detail.hasError) return <ErrorPage testId={testId} onRetry={() => void loader.refresh()} />;
-    return <NotFoundPage />;
+    if (detail.hasError) {
+      return (
+        <ErrorPage
+          testId={testId}
+          message={detail.error}
+          onRetry={detail.canRetry ? () => void loader.refresh() : undefined}
+        />
+      );
+    }
+    return <ProductNotFound />;
   }
   return <ProductContent product={product} onRefresh={async () => void (await loader.refresh())} />;
 }
 
-function NotFoundPage() {
+function ProductNotFound() {
   const ar = !useAppLocalizations().isEnglish;
   return (
-    <FullPage testId={testId}>
-      <Box data-testid="product-not-found" sx={{ fontSize: '1.0625rem', fontWeight: 600 }}>
-        {purchaseText('purchaseProductNotFound', ar)}
-      </Box>
-    </FullPage>
+    <NotFoundPage testId={testId} textTestId="product-not-found" text={purchaseText('purchaseProductNotFound', ar)} />
   );
 }
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { ApiResponse } from '../../../core/api/api_response';
 import { CategoryModel } from '../../../data/models/category_model';
 import { productsProvider } from '../../../data/providers/products_provider';
 import { deferred } from '../../../test/fake_api_client';
@@ -123,6 +124,44 @@ describe('ProductsScreen', () => {
     expect(s.nav.push).toHaveBeenLastCalledWith('/products/6', undefined);
     expect(within(cards[2] as HTMLElement).getByText('Out of Stock')).toBeInTheDocument();
     expect(within(cards[0] as HTMLElement).getByText('300.00 ج.س')).toBeInTheDocument();
+  });
+
+  it('marks a card without codes left out of stock, as its page does', async () => {
+    const s = mountScreen(() => <ProductsScreen />);
+    s.api.on('GET', '/categories', categories).on(
+      'GET',
+      '/products',
+      productPage([
+        { id: 2, type: 'card', category: play, available_cards_count: 2 },
+        { id: 3, type: 'card', category: play, available_cards_count: 0 },
+      ]),
+    );
+    s.mount();
+    const cards = await screen.findAllByTestId('product-card');
+    expect(cards.map((c) => within(c).queryByText('Out of Stock') !== null)).toEqual([false, true]);
+  });
+
+  it.each([
+    ['no answer', ApiResponse.error('Server unavailable', { noAnswer: true, statusCode: 0 }), true],
+    ['a server fault', ApiResponse.error('Server unavailable', { statusCode: 503 }), true],
+    ['too many requests', ApiResponse.error('Slow down', { statusCode: 429 }), true],
+    ['a refusal', ApiResponse.error('Not allowed here', { statusCode: 403 }), false],
+  ])('shows a failed first load as a failure, not as "no results" (%s)', async (_what, answer, retry) => {
+    const s = mountScreen(() => <ProductsScreen />);
+    s.api.on('GET', '/categories', answer).on('GET', '/products', answer);
+    s.mount();
+    expect(await screen.findByText('Could not load the store')).toBeInTheDocument();
+    expect(screen.queryByText('No matching results found')).toBeNull();
+    const button = within(screen.getByTestId('empty-state')).queryByRole('button', { name: 'Retry' });
+    if (!retry) {
+      expect(button).toBeNull();
+      expect(screen.getByText('Not allowed here')).toBeInTheDocument();
+      return;
+    }
+    s.api.on('GET', '/products', productPage(shop)).on('GET', '/categories', categories);
+    await userEvent.click(button as HTMLElement);
+    await waitFor(() => expect(names()).toEqual(['1', '2', '4', '6']));
+    expect(await screen.findByRole('tab', { name: 'Play cards' })).toBeInTheDocument();
   });
 
   it('asks for the next page near the end and shows two loading cards while it comes', async () => {

@@ -1,5 +1,6 @@
 // The store tab: search, category tabs, local kind/sort/availability filters and the paged grid.
 import CloseRounded from '@mui/icons-material/CloseRounded';
+import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
 import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import TuneRounded from '@mui/icons-material/TuneRounded';
@@ -108,10 +109,23 @@ export function ProductsScreen({ categoryId = null }: ProductsScreenProps) {
   }, [catalog]);
   const openSheet = useCallback(() => setSheetOpen(true), []);
 
+  // The tabs failed with the grid when nothing answered: Retry asks for both.
+  const retryLoad = () => {
+    if (state.categories.length === 0) void catalog.fetchCategories();
+    void catalog.refresh();
+  };
+
   const visible = filterAndSortProducts(state.products, filters);
   const active = hasActiveFilters(filters);
-  const text = (k: 'storeNoResultsTitle' | 'storeNoResultsMessage' | 'storeResetFilters') =>
-    byDirection(dir, allTexts[k].en, allTexts[k].ar);
+  const text = (
+    k:
+      | 'storeNoResultsTitle'
+      | 'storeNoResultsMessage'
+      | 'storeResetFilters'
+      | 'storeLoadFailedTitle'
+      | 'storeLoadFailedMessage'
+      | 'storeRetry',
+  ) => byDirection(dir, allTexts[k].en, allTexts[k].ar);
 
   let body: React.ReactNode;
   if (state.isLoading) body = <ProductGridShimmer dark={dark} />;
@@ -124,6 +138,20 @@ export function ProductsScreen({ categoryId = null }: ProductsScreenProps) {
         scrollRef={scrollRef}
         onOpen={openProduct}
       />
+    );
+  else if (state.failure !== null && state.products.length === 0)
+    // Nothing loaded because the load failed: say so, with Retry where asking again can help.
+    body = (
+      <Box sx={{ minHeight: '100%', display: 'flex', alignItems: 'center' }}>
+        <EmptyStateWidget
+          icon={CloudOffRounded}
+          title={text('storeLoadFailedTitle')}
+          message={(state.failure !== 'retry' && state.error) || text('storeLoadFailedMessage')}
+          minHeight="45dvh"
+          actionLabel={state.failure === 'retry' ? text('storeRetry') : undefined}
+          onAction={state.failure === 'retry' ? retryLoad : undefined}
+        />
+      </Box>
     );
   else
     body = (

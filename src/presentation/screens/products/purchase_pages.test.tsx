@@ -1,9 +1,10 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorContext, type RootNavigator } from '../../../app/navigation';
+import { ApiResponse } from '../../../core/api/api_response';
 import { AppTheme } from '../../../core/constants/app_theme';
 import { overrideWithValue, ProviderScope } from '../../../core/state';
 import { CategoryModel } from '../../../data/models/category_model';
@@ -121,28 +122,54 @@ describe('game page', () => {
     expect(net()).toBe('800.00 SDG');
   });
 
-  it('checks a coupon against the gross amount and drops it when the quantity changes', async () => {
-    const s = mount(<GameDetailsScreen id={1} />, (api) => api.on('GET', '/products', products([card(3, 800, 5)])));
+  it('checks a coupon against the gross amount, keeps it while the amount holds and checks it again when it changes', async () => {
+    const s = mount(<GameDetailsScreen id={1} />, (api) =>
+      api.on('GET', '/products', products([card(3, 800, 5), card(4, 800, 5)])),
+    );
+    const validations = () => s.api.callsTo('POST', '/coupons/validate').map((c) => c.data);
     s.api.once('POST', '/coupons/validate', { success: true, data: { discount: 100 } });
+    s.api.once('POST', '/coupons/validate', { success: true, data: { discount: 240 } });
     s.api.once('POST', '/coupons/validate', { success: false, message: '. Expired coupon' });
-    toast();
+    const show = toast();
     await screen.findByTestId('coupon-input');
-    await userEvent.click(screen.getByRole('button', { name: 'Increase quantity' }));
+    const plus = () => userEvent.click(screen.getByRole('button', { name: 'Increase quantity' }));
+    await plus();
     await userEvent.type(screen.getByTestId('coupon-input'), '  SAVE100 ');
     await userEvent.click(screen.getByTestId('coupon-apply'));
     expect(await screen.findByTestId('coupon-applied-line')).toHaveTextContent('SAVE100 (-100.00 SDG)');
-    expect(s.api.callsTo('POST', '/coupons/validate')[0]?.data).toEqual({ code: 'SAVE100', amount: 1600 });
+    expect(validations()).toEqual([{ code: 'SAVE100', amount: 1600 }]);
     expect(screen.getByTestId('bottom-gross')).toHaveTextContent('1600.00');
     expect(net()).toBe('1500.00 SDG');
 
-    // Another quantity is another amount: the coupon goes, the code stays in the box.
-    await userEvent.click(screen.getByRole('button', { name: 'Increase quantity' }));
-    expect(screen.queryByTestId('coupon-applied')).toBeNull();
-    expect(net()).toBe('2400.00 SDG');
-    expect(screen.getByTestId('coupon-input')).toHaveValue('  SAVE100 ');
+    // Quick taps, each drawn before the next but with no time for a check between them.
+    const tapPlus = () => void fireEvent.click(screen.getByRole('button', { name: 'Increase quantity' }));
+    // Another package at the same amount: the coupon stays, without a new check.
+    act(() => void fireEvent.click(screen.getByTestId('package-4')));
+    act(tapPlus);
+    expect(screen.getByTestId('coupon-applied-line')).toHaveTextContent('SAVE100 (-100.00 SDG)');
+    expect(net()).toBe('1500.00 SDG');
 
-    await userEvent.click(screen.getByTestId('coupon-apply'));
-    expect(await screen.findByTestId('coupon-error')).toHaveTextContent(/^Expired coupon$/);
+    // Two taps to a new amount: no discount meanwhile, then one check for the amount it settled on.
+    act(tapPlus);
+    act(tapPlus);
+    expect(screen.queryByTestId('coupon-applied')).toBeNull();
+    expect(net()).toBe('3200.00 SDG');
+    expect(await screen.findByTestId('coupon-applied-line', {}, { timeout: 3000 })).toHaveTextContent(
+      'SAVE100 (-240.00 SDG)',
+    );
+    expect(validations()).toEqual([
+      { code: 'SAVE100', amount: 1600 },
+      { code: 'SAVE100', amount: 3200 },
+    ]);
+    expect(net()).toBe('2960.00 SDG');
+    expect(show).toHaveBeenCalledTimes(1);
+
+    // Refused for the next amount: the refusal shows, the code stays in the box to remove or edit.
+    await plus();
+    expect(await screen.findByTestId('coupon-error', {}, { timeout: 3000 })).toHaveTextContent(/^Expired coupon$/);
+    expect(validations()).toHaveLength(3);
+    expect(screen.getByTestId('coupon-input')).toHaveValue('  SAVE100 ');
+    expect(net()).toBe('4000.00 SDG');
   });
 
   it('refuses an order the balance cannot cover, and a blank player id, without sending', async () => {
@@ -216,6 +243,24 @@ describe('game page', () => {
     expect(s.nav.push.mock.calls.map((c) => c[0])).toEqual(['/orders/77']);
   });
 
+  it('keeps lists without options as lists unless required, and gives phone fields the telephone keyboard', async () => {
+    const kinds = [
+      { key: 'region', type: 'select', name: { en: 'Region' }, required: false, options: [] },
+      { key: 'server', type: 'select', name: { en: 'Server' }, required: true },
+      { key: 'contact', type: 'phone', name: { ar: 'رقم التواصل', en: 'Contact' }, placeholder: { ar: '+249...' } },
+    ];
+    mount(
+      <GameDetailsScreen id={1} type="topup" />,
+      (api) => api.on('GET', '/products', products([topup(1, 500, { custom_fields: kinds })])),
+      { l10n: AppLocalizationsAr },
+    );
+    await screen.findByTestId('custom-fields');
+    const kindOf = (key: string) => screen.getByTestId(`custom-field-${key}`).dataset.kind;
+    expect([kindOf('region'), kindOf('server'), kindOf('contact')]).toEqual(['optionList', 'text', 'phone']);
+    const phone = within(screen.getByTestId('custom-field-contact')).getByRole('textbox');
+    expect(phone).toHaveAttribute('inputmode', 'tel');
+  });
+
   it('keeps the form after a failed order and shows the error', async () => {
     const s = mount(<GameDetailsScreen id={1} />, (api) => api.on('GET', '/products', products([topup(1, 500)])));
     s.api.on('POST', '/orders', { success: false, message: 'Out of service' });
@@ -264,6 +309,25 @@ describe('game page', () => {
     expect(s.api.calls.some((c) => c.path === '/categories/1/reviews')).toBe(true);
   });
 
+  it.each([
+    ['an unknown category', ApiResponse.error('Category not found.', { statusCode: 404 }), 'not found', false],
+    ['a refusal', ApiResponse.error('Not allowed', { statusCode: 403 }), 'error', false],
+    ['a time-out', ApiResponse.error('Connection timed out', { noAnswer: true, statusCode: 0 }), 'error', true],
+    ['a server fault', ApiResponse.error('Server unavailable', { statusCode: 502 }), 'error', true],
+  ])(
+    'answers %s with a page that keeps its back button, and Retry only when it can help',
+    async (_w, answer, kind, retry) => {
+      const s = mount(<GameDetailsScreen id={99} />, (api) => api.on('GET', '/products', answer));
+      const back = await screen.findByRole('button', { name: 'Back' });
+      if (kind === 'not found')
+        expect(screen.getByTestId('category-not-found')).toHaveTextContent('Category not found');
+      else expect(screen.getByText('An error occurred')).toBeInTheDocument();
+      expect(screen.queryByRole('button', { name: 'Retry' }) !== null).toBe(retry);
+      await userEvent.click(back);
+      expect(s.nav.pop).toHaveBeenCalled();
+    },
+  );
+
   it('shows the empty page, whose browse button goes back', async () => {
     const s = mount(<GameDetailsScreen id={5} category={new CategoryModel({ id: 5, name: 'Empty' })} />, (api) =>
       api.on('GET', '/products', products([])),
@@ -299,12 +363,50 @@ describe('product page', () => {
   });
 
   it.each([
-    ['a refused answer', { success: false, message: 'nope' }, 'Product not found'],
-    ['an unreadable product', { success: true, data: { product: { name: 'x' } } }, 'Product not found'],
-  ])('shows not found for %s', async (_what, answer, text) => {
-    mount(<ProductDetailsScreen id={3} />, (api) => api.on('GET', '/products/3', answer));
-    expect(await screen.findByText(text)).toBeInTheDocument();
+    ['a refused answer', { success: false, message: 'nope' }],
+    ['an unreadable product', { success: true, data: { product: { name: 'x' } } }],
+    ['an unknown id', ApiResponse.error('Product not found.', { statusCode: 404 })],
+  ])('shows not found for %s, under an app bar whose back button leaves', async (_what, answer) => {
+    const s = mount(<ProductDetailsScreen id={3} />, (api) => api.on('GET', '/products/3', answer));
+    expect(await screen.findByTestId('product-not-found')).toHaveTextContent('Product not found');
     expect(screen.queryByTestId('order-bottom-bar')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(s.nav.pop).toHaveBeenCalled();
+  });
+
+  it('offers Retry for a load that got no answer, and shows the product once it comes', async () => {
+    const s = mount(<ProductDetailsScreen id={3} />, (api) =>
+      api.once('GET', '/products/3', ApiResponse.error('Server unavailable', { noAnswer: true, statusCode: 0 })),
+    );
+    s.api.on('GET', '/products/3', { success: true, data: { product: topup(3, 500) } });
+    await userEvent.click(await screen.findByRole('button', { name: 'Retry' }));
+    expect(await screen.findByTestId('stock-chip')).toHaveTextContent('In Stock');
+  });
+
+  it('drops the late answer of a check for an amount that is no longer shown', async () => {
+    const s = mount(<ProductDetailsScreen id={3} />, (api) =>
+      api.on('GET', '/products/3', { success: true, data: { product: card(3, 500, 9) } }),
+    );
+    const late = deferred<unknown>();
+    s.api.once('POST', '/coupons/validate', { success: true, data: { discount: 50 } });
+    s.api.once('POST', '/coupons/validate', () => late.promise);
+    s.api.once('POST', '/coupons/validate', { success: true, data: { discount: 150 } });
+    toast();
+    await userEvent.type(await screen.findByTestId('coupon-input'), 'TEN');
+    await userEvent.click(screen.getByTestId('coupon-apply'));
+    await screen.findByTestId('coupon-applied');
+    const plus = () => userEvent.click(screen.getByRole('button', { name: 'Increase quantity' }));
+    await plus();
+    await waitFor(() => expect(s.api.callsTo('POST', '/coupons/validate')).toHaveLength(2), { timeout: 3000 });
+    await plus();
+    expect(await screen.findByTestId('coupon-applied-line', {}, { timeout: 3000 })).toHaveTextContent('(-150.00');
+    await act(async () => late.resolve({ success: true, data: { discount: 100 } }));
+    expect(screen.getByTestId('coupon-applied-line')).toHaveTextContent('(-150.00');
+    expect(s.api.callsTo('POST', '/coupons/validate').map((c) => (c.data as { amount: number }).amount)).toEqual([
+      500, 1000, 1500,
+    ]);
+    expect(net()).toBe('1350.00 SDG');
   });
 
   it('falls back to "كوبون غير صالح" for a rejected coupon without text, in both languages', async () => {

@@ -19,7 +19,9 @@ function inputKind(keyboardType: KeyboardType | undefined, obscure: boolean): { 
   if (obscure) return { type: 'password' };
   switch (keyboardType) {
     case 'email':
-      return { type: 'email', inputMode: 'email' };
+      // The e-mail keyboard on a text input: an e-mail input trims what it reports, so a field
+      // of spaces would read as empty to its checks.
+      return { type: 'text', inputMode: 'email' };
     case 'phone':
       return { type: 'tel', inputMode: 'tel' };
     case 'number':

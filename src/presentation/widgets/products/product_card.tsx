@@ -111,8 +111,8 @@ export const ProductCard = memo(function ProductCard({
             errorWidget={placeholder}
           />
         )}
-        {/* The right edge in both directions. */}
-        {!product.isAvailable && (
+        {/* The right edge in both directions; a card without codes left is out of stock, as on its page. */}
+        {!product.inStock && (
           <span className="pc-out" style={{ right: 8 }}>
             {l10n.storeOutOfStock}
           </span>

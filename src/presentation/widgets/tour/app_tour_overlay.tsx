@@ -11,6 +11,7 @@ import {
   useCallback,
   useEffect,
   useId,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
@@ -29,12 +30,14 @@ import { tourLayerZIndex } from '../common/layers';
 import { useIsShown } from '../common/use_is_shown';
 import {
   cardAssumedHeight,
+  cardClearOf,
   cardSideMargin,
   cardTop,
   dimOpacity,
   holeRect,
   pulseSweepMs,
   type Rect,
+  type Ring,
   ringPulse,
   spotlightPath,
 } from './tour_geometry';
@@ -46,6 +49,10 @@ const tabPollMs = 100;
 const tabPolls = 25;
 const tabSettleMs = 150;
 const cardMoveMs = 320;
+/** How far below the top of its scroll area a place is brought. */
+const scrollMargin = 12;
+/** A cut hole keeps this far from the screen's top and from the bar. */
+const clipMargin = 4;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -158,6 +165,47 @@ function useScreenSize() {
   return size;
 }
 
+function scrollParent(el: HTMLElement): HTMLElement | null {
+  for (let p = el.parentElement; p; p = p.parentElement) {
+    const { overflowY } = getComputedStyle(p);
+    if ((overflowY === 'auto' || overflowY === 'scroll') && p.scrollHeight > p.clientHeight) return p;
+  }
+  return null;
+}
+
+/**
+ * Scrolls the page beneath when the place is not wholly in view above the bar (`visibleBottom`)
+ * or leaves the card no room beside it: the place then goes near the top of its scroll area, so
+ * the room under it takes the card. A place taller than the view stays put. Answers whether
+ * anything moved.
+ */
+function bringIntoView(
+  target: HTMLElement,
+  insets: _TourStepData['insets'],
+  visibleBottom: number,
+  screenHeight: number,
+  cardHeight: number,
+): boolean {
+  const hole = holeRect(target.getBoundingClientRect(), insets);
+  if (!hole || hole.height > visibleBottom - 2 * scrollMargin) return false;
+  const inView = hole.top >= 0 && hole.top + hole.height <= visibleBottom;
+  if (inView && cardClearOf(screenHeight, hole, cardHeight)) return false;
+  // The tab pages that scroll with the document have no scrolling box of their own.
+  const scroller = scrollParent(target) ?? (document.scrollingElement as HTMLElement | null);
+  if (!scroller) return false;
+  const before = scroller.scrollTop;
+  const wanted = Math.max(0, scroller.getBoundingClientRect().top) + scrollMargin;
+  scroller.scrollTo({ top: before + hole.top - wanted, behavior: 'instant' });
+  return scroller.scrollTop !== before;
+}
+
+/** A hole taller than the view (the store grid) is cut to the part that can be seen. */
+function clipToView(hole: Rect, visibleBottom: number): Rect {
+  const top = Math.max(hole.top, clipMargin);
+  const bottom = Math.min(hole.top + hole.height, visibleBottom - clipMargin);
+  return bottom - top < hole.height && bottom > top ? { ...hole, top, height: bottom - top } : hole;
+}
+
 /** Bumps a counter when the page beneath may have moved the highlighted place. */
 function useRemeasure(target: HTMLElement | null) {
   const [tick, setTick] = useState(0);
@@ -224,7 +272,26 @@ function TourOverlayWidget({
   const step = steps[currentStep] as _TourStepData;
   const target = isTransitioning ? null : anchorOf(keys, step.targetKey).current;
   useRemeasure(target);
-  const measured = target ? holeRect(target.getBoundingClientRect(), step.insets) : null;
+  // The card's own height (it differs by language and step), measured once it is drawn.
+  const [cardHeight, setCardHeight] = useState(cardAssumedHeight);
+  const [, setScrolled] = useState(0);
+  // Places on the pages end at the bar: what lies beneath it cannot be seen.
+  const onBar = step.targetKey === 'bottomNavKey' || step.targetKey === 'aiButtonKey';
+  const visibleBottom = () => {
+    const bar = onBar ? null : anchorOf(keys, 'bottomNavKey').current;
+    return bar ? bar.getBoundingClientRect().top : window.innerHeight;
+  };
+  // Before the step is painted: bring its place into view, with room for the card beside it.
+  // A re-render here is synchronous, so the first frame already shows the moved place.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new step or place is measured anew.
+  useLayoutEffect(() => {
+    if (!target || onBar) return;
+    if (bringIntoView(target, step.insets, visibleBottom(), window.innerHeight, cardHeight)) {
+      setScrolled((n) => n + 1);
+    }
+  }, [target, currentStep]);
+  const box = target ? holeRect(target.getBoundingClientRect(), step.insets) : null;
+  const measured = box && !onBar ? clipToView(box, visibleBottom()) : box;
   const hole = useStableRect(measured);
 
   const finishTour = useCallback(() => {
@@ -343,6 +410,8 @@ function TourOverlayWidget({
           step={step}
           stepIndex={currentStep}
           hole={hole}
+          cardHeight={cardHeight}
+          onHeight={setCardHeight}
           stepCount={steps.length}
           l10n={l10n}
           onNext={nextStep}
@@ -360,8 +429,8 @@ function TourOverlayWidget({
 }
 
 const ringGrow = keyframes`
-  from { transform: scale(1, 1); }
-  to { transform: scale(var(--ring-sx), var(--ring-sy)); }
+  from { transform: scale(var(--ring-sx-from), var(--ring-sy-from)); }
+  to { transform: scale(var(--ring-sx-to), var(--ring-sy-to)); }
 `;
 const ringFade = keyframes`
   from { opacity: var(--ring-from); }
@@ -369,8 +438,66 @@ const ringFade = keyframes`
 `;
 
 /**
- * The dimmed screen with the hole cut out, and the ring as a layer of its own: the pulse moves
- * only the ring (scale and opacity), so neither the dimmed layer nor the card repaints.
+ * One of the two rings of the pulse, drawn at `shape` and scaled from `scaleFrom` to `scaleTo`
+ * as the pulse sweeps; only its transform and opacity change, so the compositor runs it.
+ */
+function PulseRing({
+  testId,
+  shape,
+  scaleFrom,
+  scaleTo,
+  opacityFrom,
+  opacityTo,
+}: {
+  testId: string;
+  shape: Ring;
+  scaleFrom: readonly [number, number];
+  scaleTo: readonly [number, number];
+  opacityFrom: number;
+  opacityTo: number;
+}) {
+  return (
+    <Box
+      data-testid={testId}
+      aria-hidden="true"
+      // Screen coordinates: inline, so the right-to-left styling leaves them alone.
+      style={
+        {
+          left: shape.left,
+          top: shape.top,
+          width: shape.width,
+          height: shape.height,
+          borderRadius: shape.borderRadius,
+          borderWidth: shape.strokeWidth,
+          opacity: opacityFrom,
+          transform: `scale(${scaleFrom[0]}, ${scaleFrom[1]})`,
+          '--ring-sx-from': scaleFrom[0],
+          '--ring-sy-from': scaleFrom[1],
+          '--ring-sx-to': scaleTo[0],
+          '--ring-sy-to': scaleTo[1],
+          '--ring-from': opacityFrom,
+          '--ring-to': opacityTo,
+        } as CSSProperties
+      }
+      sx={{
+        position: 'absolute',
+        boxSizing: 'border-box',
+        borderStyle: 'solid',
+        borderColor: AppColors.primary,
+        pointerEvents: 'none',
+        willChange: 'transform, opacity',
+        animation: `${ringGrow} ${pulseSweepMs}ms ease-in-out infinite alternate, ${ringFade} ${pulseSweepMs}ms linear infinite alternate`,
+        '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+      }}
+    />
+  );
+}
+
+/**
+ * The dimmed screen with the hole cut out, and the ring as layers of its own: the pulse moves
+ * only the rings (scale and opacity), so neither the dimmed layer nor the card repaints. The
+ * ring at rest grows and fades out while the ring at its peak, with its own thicker stroke,
+ * grows with it and fades in.
  */
 function SpotlightLayer({
   width,
@@ -386,7 +513,8 @@ function SpotlightLayer({
   isCircle: boolean;
 }) {
   const pulse = ringPulse(hole, cornerRadius, isCircle);
-  const { rest } = pulse;
+  const atPeak = [pulse.scaleX, pulse.scaleY] as const;
+  const atRest = [1 / pulse.scaleX, 1 / pulse.scaleY] as const;
   return (
     <>
       <svg
@@ -404,35 +532,21 @@ function SpotlightLayer({
           fillRule="evenodd"
         />
       </svg>
-      <Box
-        data-testid="tour-ring"
-        aria-hidden="true"
-        // Screen coordinates: inline, so the right-to-left styling leaves them alone.
-        style={
-          {
-            left: rest.left,
-            top: rest.top,
-            width: rest.width,
-            height: rest.height,
-            borderRadius: rest.borderRadius,
-            borderWidth: rest.strokeWidth,
-            '--ring-sx': pulse.scaleX,
-            '--ring-sy': pulse.scaleY,
-            '--ring-from': pulse.opacityFrom,
-            '--ring-to': pulse.opacityTo,
-          } as CSSProperties
-        }
-        sx={{
-          position: 'absolute',
-          boxSizing: 'border-box',
-          borderStyle: 'solid',
-          borderColor: AppColors.primary,
-          opacity: pulse.opacityFrom,
-          pointerEvents: 'none',
-          willChange: 'transform, opacity',
-          animation: `${ringGrow} ${pulseSweepMs}ms ease-in-out infinite alternate, ${ringFade} ${pulseSweepMs}ms linear infinite alternate`,
-          '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
-        }}
+      <PulseRing
+        testId="tour-ring"
+        shape={pulse.rest}
+        scaleFrom={[1, 1]}
+        scaleTo={atPeak}
+        opacityFrom={pulse.opacityFrom}
+        opacityTo={0}
+      />
+      <PulseRing
+        testId="tour-ring-peak"
+        shape={pulse.peak}
+        scaleFrom={atRest}
+        scaleTo={[1, 1]}
+        opacityFrom={0}
+        opacityTo={pulse.opacityTo}
       />
     </>
   );
@@ -445,6 +559,8 @@ function TourCard({
   step,
   stepIndex,
   hole,
+  cardHeight,
+  onHeight,
   stepCount,
   l10n,
   onNext,
@@ -457,6 +573,9 @@ function TourCard({
   step: _TourStepData;
   stepIndex: number;
   hole: Rect | null;
+  cardHeight: number;
+  /** Told the card's drawn height whenever it changes. */
+  onHeight: (height: number) => void;
   stepCount: number;
   l10n: AppLocalizations;
   onNext: () => void;
@@ -466,7 +585,21 @@ function TourCard({
   const titleId = useId();
   const textId = useId();
   const cardRef = useRef<HTMLDivElement | null>(null);
-  const top = cardTop(screenHeight, hole);
+  const top = cardTop(screenHeight, hole, cardHeight);
+
+  // Measured before paint, so the card is placed from its true height from the first frame on.
+  useLayoutEffect(() => {
+    const el = cardRef.current;
+    if (!el) return;
+    const report = () => {
+      const h = el.offsetHeight;
+      if (h > 0) onHeight(h);
+    };
+    report();
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(report);
+    observer?.observe(el);
+    return () => observer?.disconnect();
+  }, [onHeight]);
   const isLast = stepIndex === stepCount - 1;
   const Icon = step.icon;
   const ForwardArrow = rtl ? ArrowBackRounded : ArrowForwardRounded;
@@ -550,7 +683,7 @@ function TourCard({
           sx={{
             fontFamily,
             fontSize: '0.8125rem',
-            fontWeight: 700,
+            fontWeight: 600,
             color: alpha(onSurface, dark ? 0.54 : 0.45),
             px: '8px',
             minHeight: 36,
@@ -600,7 +733,7 @@ function TourCard({
               border: `1px solid ${alpha(onSurface, dark ? 0.24 : 0.12)}`,
               color: alpha(onSurface, dark ? 0.7 : 0.87),
               fontSize: '0.84375rem',
-              fontWeight: 700,
+              fontWeight: 600,
             }}
           >
             <BackArrow sx={{ fontSize: 16 }} />

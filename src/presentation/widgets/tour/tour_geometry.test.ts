@@ -17,22 +17,46 @@ const span = (top: number, bottom: number): Rect => ({ left: 20, top, width: 300
 
 describe('card placement', () => {
   it.each([
-    // centre below the middle: above the hole, not higher than 40
-    [800, span(600, 680), 365],
-    [800, span(200, 700), 40],
-    // centre above the middle: below the hole, unless it would run off the bottom
-    [800, span(150, 250), 266],
-    [600, span(100, 260), 276],
-    [500, span(100, 260), 225],
+    // centre below the middle: above the hole, 16 clear of it
+    [800, span(600, 680), 222, 362],
+    // centre above the middle: below the hole
+    [800, span(150, 250), 222, 266],
+    [600, span(100, 260), 241, 276],
+    [480, span(30, 150), 241, 166],
     // exactly on the middle counts as the upper half
-    [800, span(350, 450), 466],
-  ])('screen %i high, hole %o: top %i', (height, hole, top) => {
-    expect(cardTop(height, hole)).toBe(top);
+    [800, span(350, 450), 222, 466],
+    // room only within 8 of the edge
+    [560, span(280, 300), 241, 23],
+  ])('screen %i high, hole %o, card %i high: top %i', (height, hole, cardHeight, top) => {
+    expect(cardTop(height, hole, cardHeight)).toBe(top);
+  });
+
+  it('never covers the hole while a side has room, whatever the card height', () => {
+    for (let screenHeight = 420; screenHeight <= 900; screenHeight += 20) {
+      for (let holeTop = 0; holeTop < screenHeight - 60; holeTop += 10) {
+        for (const cardHeight of [200, 222, 241, 280]) {
+          const hole = span(holeTop, holeTop + 60);
+          const room = holeTop - 16 - cardHeight >= 8 || holeTop + 60 + 16 + cardHeight <= screenHeight - 8;
+          const top = cardTop(screenHeight, hole, cardHeight);
+          const clear = top + cardHeight <= holeTop || top >= holeTop + 60;
+          if (room) expect({ screenHeight, holeTop, cardHeight, clear }).toMatchObject({ clear: true });
+          expect(top).toBeGreaterThanOrEqual(8);
+          if (room) expect(top + cardHeight).toBeLessThanOrEqual(screenHeight - 8);
+        }
+      }
+    }
+  });
+
+  it('covers as little as it can when neither side has room', () => {
+    // a hole from 60 to 380 on a 480 screen, a 241 card: more room below, so at the bottom edge
+    expect(cardTop(480, span(60, 380), 241)).toBe(480 - 8 - 241);
+    expect(cardTop(480, span(150, 420), 241)).toBe(8);
+    expect(cardTop(800, span(200, 700), 222)).toBe(8);
   });
 
   it('stands in the middle when the place cannot be measured, never above 40', () => {
-    expect(cardTop(812, null)).toBe((812 - 235) / 2);
-    expect(cardTop(300, null)).toBe(40);
+    expect(cardTop(812, null, 235)).toBe((812 - 235) / 2);
+    expect(cardTop(300, null, 235)).toBe(40);
   });
 });
 
@@ -111,5 +135,7 @@ describe('ring', () => {
     const pulse = ringPulse(hole, 18, false);
     expect(pulse.rest.width * pulse.scaleX).toBeCloseTo(217);
     expect(pulse.rest.height * pulse.scaleY).toBeCloseTo(67);
+    // At the peak the ring shown is drawn at that size: a 5 px stroke round corners of 21.
+    expect(pulse.peak).toMatchObject({ width: 217, height: 67, strokeWidth: 5, borderRadius: 21 + 5 / 2 });
   });
 });

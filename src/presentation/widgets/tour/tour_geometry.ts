@@ -23,8 +23,13 @@ export const insetsSymmetric = (horizontal: number, vertical: number): Insets =>
   bottom: vertical,
 });
 
-/** The height the placement rule assumes for the card. */
+/** The card's height until it has been measured (its height varies with language and text). */
 export const cardAssumedHeight = 235;
+/** The card keeps this far from the hole. */
+const cardGap = 16;
+/** The card keeps this far from the top and bottom edges, when it can; else `cardTightMargin`. */
+const cardMargin = 40;
+const cardTightMargin = 8;
 /** The card keeps this far from the screen's left and right edges. */
 export const cardSideMargin = 18;
 /** Largest pulse value: the ring reaches this far beyond the hole. */
@@ -114,14 +119,18 @@ export function ringOpacityAt(t: number): number {
 }
 
 /**
- * The pulse as the compositor draws it: the ring at rest, scaled out to the size it has at the
- * largest pulse value, so only the ring's own layer moves.
+ * The pulse as the compositor draws it. Scaling one ring would scale its stroke and corners too,
+ * so two rings move together: the ring at rest and the ring at its peak (its true 5 px stroke and
+ * corners), both scaled along the path from the rest size to the peak size. The resting one fades
+ * out as the peak one fades in; their opacities add up to the ring's opacity at every moment.
  */
 export function ringPulse(hole: Rect, cornerRadius: number, isCircle: boolean) {
   const rest = ringAt(hole, cornerRadius, isCircle, 0);
   const peak = ringAt(hole, cornerRadius, isCircle, pulseMax);
   return {
     rest,
+    peak,
+    /** The resting ring's scale at the peak. */
     scaleX: rest.width > 0 ? peak.width / rest.width : 1,
     scaleY: rest.height > 0 ? peak.height / rest.height : 1,
     opacityFrom: ringOpacityAt(0),
@@ -130,16 +139,30 @@ export function ringPulse(hole: Rect, cornerRadius: number, isCircle: boolean) {
 }
 
 /**
- * The card's top for a screen `screenHeight` high: above a hole whose centre lies in the lower
- * half, else below it, kept on screen. Without a hole (the place cannot be measured) the card
- * stands in the middle, so its buttons are still there.
+ * The card's top for a screen `screenHeight` high and a card `cardHeight` high: above a hole
+ * whose centre lies in the lower half, else below it; on the other side when only that one has
+ * room; over the hole only when neither side has room, and then at the edge of the roomier side. Without a hole (the
+ * place cannot be measured) the card stands in the middle, so its buttons are still there.
  */
-export function cardTop(screenHeight: number, hole: Rect | null): number {
-  if (!hole) return Math.max(40, (screenHeight - cardAssumedHeight) / 2);
+export function cardTop(screenHeight: number, hole: Rect | null, cardHeight: number = cardAssumedHeight): number {
+  if (!hole) return Math.max(cardMargin, (screenHeight - cardHeight) / 2);
   const bottom = hole.top + hole.height;
-  if (hole.top + hole.height / 2 > screenHeight * 0.5) {
-    return Math.max(40, hole.top - cardAssumedHeight);
+  const above = hole.top - cardGap - cardHeight;
+  const below = bottom + cardGap;
+  const preferAbove = hole.top + hole.height / 2 > screenHeight * 0.5;
+  for (const margin of [cardMargin, cardTightMargin]) {
+    const fitsAbove = above >= margin;
+    const fitsBelow = below + cardHeight <= screenHeight - margin;
+    if (preferAbove ? fitsAbove : fitsBelow) return preferAbove ? above : below;
+    if (fitsAbove) return above;
+    if (fitsBelow) return below;
   }
-  const below = bottom + 16;
-  return below + cardAssumedHeight > screenHeight - 40 ? screenHeight - 275 : below;
+  const lowest = Math.max(cardTightMargin, screenHeight - cardTightMargin - cardHeight);
+  return hole.top > screenHeight - bottom ? cardTightMargin : lowest;
+}
+
+/** Whether the card, placed by `cardTop`, leaves the hole uncovered. */
+export function cardClearOf(screenHeight: number, hole: Rect, cardHeight: number): boolean {
+  const top = cardTop(screenHeight, hole, cardHeight);
+  return top + cardHeight <= hole.top || top >= hole.top + hole.height;
 }

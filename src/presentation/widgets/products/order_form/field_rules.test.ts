@@ -25,15 +25,24 @@ describe('field kind', () => {
     ['radio whose key has select', field({ type: 'radio', key: 'select_x', options: opts }), 'radio'],
     ['text with options', field({ type: 'text', options: opts }), 'optionList'],
     ['text with an empty option list', field({ type: 'text', options: [] }), 'text'],
-    // Mend: a list without options would leave a required field impossible to fill.
-    ['select without options', field({ type: 'select', options: null }), 'text'],
-    ['choose key without options, e-mail name', field({ key: 'choose_mail', name: { en: 'Mail' } }), 'email'],
+    ['optional select without options stays a list', field({ type: 'select', options: null }), 'optionList'],
+    [
+      'optional choose key without options',
+      field({ key: 'choose_mail', name: { en: 'Mail' }, options: [] }),
+      'optionList',
+    ],
+    // A required list without options could never be filled: it becomes a text input.
+    ['required select without options', field({ type: 'select', options: null, required: true }), 'text'],
+    ['required choose key, e-mail name', field({ key: 'choose_mail', name: { en: 'Mail' }, required: true }), 'email'],
     ['checkbox', field({ type: 'checkbox' }), 'checkbox'],
     ['textarea', field({ type: 'textarea' }), 'multiline'],
     ['key "WE"', field({ key: 'WE' }), 'email'],
     ['key "answer"', field({ key: 'answer' }), 'text'],
     ['Arabic name with رقم (number before phone)', field({ name: { ar: 'رقم الحساب' } }), 'number'],
-    ['key phone_number', field({ key: 'phone_number' }), 'number'],
+    // A phone field takes "+": the telephone keyboard wins over the number words.
+    ['type phone, Arabic name with رقم', field({ type: 'phone', name: { ar: 'رقم الهاتف' } }), 'phone'],
+    ['Arabic name رقم الجوال', field({ name: { ar: 'رقم الجوال' } }), 'phone'],
+    ['key phone_number', field({ key: 'phone_number' }), 'phone'],
     ['key mobile', field({ key: 'mobile' }), 'phone'],
     ['type tel', field({ type: 'tel' }), 'phone'],
     ['English name Price', field({ name: { en: 'Price' } }), 'number'],

@@ -42,8 +42,10 @@ export type FieldKind = 'optionList' | 'radio' | 'checkbox' | 'multiline' | 'ema
 const hasAny = (text: string, parts: readonly string[]) => parts.some((p) => text.includes(p));
 
 /**
- * Which input a field gets. A field that only the option-list test would make a list, but that
- * has no options to choose from, falls through to the text kinds so a required one can be filled.
+ * Which input a field gets. A list without options stays a list, unless the field is required:
+ * then it falls through to the text kinds, since nothing could ever fill it. A phone field gets
+ * the telephone keyboard even when its name also reads as a number ("رقم الهاتف"), so "+" can
+ * be typed.
  */
 export function decideFieldKind(field: CustomField): FieldKind {
   const type = field.type.toLowerCase();
@@ -60,7 +62,7 @@ export function decideFieldKind(field: CustomField): FieldKind {
       hasAny(ar, ['اختار', 'اختر']) ||
       hasAny(en, ['select', 'choose']) ||
       ((type === 'text' || type === '') && optionCount > 0));
-  if (listLike && optionCount > 0) return 'optionList';
+  if (listLike && (optionCount > 0 || !field.required)) return 'optionList';
   if (type === 'radio') return 'radio';
   if (type === 'checkbox') return 'checkbox';
   if (['textarea', 'longtext', 'long_text'].includes(type)) return 'multiline';
@@ -72,6 +74,14 @@ export function decideFieldKind(field: CustomField): FieldKind {
     hasAny(en, ['email', 'mail'])
   ) {
     return 'email';
+  }
+  if (
+    ['phone', 'tel', 'mobile'].includes(type) ||
+    hasAny(key, ['phone', 'mobile', 'هاتف', 'جوال']) ||
+    hasAny(ar, ['هاتف', 'جوال', 'موبايل', 'تلفون']) ||
+    hasAny(en, ['phone', 'mobile'])
+  ) {
+    return 'phone';
   }
   if (
     ['number', 'numeric', 'int', 'double'].includes(type) ||

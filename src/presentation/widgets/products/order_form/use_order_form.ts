@@ -1,6 +1,6 @@
 // The order form's state and actions, shared by the game page and the product page: custom-field
 // inputs per package, the player id, the coupon, the checks before the sheet, and placing the order.
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useContainer, useNotifier } from '../../../../core/state';
 import type { OrderModel } from '../../../../data/models/order_model';
 import type { ProductModel } from '../../../../data/models/product_model';
@@ -20,6 +20,7 @@ import {
   type OrderTerms,
   orderTerms,
   productCouponError,
+  unitPrice,
 } from './order_money';
 import { newIdempotencyKey, placeOrder } from './order_placement';
 
@@ -28,13 +29,21 @@ export type PurchasePage = 'game' | 'product';
 /** The separate player-id box in `fieldErrors`. */
 export const playerIdErrorKey = '\u0000player_id';
 
+/** A coupon whose amount changed: the code, checked again once the amount settles. */
+interface CouponRecheck {
+  readonly code: string;
+  /** The discount and the amount it was last applied for, restored if the amount goes back. */
+  readonly previous: { readonly discount: number; readonly amount: number } | null;
+}
+
 export interface CouponState {
   readonly couponDiscount: number;
   readonly appliedCoupon: string | null;
   readonly isApplyingCoupon: boolean;
   readonly couponError: string | null;
-  /** The package and quantity the applied coupon was checked for. */
-  readonly appliedFor: string | null;
+  /** The amount the applied coupon was checked for. */
+  readonly appliedFor: number | null;
+  readonly recheck: CouponRecheck | null;
 }
 
 const noCoupon: CouponState = {
@@ -43,7 +52,11 @@ const noCoupon: CouponState = {
   isApplyingCoupon: false,
   couponError: null,
   appliedFor: null,
+  recheck: null,
 };
+
+/** How long the amount must stay the same before a changed coupon is checked again. */
+export const couponRecheckSettleMs = 500;
 
 /** What the confirmation sheet shows: the package and the terms at the moment "Buy Now" was tapped. */
 export interface ConfirmRequest {
@@ -54,9 +67,6 @@ export interface ConfirmRequest {
 
 export type OrderOutcomeDialog =
   { readonly kind: 'placed'; readonly order: OrderModel } | { readonly kind: 'placedWithoutDetails' };
-
-const couponKey = (product: ProductModel | null, quantity: number) =>
-  product === null ? null : `${product.id}×${quantity}`;
 
 export interface OrderFormOptions {
   readonly page: PurchasePage;
@@ -101,12 +111,32 @@ export function useOrderForm({ page, product, quantity, onPlaced }: OrderFormOpt
   const fieldValue = (key: string) => customFieldControllers.get(key)?.text ?? '';
 
   const [coupon, setCoupon] = useState<CouponState>(noCoupon);
-  // A coupon holds for the package and quantity it was checked for; any change drops it, so the
-  // total shown is always what the store will charge.
-  const currentKey = couponKey(product, quantity);
-  if (coupon.appliedCoupon !== null && coupon.appliedFor !== currentKey) setCoupon(noCoupon);
-  const latestKey = useRef(currentKey);
-  latestKey.current = currentKey;
+  // A coupon holds for the amount it was checked for, whatever package or quantity gives it. When
+  // the amount changes its discount no longer applies: the same code is checked again for the new
+  // amount once the amount settles, so the total shown is always what the store will charge.
+  const gross = product === null ? null : unitPrice(product) * quantity;
+  if (coupon.appliedCoupon !== null && coupon.appliedFor !== gross) {
+    setCoupon({
+      ...noCoupon,
+      isApplyingCoupon: true,
+      recheck: {
+        code: coupon.appliedCoupon,
+        previous: coupon.appliedFor === null ? null : { discount: coupon.couponDiscount, amount: coupon.appliedFor },
+      },
+    });
+  } else if (coupon.recheck?.previous && coupon.recheck.previous.amount === gross) {
+    // Back at the amount it was checked for before any new check answered: as it was.
+    setCoupon({
+      ...noCoupon,
+      couponDiscount: coupon.recheck.previous.discount,
+      appliedCoupon: coupon.recheck.code,
+      appliedFor: gross,
+    });
+  }
+  const latestGross = useRef(gross);
+  latestGross.current = gross;
+  // Bumped by every check and by removal: only the latest check's answer counts.
+  const couponCheck = useRef(0);
 
   const [confirm, setConfirm] = useState<ConfirmRequest | null>(null);
   const [outcome, setOutcome] = useState<OrderOutcomeDialog | null>(null);
@@ -118,32 +148,26 @@ export function useOrderForm({ page, product, quantity, onPlaced }: OrderFormOpt
   const invalidCouponText = () =>
     page === 'game' ? purchaseText('purchaseCouponInvalid', rtl) : purchaseText('purchaseCouponInvalidProduct', rtl);
 
-  async function applyCoupon(amount: number): Promise<void> {
-    const code = couponController.text.trim();
-    if (code === '' || coupon.isApplyingCoupon) return;
-    if (code.length > maxCouponLength) {
-      setCoupon({ ...noCoupon, couponError: invalidCouponText() });
-      return;
-    }
-    const checkedFor = latestKey.current;
-    setCoupon({ ...noCoupon, isApplyingCoupon: true });
+  async function checkCoupon(code: string, amount: number, recheck: boolean): Promise<void> {
+    const check = ++couponCheck.current;
+    setCoupon((c) => ({ ...noCoupon, isApplyingCoupon: true, recheck: recheck ? c.recheck : null }));
     const data = await orders.validateCoupon(code, amount);
-    if (!isShown()) return;
-    // The package or quantity changed while the check ran: its discount belongs to another amount.
-    if (latestKey.current !== checkedFor) {
-      setCoupon(noCoupon);
+    if (!isShown() || check !== couponCheck.current) return;
+    if (latestGross.current !== amount) {
+      // The amount changed while the check ran: its answer belongs to another amount.
+      // (Unless the amount went back to one the coupon is applied for: that stands.)
+      setCoupon((c) =>
+        c.appliedCoupon !== null
+          ? c
+          : { ...noCoupon, isApplyingCoupon: true, recheck: { code, previous: c.recheck?.previous ?? null } },
+      );
       return;
     }
     const discount = data ? discountOf(data) : null;
     if (data && discount !== null) {
-      setCoupon({
-        couponDiscount: discount,
-        appliedCoupon: code,
-        isApplyingCoupon: false,
-        couponError: null,
-        appliedFor: checkedFor,
-      });
-      CustomToast.show(purchaseText('purchaseCouponSuccess', rtl));
+      setCoupon({ ...noCoupon, couponDiscount: discount, appliedCoupon: code, appliedFor: amount });
+      // A check the customer asked for is confirmed; a repeated one shows its new discount in the banner.
+      if (!recheck) CustomToast.show(purchaseText('purchaseCouponSuccess', rtl));
       return;
     }
     const error = data ? null : orders.state.error;
@@ -154,7 +178,27 @@ export function useOrderForm({ page, product, quantity, onPlaced }: OrderFormOpt
     });
   }
 
+  async function applyCoupon(amount: number): Promise<void> {
+    const code = couponController.text.trim();
+    if (code === '' || coupon.isApplyingCoupon) return;
+    if (code.length > maxCouponLength) {
+      setCoupon({ ...noCoupon, couponError: invalidCouponText() });
+      return;
+    }
+    await checkCoupon(code, amount, false);
+  }
+
+  // One check per settled amount, not one per stepper tap.
+  const recheckCode = coupon.recheck?.code ?? null;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new amount or code restarts the wait; the check reads the latest state.
+  useEffect(() => {
+    if (recheckCode === null || gross === null) return;
+    const timer = setTimeout(() => void checkCoupon(recheckCode, gross, true), couponRecheckSettleMs);
+    return () => clearTimeout(timer);
+  }, [recheckCode, gross]);
+
   function removeCoupon(): void {
+    couponCheck.current++;
     couponController.clear();
     setCoupon(noCoupon);
   }
