@@ -39,10 +39,11 @@ describe('field kind', () => {
     ['key "WE"', field({ key: 'WE' }), 'email'],
     ['key "answer"', field({ key: 'answer' }), 'text'],
     ['Arabic name with رقم (number before phone)', field({ name: { ar: 'رقم الحساب' } }), 'number'],
-    // A phone field takes "+": the telephone keyboard wins over the number words.
+    // A field of a phone type takes "+": the telephone keyboard wins over the number words.
     ['type phone, Arabic name with رقم', field({ type: 'phone', name: { ar: 'رقم الهاتف' } }), 'phone'],
-    ['Arabic name رقم الجوال', field({ name: { ar: 'رقم الجوال' } }), 'phone'],
-    ['key phone_number', field({ key: 'phone_number' }), 'phone'],
+    ['type mobile, key phone_number', field({ type: 'mobile', key: 'phone_number' }), 'phone'],
+    // By name alone the number words come first.
+    ['key phone_number', field({ key: 'phone_number' }), 'number'],
     ['key mobile', field({ key: 'mobile' }), 'phone'],
     ['type tel', field({ type: 'tel' }), 'phone'],
     ['English name Price', field({ name: { en: 'Price' } }), 'number'],

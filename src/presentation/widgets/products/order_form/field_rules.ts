@@ -43,9 +43,9 @@ const hasAny = (text: string, parts: readonly string[]) => parts.some((p) => tex
 
 /**
  * Which input a field gets. A list without options stays a list, unless the field is required:
- * then it falls through to the text kinds, since nothing could ever fill it. A phone field gets
- * the telephone keyboard even when its name also reads as a number ("رقم الهاتف"), so "+" can
- * be typed.
+ * then it falls through to the text kinds, since nothing could ever fill it. A field of a phone
+ * type gets the telephone keyboard even when its name also reads as a number ("رقم الهاتف"), so
+ * "+" can be typed; by name alone the number words are tried before the phone words.
  */
 export function decideFieldKind(field: CustomField): FieldKind {
   const type = field.type.toLowerCase();
@@ -75,14 +75,8 @@ export function decideFieldKind(field: CustomField): FieldKind {
   ) {
     return 'email';
   }
-  if (
-    ['phone', 'tel', 'mobile'].includes(type) ||
-    hasAny(key, ['phone', 'mobile', 'هاتف', 'جوال']) ||
-    hasAny(ar, ['هاتف', 'جوال', 'موبايل', 'تلفون']) ||
-    hasAny(en, ['phone', 'mobile'])
-  ) {
-    return 'phone';
-  }
+  // A field the backend declares a phone is one, whatever its name says.
+  if (['phone', 'tel', 'mobile'].includes(type)) return 'phone';
   if (
     ['number', 'numeric', 'int', 'double'].includes(type) ||
     hasAny(key, ['number', 'qty', 'amount']) ||
