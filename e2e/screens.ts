@@ -194,7 +194,37 @@ export const scenes: Scene[] = [
       await settle(page);
     },
   },
+  {
+    name: 'orders-load-failed',
+    path: '/orders',
+    user: 'demo',
+    ready: 'empty-state',
+    before: async (env) => {
+      await env.control('fail', { method: 'GET', path: '/orders', kind: 'status', status: 503, count: 1000 });
+    },
+    after: async (env) => {
+      await env.control('fail/clear');
+    },
+  },
   { name: 'wallet', path: '/wallet', user: 'demo', ready: 'wallet-transaction' },
+  {
+    name: 'wallet-load-failed',
+    path: '/wallet',
+    user: 'demo',
+    ready: 'empty-state',
+    before: async (env) => {
+      await env.control('fail', {
+        method: 'GET',
+        path: '/wallet/transactions',
+        kind: 'status',
+        status: 503,
+        count: 1000,
+      });
+    },
+    after: async (env) => {
+      await env.control('fail/clear');
+    },
+  },
   {
     name: 'wallet-transaction-sheet',
     path: '/wallet',

@@ -12,10 +12,6 @@ export const ordersScreensTexts = {
   },
   ordersScreensRetry: { en: 'Retry', ar: 'إعادة المحاولة' },
   ordersScreensLoadFailedTitle: { en: 'Could not load your orders', ar: 'تعذّر تحميل طلباتك' },
-  ordersScreensLoadFailedMessage: {
-    en: 'Check your connection and try again.',
-    ar: 'تحقق من اتصالك ثم أعد المحاولة.',
-  },
   ordersScreensStartTopUp: { en: 'Start Top-Up Now', ar: 'ابدأ الشحن الآن' },
   ordersScreensCodesCount: { en: '{n} codes', ar: '{n} أكواد' },
   // Order details

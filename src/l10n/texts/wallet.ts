@@ -44,10 +44,6 @@ export const walletTexts = {
   walletMethodsLoadFailed: { en: 'Could not load the recharge methods', ar: 'تعذّر تحميل طرق الشحن' },
   walletTransactionsLoadFailed: { en: 'Could not load your transactions', ar: 'تعذّر تحميل المعاملات' },
   walletHistoryLoadFailed: { en: 'Could not load your recharge requests', ar: 'تعذّر تحميل طلبات الشحن' },
-  walletLoadFailedMessage: {
-    en: 'Check your connection and try again.',
-    ar: 'تحقق من اتصالك ثم أعد المحاولة.',
-  },
   walletSheetInstructions: sameText('التعليمات'),
   walletSheetMinimum: sameText('الحد الأدنى'),
   walletSheetMaximum: sameText('الحد الأقصى'),

@@ -1,5 +1,4 @@
 // The orders tab: status tabs over the loaded orders, pull to refresh, next pages near the end.
-import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
 import { Box } from '@mui/material';
 import { type ReactNode, useCallback, useRef } from 'react';
 import { useNavigator } from '../../../app/navigation';
@@ -8,7 +7,7 @@ import { useNotifier, useWatch } from '../../../core/state';
 import { localeProvider } from '../../../data/providers/locale_provider';
 import { ordersProvider } from '../../../data/providers/orders_provider';
 import { useAppLocalizations } from '../../../l10n';
-import { EmptyStateWidget } from '../../widgets/common/empty_state_widget';
+import { LoadFailedState } from '../../widgets/common/load_failed_state';
 import { PullToRefresh } from '../../widgets/common/pull_to_refresh';
 import { TelegramProgressIndicator } from '../../widgets/common/telegram_progress_indicator';
 import { useEndOfList } from '../../widgets/common/use_end_of_list';
@@ -42,14 +41,7 @@ export function OrdersScreen() {
   if (state.isLoading || (nothingHeld && outcome === 'loading')) content = <OrdersLoadingCards />;
   else if (nothingHeld && outcome === 'failed')
     content = (
-      <EmptyStateWidget
-        icon={CloudOffRounded}
-        title={l10n.ordersScreensLoadFailedTitle}
-        message={l10n.ordersScreensLoadFailedMessage}
-        actionLabel={l10n.ordersScreensRetry}
-        onAction={() => void _refresh()}
-        minHeight="100%"
-      />
+      <LoadFailedState title={l10n.ordersScreensLoadFailedTitle} onRetry={() => void _refresh()} minHeight="100%" />
     );
   else if (list.length === 0)
     content = (

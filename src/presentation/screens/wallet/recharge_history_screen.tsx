@@ -1,5 +1,4 @@
 // The top-up requests with their review state, filtered by status and paged.
-import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
 import FilterAltOffRounded from '@mui/icons-material/FilterAltOffRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import { Box, CircularProgress } from '@mui/material';
@@ -13,6 +12,7 @@ import { useAppLocalizations } from '../../../l10n';
 import type { AppIcon } from '../../widgets/common/app_icon';
 import { CardSkeletons } from '../../widgets/common/card_skeletons';
 import { EmptyStateWidget } from '../../widgets/common/empty_state_widget';
+import { LoadFailedState } from '../../widgets/common/load_failed_state';
 import { PageScaffold } from '../../widgets/common/page_scaffold';
 import { PullToRefresh } from '../../widgets/common/pull_to_refresh';
 import { useEndOfList } from '../../widgets/common/use_end_of_list';
@@ -49,12 +49,9 @@ export function RechargeHistoryScreen() {
     body = <CardSkeletons height={96} data-testid="history-loading" />;
   } else if (rechargeHistory.length === 0 && outcome === 'failed') {
     body = (
-      <EmptyStateWidget
-        icon={CloudOffRounded}
+      <LoadFailedState
         title={l10n.walletHistoryLoadFailed}
-        message={l10n.walletLoadFailedMessage}
-        actionLabel={l10n.walletRetry}
-        onAction={() => void refresh()}
+        onRetry={() => void refresh()}
         minHeight="calc(100dvh - 120px)"
       />
     );

@@ -1,6 +1,5 @@
 // The top-up methods: a transfer method opens the bank-transfer form, any other its information sheet.
 import AccountBalanceWalletRounded from '@mui/icons-material/AccountBalanceWalletRounded';
-import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
 import { Box } from '@mui/material';
 import { type ReactNode, useCallback, useRef, useState } from 'react';
 import { useNavigator } from '../../../app/navigation';
@@ -10,6 +9,7 @@ import { walletProvider } from '../../../data/providers/wallet_provider';
 import { useAppLocalizations } from '../../../l10n';
 import { CardSkeletons } from '../../widgets/common/card_skeletons';
 import { EmptyStateWidget } from '../../widgets/common/empty_state_widget';
+import { LoadFailedState } from '../../widgets/common/load_failed_state';
 import { PageScaffold } from '../../widgets/common/page_scaffold';
 import { PullToRefresh } from '../../widgets/common/pull_to_refresh';
 import { useLoadOutcome } from '../../widgets/common/use_load_outcome';
@@ -37,16 +37,7 @@ export function RechargeMethodsScreen() {
   if (rechargeMethods.length === 0 && outcome === 'loading') {
     body = <CardSkeletons height={84} radius={18} data-testid="methods-loading" />;
   } else if (rechargeMethods.length === 0 && outcome === 'failed') {
-    body = (
-      <EmptyStateWidget
-        icon={CloudOffRounded}
-        title={l10n.walletMethodsLoadFailed}
-        message={l10n.walletLoadFailedMessage}
-        actionLabel={l10n.walletRetry}
-        onAction={() => void reload()}
-        minHeight="60dvh"
-      />
-    );
+    body = <LoadFailedState title={l10n.walletMethodsLoadFailed} onRetry={() => void reload()} minHeight="60dvh" />;
   } else if (rechargeMethods.length === 0) {
     body = (
       <EmptyStateWidget

@@ -1,5 +1,4 @@
 // The wallet tab: balance, the top-up entries, pending top-ups and the movements.
-import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
 import { Box, CircularProgress } from '@mui/material';
@@ -16,7 +15,7 @@ import { authProvider, currentUserProvider, userBalanceProvider } from '../../..
 import { walletProvider } from '../../../data/providers/wallet_provider';
 import { useAppLocalizations } from '../../../l10n';
 import type { AppIcon } from '../../widgets/common/app_icon';
-import { EmptyStateWidget } from '../../widgets/common/empty_state_widget';
+import { LoadFailedState } from '../../widgets/common/load_failed_state';
 import { PullToRefresh } from '../../widgets/common/pull_to_refresh';
 import {
   ProfileHeaderButton,
@@ -136,15 +135,7 @@ export function WalletScreen() {
   // Until an answer said so, no movements is not "no transactions".
   if (wallet.isLoading || (wallet.transactions.length === 0 && outcome === 'loading')) body = <TransactionsShimmer />;
   else if (wallet.transactions.length === 0 && outcome === 'failed')
-    body = (
-      <EmptyStateWidget
-        icon={CloudOffRounded}
-        title={l10n.walletTransactionsLoadFailed}
-        message={l10n.walletLoadFailedMessage}
-        actionLabel={l10n.walletRetry}
-        onAction={() => void reload()}
-      />
-    );
+    body = <LoadFailedState title={l10n.walletTransactionsLoadFailed} onRetry={() => void reload()} />;
   else if (wallet.transactions.length === 0)
     body = (
       <Quiet icon={ReceiptLongRounded} title={l10n.walletNoTransactions} message={l10n.walletNoTransactionsMessage} />
