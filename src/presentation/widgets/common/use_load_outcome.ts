@@ -7,7 +7,8 @@ export type LoadOutcome = 'loading' | 'loaded' | 'failed';
  * Runs `load` when the view is first shown and again on every `run` (retry, pull to refresh),
  * and tells how the latest run ended, so an empty list reads "empty" only after an answer said
  * so. `load` resolves whether the answer was read; a throw counts as a failure. An earlier run
- * that ends after a later one started changes nothing.
+ * that ends after a later one started changes nothing. `load` must keep its identity between
+ * renders (a `useCallback`): a new one is a new source and loads again.
  */
 export function useLoadOutcome(load: () => Promise<boolean>): {
   outcome: LoadOutcome;
