@@ -20,19 +20,18 @@ export function dropReleaseClick(target: Window = window): void {
     clearTimeout(timer);
     timer = setTimeout(stop, releaseClickWindowMs);
   };
+  // All in the capture phase, so they run before any handler of the page.
+  const listeners: [string, (e: Event) => void][] = [
+    ['click', drop],
+    ['pointerup', released],
+    ['pointercancel', released],
+    ['touchend', released],
+    ['pointerdown', stop],
+    ['keydown', stop],
+  ];
   function stop() {
     clearTimeout(timer);
-    target.removeEventListener('click', drop, true);
-    target.removeEventListener('pointerup', released, true);
-    target.removeEventListener('pointercancel', released, true);
-    target.removeEventListener('touchend', released, true);
-    target.removeEventListener('pointerdown', stop, true);
-    target.removeEventListener('keydown', stop, true);
+    for (const [type, fn] of listeners) target.removeEventListener(type, fn, true);
   }
-  target.addEventListener('click', drop, true);
-  target.addEventListener('pointerup', released, true);
-  target.addEventListener('pointercancel', released, true);
-  target.addEventListener('touchend', released, true);
-  target.addEventListener('pointerdown', stop, true);
-  target.addEventListener('keydown', stop, true);
+  for (const [type, fn] of listeners) target.addEventListener(type, fn, true);
 }
