@@ -28,6 +28,10 @@ const fixedColours: { fg: string; bg?: string; what: string }[] = [
   // The muted grey at 70 % for a notification's date; the struck price on the selected tile.
   { fg: '#818793', what: 'notification date' },
   { fg: '#6b7280', bg: '#eaedf9', what: 'struck price on the selected package' },
+  // The grey of a cancelled order's status on the dark card; the discount row's label, the green at 80 %.
+  { fg: '#6b7280', bg: '#252a3d', what: 'cancelled order status' },
+  { fg: '#40c79a', bg: '#ffffff', what: 'discount label on the light card' },
+  { fg: '#149c73', bg: '#252a3d', what: 'discount label on the dark card' },
 ];
 
 interface Finding {

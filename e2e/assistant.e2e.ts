@@ -1,9 +1,59 @@
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openApp, signedInStorage, startBrowser } from './harness';
 
 const browser = startBrowser();
 
+/** Holds a finger (or the mouse button) on the element for `ms`, then lifts it. */
+async function longPress(page: Page, selector: string, ms: number, pointer: 'touch' | 'mouse') {
+  const box = await page.locator(selector).boundingBox();
+  if (!box) throw new Error(`no ${selector}`);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  if (pointer === 'mouse') {
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.waitForTimeout(ms);
+    await page.mouse.up();
+    return;
+  }
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  await page.waitForTimeout(ms);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 describe('assistant', () => {
+  // The release that ends a long press lands on the sheet it opened; it must not close it.
+  it.each([
+    ['touch', 600],
+    ['touch', 1200],
+    ['mouse', 700],
+  ] as const)(
+    'a long press with %s (%i ms) opens the message options and the release keeps them open',
+    async (pointer, ms) => {
+      const storage = await signedInStorage('sara', 'Sara@1234');
+      const { page, context } = await openApp(browser(), '/ai-chat', { storage, touch: pointer === 'touch' });
+      await page.getByTestId('screen-AiChatScreen').waitFor();
+      await page.getByRole('textbox').fill('مرحبا');
+      await page.getByTestId('ai-send').click();
+      await page.locator('[data-testid="ai-send"][data-state="idle"]').waitFor();
+
+      await longPress(page, '[data-testid="ai-entry-0"] [aria-haspopup="dialog"]', ms, pointer);
+      const sheet = page.getByRole('dialog', { name: 'خيارات الرسالة' });
+      await sheet.waitFor();
+      await page.waitForTimeout(600);
+      expect(await sheet.isVisible()).toBe(true);
+      // The next tap is a tap again: it edits the message.
+      const edit = sheet.getByText('تعديل الرسالة');
+      await (pointer === 'touch' ? edit.tap() : edit.click());
+      await sheet.waitFor({ state: 'hidden' });
+      expect(await page.getByRole('textbox').inputValue()).toBe('مرحبا');
+      await context.close();
+    },
+  );
+
   it('answers a question with reply buttons, follows a button and clears the conversation', async () => {
     const storage = await signedInStorage('sara', 'Sara@1234');
     const { page, context } = await openApp(browser(), '/ai-chat', { storage });

@@ -36,9 +36,15 @@ export function prefsStorage(values: Record<string, string>): Record<string, str
 export async function openApp(
   browser: Browser,
   path = '/',
-  opts: { storage?: Record<string, string>; firstRun?: boolean; beforeLoad?: (page: Page) => Promise<unknown> } = {},
+  opts: {
+    storage?: Record<string, string>;
+    firstRun?: boolean;
+    beforeLoad?: (page: Page) => Promise<unknown>;
+    /** A touch screen, as on a phone. */
+    touch?: boolean;
+  } = {},
 ): Promise<AppSession> {
-  const context = await browser.newContext({ viewport, deviceScaleFactor: 1, locale: 'en-US' });
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 1, locale: 'en-US', hasTouch: opts.touch });
   const storage = { ...(opts.firstRun ? {} : prefsStorage({ has_seen_app_tour: 'true' })), ...opts.storage };
   await context.addInitScript((entries: Record<string, string>) => {
     // Only on the first load of this context, so a reload keeps what the app stored.

@@ -53,7 +53,14 @@ const click = (page: Page, id: string) => tid(page, id).first().click();
 const press = (page: Page, id: string) => tid(page, id).getByRole('button').first().click();
 const settle = (page: Page, ms = 600) => page.waitForTimeout(ms);
 
-async function firstOrderWithCodes(env: SceneEnv): Promise<number> {
+interface ListedOrder {
+  id: number;
+  card_codes: string[];
+  coupon_code: string | null;
+}
+
+/** The demo user's first order that `pick` accepts, else the first order. */
+async function demoOrder(env: SceneEnv, pick: (o: ListedOrder) => boolean): Promise<number> {
   const login = await fetch(`${env.backendUrl}/api/v2/auth/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -61,9 +68,11 @@ async function firstOrderWithCodes(env: SceneEnv): Promise<number> {
   });
   const token = ((await login.json()) as { data: { access_token: string } }).data.access_token;
   const res = await fetch(`${env.backendUrl}/api/v2/orders`, { headers: { Authorization: `Bearer ${token}` } });
-  const items = ((await res.json()) as { data: { items: { id: number; card_codes: string[] }[] } }).data.items;
-  return (items.find((o) => o.card_codes.length > 0) ?? items[0])?.id ?? 1;
+  const items = ((await res.json()) as { data: { items: ListedOrder[] } }).data.items;
+  return (items.find(pick) ?? items[0])?.id ?? 1;
 }
+
+const firstOrderWithCodes = (env: SceneEnv) => demoOrder(env, (o) => o.card_codes.length > 0);
 
 const statusReset = (env: SceneEnv) => env.control('app-status', { reset: true }).then(() => undefined);
 
@@ -211,7 +220,37 @@ export const scenes: Scene[] = [
       await settle(page);
     },
   },
+  {
+    name: 'orders-load-failed',
+    path: '/orders',
+    user: 'demo',
+    ready: 'empty-state',
+    before: async (env) => {
+      await env.control('fail', { method: 'GET', path: '/orders', kind: 'status', status: 503, count: 1000 });
+    },
+    after: async (env) => {
+      await env.control('fail/clear');
+    },
+  },
   { name: 'wallet', path: '/wallet', user: 'demo', ready: 'wallet-transaction' },
+  {
+    name: 'wallet-load-failed',
+    path: '/wallet',
+    user: 'demo',
+    ready: 'empty-state',
+    before: async (env) => {
+      await env.control('fail', {
+        method: 'GET',
+        path: '/wallet/transactions',
+        kind: 'status',
+        status: 503,
+        count: 1000,
+      });
+    },
+    after: async (env) => {
+      await env.control('fail/clear');
+    },
+  },
   {
     name: 'wallet-transaction-sheet',
     path: '/wallet',
@@ -429,6 +468,18 @@ export const scenes: Scene[] = [
       await page.locator('[data-testid="order-details"] button').last().scrollIntoViewIfNeeded();
       await tid(page, 'order-details').getByRole('button').last().click();
       await tid(page, 'support-sheet').waitFor();
+    },
+  },
+  {
+    name: 'order-details-discount',
+    path: '/orders',
+    user: 'demo',
+    ready: 'order-card',
+    act: async (page, env) => {
+      const id = await demoOrder(env, (o) => !!o.coupon_code);
+      await page.goto(`${new URL(page.url()).origin}/orders/${id}`);
+      await tid(page, 'order-details').waitFor();
+      await settle(page);
     },
   },
   { name: 'order-not-found', path: '/orders/999999', user: 'demo', ready: 'order-not-found' },

@@ -69,6 +69,13 @@ describe('wallet top-up', () => {
     await pullToRefresh(page);
     await expect.poll(() => page.getByTestId('wallet-balance').innerText()).toBe('45,000.00 SDG');
     await page.getByTestId('wallet-pending-banner').waitFor({ state: 'detached' });
+
+    // The credit of the approved top-up names no order: its sheet offers none.
+    await page.getByTestId('wallet-transaction').first().click();
+    const sheet = page.getByTestId('wallet-transaction-sheet');
+    await sheet.getByText('Deposit / Top-Up').waitFor();
+    expect(await sheet.innerText()).toContain(`RCH-${sent.id}`);
+    expect(await sheet.getByRole('button', { name: 'View Order Details' }).count()).toBe(0);
     await context.close();
   });
 });

@@ -49,6 +49,7 @@ export function chargeOrder(ctx: Ctx, userId: number, orderId: number, product: 
   );
 }
 
+/** Credits a refunded order; the wording names the order ("#" and its id) so the app links to it. */
 export function refundOrder(ctx: Ctx, userId: number, orderId: number, total: number, at: string) {
   return moveMoney(
     ctx,
@@ -61,14 +62,17 @@ export function refundOrder(ctx: Ctx, userId: number, orderId: number, total: nu
   );
 }
 
-/** Credits an approved top-up request. */
+/**
+ * Credits an approved top-up request. The wording carries no "#" and digits: the app reads those
+ * as the order a movement belongs to, so the request number goes in the reference alone.
+ */
 export function creditRecharge(ctx: Ctx, userId: number, requestId: number, amount: number, at: string) {
   return moveMoney(
     ctx,
     userId,
     'credit',
     amount,
-    { ar: `شحن المحفظة - طلب #${requestId}`, en: `Wallet top-up - request #${requestId}` },
+    { ar: 'شحن رصيد المحفظة', en: 'Wallet top-up' },
     `RCH-${requestId}`,
     at,
   );

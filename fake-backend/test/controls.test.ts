@@ -113,6 +113,21 @@ describe('state controls', () => {
     expect(await balance()).toMatchObject({ balance: demo.balance + pending.amount, pending_recharge: 0 });
     expect((await backend.control('recharge-status', { request_id: pending.id, status: 'rejected' })).status).toBe(422);
 
+    // A top-up credit names no order ("#" and digits); a refund credit names its own.
+    const movements = async (lang: 'ar' | 'en') =>
+      (await backend.call('GET', '/wallet/transactions', { token: access, lang })).body.data.transactions as {
+        type: string;
+        description: string;
+        reference: string | null;
+      }[];
+    for (const lang of ['ar', 'en'] as const) {
+      const list = await movements(lang);
+      const topUp = list.find((t) => t.reference?.endsWith(`-${pending.id}`) && t.type === 'credit');
+      expect(topUp?.description).not.toMatch(/#\d/);
+      const refund = list.find((t) => t.type === 'credit' && t.reference === `RFD-${orderId}`);
+      expect(refund?.description).toContain(`#${orderId}`);
+    }
+
     await backend.control('credit', { username: demo.username, amount: 1000 });
     expect((await balance()).balance).toBe(demo.balance + pending.amount + 1000);
   });

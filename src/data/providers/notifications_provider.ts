@@ -146,16 +146,22 @@ export class NotificationsNotifier extends Notifier<NotificationsState> {
     });
   }
 
-  /** Lowers the count only when the removed entry is listed and unread. */
-  async deleteNotification(id: number): Promise<void> {
+  /**
+   * Lowers the count only when the removed entry is listed and unread. Resolves whether the
+   * backend deleted it; a refused deletion leaves the entry listed.
+   */
+  async deleteNotification(id: number): Promise<boolean> {
     const generation = this.#generation;
-    if (!(await this.#send(() => this._apiClient.delete(ApiEndpoints.deleteNotification(id)), generation))) return;
+    if (!(await this.#send(() => this._apiClient.delete(ApiEndpoints.deleteNotification(id)), generation))) {
+      return false;
+    }
     const s = this.state;
     const listed = s.notifications.find((n) => n.id === id);
     this.state = s.copyWith({
       notifications: s.notifications.filter((n) => n.id !== id),
       unreadCount: listed && !listed.isRead ? Math.max(0, s.unreadCount - 1) : s.unreadCount,
     });
+    return true;
   }
 
   /** True when the request succeeded for the same user; every failure is silent. */

@@ -130,18 +130,18 @@ export class OrdersNotifier extends Notifier<OrdersState> {
     return generation === this.#generation && this.mounted;
   }
 
-  async fetchOrders({ page = 1 }: { page?: number } = {}): Promise<void> {
+  async fetchOrders({ page = 1 }: { page?: number } = {}): Promise<boolean> {
     const generation = this.#generation;
     this.state = this.state.copyWith(page === 1 ? { isLoading: true } : { isLoadingMore: true });
     log(`📋 Fetching orders page ${page}...`);
     try {
       const res = await this._apiClient.get('/orders', { queryParameters: { page } });
-      if (!this.#current(generation)) return;
+      if (!this.#current(generation)) return false;
       log(`📋 Orders response: success=${res.success}`);
       if (!res.success || res.data === undefined || res.data === null) {
         log('📋 Fetch orders failed');
         this.state = this.state.copyWith({ isLoading: false, isLoadingMore: false, error: refusalText(res) });
-        return;
+        return false;
       }
       const { items, pagination } = readOrderList(res.data);
       const orders = items.map((item) => OrderModel.fromJson(item));
@@ -153,10 +153,12 @@ export class OrdersNotifier extends Notifier<OrdersState> {
         pagination,
         page,
       });
+      return true;
     } catch (e) {
-      if (!this.#current(generation)) return;
+      if (!this.#current(generation)) return false;
       log(`📋 Error parsing orders: ${failureTag(e)}`);
       this.state = this.state.copyWith({ isLoading: false, isLoadingMore: false, error: parseErrorText });
+      return false;
     }
   }
 
@@ -167,7 +169,7 @@ export class OrdersNotifier extends Notifier<OrdersState> {
     await this.fetchOrders({ page: s.page + 1 });
   }
 
-  refresh(): Promise<void> {
+  refresh(): Promise<boolean> {
     return this.fetchOrders({ page: 1 });
   }
 

@@ -139,21 +139,25 @@ export class WalletNotifier extends Notifier<WalletState> {
     return generation === this.#generation && this.mounted;
   }
 
-  /** Balance, first transactions page, methods and first history page, all at once. */
-  async fetchAll(): Promise<void> {
+  /**
+   * Balance, first transactions page, methods and first history page, all at once. Resolves
+   * whether the transactions page was read, so the wallet can tell a failure from no movements.
+   */
+  async fetchAll(): Promise<boolean> {
     const generation = this.#generation;
     this.state = this.state.copyWith({ isLoading: true });
-    await Promise.all([
+    const [, transactionsRead] = await Promise.all([
       this.fetchBalance(),
       this.fetchTransactions(1, { setLoadState: false }),
       this.fetchRechargeMethods(),
       this.fetchRechargeHistory({ page: 1 }),
     ]);
-    if (!this.#current(generation)) return;
+    if (!this.#current(generation)) return false;
     this.state = this.state.copyWith({ isLoading: false });
+    return transactionsRead;
   }
 
-  refresh(): Promise<void> {
+  refresh(): Promise<boolean> {
     return this.fetchAll();
   }
 
@@ -177,7 +181,7 @@ export class WalletNotifier extends Notifier<WalletState> {
     }
   }
 
-  async fetchTransactions(page: number, { setLoadState = true }: { setLoadState?: boolean } = {}): Promise<void> {
+  async fetchTransactions(page: number, { setLoadState = true }: { setLoadState?: boolean } = {}): Promise<boolean> {
     const generation = this.#generation;
     const firstPage = setLoadState && page === 1;
     if (setLoadState) {
@@ -186,7 +190,7 @@ export class WalletNotifier extends Notifier<WalletState> {
     log(`💰 Fetching transactions page ${page}...`);
     try {
       const res = await this._apiClient.get('/wallet/transactions', { queryParameters: { page } });
-      if (!this.#current(generation)) return;
+      if (!this.#current(generation)) return false;
       log(`💰 Transactions response: success=${res.success}`);
       if (!res.success || !present(res.data)) {
         this.state = this.state.copyWith({
@@ -194,7 +198,7 @@ export class WalletNotifier extends Notifier<WalletState> {
           isLoadingMoreTransactions: false,
           error: refusalText(res),
         });
-        return;
+        return false;
       }
       const { items, pagination } = readTransactionList(res.data);
       const transactions = items.map((item) => TransactionModel.fromJson(item));
@@ -206,10 +210,12 @@ export class WalletNotifier extends Notifier<WalletState> {
         transactionsPagination: pagination,
         transactionsPage: page,
       });
+      return true;
     } catch (e) {
-      if (!this.#current(generation)) return;
+      if (!this.#current(generation)) return false;
       log(`💰 Error parsing transactions: ${failureTag(e)}`);
       if (setLoadState) this.state = this.state.copyWith({ isLoading: false, isLoadingMoreTransactions: false });
+      return false;
     }
   }
 
@@ -220,35 +226,37 @@ export class WalletNotifier extends Notifier<WalletState> {
     await this.fetchTransactions(s.transactionsPage + 1);
   }
 
-  /** Never touches a loading flag; a failure changes nothing. */
-  async fetchRechargeMethods(): Promise<void> {
+  /** Never touches a loading flag; a failure changes nothing. Resolves whether the list was read. */
+  async fetchRechargeMethods(): Promise<boolean> {
     const generation = this.#generation;
     log('💰 Fetching recharge methods...');
     try {
       const res = await this._apiClient.get('/wallet/recharge-methods');
-      if (!this.#current(generation)) return;
+      if (!this.#current(generation)) return false;
       log(`💰 Recharge methods response: success=${res.success}`);
-      if (!res.success || !present(res.data)) return;
+      if (!res.success || !present(res.data)) return false;
       const rechargeMethods = readMethodList(res.data).map((item) => RechargeMethodModel.fromJson(item));
       log(`💰 Found ${rechargeMethods.length} recharge methods`);
       this.state = this.state.copyWith({ rechargeMethods });
+      return true;
     } catch (e) {
       log(`💰 Error parsing recharge methods: ${failureTag(e)}`);
+      return false;
     }
   }
 
-  /** Sets no error text in any outcome. */
-  async fetchRechargeHistory({ page = 1 }: { page?: number } = {}): Promise<void> {
+  /** Sets no error text in any outcome; resolves whether the page was read. */
+  async fetchRechargeHistory({ page = 1 }: { page?: number } = {}): Promise<boolean> {
     const generation = this.#generation;
     this.state = this.state.copyWith(page === 1 ? { isLoading: true } : { isLoadingMoreRechargeHistory: true });
     log(`💰 Fetching recharge history page ${page}...`);
     try {
       const res = await this._apiClient.get('/wallet/recharge-history', { queryParameters: { page } });
-      if (!this.#current(generation)) return;
+      if (!this.#current(generation)) return false;
       log(`💰 Recharge history response: success=${res.success}`);
       if (!res.success || !present(res.data)) {
         this.state = this.state.copyWith({ isLoading: false, isLoadingMoreRechargeHistory: false });
-        return;
+        return false;
       }
       const { items, pagination } = readHistoryList(res.data);
       const requests = items.map((item) => RechargeRequestModel.fromJson(item));
@@ -260,10 +268,12 @@ export class WalletNotifier extends Notifier<WalletState> {
         rechargeHistoryPagination: pagination,
         rechargeHistoryPage: page,
       });
+      return true;
     } catch (e) {
-      if (!this.#current(generation)) return;
+      if (!this.#current(generation)) return false;
       log(`💰 Error parsing recharge history: ${failureTag(e)}`);
       this.state = this.state.copyWith({ isLoading: false, isLoadingMoreRechargeHistory: false });
+      return false;
     }
   }
 

@@ -6,4 +6,7 @@ export const coreTexts = {
   languageName: { en: 'English', ar: 'العربية' },
   // The spoken name of every spinner.
   loadingLabel: { en: 'Loading...', ar: 'جاري التحميل...' },
+  // A list whose load failed.
+  loadFailedMessage: { en: 'Check your connection and try again.', ar: 'تحقق من اتصالك ثم أعد المحاولة.' },
+  loadFailedRetry: { en: 'Retry', ar: 'إعادة المحاولة' },
 } satisfies TextPairs;

@@ -13,4 +13,8 @@ export const notificationsTexts = {
   notificationsRefresh: { en: 'Refresh', ar: 'تحديث' },
   notificationsClose: { en: 'Close', ar: 'إغلاق' },
   notificationsUnread: { en: 'Unread', ar: 'غير مقروء' },
+  notificationsDeleteFailed: {
+    en: 'The notification could not be deleted, please try again',
+    ar: 'تعذّر حذف الإشعار، يرجى المحاولة مرة أخرى',
+  },
 } satisfies TextPairs;

@@ -11,6 +11,7 @@ export const ordersScreensTexts = {
     ar: 'لم تقم بإجراء أي طلبات شحن أو شراء كروت حتى الآن. ابدأ شحن ألعابك المفضلة واستمتع بأسعارنا المميزة!',
   },
   ordersScreensRetry: { en: 'Retry', ar: 'إعادة المحاولة' },
+  ordersScreensLoadFailedTitle: { en: 'Could not load your orders', ar: 'تعذّر تحميل طلباتك' },
   ordersScreensStartTopUp: { en: 'Start Top-Up Now', ar: 'ابدأ الشحن الآن' },
   ordersScreensCodesCount: { en: '{n} codes', ar: '{n} أكواد' },
   // Order details

@@ -1,13 +1,15 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { NavigatorContext, type RootNavigator } from '../../../app/navigation';
+import { ApiResponse } from '../../../core/api/api_response';
 import { AppTheme } from '../../../core/constants/app_theme';
 import { ProviderScope } from '../../../core/state';
 import { signInAs, testScope } from '../../../data/providers/container_test_support';
 import { notificationsProvider } from '../../../data/providers/notifications_provider';
 import { AppLocalizationsEn, AppLocalizationsScope } from '../../../l10n';
+import { CustomToast } from '../../widgets/common/custom_toast';
 import { NotificationsScreen } from './notifications_screen';
 
 const item = (id: number, isRead: boolean, type = 'order') => ({
@@ -71,6 +73,30 @@ describe('NotificationsScreen', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Mark all as read' }));
     await waitFor(() => expect(screen.getByTestId('notification_3').dataset.read).toBe('true'));
     expect(s.container.read(notificationsProvider).unreadCount).toBe(0);
+  });
+
+  it('a deletion the server refuses puts the card back at once with an error toast; an accepted one removes it', async () => {
+    const toast = vi.spyOn(CustomToast, 'show').mockImplementation(() => {});
+    const s = setup([item(1, true), item(2, true)], 0);
+    s.api.on('DELETE', '/notifications/1', ApiResponse.error('Server error', { statusCode: 500 }));
+    s.api.on('DELETE', '/notifications/2', { success: true, data: null });
+    const swipeAway = (el: HTMLElement) => {
+      fireEvent.pointerDown(el, { clientX: 300, clientY: 10, pointerId: 1 });
+      fireEvent.pointerMove(el, { clientX: 100, clientY: 12, pointerId: 1 });
+      fireEvent.pointerUp(el, { clientX: 100, clientY: 12, pointerId: 1 });
+    };
+    swipeAway(await screen.findByTestId('notification_1'));
+    await waitFor(() => expect(s.api.callsTo('DELETE', '/notifications/1')).toHaveLength(1));
+    await waitFor(() =>
+      expect(toast).toHaveBeenCalledWith('The notification could not be deleted, please try again', { isError: true }),
+    );
+    expect(screen.getByTestId('notification_1')).toBeVisible();
+
+    swipeAway(screen.getByTestId('notification_2'));
+    await waitFor(() => expect(s.api.callsTo('DELETE', '/notifications/2')).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByTestId('notification_2')).toBeNull());
+    expect(toast).toHaveBeenCalledTimes(1);
+    toast.mockRestore();
   });
 
   it('shows the empty state with a refresh that reloads', async () => {

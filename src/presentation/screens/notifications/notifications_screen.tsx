@@ -10,9 +10,11 @@ import type { NotificationModel } from '../../../data/models/notification_model'
 import { localeProvider } from '../../../data/providers/locale_provider';
 import { notificationsProvider } from '../../../data/providers/notifications_provider';
 import { useAppLocalizations } from '../../../l10n';
+import { CustomToast } from '../../widgets/common/custom_toast';
 import { EmptyStateWidget } from '../../widgets/common/empty_state_widget';
 import { PageScaffold } from '../../widgets/common/page_scaffold';
 import { PullToRefresh } from '../../widgets/common/pull_to_refresh';
+import { useIsShown } from '../../widgets/common/use_is_shown';
 import { NotificationCard } from '../../widgets/notifications/notification_card';
 import { NotificationDetailsSheet } from '../../widgets/notifications/notification_details_sheet';
 import { SwipeToDelete } from '../../widgets/notifications/swipe_to_delete';
@@ -41,12 +43,19 @@ export function NotificationsScreen() {
   const { languageCode } = useWatch(localeProvider);
   const [open, setOpen] = useState<NotificationModel | null>(null);
   const body = useRef<HTMLDivElement>(null);
+  const isShown = useIsShown();
 
   useEffect(() => {
     queueMicrotask(() => void notifier.refresh());
   }, [notifier]);
 
   const _refresh = () => notifier.refresh();
+  // A refused deletion puts the card back at once and says so.
+  const remove = async (id: number) => {
+    const deleted = await notifier.deleteNotification(id);
+    if (!deleted && isShown()) CustomToast.show(l10n.notificationsDeleteFailed, { isError: true });
+    return deleted;
+  };
   const tap = (n: NotificationModel) => {
     if (!n.isRead) void notifier.markAsRead(n.id);
     setOpen(n);
@@ -67,7 +76,7 @@ export function NotificationsScreen() {
     );
   else
     content = state.notifications.map((n) => (
-      <SwipeToDelete key={`notification_${n.id}`} onDelete={() => void notifier.deleteNotification(n.id)}>
+      <SwipeToDelete key={`notification_${n.id}`} onDelete={() => remove(n.id)}>
         <NotificationCard notification={n} languageCode={languageCode} onTap={() => tap(n)} />
       </SwipeToDelete>
     ));

@@ -46,7 +46,8 @@ describe('OrderDetailsScreen', () => {
     await screen.findByTestId('order-details');
     expect(rows().slice(4, 7)).toEqual([
       ['Subtotal', '10,000.00 SDG'],
-      ['Discount (SAVE2000)', '-2,000.00 SDG'],
+      // The code and the signed amount are isolated, so Arabic draws the bracket and the sign in place.
+      ['Discount (\u2068SAVE2000\u2069)', '\u2066-2,000.00\u2069 SDG'],
       ['Final Total', '8,000.00 SDG'],
     ]);
     const discount = screen.getAllByTestId('detail-value')[5] as HTMLElement;

@@ -12,8 +12,9 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { AppColors } from '../../../core/constants/app_colors';
 import { AppConfig } from '../../../core/constants/app_config';
 import { useContainer, useNotifier, useWatch } from '../../../core/state';
+import { isolate } from '../../../core/utils/bidi';
 import { AppDateUtils } from '../../../core/utils/date_utils';
-import { formatMoney } from '../../../core/utils/money';
+import { formatMoney, formatSignedMoney } from '../../../core/utils/money';
 import { isShownPlayerId } from '../../../core/utils/player_id';
 import type { OrderModel } from '../../../data/models/order_model';
 import { localeProvider } from '../../../data/providers/locale_provider';
@@ -116,10 +117,10 @@ function Invoice({ order }: { order: OrderModel }) {
           <DetailRow
             label={
               order.couponCode
-                ? fillText(l10n.ordersScreensDiscount, { code: order.couponCode })
+                ? fillText(l10n.ordersScreensDiscount, { code: isolate(order.couponCode) })
                 : l10n.ordersScreensDiscountNoCode
             }
-            value={`-${formatMoney(discount, l10n)}`}
+            value={formatSignedMoney('-', discount, l10n)}
             color={AppColors.success}
           />
           <DashedDivider />

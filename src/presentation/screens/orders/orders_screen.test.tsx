@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { ApiResponse } from '../../../core/api/api_response';
 import { deferred, FakeApiClient } from '../../../test/fake_api_client';
 import { OrdersScreen } from './orders_screen';
 import { mountScreen, orderJson, ordersPage } from './orders_test_support';
@@ -52,6 +53,17 @@ describe('OrdersScreen', () => {
   it('without any order and without a filter it says so', async () => {
     mountScreen(<OrdersScreen />, { api: new FakeApiClient().on('GET', '/orders', ordersPage([])) });
     expect(await screen.findByText('No orders recorded yet')).toBeInTheDocument();
+  });
+
+  it('a failed first load offers Retry instead of "no orders"; the retry that answers shows the list', async () => {
+    const api = new FakeApiClient()
+      .once('GET', '/orders', ApiResponse.error('Server error', { statusCode: 500 }))
+      .on('GET', '/orders', ordersPage([orderJson(1)]));
+    mountScreen(<OrdersScreen />, { api });
+    expect(await screen.findByText('Could not load your orders')).toBeInTheDocument();
+    expect(screen.queryByText('No orders recorded yet')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(shownIds()).toEqual([1]);
   });
 
   it('keeps the tab when the tab is left and shown again, and reloads page 1', async () => {

@@ -1,14 +1,17 @@
 // The orders tab: status tabs over the loaded orders, pull to refresh, next pages near the end.
 import { Box } from '@mui/material';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useRef } from 'react';
 import { useNavigator } from '../../../app/navigation';
 import { AppColors } from '../../../core/constants/app_colors';
 import { useNotifier, useWatch } from '../../../core/state';
 import { localeProvider } from '../../../data/providers/locale_provider';
 import { ordersProvider } from '../../../data/providers/orders_provider';
+import { useAppLocalizations } from '../../../l10n';
+import { LoadFailedState } from '../../widgets/common/load_failed_state';
 import { PullToRefresh } from '../../widgets/common/pull_to_refresh';
 import { TelegramProgressIndicator } from '../../widgets/common/telegram_progress_indicator';
 import { useEndOfList } from '../../widgets/common/use_end_of_list';
+import { useLoadOutcome } from '../../widgets/common/use_load_outcome';
 import { OrderCard } from '../../widgets/orders/order_card';
 import {
   OrdersEmptyState,
@@ -22,25 +25,24 @@ export function OrdersScreen() {
   const orders = useNotifier(ordersProvider.notifier);
   const { languageCode } = useWatch(localeProvider);
   const nav = useNavigator();
+  const l10n = useAppLocalizations();
   const body = useRef<HTMLDivElement>(null);
 
-  // Until the first load has started, an empty list means "not loaded yet", not "no orders".
-  const [starting, setStarting] = useState(true);
-
-  // Every visit of the tab reloads the first page.
-  useEffect(() => {
-    queueMicrotask(() => {
-      void orders.fetchOrders({ page: 1 });
-      setStarting(false);
-    });
-  }, [orders]);
+  // Every visit of the tab reloads the first page; until an answer came, an empty list means
+  // "not loaded yet", and after a failed one it means "could not load", never "no orders".
+  const fetchFirstPage = useCallback(() => orders.fetchOrders({ page: 1 }), [orders]);
+  const { outcome, run: _refresh } = useLoadOutcome(fetchFirstPage);
   useEndOfList(body, () => void orders.loadMoreOrders());
 
-  const _refresh = () => orders.refresh();
   const list = state.filteredOrders;
+  const nothingHeld = state.orders.length === 0;
 
   let content: ReactNode;
-  if (state.isLoading || (starting && state.orders.length === 0)) content = <OrdersLoadingCards />;
+  if (state.isLoading || (nothingHeld && outcome === 'loading')) content = <OrdersLoadingCards />;
+  else if (nothingHeld && outcome === 'failed')
+    content = (
+      <LoadFailedState title={l10n.ordersScreensLoadFailedTitle} onRetry={() => void _refresh()} minHeight="100%" />
+    );
   else if (list.length === 0)
     content = (
       <OrdersEmptyState filter={state.filterStatus} onRetry={() => void _refresh()} onStart={() => nav.go('/home')} />

@@ -59,6 +59,8 @@ describe('ProfileScreen password change', () => {
     ['everything empty', '', '', '', 'Please enter your current password'],
     ['a new password under 6 characters', 'Sara@1234', 'abc', 'abc', 'The new password must be at least 6 characters'],
     ['a confirmation with a trailing blank', 'Sara@1234', 'Another@1', 'Another@1 ', 'Passwords do not match'],
+    ['a short new password that differs from its confirmation', 'Sara@1234', 'abc', 'abd', 'Passwords do not match'],
+    ['an empty new password against a typed confirmation', 'Sara@1234', '', 'Another@1', 'Passwords do not match'],
   ])('sends nothing with %s', async (_name, current, next, confirmation, message) => {
     const s = await open();
     await s.type(current, next, confirmation);

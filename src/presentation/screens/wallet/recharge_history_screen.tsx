@@ -2,7 +2,7 @@
 import FilterAltOffRounded from '@mui/icons-material/FilterAltOffRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import { Box, CircularProgress } from '@mui/material';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useRef, useState } from 'react';
 import { useNavigator } from '../../../app/navigation';
 import { AppColors } from '../../../core/constants/app_colors';
 import { useRead, useWatch } from '../../../core/state';
@@ -10,10 +10,13 @@ import type { RechargeRequestModel } from '../../../data/models/wallet_models';
 import { walletProvider } from '../../../data/providers/wallet_provider';
 import { useAppLocalizations } from '../../../l10n';
 import type { AppIcon } from '../../widgets/common/app_icon';
+import { CardSkeletons } from '../../widgets/common/card_skeletons';
 import { EmptyStateWidget } from '../../widgets/common/empty_state_widget';
+import { LoadFailedState } from '../../widgets/common/load_failed_state';
 import { PageScaffold } from '../../widgets/common/page_scaffold';
 import { PullToRefresh } from '../../widgets/common/pull_to_refresh';
 import { useEndOfList } from '../../widgets/common/use_end_of_list';
+import { useLoadOutcome } from '../../widgets/common/use_load_outcome';
 import { FilterChipRow } from '../../widgets/wallet/filter_chip';
 import { RechargeCard, RechargeDetailsSheet, statusIcon } from '../../widgets/wallet/recharge_request_views';
 import { filterRequests, type RequestFilter, requestCounts, statusColor } from '../../widgets/wallet/wallet_rules';
@@ -27,10 +30,8 @@ export function RechargeHistoryScreen() {
   const [sheet, setSheet] = useState<RechargeRequestModel | null>(null);
   const bodyRef = useRef<HTMLDivElement>(null);
 
-  const refresh = useCallback(() => read(walletProvider.notifier).fetchRechargeHistory({ page: 1 }), [read]);
-  useEffect(() => {
-    void refresh();
-  }, [refresh]);
+  const fetchFirstPage = useCallback(() => read(walletProvider.notifier).fetchRechargeHistory({ page: 1 }), [read]);
+  const { outcome, run: refresh } = useLoadOutcome(fetchFirstPage);
   const onEnd = useCallback(() => void read(walletProvider.notifier).loadMoreRechargeHistory(), [read]);
   useEndOfList(bodyRef, onEnd);
 
@@ -44,7 +45,17 @@ export function RechargeHistoryScreen() {
   ];
 
   let body: ReactNode;
-  if (rechargeHistory.length === 0) {
+  if (rechargeHistory.length === 0 && outcome === 'loading') {
+    body = <CardSkeletons height={96} data-testid="history-loading" />;
+  } else if (rechargeHistory.length === 0 && outcome === 'failed') {
+    body = (
+      <LoadFailedState
+        title={l10n.walletHistoryLoadFailed}
+        onRetry={() => void refresh()}
+        minHeight="calc(100dvh - 120px)"
+      />
+    );
+  } else if (rechargeHistory.length === 0) {
     body = (
       <EmptyStateWidget
         icon={ReceiptLongRounded}

@@ -3,7 +3,7 @@ import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
 import { Box, CircularProgress } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
-import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { type ReactNode, useCallback, useState } from 'react';
 import { useNavigator } from '../../../app/navigation';
 import { AppColors } from '../../../core/constants/app_colors';
 import { fontFamily, isDarkTheme } from '../../../core/constants/app_theme';
@@ -15,9 +15,16 @@ import { authProvider, currentUserProvider, userBalanceProvider } from '../../..
 import { walletProvider } from '../../../data/providers/wallet_provider';
 import { useAppLocalizations } from '../../../l10n';
 import type { AppIcon } from '../../widgets/common/app_icon';
+import { LoadFailedState } from '../../widgets/common/load_failed_state';
 import { PullToRefresh } from '../../widgets/common/pull_to_refresh';
-import { TabHeaderActions } from '../../widgets/common/tab_header_actions';
+import {
+  ProfileHeaderButton,
+  roundHeaderButtonSx,
+  ThemeHeaderButton,
+  themeButtonTint,
+} from '../../widgets/common/tab_header_actions';
 import { useEndOfList } from '../../widgets/common/use_end_of_list';
+import { useLoadOutcome } from '../../widgets/common/use_load_outcome';
 import { FilterChipRow } from '../../widgets/wallet/filter_chip';
 import { kindIcon, TransactionCard, TransactionSheet } from '../../widgets/wallet/transaction_views';
 import { filterTransactions, type TransactionFilter, transactionCounts } from '../../widgets/wallet/wallet_rules';
@@ -25,6 +32,8 @@ import { BalanceCard, PendingBanner, TransactionsShimmer, WalletActions } from '
 
 function WalletHeader() {
   const l10n = useAppLocalizations();
+  const dark = isDarkTheme(useTheme());
+  const round = roundHeaderButtonSx(dark);
   return (
     <Box
       component="header"
@@ -35,17 +44,16 @@ function WalletHeader() {
         bgcolor: 'background.default',
         display: 'flex',
         alignItems: 'center',
-        px: '8px',
+        gap: '8px',
+        px: '12px',
         minHeight: 60,
       }}
     >
-      <Box sx={{ width: 100, flex: 'none' }} />
+      <ProfileHeaderButton sx={round} />
       <Box component="h1" sx={{ flex: 1, m: 0, textAlign: 'center', fontFamily, fontSize: '1.25rem', fontWeight: 700 }}>
         {l10n.walletTitle}
       </Box>
-      <Box sx={{ width: 100, flex: 'none', display: 'flex', justifyContent: 'flex-end' }}>
-        <TabHeaderActions />
-      </Box>
+      <ThemeHeaderButton color={themeButtonTint(dark)} sx={round} />
     </Box>
   );
 }
@@ -98,9 +106,8 @@ export function WalletScreen() {
   const [selectedFilter, setSelectedFilter] = useState<TransactionFilter>('all');
   const [sheet, setSheet] = useState<TransactionModel | null>(null);
 
-  useEffect(() => {
-    void read(walletProvider.notifier).fetchAll();
-  }, [read]);
+  const fetchAll = useCallback(() => read(walletProvider.notifier).fetchAll(), [read]);
+  const { outcome, run: reload } = useLoadOutcome(fetchAll);
 
   const onEnd = useCallback(() => void read(walletProvider.notifier).loadMoreTransactions(), [read]);
   useEndOfList(null, onEnd);
@@ -108,12 +115,12 @@ export function WalletScreen() {
   // Pull to refresh: the whole wallet, then the profile (which carries the balance shown).
   const refresh = useCallback(async () => {
     try {
-      await read(walletProvider.notifier).refresh();
+      await reload();
       await read(authProvider.notifier).fetchProfile();
     } catch (e) {
       appLog('[Wallet]', `refresh failed: ${errorText(e)}`);
     }
-  }, [read]);
+  }, [read, reload]);
 
   const counts = transactionCounts(wallet.transactions);
   const filtered = filterTransactions(wallet.transactions, selectedFilter);
@@ -125,7 +132,10 @@ export function WalletScreen() {
   ];
 
   let body: ReactNode;
-  if (wallet.isLoading) body = <TransactionsShimmer />;
+  // Until an answer said so, no movements is not "no transactions".
+  if (wallet.isLoading || (wallet.transactions.length === 0 && outcome === 'loading')) body = <TransactionsShimmer />;
+  else if (wallet.transactions.length === 0 && outcome === 'failed')
+    body = <LoadFailedState title={l10n.walletTransactionsLoadFailed} onRetry={() => void reload()} />;
   else if (wallet.transactions.length === 0)
     body = (
       <Quiet icon={ReceiptLongRounded} title={l10n.walletNoTransactions} message={l10n.walletNoTransactionsMessage} />

@@ -13,6 +13,7 @@ import { AppLocalizationsEn, AppLocalizationsScope } from '../../../l10n';
 import { clipboardProvider, FakeClipboard } from '../../../platform/clipboard';
 import { FakeImagePicker, ImagePickError, imagePickerProvider } from '../../../platform/image_picker';
 import { FakeNativeToast } from '../../../platform/native_toast';
+import { deferred } from '../../../test/fake_api_client';
 import { toastCenter } from '../../widgets/common/custom_toast';
 import { progressDialogCenter } from '../../widgets/common/progress_dialog_center';
 import { BankTransferScreen } from './bank_transfer_screen';
@@ -111,7 +112,7 @@ describe('WalletScreen', () => {
     const cards = await screen.findAllByTestId('wallet-transaction');
     expect(cards.map((c) => c.dataset.kind)).toEqual(['purchase', 'debit']);
     expect(cards[0]).toHaveTextContent('Order #120');
-    expect(cards[0]).toHaveTextContent('-100.00 SDG');
+    expect(cards[0]).toHaveTextContent('\u2066-100.00\u2069 SDG');
 
     fireEvent.click(screen.getByRole('button', { name: 'Credit & Recharge (0)' }));
     expect(screen.getByText('No transactions in this category')).toBeInTheDocument();
@@ -127,6 +128,27 @@ describe('WalletScreen', () => {
     expect(s.nav.push).toHaveBeenCalledWith('/orders/120', undefined);
   });
 
+  it('signs an amount by its kind alone, the same way in the list and in the sheet', async () => {
+    const s = setup();
+    s.api.on(
+      'GET',
+      '/wallet/transactions',
+      ok({ transactions: [tx(1, 'debit', 'fee', { amount: -50 }), tx(2, 'credit', 'شحن رصيد', { amount: -7 })] }),
+    );
+    s.mount(<WalletScreen />);
+    const amounts = await screen.findAllByTestId('wallet-transaction-amount');
+    expect(amounts.map((a) => a.textContent)).toEqual(['\u2066-50.00\u2069 SDG', '\u2066+7.00\u2069 SDG']);
+    fireEvent.click(screen.getAllByTestId('wallet-transaction')[0] as HTMLElement);
+    expect((await screen.findByTestId('wallet-sheet-amount')).textContent).toBe('\u2066-50.00\u2069 SDG');
+  });
+
+  it('puts the profile button at the start side and the theme button at the end side of the title', () => {
+    setup().mount(<WalletScreen />);
+    const header = document.querySelector('header') as HTMLElement;
+    const parts = [...header.children].map((c) => c.getAttribute('aria-label') ?? c.textContent);
+    expect(parts).toEqual(['Profile', 'Wallet', 'Light theme']);
+  });
+
   it('a movement without an order number or reference offers neither', async () => {
     const s = setup();
     s.api.on('GET', '/wallet/transactions', ok({ transactions: [tx(1, 'credit', 'شحن رصيد', { reference: '' })] }));
@@ -136,6 +158,43 @@ describe('WalletScreen', () => {
     expect(within(sheet).getByText('Deposit / Top-Up')).toBeInTheDocument();
     expect(within(sheet).queryByText('View Order Details')).toBeNull();
     expect(within(sheet).queryByText('Reference Number')).toBeNull();
+  });
+});
+
+describe('wallet lists while loading and after a failure', () => {
+  // Placeholders until the answer, the failure with Retry when it fails, "empty" only for an empty answer.
+  it.each([
+    ['WalletScreen', WalletScreen, '/wallet/transactions', 'Could not load your transactions', 'No Transactions'],
+    [
+      'RechargeMethodsScreen',
+      RechargeMethodsScreen,
+      '/wallet/recharge-methods',
+      'Could not load the recharge methods',
+      'No Data',
+    ],
+    [
+      'RechargeHistoryScreen',
+      RechargeHistoryScreen,
+      '/wallet/recharge-history',
+      'Could not load your recharge requests',
+      'No Recharge Requests',
+    ],
+  ])('%s', async (_name, Screen, path, failedText, emptyText) => {
+    const s = setup();
+    const held = deferred<ApiResponse>();
+    s.api.once('GET', path, () => held.promise);
+    s.mount(<Screen />);
+    await waitFor(() => expect(s.api.callsTo('GET', path).length).toBeGreaterThan(0));
+    expect(document.querySelector('[aria-busy="true"]')).not.toBeNull();
+    expect(screen.queryByText(emptyText)).toBeNull();
+
+    await act(async () => held.resolve(ApiResponse.error('Server error', { statusCode: 500 })));
+    expect(await screen.findByText(failedText)).toBeInTheDocument();
+    expect(screen.queryByText(emptyText)).toBeNull();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText(emptyText)).toBeInTheDocument();
+    expect(screen.queryByText(failedText)).toBeNull();
   });
 });
 

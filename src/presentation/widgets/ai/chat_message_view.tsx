@@ -13,6 +13,7 @@ import { AppColors } from '../../../core/constants/app_colors';
 import type { AiChatMessage, SuggestedButton } from '../../../data/models/ai_chat_message';
 import { useAppLocalizations } from '../../../l10n';
 import type { AppIcon } from '../common/app_icon';
+import { dropReleaseClick } from '../common/release_click';
 import { type BubbleTone, ChatMarkdown, markdownSx } from './chat_markdown';
 import { collapsedHeightPx, isLong, isWide, type ReplyIconRole, replyIconRole } from './chat_rules';
 import { TypewriterMarkdown } from './typewriter_markdown';
@@ -108,6 +109,13 @@ export const ChatMessageView = memo(function ChatMessageView({
     if (press.current !== null) window.clearTimeout(press.current);
     press.current = null;
   };
+  // The finger is still down when the options open: its release must not close them.
+  const openByLongPress = () => {
+    press.current = null;
+    if (waiting) return;
+    dropReleaseClick();
+    callbacks.onLongPress(index, entry);
+  };
 
   let content: React.ReactNode;
   if (isErrorRole) {
@@ -152,7 +160,7 @@ export const ChatMessageView = memo(function ChatMessageView({
         aria-haspopup="dialog"
         onPointerDown={() => {
           cancelPress();
-          press.current = window.setTimeout(openOptions, longPressMs);
+          press.current = window.setTimeout(openByLongPress, longPressMs);
         }}
         onPointerUp={cancelPress}
         onPointerLeave={cancelPress}

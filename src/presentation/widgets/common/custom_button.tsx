@@ -3,6 +3,7 @@ import { alpha } from '@mui/material/styles';
 import { AppColors } from '../../../core/constants/app_colors';
 import { fontFamily } from '../../../core/constants/app_theme';
 import type { AppIcon } from './app_icon';
+import { FitText } from './fit_text';
 import { TelegramProgressIndicator, TelegramProgressState } from './telegram_progress_indicator';
 
 export interface CustomButtonProps {
@@ -21,6 +22,8 @@ export interface CustomButtonProps {
   height?: number;
   borderRadius?: number;
   isOutlined?: boolean;
+  /** The label keeps to one line and scales down to the room it has, instead of wrapping or cutting. */
+  fitText?: boolean;
   'data-testid'?: string;
 }
 
@@ -29,16 +32,26 @@ function ButtonContent({
   isLoading,
   icon: Icon,
   color,
+  fit = false,
 }: {
   text: string;
   isLoading: boolean;
   icon?: AppIcon;
   color: string;
+  fit?: boolean;
 }) {
   if (isLoading) {
     return <TelegramProgressIndicator state={TelegramProgressState.loading} progress={0} size={24} color={color} />;
   }
   const label = { fontFamily, fontWeight: 600, color, lineHeight: 1.3 };
+  if (fit) {
+    return (
+      <Box component="span" sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minWidth: 0 }}>
+        {Icon && <Icon sx={{ fontSize: 20, color, flex: 'none', marginInlineEnd: '8px' }} />}
+        <FitText text={text} maxSize={Icon ? 14 : 16} sx={{ ...label, flex: '0 1 auto', minWidth: 0 }} />
+      </Box>
+    );
+  }
   if (!Icon) {
     return (
       <Box component="span" sx={{ ...label, fontSize: '1rem', textAlign: 'center' }}>
@@ -80,6 +93,7 @@ export function CustomButton({
   height = 56,
   borderRadius = 12,
   isOutlined = false,
+  fitText = false,
   'data-testid': testId,
 }: CustomButtonProps) {
   const enabled = onPressed !== undefined && !isLoading;
@@ -107,7 +121,7 @@ export function CustomButton({
           '&.Mui-disabled': { border: `2px solid ${alpha(AppColors.primary, 0.5)}`, opacity: 0.75 },
         }}
       >
-        <ButtonContent text={text} isLoading={isLoading} icon={icon} color={AppColors.primary} />
+        <ButtonContent text={text} isLoading={isLoading} icon={icon} color={AppColors.primary} fit={fitText} />
       </Button>
     );
   }
@@ -152,6 +166,7 @@ export function CustomButton({
           isLoading={isLoading}
           icon={icon}
           color={isLoading ? AppColors.white : (textColor ?? AppColors.white)}
+          fit={fitText}
         />
       </ButtonBase>
     </Box>

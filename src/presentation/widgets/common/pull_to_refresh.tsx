@@ -13,7 +13,7 @@ const maxPullPx = 120;
 const dragSlopPx = 6;
 
 export interface PullToRefreshProps {
-  onRefresh: () => Promise<void>;
+  onRefresh: () => Promise<unknown>;
   /** The scroll area the list lives in; the window when absent. */
   scrollRef?: RefObject<HTMLElement | null>;
   children: ReactNode;
@@ -72,7 +72,7 @@ export function PullToRefresh({ onRefresh, scrollRef, children }: PullToRefreshP
       setPull(0);
       if (!fire) return;
       setRefreshing(true);
-      let done: Promise<void>;
+      let done: Promise<unknown>;
       try {
         done = Promise.resolve(latest.current.onRefresh());
       } catch (e) {

@@ -1,12 +1,13 @@
-// The two header actions of every tab screen: the profile page and the theme switch. Screens that
-// place them apart (profile at the start, theme at the end) use the two buttons on their own.
+// The two header actions of every tab screen: the profile page at the start side, the theme
+// switch at the end side, as round buttons.
 import DarkModeRounded from '@mui/icons-material/DarkModeRounded';
 import LightModeRounded from '@mui/icons-material/LightModeRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
-import { IconButton, Stack, type SxProps, type Theme } from '@mui/material';
+import { IconButton, type SxProps, type Theme } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { Ref } from 'react';
 import { useNavigator } from '../../../app/navigation';
+import { AppColors } from '../../../core/constants/app_colors';
 import { isDarkTheme } from '../../../core/constants/app_theme';
 import { useWatch } from '../../../core/state';
 import { themeProvider } from '../../../data/providers/theme_provider';
@@ -42,11 +43,13 @@ export function ProfileHeaderButton({ profileRef, sx }: { profileRef?: Ref<HTMLB
   );
 }
 
-export function TabHeaderActions({ profileRef }: { profileRef?: Ref<HTMLButtonElement> }) {
-  return (
-    <Stack direction="row" spacing={0.5}>
-      <ThemeHeaderButton />
-      <ProfileHeaderButton profileRef={profileRef} />
-    </Stack>
-  );
+/** The round look of the two buttons in the tab title bars (wallet, orders). */
+export function roundHeaderButtonSx(dark: boolean): SxProps<Theme> {
+  return {
+    bgcolor: dark ? AppColors.darkSurface : AppColors.white,
+    border: `1px solid ${dark ? AppColors.darkDivider : AppColors.lightDivider}`,
+  };
 }
+
+/** Amber in the dark theme, indigo in the light one. */
+export const themeButtonTint = (dark: boolean) => (dark ? AppColors.warning : AppColors.primaryOnLight);

@@ -15,7 +15,8 @@ describe('contact forms', () => {
   it('writes the support number for the link, the clipboard and the eye', () => {
     expect(whatsAppChatLink('+249 900 000 001')).toBe('https://wa.me/249900000001');
     expect(whatsAppPlus('249900000001')).toBe('+249900000001');
-    expect(whatsAppDisplay('249900000001')).toBe('+249 900 000 001');
+    // The same grouped form as the order details' support sheet.
+    expect(whatsAppDisplay('249912345678')).toBe('+249 91 234 5678');
   });
 
   it.each([

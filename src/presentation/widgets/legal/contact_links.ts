@@ -1,6 +1,7 @@
 // The support contacts in the forms the pages use, and the open-or-copy fallback.
 import { AppConfig } from '../../../core/constants/app_config';
 import { appLog, errorText } from '../../../core/utils/log';
+import { compactPhoneNumber, displayPhoneNumber } from '../../../core/utils/phone_number';
 import type { ClipboardService } from '../../../platform/clipboard';
 import type { UrlLauncher } from '../../../platform/url_launcher';
 import { CustomToast } from '../../widgets/common/custom_toast';
@@ -14,15 +15,12 @@ export function whatsAppDigits(number: string = AppConfig.supportWhatsApp): stri
 
 /** A plus sign and the digits, for the clipboard. */
 export function whatsAppPlus(number: string = AppConfig.supportWhatsApp): string {
-  return `+${whatsAppDigits(number)}`;
+  return compactPhoneNumber(number);
 }
 
-/** "+249 900 000 001": the country code, then groups of three. */
+/** The number as every page shows it, e.g. "+249 91 234 5678". */
 export function whatsAppDisplay(number: string = AppConfig.supportWhatsApp): string {
-  const d = whatsAppDigits(number);
-  const country = d.slice(0, 3);
-  const groups = d.slice(3).match(/.{1,3}/g) ?? [];
-  return [`+${country}`, ...groups].join(' ');
+  return displayPhoneNumber(number);
 }
 
 export function whatsAppChatLink(number: string = AppConfig.supportWhatsApp): string {

@@ -13,7 +13,8 @@ export function SwipeToDelete({
   children,
   radius = 16,
 }: {
-  onDelete: () => void;
+  /** Resolves false when the deletion was refused: the card then comes back. */
+  onDelete: () => Promise<boolean>;
   children: ReactNode;
   radius?: number;
 }) {
@@ -35,7 +36,11 @@ export function SwipeToDelete({
       window.setTimeout(() => setPhase('closing'), 200);
       window.setTimeout(() => {
         setPhase('gone');
-        onDelete();
+        void onDelete().then((deleted) => {
+          if (deleted) return;
+          setDx(0);
+          setPhase('idle');
+        });
       }, 500);
     } else {
       setDx(0);

@@ -9,13 +9,13 @@ import type { ReactNode } from 'react';
 import { AppColors } from '../../../core/constants/app_colors';
 import { fontFamily, isDarkTheme } from '../../../core/constants/app_theme';
 import { useRead } from '../../../core/state';
+import { compactPhoneNumber, displayPhoneNumber } from '../../../core/utils/phone_number';
 import { useAppLocalizations } from '../../../l10n';
 import { fillText } from '../../../l10n/fill_text';
 import { clipboardProvider } from '../../../platform/clipboard';
 import type { AppIcon } from '../common/app_icon';
 import { CustomToast } from '../common/custom_toast';
 import { SheetFrame } from '../common/sheet_frame';
-import { supportNumberForms } from './order_rules';
 
 const notesPurple = '#8B5CF6';
 
@@ -259,7 +259,7 @@ export function SupportSheet({ open, number, onClose }: { open: boolean; number:
   const l10n = useAppLocalizations();
   const c = useCardColors();
   const copy = useCopy();
-  const forms = supportNumberForms(number);
+  const forms = { display: displayPhoneNumber(number), compact: compactPhoneNumber(number) };
   return (
     <SheetFrame
       open={open}

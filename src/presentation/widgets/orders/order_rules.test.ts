@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ProductModel } from '../../../data/models/product_model';
-import { customFieldEntries, isEmptyValueText, joinCodes, optionLabel, supportNumberForms } from './order_rules';
+import { customFieldEntries, isEmptyValueText, joinCodes, optionLabel } from './order_rules';
 
 const product = (fields: unknown[]) => ProductModel.fromJson({ id: 4, name: 'p', price: 1, custom_fields: fields });
 
@@ -56,10 +56,5 @@ describe('copy forms', () => {
   it('joins codes with line feeds, none after the last', () => {
     expect(joinCodes(['A-1', 'B-2'])).toBe('A-1\nB-2');
     expect(joinCodes(['A-1'])).toBe('A-1');
-  });
-
-  it('shows the support number grouped and copies it compact', () => {
-    expect(supportNumberForms('249900000001')).toEqual({ display: '+249 90 000 0001', compact: '+249900000001' });
-    expect(supportNumberForms('+249 91 234 5678').compact).toBe('+249912345678');
   });
 });

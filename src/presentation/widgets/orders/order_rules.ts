@@ -94,13 +94,3 @@ export function optionLabel(entry: CustomFieldEntry, product: ProductModel | nul
   const option = field.options.find((o) => o.value === entry.valueText);
   return (option && localized(option.label, lang)) ?? entry.shownText;
 }
-
-/** The support number as shown ("+249 90 000 0001") and as copied ("+249900000001"). */
-export function supportNumberForms(number: string): { display: string; compact: string } {
-  const digits = number.replace(/\D/g, '');
-  const compact = `+${digits}`;
-  if (digits.length <= 9) return { display: compact, compact };
-  const cc = digits.slice(0, digits.length - 9);
-  const rest = digits.slice(-9);
-  return { display: `+${cc} ${rest.slice(0, 2)} ${rest.slice(2, 5)} ${rest.slice(5)}`, compact };
-}

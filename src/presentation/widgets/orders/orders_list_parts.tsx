@@ -1,51 +1,35 @@
 // The orders tab's title bar, status tabs, loading cards and empty state.
 
 import { keyframes } from '@emotion/react';
-import DarkModeRounded from '@mui/icons-material/DarkModeRounded';
-import PersonRounded from '@mui/icons-material/PersonRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import RocketLaunchRounded from '@mui/icons-material/RocketLaunchRounded';
-import WbSunnyRounded from '@mui/icons-material/WbSunnyRounded';
-import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
+import { Box, ButtonBase, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
-import { useNavigator } from '../../../app/navigation';
 import { AppColors, accentGradient } from '../../../core/constants/app_colors';
 import { fontFamily, isDarkTheme } from '../../../core/constants/app_theme';
-import { useNotifier } from '../../../core/state';
 import type { OrderStatus } from '../../../data/models/order_model';
-import { themeProvider } from '../../../data/providers/theme_provider';
-import { type AppLocalizations, useAppLocalizations, useTr } from '../../../l10n';
+import { type AppLocalizations, useAppLocalizations } from '../../../l10n';
+import {
+  ProfileHeaderButton,
+  roundHeaderButtonSx,
+  ThemeHeaderButton,
+  themeButtonTint,
+} from '../common/tab_header_actions';
 import { orderTabs } from './order_rules';
 
 /** The tab's title bar: profile at the leading edge, the theme switch at the trailing one. */
 export function OrdersTitleBar() {
   const l10n = useAppLocalizations();
-  const tr = useTr();
-  const nav = useNavigator();
-  const themes = useNotifier(themeProvider.notifier);
   const dark = isDarkTheme(useTheme());
-  const round = {
-    width: 48,
-    height: 48,
-    bgcolor: dark ? AppColors.darkSurface : AppColors.white,
-    border: `1px solid ${dark ? AppColors.darkDivider : AppColors.lightDivider}`,
-  };
+  const round = roundHeaderButtonSx(dark);
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', px: '12px', pt: '10px', pb: '6px', gap: '8px' }}>
-      <IconButton aria-label={tr('Profile', 'الملف الشخصي')} onClick={() => void nav.push('/profile')} sx={round}>
-        <PersonRounded />
-      </IconButton>
+      <ProfileHeaderButton sx={round} />
       <Typography component="h1" sx={{ flex: 1, textAlign: 'center', fontWeight: 700, fontSize: 20 }}>
         {l10n.ordersScreensTitle}
       </Typography>
-      <IconButton
-        aria-label={dark ? tr('Light theme', 'الوضع الفاتح') : tr('Dark theme', 'الوضع الداكن')}
-        onClick={() => void themes.toggleTheme()}
-        sx={round}
-      >
-        {dark ? <WbSunnyRounded sx={{ color: '#FFB800' }} /> : <DarkModeRounded sx={{ color: '#4F46E5' }} />}
-      </IconButton>
+      <ThemeHeaderButton color={themeButtonTint(dark)} sx={round} />
     </Box>
   );
 }

@@ -23,9 +23,10 @@ export function passwordChangeProblem(
   confirmation: string,
 ): 'profileEnterCurrentPassword' | 'profileNewPasswordTooShort' | 'profilePasswordsMismatch' | null {
   if (current === '') return 'profileEnterCurrentPassword';
-  if (next.length < minPasswordLength) return 'profileNewPasswordTooShort';
-  // Compared exactly: a password may hold blanks.
+  // Compared exactly: a password may hold blanks. A mismatch is named before the length, so a
+  // typo in the confirmation is never reported as a short password.
   if (next !== confirmation) return 'profilePasswordsMismatch';
+  if (next.length < minPasswordLength) return 'profileNewPasswordTooShort';
   return null;
 }
 

@@ -17,7 +17,7 @@ import { localeProvider } from '../../../data/providers/locale_provider';
 import { type AppLocalizations, useAppLocalizations } from '../../../l10n';
 import type { AppIcon } from '../common/app_icon';
 import { CustomButton } from '../common/custom_button';
-import { FitText } from './fit_text';
+import { FitText } from '../common/fit_text';
 import { SheetRow, SheetRows } from './sheet_row';
 import { useCopy } from './use_copy';
 import { AmountColumn, DetailSheetColumn, IconDisc, MetaLine, walletTileSx } from './wallet_card_parts';
@@ -168,9 +168,7 @@ export function RechargeDetailsSheet({
       {r && (
         <DetailSheetColumn>
           <IconDisc icon={Icon} color={color} size={80} iconSize={40} />
-          <Box dir="ltr" sx={{ fontSize: '1.75rem', fontWeight: 800 }}>
-            {formatMoney(r.amount, l10n)}
-          </Box>
+          <Box sx={{ fontSize: '1.75rem', fontWeight: 800 }}>{formatMoney(r.amount, l10n)}</Box>
           <StatusChip status={status} />
           <Box sx={{ width: '100%' }}>
             <SheetRows>

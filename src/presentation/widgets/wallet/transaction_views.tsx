@@ -11,13 +11,13 @@ import { AppColors, accentGradient } from '../../../core/constants/app_colors';
 import { fontFamily, isDarkTheme } from '../../../core/constants/app_theme';
 import { useWatch } from '../../../core/state';
 import { AppDateUtils } from '../../../core/utils/date_utils';
-import { formatMoney } from '../../../core/utils/money';
+import { formatMoney, formatSignedMoney } from '../../../core/utils/money';
 import type { TransactionModel } from '../../../data/models/wallet_models';
 import { localeProvider } from '../../../data/providers/locale_provider';
 import { type AppLocalizations, useAppLocalizations, useDirection } from '../../../l10n';
 import type { AppIcon } from '../common/app_icon';
 import { CustomButton } from '../common/custom_button';
-import { FitText } from './fit_text';
+import { FitText } from '../common/fit_text';
 import { SheetRow, SheetRows } from './sheet_row';
 import { useCopy } from './use_copy';
 import { AmountColumn, DetailSheetColumn, IconDisc, MetaLine, walletTileSx } from './wallet_card_parts';
@@ -90,9 +90,9 @@ export function TransactionCard({ transaction: t, onTap }: { transaction: Transa
       <AmountColumn gap={4}>
         <FitText
           data-testid="wallet-transaction-amount"
-          text={`${kindSign(kind)}${formatMoney(t.amount, l10n)}`}
+          text={formatSignedMoney(kindSign(kind), t.amount, l10n)}
           maxSize={15}
-          sx={{ fontFamily, fontWeight: 700, color, direction: 'ltr' }}
+          sx={{ fontFamily, fontWeight: 700, color }}
         />
         <Box
           sx={{
@@ -143,8 +143,8 @@ export function TransactionSheet({
       {t && (
         <DetailSheetColumn>
           <IconDisc icon={Icon} color={color} size={72} iconSize={36} />
-          <Box data-testid="wallet-sheet-amount" dir="ltr" sx={{ fontSize: '1.75rem', fontWeight: 800, color }}>
-            {`${kindSign(kind)}${formatMoney(t.amount, l10n)}`}
+          <Box data-testid="wallet-sheet-amount" sx={{ fontSize: '1.75rem', fontWeight: 800, color }}>
+            {formatSignedMoney(kindSign(kind), t.amount, l10n)}
           </Box>
           <Box
             sx={{

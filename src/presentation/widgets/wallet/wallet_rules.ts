@@ -1,6 +1,7 @@
 // The wallet screens' rules: how a movement or a top-up request is shown, which filter keeps
 // what, and the amount rules of the bank-transfer form. No view code here.
 import { AppColors } from '../../../core/constants/app_colors';
+import type { AmountSign } from '../../../core/utils/money';
 import {
   type RechargeMethodModel,
   type RechargeRequestModel,
@@ -25,7 +26,8 @@ export const kindColor: Record<TransactionKind, string> = {
   debit: AppColors.error,
 };
 
-export const kindSign = (kind: TransactionKind) => (kind === 'topUp' ? '+' : '-');
+/** The kind alone gives the sign; the amount is shown without its own. */
+export const kindSign = (kind: TransactionKind): AmountSign => (kind === 'topUp' ? '+' : '-');
 
 /** The order a movement belongs to: the digits after the first "#", when they make a safe integer. */
 export function orderIdOf(description: string): number | null {

@@ -14,7 +14,7 @@ import { formatMoney } from '../../../core/utils/money';
 import type { UserModel } from '../../../data/models/user_model';
 import { useAppLocalizations, useDirection } from '../../../l10n';
 import { CustomButton } from '../common/custom_button';
-import { FitText } from './fit_text';
+import { FitText } from '../common/fit_text';
 import { useCopy } from './use_copy';
 import { IconDisc, walletTileSx } from './wallet_card_parts';
 
@@ -121,10 +121,11 @@ export function WalletActions({
           icon={AddCardRounded}
           gradient={accentGradient}
           onPressed={onRecharge}
+          fitText
         />
       </Box>
       <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
-        <CustomButton text={l10n.walletRechargeHistory} isOutlined onPressed={onHistory} />
+        <CustomButton text={l10n.walletRechargeHistory} isOutlined onPressed={onHistory} fitText />
       </Box>
     </Box>
   );

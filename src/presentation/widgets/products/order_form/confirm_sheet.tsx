@@ -2,7 +2,7 @@ import ShoppingCartCheckoutRounded from '@mui/icons-material/ShoppingCartCheckou
 import { Box, Divider } from '@mui/material';
 import { AppColors, accentGradient } from '../../../../core/constants/app_colors';
 import { fontFamily } from '../../../../core/constants/app_theme';
-import { currencyWord, formatAmountPlain } from '../../../../core/utils/money';
+import { currencyWord, formatAmountPlain, formatSignedAmountPlain } from '../../../../core/utils/money';
 import { useAppLocalizations, useDirection } from '../../../../l10n';
 import { purchaseText } from '../../../../l10n/texts/purchase';
 import { AppBottomSheet } from '../../common/app_bottom_sheet';
@@ -27,6 +27,7 @@ export function ConfirmSheet({ page, request, fieldValue, playerIdText, onCancel
   const rtl = useDirection() === 'rtl';
   const open = request !== null;
   const amount = (n: number) => `${formatAmountPlain(n)} ${currencyWord(l10n)}`;
+  const signed = (n: number) => `${formatSignedAmountPlain('-', n)} ${currencyWord(l10n)}`;
 
   return (
     <AppBottomSheet
@@ -63,7 +64,7 @@ export function ConfirmSheet({ page, request, fieldValue, playerIdText, onCancel
             rtl={rtl}
           />
           <Divider sx={{ my: '10px' }} />
-          <Breakdown request={request} ar={ar} rtl={rtl} amount={amount} />
+          <Breakdown request={request} ar={ar} rtl={rtl} amount={amount} signed={signed} />
           <Box sx={{ display: 'flex', gap: '12px', mt: '20px' }}>
             <Box sx={{ flex: 1 }}>
               <CustomButton text={purchaseText('purchaseCancel', ar)} isOutlined onPressed={onCancel} />
@@ -130,11 +131,14 @@ function Breakdown({
   ar,
   rtl,
   amount,
+  signed,
 }: {
   request: ConfirmRequest;
   ar: boolean;
   rtl: boolean;
   amount: (n: number) => string;
+  /** A discount, written with its minus. */
+  signed: (n: number) => string;
 }) {
   const t = request.terms;
   if (t.promotionDiscount > 0 || t.couponDiscount > 0) {
@@ -144,14 +148,14 @@ function Breakdown({
         {t.promotionDiscount > 0 && (
           <InfoRow
             label={purchaseText('purchasePromotionDiscount', rtl)}
-            value={`-${amount(t.promotionDiscount)}`}
+            value={signed(t.promotionDiscount)}
             color={AppColors.success}
           />
         )}
         {t.couponDiscount > 0 && (
           <InfoRow
             label={purchaseText('purchaseCouponDiscount', rtl)}
-            value={`-${amount(t.couponDiscount)}`}
+            value={signed(t.couponDiscount)}
             color={AppColors.success}
           />
         )}

@@ -1,0 +1,35 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+/** How the latest load of a list ended: still running, answered, or failed. */
+export type LoadOutcome = 'loading' | 'loaded' | 'failed';
+
+/**
+ * Runs `load` when the view is first shown and again on every `run` (retry, pull to refresh),
+ * and tells how the latest run ended, so an empty list reads "empty" only after an answer said
+ * so. `load` resolves whether the answer was read; a throw counts as a failure. An earlier run
+ * that ends after a later one started changes nothing. `load` must keep its identity between
+ * renders (a `useCallback`): a new one is a new source and loads again.
+ */
+export function useLoadOutcome(load: () => Promise<boolean>): {
+  outcome: LoadOutcome;
+  run: () => Promise<boolean>;
+} {
+  const [outcome, setOutcome] = useState<LoadOutcome>('loading');
+  const latest = useRef(0);
+  const run = useCallback(async () => {
+    const ticket = ++latest.current;
+    setOutcome('loading');
+    let ok = false;
+    try {
+      ok = await load();
+    } catch {
+      ok = false;
+    }
+    if (ticket === latest.current) setOutcome(ok ? 'loaded' : 'failed');
+    return ok;
+  }, [load]);
+  useEffect(() => {
+    void run();
+  }, [run]);
+  return { outcome, run };
+}
