@@ -1,15 +1,17 @@
 // Token refresh under a burst in Chromium: 50 parallel requests whose access token has expired,
 // sent through the app's REST client against the stand-in backend, with a fast and a slow
 // refresh answer and with some 401s arriving after the refresh ended. Prints how many refresh
-// calls each burst caused (the goal is exactly 1).
+// calls each burst caused (the goal is exactly 1) and how long the burst took against the same
+// burst answered without a 401, over a few rounds.
 
 import { chromium } from 'playwright-core';
 import { seedUsers } from '../../fake-backend/src/seed.ts';
 import { startAppStack } from '../../scripts/app_stack.mjs';
 import { chromiumLaunchOptions } from '../../scripts/find_chromium.mjs';
-import { report } from '../report.mjs';
+import { formatSpread, report, spread } from '../report.mjs';
 
 const burst = 50;
+const rounds = 3;
 const outDir = 'bench/out/refresh';
 const stack = await startAppStack({ outDir });
 const backend = { url: stack.backendUrl };
@@ -61,40 +63,61 @@ try {
     await page.waitForFunction(() => !!window.__plenzoDebug);
     // Let the start-up requests settle before the burst.
     await page.waitForTimeout(2500);
-    await control('expire-tokens', { username: demo.username });
-    if (c.refreshDelayMs) await control('fail', { path: '/auth/refresh', kind: 'delay', delay_ms: c.refreshDelayMs });
-    if (c.late401s) {
-      await control('fail', {
-        path: '/orders',
-        method: 'GET',
-        kind: 'delay',
-        delay_ms: c.refreshDelayMs + 300,
-        count: c.late401s,
-      });
-    }
-    refreshes = 0;
-    const started = Date.now();
-    const ok = await page.evaluate(async (n) => {
-      const paths = [
-        '/user/profile',
-        '/wallet/balance',
-        '/notifications/unread-count',
-        '/orders',
-        '/wallet/transactions',
-      ];
-      const results = await Promise.all(
-        Array.from({ length: n }, (_, i) => window.__plenzoDebug.get(paths[i % paths.length])),
+    let countsOk = true;
+    const fire = (n) =>
+      page.evaluate(async (count) => {
+        const paths = [
+          '/user/profile',
+          '/wallet/balance',
+          '/notifications/unread-count',
+          '/orders',
+          '/wallet/transactions',
+        ];
+        const t0 = performance.now();
+        const results = await Promise.all(
+          Array.from({ length: count }, (_, i) => window.__plenzoDebug.get(paths[i % paths.length])),
+        );
+        return { ok: results.filter((r) => r.success).length, ms: performance.now() - t0 };
+      }, n);
+    // What the burst may not exceed: the delays put on its critical path (the refresh, and the
+    // late 401s' own wait) plus three plain round trips (the first try, the refresh, the repeat),
+    // a plain round trip being the same 50 requests answered at once, measured just before.
+    const lateDelayMs = c.late401s ? c.refreshDelayMs + 300 : 0;
+    const injectedMs = Math.max(c.refreshDelayMs, lateDelayMs);
+    const bursts = [];
+    const plains = [];
+    for (let round = 0; round < rounds; round++) {
+      const plain = await fire(burst);
+      plains.push(plain.ms);
+      await control('expire-tokens', { username: demo.username });
+      if (c.refreshDelayMs) await control('fail', { path: '/auth/refresh', kind: 'delay', delay_ms: c.refreshDelayMs });
+      if (c.late401s) {
+        await control('fail', {
+          path: '/orders',
+          method: 'GET',
+          kind: 'delay',
+          delay_ms: lateDelayMs,
+          count: c.late401s,
+        });
+      }
+      refreshes = 0;
+      const { ok, ms } = await fire(burst);
+      bursts.push(ms);
+      console.log(
+        `${c.name}, round ${round + 1}: ${burst} parallel 401s -> ${refreshes} refresh call(s), ${ok}/${burst} answered, ${Math.round(ms)} ms (plain burst ${Math.round(plain.ms)} ms)`,
       );
-      return results.filter((r) => r.success).length;
-    }, burst);
-    const ms = Date.now() - started;
-    console.log(`${c.name}: ${burst} parallel 401s -> ${refreshes} refresh call(s), ${ok}/${burst} answered, ${ms} ms`);
-    if (refreshes !== 1 || ok !== burst) failed = true;
+      if (refreshes !== 1 || ok !== burst) countsOk = false;
+      await control('fail/clear');
+    }
+    const budgetMs = injectedMs + 3 * spread(plains).median;
+    const within = spread(bursts).median <= budgetMs;
+    if (!countsOk || !within) failed = true;
+    report(`refresh calls for ${burst} parallel 401s (${c.name})`, '1 per burst', countsOk ? '1' : 'other', countsOk);
     report(
-      `refresh calls for ${burst} parallel 401s (${c.name})`,
-      '1',
-      `${refreshes}`,
-      refreshes === 1 && ok === burst,
+      `burst of ${burst} 401s, ms (${c.name})`,
+      `median <= ${Math.round(budgetMs)} (${injectedMs} injected + 3 x plain ${Math.round(spread(plains).median)})`,
+      formatSpread(bursts, 0),
+      within,
     );
     await control('fail/clear');
     await context.close();

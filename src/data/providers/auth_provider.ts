@@ -26,6 +26,39 @@ export const authStorageKeys = {
   user: 'user',
 } as const;
 
+/** Sign-outs the backend has not answered yet, kept with the tokens they name. */
+export const pendingLogoutsKey = 'pending_logouts';
+
+/**
+ * How long a refresh token lives at the longest. A queued sign-out older than that names a
+ * session that has ended by itself and is dropped.
+ */
+export const refreshTokenLifeMs = 30 * 24 * 60 * 60 * 1000;
+
+interface PendingLogout {
+  readonly accessToken: string | null;
+  readonly refreshToken: string | null;
+  /** After this (ms since the epoch) the refresh token is dead anyway. */
+  readonly until: number;
+}
+
+function readPendingLogouts(text: string | null): PendingLogout[] {
+  if (!text) return [];
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (!Array.isArray(parsed)) return [];
+    return parsed.filter(
+      (p): p is PendingLogout =>
+        typeof p === 'object' &&
+        p !== null &&
+        typeof p.until === 'number' &&
+        (typeof p.accessToken === 'string' || typeof p.refreshToken === 'string'),
+    );
+  } catch {
+    return [];
+  }
+}
+
 export type OtpType = 'email_verify' | 'password_reset';
 
 /** What the auth container uses of the push service. */
@@ -65,6 +98,8 @@ export class AuthNotifier extends Notifier<AuthState> {
   // write can never follow a delete.
   #storeQueue: Promise<unknown> = Promise.resolve();
   #remoteSignOut: Promise<void> = Promise.resolve();
+  #flushing: Promise<void> | null = null;
+  #flushAgain = false;
   readonly #google: GoogleSignInPlatform;
   readonly #notifications: PushRegistration;
   readonly #biometrics: Pick<BiometricService, 'replaceStoredPassword'>;
@@ -130,6 +165,8 @@ export class AuthNotifier extends Notifier<AuthState> {
   /** Restores the stored sign-in; always ends initialised, never throws. */
   async init(): Promise<void> {
     this.state = this.state.copyWith({ isLoading: true });
+    // Sign-outs of an earlier run that the backend never answered go out again, in the background.
+    void this.flushPendingLogouts();
     try {
       const accessToken = await this.storage.read(authStorageKeys.accessToken);
       const refreshToken = await this.storage.read(authStorageKeys.refreshToken);
@@ -333,6 +370,19 @@ export class AuthNotifier extends Notifier<AuthState> {
       const access = await this.#readOr(authStorageKeys.accessToken, this.state.accessToken);
       const refresh = await this.#readOr(authStorageKeys.refreshToken, this.state.refreshToken);
       const user = await this.#readOr(authStorageKeys.user, null);
+      if (access !== null || refresh !== null) {
+        // Queued before the tokens go: a stop from here on still revokes the session at the
+        // next start. A store that cannot keep it does not keep the user signed in.
+        try {
+          await this.#queueLogout({
+            accessToken: access,
+            refreshToken: refresh,
+            until: Date.now() + refreshTokenLifeMs,
+          });
+        } catch (e) {
+          appLog(tag, `logout: queueing the logout request failed: ${errorText(e)}`);
+        }
+      }
       const kept: [string, string | null][] = [
         [authStorageKeys.accessToken, access],
         [authStorageKeys.refreshToken, refresh],
@@ -353,6 +403,10 @@ export class AuthNotifier extends Notifier<AuthState> {
             appLog(tag, `logout: restoring the stored sign-in failed: ${errorText(w)}`);
           });
         }
+        // Still signed in: a later start must not end this session.
+        await this.#unqueueLogout(access, refresh).catch((w: unknown) => {
+          appLog(tag, `logout: unqueueing the logout request failed: ${errorText(w)}`);
+        });
         return null;
       }
       this.#epoch++;
@@ -393,14 +447,91 @@ export class AuthNotifier extends Notifier<AuthState> {
     if (accessToken !== null || refreshToken !== null) {
       // The token removal first: once the session is closed, it would be refused.
       await step('device token', () => this.#notifications.deleteToken({ accessToken }));
-      await step('logout request', () =>
-        this.apiClient.post('/auth/logout', {
-          data: refreshToken !== null ? { refresh_token: refreshToken } : undefined,
-          accessToken,
-        }),
-      );
+      await this.flushPendingLogouts();
     }
     await googleOut;
+  }
+
+  async #queueLogout(entry: PendingLogout): Promise<void> {
+    const all = readPendingLogouts(await this.#readOr(pendingLogoutsKey, null));
+    const others = all.filter((p) => p.refreshToken !== entry.refreshToken || p.accessToken !== entry.accessToken);
+    await this.storage.write(pendingLogoutsKey, JSON.stringify([...others, entry]));
+  }
+
+  /** Takes one entry (and every expired one) off the queue; the caller holds the store. */
+  async #unqueueLogout(accessToken: string | null, refreshToken: string | null): Promise<void> {
+    const all = readPendingLogouts(await this.#readOr(pendingLogoutsKey, null));
+    const left = all.filter(
+      (p) => p.until > Date.now() && (p.refreshToken !== refreshToken || p.accessToken !== accessToken),
+    );
+    if (left.length > 0) await this.storage.write(pendingLogoutsKey, JSON.stringify(left));
+    else await this.storage.delete(pendingLogoutsKey);
+  }
+
+  #dropPendingLogout(done: PendingLogout): Promise<void> {
+    return this.#exclusive(() => this.#unqueueLogout(done.accessToken, done.refreshToken));
+  }
+
+  /**
+   * Sends every queued sign-out once more; one the backend answered (or whose refresh token has
+   * expired) leaves the queue, one without an answer stays for the next start or the network's
+   * return. Never fails.
+   */
+  flushPendingLogouts(): Promise<void> {
+    if (this.#flushing) {
+      // One queued after the running pass read the queue goes out in a pass of its own.
+      this.#flushAgain = true;
+      return this.#flushing;
+    }
+    const run = (async () => {
+      do {
+        this.#flushAgain = false;
+        await this.#flushOnce();
+      } while (this.#flushAgain);
+    })().finally(() => {
+      this.#flushing = null;
+    });
+    this.#flushing = run;
+    return run;
+  }
+
+  async #flushOnce(): Promise<void> {
+    {
+      let queued: PendingLogout[];
+      try {
+        queued = readPendingLogouts(await this.#exclusive(() => this.storage.read(pendingLogoutsKey)));
+      } catch (e) {
+        appLog(tag, `queued sign-outs unreadable: ${errorText(e)}`);
+        return;
+      }
+      for (const entry of queued) {
+        let answered = entry.until <= Date.now();
+        if (!answered) {
+          try {
+            const res = await this.apiClient.post('/auth/logout', {
+              data: entry.refreshToken !== null ? { refresh_token: entry.refreshToken } : undefined,
+              accessToken: entry.accessToken,
+            });
+            // A refusal is an answer too: the backend no longer knows the session.
+            const status = res.statusCode ?? 0;
+            answered = res.success || (status >= 400 && status < 500);
+          } catch (e) {
+            // An answer we cannot read is still an answer.
+            appLog(tag, `logout request answer unreadable: ${errorText(e)}`);
+            answered = true;
+          }
+        }
+        if (!answered) {
+          appLog(tag, 'logout request got no answer: kept for later');
+          continue;
+        }
+        try {
+          await this.#dropPendingLogout(entry);
+        } catch (e) {
+          appLog(tag, `queued sign-out not removed: ${errorText(e)}`);
+        }
+      }
+    }
   }
 
   /**
