@@ -79,43 +79,42 @@ try {
         );
         return { ok: results.filter((r) => r.success).length, ms: performance.now() - t0 };
       }, n);
-    // What the burst may not exceed: the delays put on its critical path (the refresh, and the
-    // late 401s' own wait) plus three plain round trips (the first try, the refresh, the repeat),
-    // a plain round trip being the same 50 requests answered at once, measured just before.
+    // What the burst may not exceed: the same burst with valid tokens and the same slow
+    // answers (its one round trip as this network gives it), plus the refresh (its injected
+    // delay and one plain round trip for the repeats). A plain round trip is the same 50
+    // requests answered at once; all three are measured in the same round.
     const lateDelayMs = c.late401s ? c.refreshDelayMs + 300 : 0;
-    const injectedMs = Math.max(c.refreshDelayMs, lateDelayMs);
+    const slowOrders = () =>
+      c.late401s
+        ? control('fail', { path: '/orders', method: 'GET', kind: 'delay', delay_ms: lateDelayMs, count: c.late401s })
+        : Promise.resolve();
     const bursts = [];
-    const plains = [];
+    const budgets = [];
     for (let round = 0; round < rounds; round++) {
       const plain = await fire(burst);
-      plains.push(plain.ms);
+      await slowOrders();
+      const same = await fire(burst);
+      await control('fail/clear');
       await control('expire-tokens', { username: demo.username });
       if (c.refreshDelayMs) await control('fail', { path: '/auth/refresh', kind: 'delay', delay_ms: c.refreshDelayMs });
-      if (c.late401s) {
-        await control('fail', {
-          path: '/orders',
-          method: 'GET',
-          kind: 'delay',
-          delay_ms: lateDelayMs,
-          count: c.late401s,
-        });
-      }
+      await slowOrders();
       refreshes = 0;
       const { ok, ms } = await fire(burst);
+      const budgetMs = same.ms + c.refreshDelayMs + plain.ms;
       bursts.push(ms);
+      budgets.push(budgetMs);
       console.log(
-        `${c.name}, round ${round + 1}: ${burst} parallel 401s -> ${refreshes} refresh call(s), ${ok}/${burst} answered, ${Math.round(ms)} ms (plain burst ${Math.round(plain.ms)} ms)`,
+        `${c.name}, round ${round + 1}: ${burst} parallel 401s -> ${refreshes} refresh call(s), ${ok}/${burst} answered, ${Math.round(ms)} ms (budget ${Math.round(budgetMs)}: same burst without 401s ${Math.round(same.ms)} + refresh ${c.refreshDelayMs} + plain ${Math.round(plain.ms)})`,
       );
       if (refreshes !== 1 || ok !== burst) countsOk = false;
       await control('fail/clear');
     }
-    const budgetMs = injectedMs + 3 * spread(plains).median;
-    const within = spread(bursts).median <= budgetMs;
+    const within = spread(bursts).median <= spread(budgets).median;
     if (!countsOk || !within) failed = true;
     report(`refresh calls for ${burst} parallel 401s (${c.name})`, '1 per burst', countsOk ? '1' : 'other', countsOk);
     report(
       `burst of ${burst} 401s, ms (${c.name})`,
-      `median <= ${Math.round(budgetMs)} (${injectedMs} injected + 3 x plain ${Math.round(spread(plains).median)})`,
+      `median <= ${Math.round(spread(budgets).median)} (same burst without 401s + refresh + one round trip)`,
       formatSpread(bursts, 0),
       within,
     );

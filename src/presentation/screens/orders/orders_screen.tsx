@@ -27,11 +27,12 @@ export function OrdersScreen() {
   // Until the first load has started, an empty list means "not loaded yet", not "no orders".
   const [starting, setStarting] = useState(true);
 
-  // Every visit of the tab reloads the first page.
+  // Every visit of the tab reloads the first page, and settles an order whose answer was lost.
   useEffect(() => {
     queueMicrotask(() => {
       void orders.fetchOrders({ page: 1 });
       setStarting(false);
+      void orders.settleUnsettled();
     });
   }, [orders]);
   useEndOfList(body, () => void orders.loadMoreOrders());

@@ -99,7 +99,10 @@ export function WalletScreen() {
   const [sheet, setSheet] = useState<TransactionModel | null>(null);
 
   useEffect(() => {
-    void read(walletProvider.notifier).fetchAll();
+    const wallet = read(walletProvider.notifier);
+    void wallet.fetchAll();
+    // A top-up request whose answer was lost is looked for in the history.
+    void wallet.settleUnsettled();
   }, [read]);
 
   const onEnd = useCallback(() => void read(walletProvider.notifier).loadMoreTransactions(), [read]);
