@@ -186,10 +186,14 @@ export class AuthNotifier extends Notifier<AuthState> {
 
   // ---- sign-in ----
 
+  /**
+   * `signal`, when given, withdraws the sign-in (a cancelled prompt): an answer that arrives
+   * after it is not stored, and its session is ended at the backend.
+   */
   async login(
     username: string,
     password: string,
-    { twoFactorCode }: { twoFactorCode?: string | null } = {},
+    { twoFactorCode, signal }: { twoFactorCode?: string | null; signal?: AbortSignal } = {},
   ): Promise<LoginResponse> {
     const fallback = authTexts.authLoginFailed.ar;
     this.state = this.state.copyWith({ isLoading: true });
@@ -205,8 +209,9 @@ export class AuthNotifier extends Notifier<AuthState> {
           return new LoginResponse(LoginStatus.requires2FA, prompt ?? authTexts.authTwoFactorPrompt.ar);
         }
         if (present(data.user) && present(data.access_token)) {
-          await this.#storeSignIn(data, true);
-          return LoginResponse.success;
+          if (await this.#storeSignIn(data, true, signal)) return LoginResponse.success;
+          this.state = this.state.copyWith({ isLoading: false });
+          return new LoginResponse(LoginStatus.failed, null, null);
         }
       }
       const text = refusalText(res, fallback) ?? fallback;
@@ -282,11 +287,18 @@ export class AuthNotifier extends Notifier<AuthState> {
     }
   }
 
-  /** Stores a new sign-in from the answer's "data" and starts push registration. */
-  async #storeSignIn(data: JsonObject, isInitialized: boolean): Promise<void> {
+  /**
+   * Stores a new sign-in from the answer's "data" and starts push registration. False when
+   * `signal` withdrew it first: nothing stays stored and the session is ended at the backend.
+   */
+  async #storeSignIn(data: JsonObject, isInitialized: boolean, signal?: AbortSignal): Promise<boolean> {
     const user = UserModel.fromJson(asObject(data.user, '"user"'));
     const accessToken = reqText(data, 'access_token');
     const refreshToken = optText(data, 'refresh_token') ?? null;
+    if (signal?.aborted) {
+      this.#revokeUnwanted(accessToken, refreshToken);
+      return false;
+    }
     this.#epoch++;
     await this.#exclusive(async () => {
       await this.storage.write(authStorageKeys.accessToken, accessToken);
@@ -295,9 +307,29 @@ export class AuthNotifier extends Notifier<AuthState> {
       else await this.storage.delete(authStorageKeys.refreshToken);
       await this.storage.write(authStorageKeys.user, JSON.stringify(user.toJson()));
     });
+    if (signal?.aborted) {
+      // Withdrawn while the sign-in was being written: it goes again before anyone sees it.
+      this.#epoch++;
+      await this.#exclusive(async () => {
+        for (const key of Object.values(authStorageKeys)) await this.storage.delete(key);
+      }).catch((e: unknown) => appLog(tag, `withdrawn sign-in not cleared: ${errorText(e)}`));
+      this.#revokeUnwanted(accessToken, refreshToken);
+      return false;
+    }
     if (this.state.user?.id !== user.id) await this.runUserResets();
     this.state = new AuthState({ user, accessToken, refreshToken, isInitialized });
     this.#startPush();
+    return true;
+  }
+
+  /** Ends at the backend a session that was signed in after the user withdrew the sign-in. */
+  #revokeUnwanted(accessToken: string, refreshToken: string | null): void {
+    appLog(tag, 'sign-in answer arrived after it was withdrawn: ending that session');
+    void this.#exclusive(() =>
+      this.#queueLogout({ accessToken, refreshToken, until: Date.now() + refreshTokenLifeMs }),
+    )
+      .then(() => this.flushPendingLogouts())
+      .catch((e: unknown) => appLog(tag, `withdrawn sign-in not signed out: ${errorText(e)}`));
   }
 
   #startPush(): void {
