@@ -325,9 +325,7 @@ export class AuthNotifier extends Notifier<AuthState> {
   /** Ends at the backend a session that was signed in after the user withdrew the sign-in. */
   #revokeUnwanted(accessToken: string, refreshToken: string | null): void {
     appLog(tag, 'sign-in answer arrived after it was withdrawn: ending that session');
-    void this.#exclusive(() =>
-      this.#queueLogout({ accessToken, refreshToken, until: Date.now() + refreshTokenLifeMs }),
-    )
+    void this.#exclusive(() => this.#queueLogout({ accessToken, refreshToken, until: Date.now() + refreshTokenLifeMs }))
       .then(() => this.flushPendingLogouts())
       .catch((e: unknown) => appLog(tag, `withdrawn sign-in not signed out: ${errorText(e)}`));
   }
