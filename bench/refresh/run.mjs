@@ -64,25 +64,33 @@ try {
     // Let the start-up requests settle before the burst.
     await page.waitForTimeout(2500);
     let countsOk = true;
-    const fire = (n) =>
-      page.evaluate(async (count) => {
-        const paths = [
-          '/user/profile',
-          '/wallet/balance',
-          '/notifications/unread-count',
-          '/orders',
-          '/wallet/transactions',
-        ];
-        const t0 = performance.now();
-        const results = await Promise.all(
-          Array.from({ length: count }, (_, i) => window.__plenzoDebug.get(paths[i % paths.length])),
-        );
-        return { ok: results.filter((r) => r.success).length, ms: performance.now() - t0 };
-      }, n);
+    // `distinct` gives every request its own URL (a query the backend ignores), so nothing in
+    // the browser can make one wait for another of the same URL: the reference of the burst.
+    const fire = (n, distinct = false) =>
+      page.evaluate(
+        async ({ count, distinct }) => {
+          const paths = [
+            '/user/profile',
+            '/wallet/balance',
+            '/notifications/unread-count',
+            '/orders',
+            '/wallet/transactions',
+          ];
+          const t0 = performance.now();
+          const results = await Promise.all(
+            Array.from({ length: count }, (_, i) =>
+              window.__plenzoDebug.get(`${paths[i % paths.length]}${distinct ? `?ref=${i}` : ''}`),
+            ),
+          );
+          return { ok: results.filter((r) => r.success).length, ms: performance.now() - t0 };
+        },
+        { count: n, distinct },
+      );
     // What the burst may not exceed: the same burst with valid tokens and the same slow
-    // answers (its one round trip as this network gives it), plus the refresh (its injected
-    // delay and one plain round trip for the repeats). A plain round trip is the same 50
-    // requests answered at once; all three are measured in the same round.
+    // answers, each request on its own URL (one round trip of it as this network gives it),
+    // plus the refresh (its injected delay and one request's round trip), plus one plain round
+    // trip for the repeats (the same 50 requests answered at once). All are measured in the
+    // same round.
     const lateDelayMs = c.late401s ? c.refreshDelayMs + 300 : 0;
     const slowOrders = () =>
       c.late401s
@@ -92,19 +100,20 @@ try {
     const budgets = [];
     for (let round = 0; round < rounds; round++) {
       const plain = await fire(burst);
+      const single = await fire(1);
       await slowOrders();
-      const same = await fire(burst);
+      const same = await fire(burst, true);
       await control('fail/clear');
       await control('expire-tokens', { username: demo.username });
       if (c.refreshDelayMs) await control('fail', { path: '/auth/refresh', kind: 'delay', delay_ms: c.refreshDelayMs });
       await slowOrders();
       refreshes = 0;
       const { ok, ms } = await fire(burst);
-      const budgetMs = same.ms + c.refreshDelayMs + plain.ms;
+      const budgetMs = same.ms + c.refreshDelayMs + single.ms + plain.ms;
       bursts.push(ms);
       budgets.push(budgetMs);
       console.log(
-        `${c.name}, round ${round + 1}: ${burst} parallel 401s -> ${refreshes} refresh call(s), ${ok}/${burst} answered, ${Math.round(ms)} ms (budget ${Math.round(budgetMs)}: same burst without 401s ${Math.round(same.ms)} + refresh ${c.refreshDelayMs} + plain ${Math.round(plain.ms)})`,
+        `${c.name}, round ${round + 1}: ${burst} parallel 401s -> ${refreshes} refresh call(s), ${ok}/${burst} answered, ${Math.round(ms)} ms (budget ${Math.round(budgetMs)}: same burst without 401s ${Math.round(same.ms)} + refresh ${c.refreshDelayMs} + ${Math.round(single.ms)} + plain ${Math.round(plain.ms)})`,
       );
       if (refreshes !== 1 || ok !== burst) countsOk = false;
       await control('fail/clear');
