@@ -93,6 +93,15 @@ export async function balanceBackHome(page: Page): Promise<string> {
   return page.getByTestId('home-balance').innerText();
 }
 
+/** On the bank-transfer page: the receipt picked from the gallery, shown in its box. */
+export async function attachReceipt(page: Page, receipt: Buffer): Promise<void> {
+  await page.getByTestId('bank-receipt-box').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: /^(Gallery|المعرض)$/ }).click();
+  await (await chooser).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: receipt });
+  await page.getByTestId('bank-receipt-image').waitFor();
+}
+
 /** The digits of a text such as "Order Number: 42". */
 export const digits = (text: string) => text.replace(/\D/g, '');
 

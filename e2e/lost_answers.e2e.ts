@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { backendUrl, control, openApp, startBrowser } from './harness';
 import {
+  attachReceipt,
   backendOrders,
   backendTopUps,
   backendUser,
@@ -129,11 +130,7 @@ describe('a top-up whose answer was lost, then the app closed', () => {
     await page.getByTestId('recharge-method').first().click();
     await page.getByTestId('screen-BankTransferScreen').waitFor();
     await page.getByRole('button', { name: '5000 SDG' }).click();
-    await page.getByTestId('bank-receipt-box').click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Gallery' }).click();
-    await (await chooser).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: receipt });
-    await page.getByTestId('bank-receipt-image').waitFor();
+    await attachReceipt(page, receipt);
     await page.getByTestId('bank-terms').locator('input').check();
     await page.getByTestId('bank-submit').locator('button').click();
   }

@@ -1,11 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '../../core/api/api_response';
-import { overrideWithValue } from '../../core/state';
-import { type MemoryPreferences, preferencesStoreProvider } from '../../platform/preferences';
+import type { MemoryPreferences } from '../../platform/preferences';
 import { deferred } from '../../test/fake_api_client';
 import { OrderStatus } from '../models/order_model';
 import { userBalanceProvider } from './auth_provider';
-import { signInAs, testScope } from './container_test_support';
+import { deviceRun, signInAs, testScope } from './container_test_support';
 import {
   CreateOrderRequest,
   createOrderErrorText,
@@ -14,7 +13,6 @@ import {
   orderDetailProvider,
   ordersProvider,
 } from './orders_provider';
-import { settledNoticesProvider } from './settled_notices';
 import { unsettledOrdersKey } from './stored_user_data';
 import { unsettledKeepMs } from './unsettled_store';
 
@@ -249,14 +247,10 @@ describe('an order whose outcome is unknown', () => {
   const keysSent = (api: ReturnType<typeof setup>['api']) =>
     api.callsTo('POST', '/orders').map((c) => c.headers?.['Idempotency-Key']);
 
-  /** A run of the app on the device's stores: a restart is a new run on the same ones. */
-  function run(prefs?: MemoryPreferences, userId = 1) {
-    const scope = testScope(prefs ? [overrideWithValue(preferencesStoreProvider, prefs)] : []);
-    signInAs(scope.container, { id: userId, balance: 100 });
-    const notifier = scope.container.read(ordersProvider.notifier);
-    const notices = () => scope.container.read(settledNoticesProvider.notifier).take();
-    return { ...scope, prefs: prefs ?? scope.prefs, notifier, notices };
-  }
+  const run = (prefs?: MemoryPreferences, userId = 1) => {
+    const device = deviceRun(prefs, userId);
+    return { ...device, notifier: device.container.read(ordersProvider.notifier) };
+  };
 
   it('is kept with its key across a restart: the same confirmation reuses it, a different one or another user does not', async () => {
     const first = run();

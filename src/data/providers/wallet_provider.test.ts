@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ApiResponse } from '../../core/api/api_response';
-import { overrideWithValue } from '../../core/state';
-import { type MemoryPreferences, preferencesStoreProvider } from '../../platform/preferences';
+import type { MemoryPreferences } from '../../platform/preferences';
 import { deferred } from '../../test/fake_api_client';
-import { signInAs, testScope } from './container_test_support';
-import { settledNoticesProvider } from './settled_notices';
+import { deviceRun, testScope } from './container_test_support';
 import { unsettledTopUpsKey } from './stored_user_data';
 import { walletProvider } from './wallet_provider';
 
@@ -211,13 +209,10 @@ describe('a top-up request whose outcome is unknown', () => {
     created_at: new Date().toISOString(),
   });
 
-  function run(prefs?: MemoryPreferences, userId = 1) {
-    const scope = testScope(prefs ? [overrideWithValue(preferencesStoreProvider, prefs)] : []);
-    signInAs(scope.container, { id: userId });
-    const notifier = scope.container.read(walletProvider.notifier);
-    const notices = () => scope.container.read(settledNoticesProvider.notifier).take();
-    return { ...scope, prefs: prefs ?? scope.prefs, notifier, notices };
-  }
+  const run = (prefs?: MemoryPreferences, userId = 1) => {
+    const device = deviceRun(prefs, userId);
+    return { ...device, notifier: device.container.read(walletProvider.notifier) };
+  };
 
   it('sends one key for the same method, amount and receipt bytes, across a restart too', async () => {
     const first = run();
