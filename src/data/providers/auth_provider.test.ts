@@ -83,6 +83,12 @@ function setup(stored: Record<string, string> = {}, opts: { secure?: MemorySecur
 class ControlledStore extends MemorySecureStore {
   hold: Promise<unknown> | null = null;
   failOn: string | null = null;
+  /** Runs before every write (a slow keystore, a tap meanwhile). */
+  onWrite: ((key: string) => void) | null = null;
+  override async write(key: string, value: string) {
+    this.onWrite?.(key);
+    await super.write(key, value);
+  }
   override async delete(key: string) {
     if (this.hold) await this.hold;
     if (key === this.failOn) throw new Error('keystore unavailable');
@@ -91,6 +97,33 @@ class ControlledStore extends MemorySecureStore {
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('a withdrawn sign-in', () => {
+  it.each<[string, 'before' | 'mid-write']>([
+    ['before its answer arrived', 'before'],
+    ['while its answer was being stored', 'mid-write'],
+  ])('withdrawn %s: the earlier sign-in stays as it was and the new session is ended', async (_n, when) => {
+    const secure = new ControlledStore(storedSession(1));
+    const { api, auth } = setup({}, { secure });
+    await auth.init();
+    await flush();
+    const stored = new Map(secure.values);
+    const controller = new AbortController();
+    if (when === 'before') controller.abort();
+    else secure.onWrite = () => controller.abort();
+    api.on('POST', '/auth/login', signInAnswer(2));
+
+    const res = await auth.login('user2', 'pw', { twoFactorCode: '123456', signal: controller.signal });
+    secure.onWrite = null;
+    expect(res.status).toBe(LoginStatus.failed);
+    expect(auth.state.user?.id).toBe(1);
+    await auth.flushPendingLogouts();
+    expect(new Map([...secure.values].filter(([k]) => k !== pendingLogoutsKey))).toEqual(stored);
+    expect(api.callsTo('POST', '/auth/logout')).toEqual([
+      expect.objectContaining({ data: { refresh_token: 'refresh-2' }, accessToken: 'access-2' }),
+    ]);
+  });
+});
 
 describe('login', () => {
   it('signs in: stores tokens and user, state initialised, push registered', async () => {

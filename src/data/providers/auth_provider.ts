@@ -300,19 +300,25 @@ export class AuthNotifier extends Notifier<AuthState> {
       return false;
     }
     this.#epoch++;
-    await this.#exclusive(async () => {
+    const before = await this.#exclusive(async () => {
+      const kept = signal ? await this.#storedSignIn() : null;
       await this.storage.write(authStorageKeys.accessToken, accessToken);
       // A stored refresh token may belong to the previous account: never keep it beside a new one.
       if (refreshToken !== null) await this.storage.write(authStorageKeys.refreshToken, refreshToken);
       else await this.storage.delete(authStorageKeys.refreshToken);
       await this.storage.write(authStorageKeys.user, JSON.stringify(user.toJson()));
+      return kept;
     });
     if (signal?.aborted) {
-      // Withdrawn while the sign-in was being written: it goes again before anyone sees it.
+      // Withdrawn while the sign-in was being written: the store gets back what it held before
+      // anyone saw the new one.
       this.#epoch++;
       await this.#exclusive(async () => {
-        for (const key of Object.values(authStorageKeys)) await this.storage.delete(key);
-      }).catch((e: unknown) => appLog(tag, `withdrawn sign-in not cleared: ${errorText(e)}`));
+        for (const [key, value] of before ?? []) {
+          if (value === null) await this.storage.delete(key);
+          else await this.storage.write(key, value);
+        }
+      }).catch((e: unknown) => appLog(tag, `withdrawn sign-in not undone: ${errorText(e)}`));
       this.#revokeUnwanted(accessToken, refreshToken);
       return false;
     }
@@ -320,6 +326,13 @@ export class AuthNotifier extends Notifier<AuthState> {
     this.state = new AuthState({ user, accessToken, refreshToken, isInitialized });
     this.#startPush();
     return true;
+  }
+
+  /** The stored sign-in entries as they are now (null where absent). */
+  async #storedSignIn(): Promise<[string, string | null][]> {
+    const out: [string, string | null][] = [];
+    for (const key of Object.values(authStorageKeys)) out.push([key, await this.#readOr(key, null)]);
+    return out;
   }
 
   /** Ends at the backend a session that was signed in after the user withdrew the sign-in. */
