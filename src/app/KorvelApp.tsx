@@ -67,7 +67,7 @@ const SettlementHost = lazy(async () => ({
 }));
 
 /** Settles lost answers while signed in; sends queued sign-outs again when the network returns. */
-function SettlementLayer() {
+export function SettlementLayer() {
   const container = useContainer();
   const user = useWatch(currentUserProvider);
   const { isConnected } = useWatch(connectivityProvider);
