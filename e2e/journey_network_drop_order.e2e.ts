@@ -1,38 +1,21 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { backendUrl, openApp, startBrowser } from './harness';
-import { backendOrders, backendUser, type Customer, digits, newSignedInCustomer, usedBefore } from './journey_support';
+import {
+  backendOrders,
+  backendUser,
+  balanceBackHome,
+  buyAndConfirm,
+  type Customer,
+  digits,
+  money,
+  newSignedInCustomer,
+  openGameForm,
+  usedBefore,
+} from './journey_support';
 
 const browser = startBrowser();
 const startBalance = 20000;
-
-const amountOf = (text: string) => Number(text.replace(/[^\d.]/g, ''));
-const money = (n: number) => `${n.toLocaleString('en-US', { minimumFractionDigits: 2 })} SDG`;
-
-/** Home, the game's card under "Direct Top-Up", and the player id: the form ready to buy. */
-async function openGameForm(page: Page): Promise<number> {
-  await page.getByTestId('screen-HomeScreen').waitFor();
-  await page.getByTestId('section-card-topup').filter({ hasText: 'Battle Storm' }).click();
-  await page.getByTestId('screen-GameDetailsScreen').waitFor();
-  await page.getByTestId('player-id-input').pressSequentially('5123456');
-  return amountOf(await page.getByTestId('bottom-net').innerText());
-}
-
-async function buyAndConfirm(page: Page): Promise<void> {
-  await page.getByTestId('buy-now').getByRole('button').click();
-  await page.getByTestId('confirm-sheet').getByRole('button', { name: 'Confirm Order' }).click();
-}
-
-/** The placed order, then back to the home tab, whose header shows the balance the app holds now. */
-async function balanceBackHome(page: Page): Promise<string> {
-  await page.getByRole('button', { name: 'View Order' }).click();
-  await page.getByTestId('screen-OrderDetailsScreen').waitFor();
-  await page.goBack();
-  await page.getByTestId('screen-GameDetailsScreen').waitFor();
-  await page.goBack();
-  await page.getByTestId('screen-HomeScreen').waitFor();
-  return page.getByTestId('home-balance').innerText();
-}
 
 /**
  * The next order reaches the store and is placed there, and its answer is lost on the way back;

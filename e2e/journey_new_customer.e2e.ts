@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { backendUrl, control, openApp, pullToRefresh, signedInStorage, startBrowser } from './harness';
-import { field, pathOf, uniqueTail } from './journey_support';
+import { attachReceipt, field, pathOf, uniqueTail } from './journey_support';
 
 const browser = startBrowser();
 
@@ -75,11 +75,7 @@ describe('a new customer', () => {
     await page.getByTestId('recharge-method').first().click();
     await page.getByTestId('screen-BankTransferScreen').waitFor();
     await page.getByTestId('bank-amount').pressSequentially('20000');
-    await page.getByTestId('bank-receipt-box').click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'المعرض' }).click();
-    await (await chooser).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: receiptPng });
-    await page.getByTestId('bank-receipt-image').waitFor();
+    await attachReceipt(page, receiptPng);
     await page.getByTestId('bank-terms').locator('input').check();
     await page.getByTestId('bank-submit').locator('button').click();
     await page.getByTestId('bank-success-dialog').waitFor();

@@ -56,6 +56,52 @@ async function freshToken(customer: Customer | PasswordCustomer): Promise<string
   return String(data.access_token);
 }
 
+/** The customer's top-up requests at the backend, newest first. */
+export async function backendTopUps(customer: Customer): Promise<{ id: number; amount: number; status: string }[]> {
+  const token = await freshToken(customer);
+  const res = await fetch(`${backendUrl()}/api/v2/wallet/recharge-history`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return ((await res.json()) as { data: { items: { id: number; amount: number; status: string }[] } }).data.items;
+}
+
+const amountOf = (text: string) => Number(text.replace(/[^\d.]/g, ''));
+export const money = (n: number) => `${n.toLocaleString('en-US', { minimumFractionDigits: 2 })} SDG`;
+
+/** Home, the game's card under "Direct Top-Up", and the player id: the form ready to buy. */
+export async function openGameForm(page: Page): Promise<number> {
+  await page.getByTestId('screen-HomeScreen').waitFor();
+  await page.getByTestId('section-card-topup').filter({ hasText: 'Battle Storm' }).click();
+  await page.getByTestId('screen-GameDetailsScreen').waitFor();
+  await page.getByTestId('player-id-input').pressSequentially('5123456');
+  return amountOf(await page.getByTestId('bottom-net').innerText());
+}
+
+export async function buyAndConfirm(page: Page): Promise<void> {
+  await page.getByTestId('buy-now').getByRole('button').click();
+  await page.getByTestId('confirm-sheet').getByRole('button', { name: 'Confirm Order' }).click();
+}
+
+/** The placed order, then back to the home tab, whose header shows the balance the app holds now. */
+export async function balanceBackHome(page: Page): Promise<string> {
+  await page.getByRole('button', { name: 'View Order' }).click();
+  await page.getByTestId('screen-OrderDetailsScreen').waitFor();
+  await page.goBack();
+  await page.getByTestId('screen-GameDetailsScreen').waitFor();
+  await page.goBack();
+  await page.getByTestId('screen-HomeScreen').waitFor();
+  return page.getByTestId('home-balance').innerText();
+}
+
+/** On the bank-transfer page: the receipt picked from the gallery, shown in its box. */
+export async function attachReceipt(page: Page, receipt: Buffer): Promise<void> {
+  await page.getByTestId('bank-receipt-box').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: /^(Gallery|المعرض)$/ }).click();
+  await (await chooser).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: receipt });
+  await page.getByTestId('bank-receipt-image').waitFor();
+}
+
 /** The digits of a text such as "Order Number: 42". */
 export const digits = (text: string) => text.replace(/\D/g, '');
 

@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { backendUrl, control, openApp, prefsStorage, pullToRefresh, signedInStorage, startBrowser } from './harness';
+import { attachReceipt } from './journey_support';
 
 const browser = startBrowser();
 
@@ -39,11 +40,7 @@ describe('wallet top-up', () => {
     await page.getByTestId('screen-BankTransferScreen').waitFor();
 
     await page.getByRole('button', { name: '5000 SDG' }).click();
-    await page.getByTestId('bank-receipt-box').click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Gallery' }).click();
-    await (await chooser).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: receiptPng });
-    await page.getByTestId('bank-receipt-image').waitFor();
+    await attachReceipt(page, receiptPng);
     await page.getByTestId('bank-terms').locator('input').check();
     await page.getByTestId('bank-submit').locator('button').click();
 

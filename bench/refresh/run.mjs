@@ -1,15 +1,17 @@
 // Token refresh under a burst in Chromium: 50 parallel requests whose access token has expired,
 // sent through the app's REST client against the stand-in backend, with a fast and a slow
 // refresh answer and with some 401s arriving after the refresh ended. Prints how many refresh
-// calls each burst caused (the goal is exactly 1).
+// calls each burst caused (the goal is exactly 1) and how long the burst took against the same
+// burst answered without a 401, over a few rounds.
 
 import { chromium } from 'playwright-core';
 import { seedUsers } from '../../fake-backend/src/seed.ts';
 import { startAppStack } from '../../scripts/app_stack.mjs';
 import { chromiumLaunchOptions } from '../../scripts/find_chromium.mjs';
-import { report } from '../report.mjs';
+import { formatSpread, report, spread } from '../report.mjs';
 
 const burst = 50;
+const rounds = 3;
 const outDir = 'bench/out/refresh';
 const stack = await startAppStack({ outDir });
 const backend = { url: stack.backendUrl };
@@ -61,40 +63,69 @@ try {
     await page.waitForFunction(() => !!window.__plenzoDebug);
     // Let the start-up requests settle before the burst.
     await page.waitForTimeout(2500);
-    await control('expire-tokens', { username: demo.username });
-    if (c.refreshDelayMs) await control('fail', { path: '/auth/refresh', kind: 'delay', delay_ms: c.refreshDelayMs });
-    if (c.late401s) {
-      await control('fail', {
-        path: '/orders',
-        method: 'GET',
-        kind: 'delay',
-        delay_ms: c.refreshDelayMs + 300,
-        count: c.late401s,
-      });
-    }
-    refreshes = 0;
-    const started = Date.now();
-    const ok = await page.evaluate(async (n) => {
-      const paths = [
-        '/user/profile',
-        '/wallet/balance',
-        '/notifications/unread-count',
-        '/orders',
-        '/wallet/transactions',
-      ];
-      const results = await Promise.all(
-        Array.from({ length: n }, (_, i) => window.__plenzoDebug.get(paths[i % paths.length])),
+    let countsOk = true;
+    // `distinct` gives every request its own URL (a query the backend ignores), so nothing in
+    // the browser can make one wait for another of the same URL: the reference of the burst.
+    const fire = (n, distinct = false) =>
+      page.evaluate(
+        async ({ count, distinct }) => {
+          const paths = [
+            '/user/profile',
+            '/wallet/balance',
+            '/notifications/unread-count',
+            '/orders',
+            '/wallet/transactions',
+          ];
+          const t0 = performance.now();
+          const results = await Promise.all(
+            Array.from({ length: count }, (_, i) =>
+              window.__plenzoDebug.get(`${paths[i % paths.length]}${distinct ? `?ref=${i}` : ''}`),
+            ),
+          );
+          return { ok: results.filter((r) => r.success).length, ms: performance.now() - t0 };
+        },
+        { count: n, distinct },
       );
-      return results.filter((r) => r.success).length;
-    }, burst);
-    const ms = Date.now() - started;
-    console.log(`${c.name}: ${burst} parallel 401s -> ${refreshes} refresh call(s), ${ok}/${burst} answered, ${ms} ms`);
-    if (refreshes !== 1 || ok !== burst) failed = true;
+    // What the burst may not exceed: the same burst with valid tokens and the same slow
+    // answers, each request on its own URL (one round trip of it as this network gives it),
+    // plus the refresh (its injected delay and one request's round trip), plus one plain round
+    // trip for the repeats (the same 50 requests answered at once). All are measured in the
+    // same round.
+    const lateDelayMs = c.late401s ? c.refreshDelayMs + 300 : 0;
+    const slowOrders = () =>
+      c.late401s
+        ? control('fail', { path: '/orders', method: 'GET', kind: 'delay', delay_ms: lateDelayMs, count: c.late401s })
+        : Promise.resolve();
+    const bursts = [];
+    const budgets = [];
+    for (let round = 0; round < rounds; round++) {
+      const plain = await fire(burst);
+      const single = await fire(1);
+      await slowOrders();
+      const same = await fire(burst, true);
+      await control('fail/clear');
+      await control('expire-tokens', { username: demo.username });
+      if (c.refreshDelayMs) await control('fail', { path: '/auth/refresh', kind: 'delay', delay_ms: c.refreshDelayMs });
+      await slowOrders();
+      refreshes = 0;
+      const { ok, ms } = await fire(burst);
+      const budgetMs = same.ms + c.refreshDelayMs + single.ms + plain.ms;
+      bursts.push(ms);
+      budgets.push(budgetMs);
+      console.log(
+        `${c.name}, round ${round + 1}: ${burst} parallel 401s -> ${refreshes} refresh call(s), ${ok}/${burst} answered, ${Math.round(ms)} ms (budget ${Math.round(budgetMs)}: same burst without 401s ${Math.round(same.ms)} + refresh ${c.refreshDelayMs} + ${Math.round(single.ms)} + plain ${Math.round(plain.ms)})`,
+      );
+      if (refreshes !== 1 || ok !== burst) countsOk = false;
+      await control('fail/clear');
+    }
+    const within = spread(bursts).median <= spread(budgets).median;
+    if (!countsOk || !within) failed = true;
+    report(`refresh calls for ${burst} parallel 401s (${c.name})`, '1 per burst', countsOk ? '1' : 'other', countsOk);
     report(
-      `refresh calls for ${burst} parallel 401s (${c.name})`,
-      '1',
-      `${refreshes}`,
-      refreshes === 1 && ok === burst,
+      `burst of ${burst} 401s, ms (${c.name})`,
+      `median <= ${Math.round(spread(budgets).median)} (same burst without 401s + refresh + one round trip)`,
+      formatSpread(bursts, 0),
+      within,
     );
     await control('fail/clear');
     await context.close();

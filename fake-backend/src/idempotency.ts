@@ -9,7 +9,7 @@ import { ApiError } from './http';
 
 export type IdempotencyScope = 'orders' | 'recharge';
 
-const KEY_REUSED = {
+export const KEY_REUSED = {
   ar: 'مفتاح الطلب مستخدم لطلب آخر.',
   en: 'This idempotency key was used for a different request.',
 };

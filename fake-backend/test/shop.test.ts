@@ -1,9 +1,11 @@
 import { readdirSync } from 'node:fs';
+import sharp from 'sharp';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { categoryIdBySlug, productIdBySlug, seedCoupons, seedUsers } from '../src/seed';
 import { startTestBackend, TINY_PNG } from './helpers';
 
 const backend = startTestBackend();
+const JPEG_HEADER = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01]);
 const { demo, second } = seedUsers;
 let token = '';
 
@@ -246,6 +248,42 @@ describe('wallet top-up', () => {
     expect((await get('/wallet/balance')).body.data.pending_recharge).toBe(25000);
     const other = await upload(png, { method_id: '1', amount: '6000.0' }, 'top-up-1');
     expect(other.body.code).toBe('idempotency_key_reused');
+  });
+
+  it('files eight concurrent uploads with one key as one request and one receipt file', async () => {
+    const png = new Blob([TINY_PNG], { type: 'image/png' });
+    const before = readdirSync(backend.uploadDir).length;
+    const answers = await Promise.all(
+      Array.from({ length: 8 }, () => upload(png, { method_id: '1', amount: '5000.0' }, 'top-up-burst')),
+    );
+    expect(answers.map((a) => a.status)).toEqual(Array(8).fill(201));
+    expect(new Set(answers.map((a) => a.body.data.id)).size).toBe(1);
+    expect(readdirSync(backend.uploadDir).length - before).toBe(1);
+    expect((await get('/wallet/balance')).body.data.pending_recharge).toBe(25000);
+  });
+
+  it.each([
+    ['a JPEG header followed by junk', new Blob([JPEG_HEADER, Buffer.alloc(2048, 7)], { type: 'image/jpeg' })],
+    ['a bare PNG header', new Blob([TINY_PNG.subarray(0, 8)], { type: 'image/png' })],
+    ['a PNG cut short', new Blob([TINY_PNG.subarray(0, TINY_PNG.length - 20)], { type: 'image/png' })],
+    ['a text file named as a picture', new Blob(['hello'], { type: 'image/png' })],
+  ])('refuses %s as a receipt and stores nothing', async (_name, receipt) => {
+    const before = readdirSync(backend.uploadDir).length;
+    const filed = (await get('/wallet/recharge-history')).body.data.items.length;
+    const r = await upload(receipt, { method_id: '1', amount: '5000.0' }, `bad-${_name}`);
+    expect(r.status).toBe(422);
+    expect(r.body.message).toBe('The receipt could not be read as a picture. Send a complete PNG or JPG image.');
+    expect(readdirSync(backend.uploadDir).length).toBe(before);
+    expect((await get('/wallet/recharge-history')).body.data.items).toHaveLength(filed);
+  });
+
+  it('takes a real JPEG', async () => {
+    const jpeg = await sharp({ create: { width: 32, height: 24, channels: 3, background: '#336699' } })
+      .jpeg()
+      .toBuffer();
+    const r = await upload(new Blob([jpeg], { type: 'image/jpeg' }), { method_id: '1', amount: '5000.0' });
+    expect(r.status).toBe(201);
+    expect(readdirSync(backend.uploadDir).some((f) => f.endsWith('.jpg'))).toBe(true);
   });
 
   it.each([

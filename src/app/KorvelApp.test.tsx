@@ -1,11 +1,16 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { apiClientProvider } from '../core/api/api_client';
 import { overrideWithValue, ProviderContainer, ProviderScope } from '../core/state';
+import { pendingLogoutsKey } from '../data/providers/auth_provider';
+import { connectivityProvider } from '../data/providers/connectivity_provider';
 import { localeProvider } from '../data/providers/locale_provider';
 import { themeProvider } from '../data/providers/theme_provider';
 import { MemoryPreferences, preferencesStoreProvider } from '../platform/preferences';
+import { MemorySecureStore, secureStoreProvider } from '../platform/secure_store';
+import { FakeApiClient } from '../test/fake_api_client';
 import { textScaleFor } from './design_scale';
-import { KorvelApp } from './KorvelApp';
+import { KorvelApp, SettlementLayer } from './KorvelApp';
 
 describe('KorvelApp', () => {
   it('draws Arabic right to left in the dark theme first, then follows the stored choices at run time', async () => {
@@ -63,5 +68,38 @@ describe('design scale', () => {
     [1200, 1.25],
   ])('%i wide gives %f', (w, want) => {
     expect(textScaleFor(w)).toBeCloseTo(want, 3);
+  });
+});
+
+describe('queued sign-outs', () => {
+  it('are sent again when the network returns', async () => {
+    const api = new FakeApiClient();
+    api.on('POST', '/auth/logout', { success: true });
+    const queued = JSON.stringify([{ accessToken: 'a-1', refreshToken: 'r-1', until: Date.now() + 60_000 }]);
+    const c = new ProviderContainer({
+      overrides: [
+        overrideWithValue(apiClientProvider, api),
+        overrideWithValue(preferencesStoreProvider, new MemoryPreferences()),
+        overrideWithValue(secureStoreProvider, new MemorySecureStore({ [pendingLogoutsKey]: queued })),
+      ],
+    });
+    render(
+      <ProviderScope container={c}>
+        <SettlementLayer />
+      </ProviderScope>,
+    );
+    const connectivity = c.read(connectivityProvider.notifier);
+    act(() => {
+      connectivity.state = connectivity.state.copyWith({ isConnected: false });
+    });
+    expect(api.callsTo('POST', '/auth/logout')).toHaveLength(0);
+    act(() => {
+      connectivity.state = connectivity.state.copyWith({ isConnected: true });
+    });
+    await waitFor(() => expect(api.callsTo('POST', '/auth/logout')).toHaveLength(1));
+    expect(api.callsTo('POST', '/auth/logout')[0]).toMatchObject({
+      data: { refresh_token: 'r-1' },
+      accessToken: 'a-1',
+    });
   });
 });

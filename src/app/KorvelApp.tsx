@@ -6,7 +6,9 @@ import { flushSync } from 'react-dom';
 import rtlPlugin from 'stylis-plugin-rtl';
 import { AppTheme } from '../core/constants/app_theme';
 import { pushBannerProvider } from '../core/services/notification_service';
-import { useWatch } from '../core/state';
+import { useContainer, useWatch } from '../core/state';
+import { authProvider, currentUserProvider } from '../data/providers/auth_provider';
+import { connectivityProvider } from '../data/providers/connectivity_provider';
 import { localeProvider } from '../data/providers/locale_provider';
 import { type ThemeMode, themeProvider } from '../data/providers/theme_provider';
 import { AppLocalizationsScope, isSupportedLocale, lookupAppLocalizations } from '../l10n';
@@ -59,6 +61,28 @@ function PushBannerLayer() {
   ) : null;
 }
 
+// Settling lost answers needs the orders and wallet code: it comes once somebody is signed in.
+const SettlementHost = lazy(async () => ({
+  default: (await import('../presentation/widgets/common/settlement_host')).SettlementHost,
+}));
+
+/** Settles lost answers while signed in; sends queued sign-outs again when the network returns. */
+export function SettlementLayer() {
+  const container = useContainer();
+  const user = useWatch(currentUserProvider);
+  const { isConnected } = useWatch(connectivityProvider);
+  const wasConnected = useRef(isConnected);
+  useEffect(() => {
+    if (isConnected && !wasConnected.current) void container.read(authProvider.notifier).flushPendingLogouts();
+    wasConnected.current = isConnected;
+  }, [container, isConnected]);
+  return user ? (
+    <Suspense fallback={null}>
+      <SettlementHost key={user.id} />
+    </Suspense>
+  ) : null;
+}
+
 /** Wraps the router's output; the offline overlay takes this place. */
 export type PageWrapper = (child: ReactNode) => ReactNode;
 /** The router's whole output, with the toasts, dialogs and push banner on it, under the offline cover. */
@@ -69,6 +93,7 @@ export const appPageWrapper: PageWrapper = (child) => (
         {child}
         <SharedKitHost />
         <PushBannerLayer />
+        <SettlementLayer />
       </>
     }
   />

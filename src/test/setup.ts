@@ -24,3 +24,14 @@ if (typeof window !== 'undefined' && !window.matchMedia) {
 
 // jsdom has no layout: the code cells ask what lies under a point.
 if (typeof document !== 'undefined' && !document.elementFromPoint) document.elementFromPoint = () => null;
+
+// jsdom's typed arrays come from another realm than Node's WebCrypto accepts: hand it a copy.
+if (typeof crypto !== 'undefined' && crypto.subtle) {
+  const digest = crypto.subtle.digest.bind(crypto.subtle);
+  crypto.subtle.digest = ((algorithm: AlgorithmIdentifier, data: BufferSource) => {
+    const view = ArrayBuffer.isView(data)
+      ? new Uint8Array(data.buffer, data.byteOffset, data.byteLength)
+      : new Uint8Array(data);
+    return digest(algorithm, Buffer.from(view));
+  }) as SubtleCrypto['digest'];
+}

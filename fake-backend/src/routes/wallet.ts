@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto';
-import { writeFile } from 'node:fs/promises';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import sharp from 'sharp';
 import { authenticate, randomToken } from '../auth';
 import { absUrl, type Ctx, nowIso } from '../context';
 import {
@@ -16,7 +17,7 @@ import {
   pagination,
   readPage,
 } from '../http';
-import { earlierResult, fingerprintOf, idempotencyKeyOf, rememberResult } from '../idempotency';
+import { earlierResult, fingerprintOf, idempotencyKeyOf, KEY_REUSED, rememberResult } from '../idempotency';
 import { notify } from '../records';
 import { pick } from '../serialize';
 
@@ -67,32 +68,34 @@ export function rechargeJson(r: RechargeRow, lang: Lang) {
 export const SELECT_RECHARGE = `SELECT r.*, m.name_ar AS method_ar, m.name_en AS method_en
   FROM recharge_requests r JOIN recharge_methods m ON m.id = r.method_id`;
 
-/** The picture kind from the file's first bytes; the name and the declared type are not trusted. */
-function imageKind(b: Buffer): string | undefined {
-  if (b.length >= 8 && b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
-    return 'png';
-  if (b.length >= 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff) return 'jpg';
-  if (
-    b.length >= 6 &&
-    (b.subarray(0, 6).toString('latin1') === 'GIF87a' || b.subarray(0, 6).toString('latin1') === 'GIF89a')
-  )
-    return 'gif';
-  if (
-    b.length >= 12 &&
-    b.subarray(0, 4).toString('latin1') === 'RIFF' &&
-    b.subarray(8, 12).toString('latin1') === 'WEBP'
-  )
-    return 'webp';
-  if (b.length >= 12 && b.subarray(4, 8).toString('latin1') === 'ftyp') {
-    const brand = b.subarray(8, 12).toString('latin1');
-    if (['heic', 'heix', 'mif1', 'msf1', 'hevc'].includes(brand)) return 'heic';
+/** Picture formats a receipt may come in; the file extension we store it under. */
+const RECEIPT_FORMATS: Readonly<Record<string, string>> = { png: 'png', jpeg: 'jpg', webp: 'webp', gif: 'gif' };
+
+/** Pictures larger than this (in pixels) are refused before they are decoded. */
+const MAX_RECEIPT_PIXELS = 40_000_000;
+
+/**
+ * The stored file's extension when the upload decodes whole as a picture of an accepted
+ * format, else undefined. The name, the declared type and the first bytes are not trusted: a
+ * valid header followed by junk, a truncated file or a bare header are refused.
+ */
+async function decodedReceiptKind(b: Buffer): Promise<string | undefined> {
+  try {
+    const image = sharp(b, { failOn: 'truncated', limitInputPixels: MAX_RECEIPT_PIXELS, animated: false });
+    const { format } = await image.metadata();
+    const ext = format ? RECEIPT_FORMATS[format] : undefined;
+    if (!ext) return undefined;
+    // Every pixel decoded, not only the header.
+    await image.raw().toBuffer();
+    return ext;
+  } catch {
+    return undefined;
   }
-  return undefined;
 }
 
 const RECEIPT_NOT_IMAGE = {
-  ar: 'الإيصال يجب أن يكون صورة (PNG أو JPG).',
-  en: 'The receipt must be an image (PNG or JPG).',
+  ar: 'تعذر قراءة الإيصال كصورة. أرسل صورة PNG أو JPG سليمة.',
+  en: 'The receipt could not be read as a picture. Send a complete PNG or JPG image.',
 };
 
 function errorCode(e: unknown): string | undefined {
@@ -101,6 +104,8 @@ function errorCode(e: unknown): string | undefined {
 
 export function registerWalletRoutes(api: FastifyInstance, ctx: Ctx): void {
   const db = ctx.db;
+  // Top-up requests being filed, by user and idempotency key.
+  const filing = new Map<string, Promise<{ id: number; fingerprint: string }>>();
 
   api.get('/wallet/balance', async (req, reply) => {
     const { user } = authenticate(ctx, req, true);
@@ -262,39 +267,58 @@ export function registerWalletRoutes(api: FastifyInstance, ctx: Ctx): void {
     if (!receipt || receipt.length === 0) {
       throw invalidError('receipt', { ar: 'يرجى رفع صورة إيصال الدفع.', en: 'Please upload the payment receipt.' });
     }
-    const kind = imageKind(receipt);
-    if (!kind || (declaredType && !declaredType.startsWith('image/') && declaredType !== 'application/octet-stream')) {
+    if (declaredType && !declaredType.startsWith('image/') && declaredType !== 'application/octet-stream') {
       throw invalidError('receipt', RECEIPT_NOT_IMAGE);
     }
     const fingerprint = fingerprintOf([methodId, amount, createHash('sha256').update(receipt).digest('hex')]);
+    // The key is settled before anything is decoded or written: a repeat of a filed request,
+    // or one that arrives while the first is still being filed, gets the first one's answer.
     const earlier = earlierResult(ctx, user.id, 'recharge', key, fingerprint);
     if (earlier !== undefined) return sentAnswer(earlier);
-    // Our own file name: nothing of the sender's name reaches the file system.
-    const fileName = `receipt-${user.id}-${randomToken().slice(0, 16)}.${kind}`;
-    await writeFile(join(ctx.uploadDir, fileName), receipt);
-    const id = db.transaction(() => {
-      // A retry that arrived while this one wrote its file: it went through first.
-      const raced = earlierResult(ctx, user.id, 'recharge', key, fingerprint);
-      if (raced !== undefined) return raced;
-      const info = db
-        .prepare(
-          'INSERT INTO recharge_requests (user_id, method_id, amount, receipt_file, status, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-        )
-        .run(user.id, method.id, amount, fileName, 'pending', nowIso(ctx));
-      const rid = Number(info.lastInsertRowid);
-      notify(
-        ctx,
-        user.id,
-        'recharge',
-        { ar: 'تم استلام طلب الشحن', en: 'Top-up request received' },
-        {
-          ar: `طلب الشحن #${rid} بمبلغ ${formatSdg(amount, 'ar')} قيد المراجعة.`,
-          en: `Top-up request #${rid} of ${formatSdg(amount, 'en')} is being reviewed.`,
-        },
-      );
-      rememberResult(ctx, user.id, 'recharge', key, fingerprint, rid);
-      return rid;
+    const flightKey = key === undefined ? undefined : `${user.id}\u0000${key}`;
+    const inFlight = flightKey === undefined ? undefined : filing.get(flightKey);
+    if (inFlight) {
+      const first = await inFlight;
+      if (first.fingerprint !== fingerprint) throw new ApiError(422, KEY_REUSED, 'idempotency_key_reused');
+      return sentAnswer(first.id);
+    }
+    const file = (async () => {
+      const kind = await decodedReceiptKind(receipt);
+      if (!kind) throw invalidError('receipt', RECEIPT_NOT_IMAGE);
+      // Our own file name: nothing of the sender's name reaches the file system.
+      const fileName = `receipt-${user.id}-${randomToken().slice(0, 16)}.${kind}`;
+      // From here to the commit nothing yields, so the key and the file go in together.
+      const rid = db.transaction(() => {
+        const info = db
+          .prepare(
+            'INSERT INTO recharge_requests (user_id, method_id, amount, receipt_file, status, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+          )
+          .run(user.id, method.id, amount, fileName, 'pending', nowIso(ctx));
+        const id = Number(info.lastInsertRowid);
+        notify(
+          ctx,
+          user.id,
+          'recharge',
+          { ar: 'تم استلام طلب الشحن', en: 'Top-up request received' },
+          {
+            ar: `طلب الشحن #${id} بمبلغ ${formatSdg(amount, 'ar')} قيد المراجعة.`,
+            en: `Top-up request #${id} of ${formatSdg(amount, 'en')} is being reviewed.`,
+          },
+        );
+        rememberResult(ctx, user.id, 'recharge', key, fingerprint, id);
+        writeFileSync(join(ctx.uploadDir, fileName), receipt);
+        return id;
+      })();
+      return { id: rid, fingerprint };
     })();
+    if (flightKey !== undefined) {
+      filing.set(flightKey, file);
+      void file.then(
+        () => filing.delete(flightKey),
+        () => filing.delete(flightKey),
+      );
+    }
+    const { id } = await file;
     return sentAnswer(id);
   });
 }

@@ -69,9 +69,27 @@ async function decodeBody(data: unknown): Promise<unknown> {
   }
 }
 
-/** Wraps the platform's adapter with the watchdog and the background decoding. */
+/** The fetch adapter where the platform has fetch, else null. */
+function fetchAdapterOrNull(): AxiosAdapter | null {
+  if (typeof fetch !== 'function' || typeof Request !== 'function' || typeof Response !== 'function') return null;
+  try {
+    return axios.getAdapter('fetch');
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Wraps the platform's adapter with the watchdog and the background decoding.
+ *
+ * Requests other than uploads go through fetch with the HTTP cache left out: the browser lets
+ * only one request per URL at a time through its cache, so parallel GETs of one path (a burst
+ * repeated after a token refresh, say) would each wait for the one before. API answers are
+ * never served from the cache anyway. Uploads stay on XHR, the one way to hear of sent data.
+ */
 function transportAdapter(timeouts: ApiTimeouts): AxiosAdapter {
   const platformAdapter = axios.getAdapter(axios.defaults.adapter);
+  const fetchAdapter = fetchAdapterOrNull();
   return async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
     const receiveMs = config.receiveTimeout ?? timeouts.receiveMs;
     const controller = new AbortController();
@@ -98,10 +116,12 @@ function transportAdapter(timeouts: ApiTimeouts): AxiosAdapter {
     const onUpload = config.onUploadProgress;
     const isUpload = typeof FormData !== 'undefined' && config.data instanceof FormData;
     arm();
+    const adapter = !isUpload && fetchAdapter ? fetchAdapter : platformAdapter;
     let response: AxiosResponse;
     try {
-      response = await platformAdapter({
+      response = await adapter({
         ...config,
+        fetchOptions: { ...config.fetchOptions, cache: 'no-store' },
         signal: controller.signal,
         onDownloadProgress: (e: AxiosProgressEvent) => {
           onData();
@@ -125,6 +145,9 @@ function transportAdapter(timeouts: ApiTimeouts): AxiosAdapter {
         );
       }
       if (axios.isAxiosError(err)) {
+        // fetch names a connection that broke off mid-body only by its message ("network error",
+        // "terminated"): it is a connection failure like any other.
+        if (adapter === fetchAdapter && !err.code && !err.response) err.code = AxiosError.ERR_NETWORK;
         err.config = config;
         if (err.response) {
           err.response.config = config;

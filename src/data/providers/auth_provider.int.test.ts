@@ -55,8 +55,8 @@ describe('auth against the stand-in backend', () => {
 
     expect(await second.auth.logout()).toBe(true);
     expect(second.auth.state.isAuthenticated).toBe(false);
-    expect(secure.values.size).toBe(0);
     await second.auth.whenSignedOutRemotely();
+    expect(secure.values.size).toBe(0);
     // The server session ended with it: neither old token opens anything any more.
     expect((await rawGet('/user/profile', access)).status).toBe(401);
     expect(await rawRefresh(refresh)).toBe(401);

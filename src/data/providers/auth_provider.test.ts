@@ -10,7 +10,14 @@ import { MemoryPreferences, preferencesStoreProvider } from '../../platform/pref
 import { FakePushPlatform, pushPlatformProvider } from '../../platform/push';
 import { MemorySecureStore, secureStoreProvider } from '../../platform/secure_store';
 import { deferred, FakeApiClient } from '../../test/fake_api_client';
-import { AuthState, authProvider, currentUserProvider, LoginStatus, userBalanceProvider } from './auth_provider';
+import {
+  AuthState,
+  authProvider,
+  currentUserProvider,
+  LoginStatus,
+  pendingLogoutsKey,
+  userBalanceProvider,
+} from './auth_provider';
 import { aiChatDraftKey } from './stored_user_data';
 
 const userJson = (id = 1, extra: Record<string, unknown> = {}) => ({
@@ -76,6 +83,12 @@ function setup(stored: Record<string, string> = {}, opts: { secure?: MemorySecur
 class ControlledStore extends MemorySecureStore {
   hold: Promise<unknown> | null = null;
   failOn: string | null = null;
+  /** Runs before every write (a slow keystore, a tap meanwhile). */
+  onWrite: ((key: string) => void) | null = null;
+  override async write(key: string, value: string) {
+    this.onWrite?.(key);
+    await super.write(key, value);
+  }
   override async delete(key: string) {
     if (this.hold) await this.hold;
     if (key === this.failOn) throw new Error('keystore unavailable');
@@ -84,6 +97,33 @@ class ControlledStore extends MemorySecureStore {
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('a withdrawn sign-in', () => {
+  it.each<[string, 'before' | 'mid-write']>([
+    ['before its answer arrived', 'before'],
+    ['while its answer was being stored', 'mid-write'],
+  ])('withdrawn %s: the earlier sign-in stays as it was and the new session is ended', async (_n, when) => {
+    const secure = new ControlledStore(storedSession(1));
+    const { api, auth } = setup({}, { secure });
+    await auth.init();
+    await flush();
+    const stored = new Map(secure.values);
+    const controller = new AbortController();
+    if (when === 'before') controller.abort();
+    else secure.onWrite = () => controller.abort();
+    api.on('POST', '/auth/login', signInAnswer(2));
+
+    const res = await auth.login('user2', 'pw', { twoFactorCode: '123456', signal: controller.signal });
+    secure.onWrite = null;
+    expect(res.status).toBe(LoginStatus.failed);
+    expect(auth.state.user?.id).toBe(1);
+    await auth.flushPendingLogouts();
+    expect(new Map([...secure.values].filter(([k]) => k !== pendingLogoutsKey))).toEqual(stored);
+    expect(api.callsTo('POST', '/auth/logout')).toEqual([
+      expect.objectContaining({ data: { refresh_token: 'refresh-2' }, accessToken: 'access-2' }),
+    ]);
+  });
+});
 
 describe('login', () => {
   it('signs in: stores tokens and user, state initialised, push registered', async () => {
@@ -210,7 +250,8 @@ describe('logout', () => {
 
     expect(await auth.logout()).toBe(true);
     expect(auth.state.equals(AuthState.initial)).toBe(true);
-    expect(secure.values.size).toBe(0);
+    // Only the logout request waits in the store, with the tokens it names.
+    expect([...secure.values.keys()]).toEqual([pendingLogoutsKey]);
     // The app restarts while the remote steps still run.
     const restarted = setup({}, { secure });
     await restarted.auth.init();
@@ -223,11 +264,60 @@ describe('logout', () => {
       data: { token: 'fake-device-token-1' },
       accessToken: 'access-1',
     });
-    expect(api.callsTo('POST', '/auth/logout')[0]).toMatchObject({
+    // The restarted run sent the queued request (answered), so the first run had nothing left to send.
+    expect([...api.callsTo('POST', '/auth/logout'), ...restarted.api.callsTo('POST', '/auth/logout')]).toEqual([
+      expect.objectContaining({ data: { refresh_token: 'refresh-1' }, accessToken: 'access-1' }),
+    ]);
+    expect(google.signOuts).toBe(1);
+    expect(secure.values.size).toBe(0);
+  });
+
+  it.each<[string, () => unknown, boolean]>([
+    ['no answer', () => ApiResponse.error('offline', { noAnswer: true, statusCode: 0 }), true],
+    ['a server fault', () => ApiResponse.error('down', { statusCode: 503 }), true],
+    ['a refusal (the session is gone already)', () => ApiResponse.error('Unauthenticated', { statusCode: 401 }), false],
+    ['success', () => ({ success: true }), false],
+  ])('keeps the logout request queued after %s: %s', async (_name, answer, kept) => {
+    const { api, secure, auth } = setup(storedSession(1));
+    await auth.init();
+    await flush();
+    api.on('POST', '/auth/logout', answer);
+    await auth.logout();
+    await auth.whenSignedOutRemotely();
+    expect(secure.values.has(pendingLogoutsKey)).toBe(kept);
+  });
+
+  it('sends a queued logout request at a later start until the backend answers it, and drops an expired one', async () => {
+    const first = setup(storedSession(1));
+    await first.auth.init();
+    await flush();
+    first.api.on('POST', '/auth/logout', () => ApiResponse.error('offline', { noAnswer: true, statusCode: 0 }));
+    await first.auth.logout();
+    await first.auth.whenSignedOutRemotely();
+
+    // Still offline at the next start: kept again.
+    const offline = setup({}, { secure: first.secure });
+    offline.api.on('POST', '/auth/logout', () => ApiResponse.error('offline', { noAnswer: true, statusCode: 0 }));
+    await offline.auth.init();
+    await offline.auth.flushPendingLogouts();
+    expect(first.secure.values.has(pendingLogoutsKey)).toBe(true);
+
+    const online = setup({}, { secure: first.secure });
+    online.api.on('POST', '/auth/logout', { success: true });
+    await online.auth.init();
+    await online.auth.flushPendingLogouts();
+    expect(online.api.callsTo('POST', '/auth/logout')[0]).toMatchObject({
       data: { refresh_token: 'refresh-1' },
       accessToken: 'access-1',
     });
-    expect(google.signOuts).toBe(1);
+    expect(first.secure.values.has(pendingLogoutsKey)).toBe(false);
+
+    const expired = JSON.stringify([{ accessToken: 'a', refreshToken: 'r', until: Date.now() - 1 }]);
+    const late = setup({ [pendingLogoutsKey]: expired });
+    await late.auth.init();
+    await late.auth.flushPendingLogouts();
+    expect(late.api.callsTo('POST', '/auth/logout')).toHaveLength(0);
+    expect(late.secure.values.has(pendingLogoutsKey)).toBe(false);
   });
 
   it('ends signed out locally when the remote steps fail or hang, and keeps biometric credentials', async () => {
@@ -243,7 +333,12 @@ describe('logout', () => {
     api.on('POST', '/auth/logout', () => deferred().promise);
     expect(await auth.logout()).toBe(true);
     expect(auth.state.user).toBeNull();
-    expect([...secure.values.keys()].sort()).toEqual(['biometric_enabled', 'biometric_password', 'biometric_username']);
+    expect([...secure.values.keys()].sort()).toEqual([
+      'biometric_enabled',
+      'biometric_password',
+      'biometric_username',
+      pendingLogoutsKey,
+    ]);
   });
 
   it.each(['access_token', 'user'])(

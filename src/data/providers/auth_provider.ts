@@ -26,6 +26,39 @@ export const authStorageKeys = {
   user: 'user',
 } as const;
 
+/** Sign-outs the backend has not answered yet, kept with the tokens they name. */
+export const pendingLogoutsKey = 'pending_logouts';
+
+/**
+ * How long a refresh token lives at the longest. A queued sign-out older than that names a
+ * session that has ended by itself and is dropped.
+ */
+export const refreshTokenLifeMs = 30 * 24 * 60 * 60 * 1000;
+
+interface PendingLogout {
+  readonly accessToken: string | null;
+  readonly refreshToken: string | null;
+  /** After this (ms since the epoch) the refresh token is dead anyway. */
+  readonly until: number;
+}
+
+function readPendingLogouts(text: string | null): PendingLogout[] {
+  if (!text) return [];
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (!Array.isArray(parsed)) return [];
+    return parsed.filter(
+      (p): p is PendingLogout =>
+        typeof p === 'object' &&
+        p !== null &&
+        typeof p.until === 'number' &&
+        (typeof p.accessToken === 'string' || typeof p.refreshToken === 'string'),
+    );
+  } catch {
+    return [];
+  }
+}
+
 export type OtpType = 'email_verify' | 'password_reset';
 
 /** What the auth container uses of the push service. */
@@ -65,6 +98,8 @@ export class AuthNotifier extends Notifier<AuthState> {
   // write can never follow a delete.
   #storeQueue: Promise<unknown> = Promise.resolve();
   #remoteSignOut: Promise<void> = Promise.resolve();
+  #flushing: Promise<void> | null = null;
+  #flushAgain = false;
   readonly #google: GoogleSignInPlatform;
   readonly #notifications: PushRegistration;
   readonly #biometrics: Pick<BiometricService, 'replaceStoredPassword'>;
@@ -130,6 +165,8 @@ export class AuthNotifier extends Notifier<AuthState> {
   /** Restores the stored sign-in; always ends initialised, never throws. */
   async init(): Promise<void> {
     this.state = this.state.copyWith({ isLoading: true });
+    // Sign-outs of an earlier run that the backend never answered go out again, in the background.
+    void this.flushPendingLogouts();
     try {
       const accessToken = await this.storage.read(authStorageKeys.accessToken);
       const refreshToken = await this.storage.read(authStorageKeys.refreshToken);
@@ -149,10 +186,14 @@ export class AuthNotifier extends Notifier<AuthState> {
 
   // ---- sign-in ----
 
+  /**
+   * `signal`, when given, withdraws the sign-in (a cancelled prompt): an answer that arrives
+   * after it is not stored, and its session is ended at the backend.
+   */
   async login(
     username: string,
     password: string,
-    { twoFactorCode }: { twoFactorCode?: string | null } = {},
+    { twoFactorCode, signal }: { twoFactorCode?: string | null; signal?: AbortSignal } = {},
   ): Promise<LoginResponse> {
     const fallback = authTexts.authLoginFailed.ar;
     this.state = this.state.copyWith({ isLoading: true });
@@ -168,8 +209,9 @@ export class AuthNotifier extends Notifier<AuthState> {
           return new LoginResponse(LoginStatus.requires2FA, prompt ?? authTexts.authTwoFactorPrompt.ar);
         }
         if (present(data.user) && present(data.access_token)) {
-          await this.#storeSignIn(data, true);
-          return LoginResponse.success;
+          if (await this.#storeSignIn(data, true, signal)) return LoginResponse.success;
+          this.state = this.state.copyWith({ isLoading: false });
+          return new LoginResponse(LoginStatus.failed, null, null);
         }
       }
       const text = refusalText(res, fallback) ?? fallback;
@@ -245,22 +287,60 @@ export class AuthNotifier extends Notifier<AuthState> {
     }
   }
 
-  /** Stores a new sign-in from the answer's "data" and starts push registration. */
-  async #storeSignIn(data: JsonObject, isInitialized: boolean): Promise<void> {
+  /**
+   * Stores a new sign-in from the answer's "data" and starts push registration. False when
+   * `signal` withdrew it first: nothing stays stored and the session is ended at the backend.
+   */
+  async #storeSignIn(data: JsonObject, isInitialized: boolean, signal?: AbortSignal): Promise<boolean> {
     const user = UserModel.fromJson(asObject(data.user, '"user"'));
     const accessToken = reqText(data, 'access_token');
     const refreshToken = optText(data, 'refresh_token') ?? null;
+    if (signal?.aborted) {
+      this.#revokeUnwanted(accessToken, refreshToken);
+      return false;
+    }
     this.#epoch++;
-    await this.#exclusive(async () => {
+    const before = await this.#exclusive(async () => {
+      const kept = signal ? await this.#storedSignIn() : null;
       await this.storage.write(authStorageKeys.accessToken, accessToken);
       // A stored refresh token may belong to the previous account: never keep it beside a new one.
       if (refreshToken !== null) await this.storage.write(authStorageKeys.refreshToken, refreshToken);
       else await this.storage.delete(authStorageKeys.refreshToken);
       await this.storage.write(authStorageKeys.user, JSON.stringify(user.toJson()));
+      return kept;
     });
+    if (signal?.aborted) {
+      // Withdrawn while the sign-in was being written: the store gets back what it held before
+      // anyone saw the new one.
+      this.#epoch++;
+      await this.#exclusive(async () => {
+        for (const [key, value] of before ?? []) {
+          if (value === null) await this.storage.delete(key);
+          else await this.storage.write(key, value);
+        }
+      }).catch((e: unknown) => appLog(tag, `withdrawn sign-in not undone: ${errorText(e)}`));
+      this.#revokeUnwanted(accessToken, refreshToken);
+      return false;
+    }
     if (this.state.user?.id !== user.id) await this.runUserResets();
     this.state = new AuthState({ user, accessToken, refreshToken, isInitialized });
     this.#startPush();
+    return true;
+  }
+
+  /** The stored sign-in entries as they are now (null where absent). */
+  async #storedSignIn(): Promise<[string, string | null][]> {
+    const out: [string, string | null][] = [];
+    for (const key of Object.values(authStorageKeys)) out.push([key, await this.#readOr(key, null)]);
+    return out;
+  }
+
+  /** Ends at the backend a session that was signed in after the user withdrew the sign-in. */
+  #revokeUnwanted(accessToken: string, refreshToken: string | null): void {
+    appLog(tag, 'sign-in answer arrived after it was withdrawn: ending that session');
+    void this.#exclusive(() => this.#queueLogout({ accessToken, refreshToken, until: Date.now() + refreshTokenLifeMs }))
+      .then(() => this.flushPendingLogouts())
+      .catch((e: unknown) => appLog(tag, `withdrawn sign-in not signed out: ${errorText(e)}`));
   }
 
   #startPush(): void {
@@ -333,6 +413,19 @@ export class AuthNotifier extends Notifier<AuthState> {
       const access = await this.#readOr(authStorageKeys.accessToken, this.state.accessToken);
       const refresh = await this.#readOr(authStorageKeys.refreshToken, this.state.refreshToken);
       const user = await this.#readOr(authStorageKeys.user, null);
+      if (access !== null || refresh !== null) {
+        // Queued before the tokens go: a stop from here on still revokes the session at the
+        // next start. A store that cannot keep it does not keep the user signed in.
+        try {
+          await this.#queueLogout({
+            accessToken: access,
+            refreshToken: refresh,
+            until: Date.now() + refreshTokenLifeMs,
+          });
+        } catch (e) {
+          appLog(tag, `logout: queueing the logout request failed: ${errorText(e)}`);
+        }
+      }
       const kept: [string, string | null][] = [
         [authStorageKeys.accessToken, access],
         [authStorageKeys.refreshToken, refresh],
@@ -353,6 +446,10 @@ export class AuthNotifier extends Notifier<AuthState> {
             appLog(tag, `logout: restoring the stored sign-in failed: ${errorText(w)}`);
           });
         }
+        // Still signed in: a later start must not end this session.
+        await this.#unqueueLogout(access, refresh).catch((w: unknown) => {
+          appLog(tag, `logout: unqueueing the logout request failed: ${errorText(w)}`);
+        });
         return null;
       }
       this.#epoch++;
@@ -393,14 +490,91 @@ export class AuthNotifier extends Notifier<AuthState> {
     if (accessToken !== null || refreshToken !== null) {
       // The token removal first: once the session is closed, it would be refused.
       await step('device token', () => this.#notifications.deleteToken({ accessToken }));
-      await step('logout request', () =>
-        this.apiClient.post('/auth/logout', {
-          data: refreshToken !== null ? { refresh_token: refreshToken } : undefined,
-          accessToken,
-        }),
-      );
+      await this.flushPendingLogouts();
     }
     await googleOut;
+  }
+
+  async #queueLogout(entry: PendingLogout): Promise<void> {
+    const all = readPendingLogouts(await this.#readOr(pendingLogoutsKey, null));
+    const others = all.filter((p) => p.refreshToken !== entry.refreshToken || p.accessToken !== entry.accessToken);
+    await this.storage.write(pendingLogoutsKey, JSON.stringify([...others, entry]));
+  }
+
+  /** Takes one entry (and every expired one) off the queue; the caller holds the store. */
+  async #unqueueLogout(accessToken: string | null, refreshToken: string | null): Promise<void> {
+    const all = readPendingLogouts(await this.#readOr(pendingLogoutsKey, null));
+    const left = all.filter(
+      (p) => p.until > Date.now() && (p.refreshToken !== refreshToken || p.accessToken !== accessToken),
+    );
+    if (left.length > 0) await this.storage.write(pendingLogoutsKey, JSON.stringify(left));
+    else await this.storage.delete(pendingLogoutsKey);
+  }
+
+  #dropPendingLogout(done: PendingLogout): Promise<void> {
+    return this.#exclusive(() => this.#unqueueLogout(done.accessToken, done.refreshToken));
+  }
+
+  /**
+   * Sends every queued sign-out once more; one the backend answered (or whose refresh token has
+   * expired) leaves the queue, one without an answer stays for the next start or the network's
+   * return. Never fails.
+   */
+  flushPendingLogouts(): Promise<void> {
+    if (this.#flushing) {
+      // One queued after the running pass read the queue goes out in a pass of its own.
+      this.#flushAgain = true;
+      return this.#flushing;
+    }
+    const run = (async () => {
+      do {
+        this.#flushAgain = false;
+        await this.#flushOnce();
+      } while (this.#flushAgain);
+    })().finally(() => {
+      this.#flushing = null;
+    });
+    this.#flushing = run;
+    return run;
+  }
+
+  async #flushOnce(): Promise<void> {
+    {
+      let queued: PendingLogout[];
+      try {
+        queued = readPendingLogouts(await this.#exclusive(() => this.storage.read(pendingLogoutsKey)));
+      } catch (e) {
+        appLog(tag, `queued sign-outs unreadable: ${errorText(e)}`);
+        return;
+      }
+      for (const entry of queued) {
+        let answered = entry.until <= Date.now();
+        if (!answered) {
+          try {
+            const res = await this.apiClient.post('/auth/logout', {
+              data: entry.refreshToken !== null ? { refresh_token: entry.refreshToken } : undefined,
+              accessToken: entry.accessToken,
+            });
+            // A refusal is an answer too: the backend no longer knows the session.
+            const status = res.statusCode ?? 0;
+            answered = res.success || (status >= 400 && status < 500);
+          } catch (e) {
+            // An answer we cannot read is still an answer.
+            appLog(tag, `logout request answer unreadable: ${errorText(e)}`);
+            answered = true;
+          }
+        }
+        if (!answered) {
+          appLog(tag, 'logout request got no answer: kept for later');
+          continue;
+        }
+        try {
+          await this.#dropPendingLogout(entry);
+        } catch (e) {
+          appLog(tag, `queued sign-out not removed: ${errorText(e)}`);
+        }
+      }
+    }
   }
 
   /**

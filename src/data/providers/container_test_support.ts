@@ -6,6 +6,7 @@ import { MemorySecureStore, secureStoreProvider } from '../../platform/secure_st
 import { FakeApiClient } from '../../test/fake_api_client';
 import { UserModel } from '../models/user_model';
 import { authProvider } from './auth_provider';
+import { settledNoticesProvider } from './settled_notices';
 
 export function testScope(extra: ReturnType<typeof overrideWithValue>[] = []) {
   const api = new FakeApiClient();
@@ -29,4 +30,15 @@ export function signInAs(container: ProviderContainer, { id = 1, balance = 100 }
     user: UserModel.fromJson({ id, username: `user${id}`, balance }),
     accessToken: 'test-access',
   });
+}
+
+/**
+ * A run of the app on the device's stores, with user `userId` signed in: a restart is a new run
+ * given the same preferences. `notices` takes what the user would be told once.
+ */
+export function deviceRun(prefs?: MemoryPreferences, userId = 1) {
+  const scope = testScope(prefs ? [overrideWithValue(preferencesStoreProvider, prefs)] : []);
+  signInAs(scope.container, { id: userId });
+  const notices = () => scope.container.read(settledNoticesProvider.notifier).take();
+  return { ...scope, prefs: prefs ?? scope.prefs, notices };
 }

@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '../../core/api/api_response';
+import type { MemoryPreferences } from '../../platform/preferences';
 import { deferred } from '../../test/fake_api_client';
 import { OrderStatus } from '../models/order_model';
 import { userBalanceProvider } from './auth_provider';
-import { signInAs, testScope } from './container_test_support';
+import { deviceRun, signInAs, testScope } from './container_test_support';
 import {
   CreateOrderRequest,
   createOrderErrorText,
@@ -12,6 +13,8 @@ import {
   orderDetailProvider,
   ordersProvider,
 } from './orders_provider';
+import { unsettledOrdersKey } from './stored_user_data';
+import { unsettledKeepMs } from './unsettled_store';
 
 const ok = (data: unknown) => ({ success: true, data });
 /** A body that is no JSON object: the client raises instead of answering. */
@@ -235,6 +238,109 @@ describe('OrdersNotifier.createOrder', () => {
     expect(state().filteredOrders).toHaveLength(0);
     notifier.filterByStatus(null);
     expect(state().filteredOrders).toHaveLength(1);
+  });
+});
+
+describe('an order whose outcome is unknown', () => {
+  const lost = () => ApiResponse.error('Connection timeout.', { noAnswer: true, statusCode: 0 });
+  const now = () => new Date().toISOString();
+  const keysSent = (api: ReturnType<typeof setup>['api']) =>
+    api.callsTo('POST', '/orders').map((c) => c.headers?.['Idempotency-Key']);
+
+  const run = (prefs?: MemoryPreferences, userId = 1) => {
+    const device = deviceRun(prefs, userId);
+    return { ...device, notifier: device.container.read(ordersProvider.notifier) };
+  };
+
+  it('is kept with its key across a restart: the same confirmation reuses it, a different one or another user does not', async () => {
+    const first = run();
+    first.api.on('POST', '/orders', lost);
+    first.api.on('GET', '/orders', lost);
+    expect((await first.notifier.createOrder(request)).kind).toBe('failed');
+    const [key] = keysSent(first.api);
+
+    const again = run(first.prefs);
+    again.api.on('POST', '/orders', lost);
+    again.api.on('GET', '/orders', lost);
+    await again.notifier.createOrder(new CreateOrderRequest(5, 'P1', null, 1, null));
+    await again.notifier.createOrder(new CreateOrderRequest(5, 'P1', null, 2, null));
+    const [same, other] = keysSent(again.api);
+    expect(same).toBe(key);
+    expect(other).not.toBe(key);
+
+    const sara = run(first.prefs, 2);
+    sara.api.on('POST', '/orders', lost);
+    sara.api.on('GET', '/orders', lost);
+    await sara.notifier.createOrder(request);
+    expect(keysSent(sara.api)[0]).not.toBe(key);
+  });
+
+  it.each<[string, object, boolean]>([
+    ['placed', ok({ order: order(30), new_balance: 50 }), false],
+    ['refused by the backend', ApiResponse.error('Out of stock', { statusCode: 422 }), false],
+    ['a server fault', ApiResponse.error('Server down', { statusCode: 500 }), true],
+    ['no answer', lost, true],
+  ])('after an answer that is %s, is kept: %s', async (_n, answer, kept) => {
+    const { api, prefs, notifier } = run();
+    api.on('POST', '/orders', answer);
+    api.on('GET', '/orders', lost);
+    await notifier.createOrder(request);
+    expect(prefs.values.has(unsettledOrdersKey)).toBe(kept);
+  });
+
+  it('is settled at the next start: a listed order counts as placed, the balance is reloaded, the user is told once', async () => {
+    const first = run();
+    first.api.on('POST', '/orders', lost);
+    first.api.on('GET', '/orders', lost);
+    await first.notifier.createOrder(request);
+
+    const next = run(first.prefs);
+    next.api.on('GET', '/orders', ok([order(40, { product_id: 5, player_id: 'P1', created_at: now() }), order(2)]));
+    next.api.on('GET', '/wallet/balance', ok({ balance: 55 }));
+    await next.notifier.settleUnsettled();
+    expect(next.notices()).toEqual([{ kind: 'order', id: 40 }]);
+    expect(next.container.read(ordersProvider).orders.map((o) => o.id)).toEqual([40, 2]);
+    expect(next.container.read(userBalanceProvider)).toBe(55);
+    expect(first.prefs.values.has(unsettledOrdersKey)).toBe(false);
+
+    // Settled: nothing more to tell or reload, and the same order confirmed now is a new one.
+    await next.notifier.settleUnsettled();
+    expect(next.notices()).toEqual([]);
+    expect(next.api.callsTo('GET', '/orders')).toHaveLength(1);
+    next.api.on('POST', '/orders', ok({ order: order(41) }));
+    await next.notifier.createOrder(request);
+    expect(keysSent(next.api)[0]).not.toBe(keysSent(first.api)[0]);
+  });
+
+  it('stays while the list cannot be had or does not hold it yet, and goes once it is old', async () => {
+    const first = run();
+    first.api.on('POST', '/orders', lost);
+    first.api.on('GET', '/orders', lost);
+    await first.notifier.createOrder(request);
+
+    const offline = run(first.prefs);
+    offline.api.on('GET', '/orders', lost);
+    await offline.notifier.settleUnsettled();
+    const notYet = run(first.prefs);
+    notYet.api.on(
+      'GET',
+      '/orders',
+      ok([order(2, { product_id: 5, player_id: 'P1', created_at: '2020-01-01T00:00:00Z' })]),
+    );
+    await notYet.notifier.settleUnsettled();
+    expect(notYet.notices()).toEqual([]);
+    expect(first.prefs.values.has(unsettledOrdersKey)).toBe(true);
+
+    const later = Date.now() + unsettledKeepMs + 1;
+    vi.spyOn(Date, 'now').mockReturnValue(later);
+    try {
+      const old = run(first.prefs);
+      old.api.on('GET', '/orders', ok([]));
+      await old.notifier.settleUnsettled();
+      expect(first.prefs.values.has(unsettledOrdersKey)).toBe(false);
+    } finally {
+      vi.restoreAllMocks();
+    }
   });
 });
 

@@ -14,11 +14,15 @@ import {
 } from '../../core/state';
 import { isObject, type JsonObject, pick } from '../../core/utils/json_read';
 import { appLog } from '../../core/utils/log';
+import { type PreferencesStore, preferencesStoreProvider } from '../../platform/preferences';
 import { CreateOrderRequest, OrderModel, OrderStatus } from '../models/order_model';
 import type { PaginationModel } from '../models/pagination_model';
 import { balanceObjectFrom, WalletBalance } from '../models/wallet_models';
 import { authProvider } from './auth_provider';
 import { arrayOf, failureTag, pageOf, parseErrorText, resetWithUser } from './container_support';
+import { settledNoticesProvider } from './settled_notices';
+import { unsettledOrdersKey } from './stored_user_data';
+import { clockSlackMs, type UnsettledEntry, UnsettledStore, unsettledKeepMs } from './unsettled_store';
 
 export { CreateOrderRequest, idempotencyKeyHeader, newIdempotencyKey, OrderModel, OrderStatus };
 
@@ -27,8 +31,14 @@ export const createOrderErrorText = 'خطأ في إنشاء الطلب';
 
 const log = (message: string) => appLog('[Orders]', message);
 
-/** How far the device clock may be ahead of the backend's when a placement is looked for. */
-const clockSlackMs = 2 * 60 * 1000;
+/** Whether `order` is what the unsettled confirmation `entry` asked for. */
+function madeBy(order: OrderModel, entry: UnsettledEntry): boolean {
+  const asked = entry.what;
+  if (order.productId !== asked.product_id) return false;
+  if (order.quantity !== (typeof asked.quantity === 'number' ? asked.quantity : 1)) return false;
+  if (typeof asked.player_id === 'string' && asked.player_id !== '' && order.playerId !== asked.player_id) return false;
+  return order.createdAt.getTime() >= entry.at - clockSlackMs;
+}
 
 /** The outcome of an order placement, as the order form shows it. */
 export type OrderPlacement =
@@ -118,19 +128,36 @@ export class OrdersNotifier extends Notifier<OrdersState> {
   /** Bumped on a user reset: answers of the previous user are dropped. */
   #generation = 0;
   #placing: Promise<OrderPlacement> | null = null;
+  #settling: Promise<void> | null = null;
+  readonly #unsettled: UnsettledStore;
 
   constructor(
     private readonly _apiClient: ApiClientLike,
     private readonly _ref: Ref,
+    preferences: PreferencesStore,
   ) {
     super(new OrdersState());
+    this.#unsettled = new UnsettledStore(preferences, unsettledOrdersKey, '[Orders]');
+  }
+
+  #userId(): number | null {
+    try {
+      return this._ref.read(authProvider).user?.id ?? null;
+    } catch {
+      return null;
+    }
   }
 
   #current(generation: number): boolean {
     return generation === this.#generation && this.mounted;
   }
 
+  /** True when the page was loaded and read. */
   async fetchOrders({ page = 1 }: { page?: number } = {}): Promise<boolean> {
+    return this.#fetchOrders(page);
+  }
+
+  async #fetchOrders(page: number): Promise<boolean> {
     const generation = this.#generation;
     this.state = this.state.copyWith(page === 1 ? { isLoading: true } : { isLoadingMore: true });
     log(`📋 Fetching orders page ${page}...`);
@@ -202,16 +229,18 @@ export class OrdersNotifier extends Notifier<OrdersState> {
 
   /**
    * Places the order. The key makes a repeated placement of the same confirmation harmless:
-   * the backend answers a key it has seen with the first order. Callers make a fresh key per
-   * new confirmation and pass the same one when they retry it; without one, a fresh key is
-   * used. A second call while one runs joins the first instead of ordering twice.
+   * the backend answers a key it has seen with the first order. Until its outcome is known the
+   * confirmation is kept on the device with its key, so the same package, quantity, fields and
+   * coupon confirmed again, in this run or after a restart, reuse it; once settled it goes, and
+   * a new confirmation gets a new key. A caller may name the key itself. A second call while
+   * one runs joins the first instead of ordering twice.
    */
   createOrder(request: CreateOrderRequest, opts: { idempotencyKey?: string } = {}): Promise<OrderPlacement> {
     if (this.#placing) {
       log('📋 Order placement already running: second submit ignored');
       return this.#placing;
     }
-    const placing = this.#placeOrder(request, opts.idempotencyKey ?? newIdempotencyKey());
+    const placing = this.#placeOrder(request, opts.idempotencyKey);
     this.#placing = placing;
     void placing.finally(() => {
       if (this.#placing === placing) this.#placing = null;
@@ -224,11 +253,31 @@ export class OrdersNotifier extends Notifier<OrdersState> {
     return { kind: 'failed', error };
   }
 
-  async #placeOrder(request: CreateOrderRequest, idempotencyKey: string): Promise<OrderPlacement> {
+  /** The key for this confirmation, kept on the device before the request goes out. */
+  async #keyFor(request: CreateOrderRequest, given: string | undefined): Promise<UnsettledEntry | null> {
+    const userId = this.#userId();
+    if (userId === null) return null;
+    const what = request.toJson();
+    const fingerprint = JSON.stringify(what);
+    const held = await this.#unsettled.find(userId, fingerprint);
+    if (held && (given === undefined || given === held.key)) {
+      log('📋 The same order is still unsettled: its key is used again');
+      return held;
+    }
+    const entry: UnsettledEntry = { key: given ?? newIdempotencyKey(), userId, fingerprint, at: Date.now(), what };
+    await this.#unsettled.add(entry);
+    return entry;
+  }
+
+  async #placeOrder(request: CreateOrderRequest, givenKey: string | undefined): Promise<OrderPlacement> {
     const generation = this.#generation;
     const knownIds = new Set(this.state.orders.map((o) => o.id));
-    const startedAt = Date.now();
     this.state = this.state.copyWith({ isCreatingOrder: true });
+    const entry = await this.#keyFor(request, givenKey);
+    const idempotencyKey = entry?.key ?? givenKey ?? newIdempotencyKey();
+    const startedAt = entry?.at ?? Date.now();
+    const settled = () => (entry ? this.#unsettled.remove(entry.key) : Promise.resolve());
+    if (!this.#current(generation)) return { kind: 'failed', error: createOrderErrorText };
     let res: ApiResponse;
     try {
       res = await this._apiClient.post('/orders', {
@@ -240,16 +289,20 @@ export class OrdersNotifier extends Notifier<OrdersState> {
       // may well be placed.
       if (!this.#current(generation)) return { kind: 'failed', error: createOrderErrorText };
       log(`📋 Error creating order: ${failureTag(e)}`);
+      await settled();
       return this.#placedWithoutOrder(generation, undefined);
     }
     if (!this.#current(generation)) return { kind: 'failed', error: createOrderErrorText };
     log(`📋 Create order response: success=${res.success}`);
     if (!res.success) {
-      if (res.noAnswer) return this.#afterNoAnswer(generation, request, knownIds, startedAt, res);
+      if (res.noAnswer) return this.#afterNoAnswer(generation, request, knownIds, startedAt, res, settled);
+      // A server fault may come after the order was made: its outcome stays unknown.
+      if ((res.statusCode ?? 0) < 500) await settled();
       return this.#failed(generation, refusalText(res) ?? createOrderErrorText);
     }
 
     // From here the backend has taken the order (and the money): never report it as failed.
+    await settled();
     const { order: raw, newBalance } = locateOrder(res.data);
     let order: OrderModel | null = null;
     if (raw !== undefined) {
@@ -292,6 +345,7 @@ export class OrdersNotifier extends Notifier<OrdersState> {
     knownIds: ReadonlySet<number>,
     startedAt: number,
     res: ApiResponse,
+    settled: () => Promise<void>,
   ): Promise<OrderPlacement> {
     log('📋 Order placement got no answer: reloading orders and balance');
     await Promise.all([this.fetchOrders({ page: 1 }), this.#reloadBalance(generation)]);
@@ -305,10 +359,52 @@ export class OrdersNotifier extends Notifier<OrdersState> {
     );
     if (placed) {
       log('📋 The order was placed after all');
+      await settled();
       this.state = this.state.copyWith({ isCreatingOrder: false });
       return { kind: 'placed', order: placed };
     }
+    // Still unknown: the confirmation stays kept with its key until it is settled.
     return this.#failed(generation, refusalText(res) ?? createOrderErrorText);
+  }
+
+  /**
+   * Settles the confirmations of the signed-in user whose outcome is unknown: with any kept,
+   * the orders and the balance are reloaded; one the backend lists is placed (the user is told
+   * once), one it has not listed for a while never arrived. Nothing changes while the list
+   * cannot be had. Runs at start and when a purchase page or the orders tab opens.
+   */
+  settleUnsettled(): Promise<void> {
+    if (this.#settling) return this.#settling;
+    const run = this.#settle().finally(() => {
+      this.#settling = null;
+    });
+    this.#settling = run;
+    return run;
+  }
+
+  async #settle(): Promise<void> {
+    const userId = this.#userId();
+    if (userId === null || this.#placing) return;
+    const entries = await this.#unsettled.list(userId);
+    if (entries.length === 0) return;
+    const generation = this.#generation;
+    log(`📋 ${entries.length} unsettled order(s): reloading orders and balance`);
+    const [listed] = await Promise.all([this.#fetchOrders(1), this.#reloadBalance(generation)]);
+    if (!listed || !this.#current(generation) || this.#placing) return;
+    const claimed = new Set<number>();
+    for (const entry of entries) {
+      const order = this.state.orders.find((o) => !claimed.has(o.id) && madeBy(o, entry));
+      if (order) {
+        claimed.add(order.id);
+        log('📋 An unsettled order was placed');
+        await this.#unsettled.remove(entry.key);
+        if (this.#current(generation))
+          this._ref.read(settledNoticesProvider.notifier).push({ kind: 'order', id: order.id });
+      } else if (Date.now() - entry.at > unsettledKeepMs) {
+        log('📋 An unsettled order never arrived');
+        await this.#unsettled.remove(entry.key);
+      }
+    }
   }
 
   /** The signed-in user's balance from GET "/wallet/balance". */
@@ -341,7 +437,7 @@ export class OrdersNotifier extends Notifier<OrdersState> {
 
 export const ordersProvider = notifierProvider(
   (ref) => {
-    const notifier = new OrdersNotifier(ref.watch(apiClientProvider), ref);
+    const notifier = new OrdersNotifier(ref.watch(apiClientProvider), ref, ref.read(preferencesStoreProvider));
     resetWithUser(ref, () => notifier.reset());
     return notifier;
   },

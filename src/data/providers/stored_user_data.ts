@@ -4,4 +4,10 @@
 /** The assistant screen keeps its unsent input under this preference. */
 export const aiChatDraftKey = 'ai_chat_draft';
 
-export const userPreferenceKeys: readonly string[] = [aiChatDraftKey];
+/** Order confirmations whose outcome is not known yet, with their idempotency keys. */
+export const unsettledOrdersKey = 'unsettled_orders';
+
+/** Top-up requests whose outcome is not known yet, with their idempotency keys. */
+export const unsettledTopUpsKey = 'unsettled_top_ups';
+
+export const userPreferenceKeys: readonly string[] = [aiChatDraftKey, unsettledOrdersKey, unsettledTopUpsKey];

@@ -151,7 +151,7 @@ describe('wallet top-up', () => {
     // A file that is no image is refused with the backend's words.
     const text = { name: 'notes.txt', blob: new Blob(['hello'], { type: 'text/plain' }) };
     expect(await wallet.submitRechargeRequest({ methodId: method?.id ?? '', amount: 5000, receipt: text })).toBe(false);
-    expect(container.read(walletProvider).error).toBe('الإيصال يجب أن يكون صورة (PNG أو JPG).');
+    expect(container.read(walletProvider).error).toBe('تعذر قراءة الإيصال كصورة. أرسل صورة PNG أو JPG سليمة.');
     expect(container.read(walletProvider).rechargeHistory).toHaveLength(1);
   });
 });

@@ -5,6 +5,7 @@ import { authProvider } from './auth_provider';
 import { signInAs, testScope } from './container_test_support';
 import { notificationsProvider, unreadNotificationsCountProvider } from './notifications_provider';
 import { orderDetailProvider, ordersProvider } from './orders_provider';
+import { unsettledOrdersKey, unsettledTopUpsKey } from './stored_user_data';
 import { walletProvider } from './wallet_provider';
 
 const ok = (data: unknown) => ({ success: true, data });
@@ -23,6 +24,7 @@ async function filledScope() {
   api.on('GET', '/notifications', ok({ notifications: [{ id: 1 }], unread_count: 1 }));
   api.on('POST', '/ai-chat', ok({ reply: 'hi', history: [{ role: 'user' }] }));
   await prefs.set(aiChatDraftKey, 'half-typed');
+  for (const key of [unsettledOrdersKey, unsettledTopUpsKey]) await prefs.set(key, '[]');
 
   await container.read(ordersProvider.notifier).fetchOrders();
   await container.read(orderDetailProvider(1).notifier).future;
@@ -57,7 +59,8 @@ describe('user data containers on logout', () => {
 
     await container.read(authProvider.notifier).logout();
     expectEmpty(scope);
-    expect(prefs.values.has(aiChatDraftKey)).toBe(false);
+    // The draft and the keys of unsettled orders and top-ups go with the user.
+    expect([aiChatDraftKey, unsettledOrdersKey, unsettledTopUpsKey].filter((k) => prefs.values.has(k))).toEqual([]);
     // Unwatched order details are dropped: the next view loads them again.
     const before = api.callsTo('GET', '/orders/1').length;
     await container.read(orderDetailProvider(1).notifier).future;

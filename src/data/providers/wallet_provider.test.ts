@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { ApiResponse } from '../../core/api/api_response';
+import type { MemoryPreferences } from '../../platform/preferences';
 import { deferred } from '../../test/fake_api_client';
-import { testScope } from './container_test_support';
+import { deviceRun, testScope } from './container_test_support';
+import { unsettledTopUpsKey } from './stored_user_data';
 import { walletProvider } from './wallet_provider';
 
 const ok = (data: unknown) => ({ success: true, data });
@@ -189,5 +192,77 @@ describe('WalletNotifier.submitRechargeRequest', () => {
     api.on('UPLOAD', '/wallet/recharge', body);
     expect(await notifier.submitRechargeRequest({ methodId: '1', amount: 10.5, receipt })).toBe(false);
     expect(state()).toMatchObject({ isLoading: false, error });
+  });
+});
+
+describe('a top-up request whose outcome is unknown', () => {
+  const lost = () => ApiResponse.error('Connection timeout.', { noAnswer: true, statusCode: 0 });
+  const bytes = [137, 80, 78, 71, 1, 2, 3];
+  /** The same receipt picked anew: another file object with the same bytes. */
+  const picked = (b = bytes) => ({ name: 'IMG_1.png', blob: new Blob([new Uint8Array(b)], { type: 'image/png' }) });
+  const keysSent = (api: ReturnType<typeof testScope>['api']) =>
+    api.callsTo('UPLOAD', '/wallet/recharge').map((c) => c.headers?.['Idempotency-Key']);
+  const filedNow = (id: number, amount: number) => ({
+    id,
+    amount,
+    status: 'pending',
+    created_at: new Date().toISOString(),
+  });
+
+  const run = (prefs?: MemoryPreferences, userId = 1) => {
+    const device = deviceRun(prefs, userId);
+    return { ...device, notifier: device.container.read(walletProvider.notifier) };
+  };
+
+  it('sends one key for the same method, amount and receipt bytes, across a restart too', async () => {
+    const first = run();
+    first.api.on('UPLOAD', '/wallet/recharge', lost);
+    first.api.on('GET', '/wallet/recharge-history', lost);
+    await first.notifier.submitRechargeRequest({ methodId: '1', amount: 5000, receipt: picked() });
+    await first.notifier.submitRechargeRequest({ methodId: '1', amount: 5000, receipt: picked() });
+    const restarted = run(first.prefs);
+    restarted.api.on('UPLOAD', '/wallet/recharge', lost);
+    restarted.api.on('GET', '/wallet/recharge-history', lost);
+    await restarted.notifier.submitRechargeRequest({ methodId: '1', amount: 5000, receipt: picked() });
+    await restarted.notifier.submitRechargeRequest({ methodId: '1', amount: 6000, receipt: picked() });
+    await restarted.notifier.submitRechargeRequest({ methodId: '2', amount: 5000, receipt: picked() });
+    await restarted.notifier.submitRechargeRequest({ methodId: '1', amount: 5000, receipt: picked([1, 2]) });
+    const [a, b] = keysSent(first.api);
+    const [c, ...others] = keysSent(restarted.api);
+    expect(b).toBe(a);
+    expect(c).toBe(a);
+    expect(new Set([a, ...others]).size).toBe(4);
+    const sara = run(first.prefs, 2);
+    sara.api.on('UPLOAD', '/wallet/recharge', lost);
+    await sara.notifier.submitRechargeRequest({ methodId: '1', amount: 5000, receipt: picked() });
+    expect(keysSent(sara.api)[0]).not.toBe(a);
+  });
+
+  it('counts a lost answer as sent when the reloaded history lists the request', async () => {
+    const { api, prefs, notifier, notices } = run();
+    api.on('UPLOAD', '/wallet/recharge', lost);
+    api.on('GET', '/wallet/recharge-history', ok({ items: [filedNow(9, 5000)] }));
+    expect(await notifier.submitRechargeRequest({ methodId: '1', amount: 5000, receipt: picked() })).toBe(true);
+    // The page says so itself: no second notice.
+    expect(notices()).toEqual([]);
+    expect(prefs.values.has(unsettledTopUpsKey)).toBe(false);
+  });
+
+  it('is settled at the next start when the history lists it, and the user is told once', async () => {
+    const first = run();
+    first.api.on('UPLOAD', '/wallet/recharge', lost);
+    first.api.on('GET', '/wallet/recharge-history', lost);
+    expect(await first.notifier.submitRechargeRequest({ methodId: '1', amount: 5000, receipt: picked() })).toBe(false);
+    expect(first.prefs.values.has(unsettledTopUpsKey)).toBe(true);
+
+    const next = run(first.prefs);
+    next.api.on('GET', '/wallet/recharge-history', ok({ items: [filedNow(12, 5000), req(3)] }));
+    next.api.on('GET', '/wallet/balance', ok({ balance: 0, pending_recharge: 5000 }));
+    await next.notifier.settleUnsettled();
+    await next.notifier.settleUnsettled();
+    expect(next.notices()).toEqual([{ kind: 'topUp', id: 12 }]);
+    expect(next.container.read(walletProvider).balance?.pendingRecharge).toBe(5000);
+    expect(next.api.callsTo('GET', '/wallet/recharge-history')).toHaveLength(1);
+    expect(first.prefs.values.has(unsettledTopUpsKey)).toBe(false);
   });
 });

@@ -5,6 +5,7 @@ import { idempotencyKeyHeader, newIdempotencyKey } from '../../core/api/idempote
 import { Notifier, notifierProvider } from '../../core/state';
 import { isObject, present } from '../../core/utils/json_read';
 import { appLog } from '../../core/utils/log';
+import { type PreferencesStore, preferencesStoreProvider } from '../../platform/preferences';
 import type { PaginationModel } from '../models/pagination_model';
 import {
   balanceObjectFrom,
@@ -14,7 +15,11 @@ import {
   TransactionModel,
   WalletBalance,
 } from '../models/wallet_models';
+import { authProvider } from './auth_provider';
 import { arrayOf, failureTag, pageOf, resetWithUser } from './container_support';
+import { type SettledNotice, settledNoticesProvider } from './settled_notices';
+import { unsettledTopUpsKey } from './stored_user_data';
+import { clockSlackMs, type UnsettledEntry, UnsettledStore, unsettledKeepMs } from './unsettled_store';
 
 const log = (message: string) => appLog('[Wallet]', message);
 
@@ -127,12 +132,51 @@ export interface RechargeSubmission {
   readonly receipt: UploadFile;
 }
 
+/** What the wallet container needs besides the REST client. */
+export interface WalletDeps {
+  readonly preferences: PreferencesStore;
+  /** The signed-in user's id, or null. */
+  readonly userId: () => number | null;
+  /** Tells the user once that an unsettled request went through. */
+  readonly notify: (notice: SettledNotice) => void;
+}
+
+const hex = (bytes: ArrayBuffer) => Array.from(new Uint8Array(bytes), (b) => b.toString(16).padStart(2, '0')).join('');
+
+async function sha256Hex(data: BufferSource): Promise<string> {
+  return hex(await crypto.subtle.digest('SHA-256', data));
+}
+
+/**
+ * The idempotency key of a top-up request: derived from the user, the method, the amount and
+ * the receipt's bytes, so the same receipt sent again (picked anew, or after a restart) is the
+ * same request to the backend, which files it once.
+ */
+export async function topUpKey(userId: number, methodId: string, amount: string, receipt: Blob): Promise<string> {
+  const receiptHash = await sha256Hex(await receipt.arrayBuffer());
+  const h = await sha256Hex(
+    new TextEncoder().encode(`top-up\u0000${userId}\u0000${methodId}\u0000${amount}\u0000${receiptHash}`),
+  );
+  // UUID form (version 5 style bits), like the keys of orders.
+  const v = `5${h.slice(13, 16)}`;
+  const variant = ((Number.parseInt(h.slice(16, 17), 16) & 0x3) | 0x8).toString(16) + h.slice(17, 20);
+  return `${h.slice(0, 8)}-${h.slice(8, 12)}-${v}-${variant}-${h.slice(20, 32)}`;
+}
+
 export class WalletNotifier extends Notifier<WalletState> {
   #generation = 0;
   #submitting: Promise<boolean> | null = null;
+  #settling: Promise<void> | null = null;
+  readonly #unsettled: UnsettledStore | null;
+  readonly #deps: WalletDeps | null;
 
-  constructor(private readonly _apiClient: ApiClientLike) {
+  constructor(
+    private readonly _apiClient: ApiClientLike,
+    deps?: WalletDeps,
+  ) {
     super(new WalletState());
+    this.#deps = deps ?? null;
+    this.#unsettled = deps ? new UnsettledStore(deps.preferences, unsettledTopUpsKey, '[Wallet]') : null;
   }
 
   #current(generation: number): boolean {
@@ -247,6 +291,10 @@ export class WalletNotifier extends Notifier<WalletState> {
 
   /** Sets no error text in any outcome; resolves whether the page was read. */
   async fetchRechargeHistory({ page = 1 }: { page?: number } = {}): Promise<boolean> {
+    return this.#fetchRechargeHistory(page);
+  }
+
+  async #fetchRechargeHistory(page: number): Promise<boolean> {
     const generation = this.#generation;
     this.state = this.state.copyWith(page === 1 ? { isLoading: true } : { isLoadingMoreRechargeHistory: true });
     log(`💰 Fetching recharge history page ${page}...`);
@@ -286,15 +334,17 @@ export class WalletNotifier extends Notifier<WalletState> {
 
   /**
    * Sends a top-up request with its receipt; true when the backend accepted it (the wallet is
-   * then reloaded), else false with `error` set. A second call while one runs joins the first.
+   * then reloaded), else false with `error` set. The request's key comes from what it asks and
+   * the receipt's bytes, and until its outcome is known it is kept on the device; a request
+   * that got no answer is looked for in the reloaded history. A second call while one runs
+   * joins the first. A caller may name the key itself.
    */
   submitRechargeRequest(submission: RechargeSubmission, opts: { idempotencyKey?: string } = {}): Promise<boolean> {
     if (this.#submitting) {
       log('💰 Recharge request already running: second submit ignored');
       return this.#submitting;
     }
-    // A retry of the same request passes the same key, so the backend files it once.
-    const submitting = this.#submit(submission, opts.idempotencyKey ?? newIdempotencyKey());
+    const submitting = this.#submit(submission, opts.idempotencyKey);
     this.#submitting = submitting;
     void submitting.finally(() => {
       if (this.#submitting === submitting) this.#submitting = null;
@@ -302,25 +352,54 @@ export class WalletNotifier extends Notifier<WalletState> {
     return submitting;
   }
 
-  async #submit({ methodId, amount, receipt }: RechargeSubmission, idempotencyKey: string): Promise<boolean> {
+  /** The key for this request, kept on the device before the request goes out. */
+  async #keyFor({ methodId, amount, receipt }: RechargeSubmission, given: string | undefined) {
+    const userId = this.#deps?.userId() ?? null;
+    if (given !== undefined || userId === null || !this.#unsettled) return { key: given ?? newIdempotencyKey() };
+    const amountText = formatAmountField(amount);
+    const key = await topUpKey(userId, methodId, amountText, receipt.blob);
+    const held = await this.#unsettled.find(userId, key);
+    const entry: UnsettledEntry = held ?? {
+      key,
+      userId,
+      fingerprint: key,
+      at: Date.now(),
+      what: { method_id: methodId, amount },
+    };
+    if (!held) await this.#unsettled.add(entry);
+    return { key, entry };
+  }
+
+  async #submit(submission: RechargeSubmission, givenKey: string | undefined): Promise<boolean> {
+    const { methodId, amount, receipt } = submission;
     const generation = this.#generation;
     this.state = this.state.copyWith({ isLoading: true });
     log('💰 Submitting recharge request...');
     try {
+      const { key, entry } = await this.#keyFor(submission, givenKey);
+      const settled = () => (entry && this.#unsettled ? this.#unsettled.remove(entry.key) : Promise.resolve());
+      if (!this.#current(generation)) return false;
       const res = await this._apiClient.uploadFile(
         '/wallet/recharge',
         { method_id: methodId, amount: formatAmountField(amount) },
         receipt,
-        { headers: { [idempotencyKeyHeader]: idempotencyKey } },
+        { headers: { [idempotencyKeyHeader]: key } },
       );
       if (!this.#current(generation)) return false;
       log(`💰 Recharge request response: success=${res.success}`);
       this.state = this.state.copyWith({ isLoading: false });
       if (res.success) {
+        await settled();
         await this.fetchAll();
         return true;
       }
-      this.state = this.state.copyWith({ error: refusalText(res) });
+      const unknown = res.noAnswer || (res.statusCode ?? 0) >= 500;
+      if (unknown && entry && (await this.#settle(generation, [entry.key]))) {
+        log('💰 The recharge request was filed after all');
+        return true;
+      }
+      if (!unknown) await settled();
+      if (this.#current(generation)) this.state = this.state.copyWith({ error: refusalText(res) });
       return false;
     } catch (e) {
       if (!this.#current(generation)) return false;
@@ -330,6 +409,52 @@ export class WalletNotifier extends Notifier<WalletState> {
       this.state = this.state.copyWith({ isLoading: false, error: null });
       return false;
     }
+  }
+
+  /**
+   * Settles the top-up requests of the signed-in user whose outcome is unknown: with any kept,
+   * the wallet is reloaded; one the history lists was filed (the user is told once), one it has
+   * not listed for a while never arrived. Nothing changes while the history cannot be had.
+   * Runs at start and when the wallet tab or the top-up page opens.
+   */
+  settleUnsettled(): Promise<void> {
+    if (this.#settling) return this.#settling;
+    const run = (async () => {
+      if (this.#submitting) return;
+      await this.#settle(this.#generation);
+    })().finally(() => {
+      this.#settling = null;
+    });
+    this.#settling = run;
+    return run;
+  }
+
+  /** True when the entry keyed `quiet` (settled without a notice: its page says so) was filed. */
+  async #settle(generation: number, quiet: readonly string[] = []): Promise<boolean> {
+    const userId = this.#deps?.userId() ?? null;
+    const store = this.#unsettled;
+    if (userId === null || !store) return false;
+    const entries = await store.list(userId);
+    if (entries.length === 0) return false;
+    log(`💰 ${entries.length} unsettled recharge request(s): reloading the wallet`);
+    const [listed] = await Promise.all([this.#fetchRechargeHistory(1), this.fetchBalance()]);
+    if (!listed || !this.#current(generation)) return false;
+    let quietFiled = false;
+    const claimed = new Set<number>();
+    for (const entry of entries) {
+      const filed = this.state.rechargeHistory.find(
+        (r) => !claimed.has(r.id) && r.amount === entry.what.amount && r.createdAt.getTime() >= entry.at - clockSlackMs,
+      );
+      if (filed) {
+        claimed.add(filed.id);
+        await store.remove(entry.key);
+        if (quiet.includes(entry.key)) quietFiled = true;
+        else if (this.#current(generation)) this.#deps?.notify({ kind: 'topUp', id: filed.id });
+      } else if (Date.now() - entry.at > unsettledKeepMs) {
+        await store.remove(entry.key);
+      }
+    }
+    return quietFiled;
   }
 
   /** Forgets everything of the signed-in user; late answers are dropped. */
@@ -342,7 +467,11 @@ export class WalletNotifier extends Notifier<WalletState> {
 
 export const walletProvider = notifierProvider(
   (ref) => {
-    const notifier = new WalletNotifier(ref.watch(apiClientProvider));
+    const notifier = new WalletNotifier(ref.watch(apiClientProvider), {
+      preferences: ref.read(preferencesStoreProvider),
+      userId: () => ref.read(authProvider).user?.id ?? null,
+      notify: (notice) => ref.read(settledNoticesProvider.notifier).push(notice),
+    });
     resetWithUser(ref, () => notifier.reset());
     return notifier;
   },

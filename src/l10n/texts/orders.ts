@@ -13,4 +13,14 @@ export const ordersTexts = {
     en: 'Your order was received. You can follow it in My Orders.',
     ar: 'تم استلام طلبك، ويمكنك متابعته من طلباتي.',
   },
+  // An order whose answer was lost turned out to be placed (told once, at the next look).
+  orderSettledPlaced: {
+    en: 'Your order #{id} went through. You can follow it in My Orders.',
+    ar: 'تم تنفيذ طلبك رقم #{id}، ويمكنك متابعته من طلباتي.',
+  },
+  // The same for a top-up request.
+  orderSettledTopUp: {
+    en: 'Your top-up request #{id} was received and is being reviewed.',
+    ar: 'تم استلام طلب الشحن رقم #{id} وهو قيد المراجعة.',
+  },
 } satisfies TextPairs;

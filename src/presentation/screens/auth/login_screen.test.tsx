@@ -5,6 +5,7 @@ import { deepLinkServiceProvider } from '../../../app/deep_link_service';
 import { biometricEnabledProvider } from '../../../core/services/biometric_service';
 import { authProvider } from '../../../data/providers/auth_provider';
 import { FakeNativeToast } from '../../../platform/native_toast';
+import { deferred } from '../../../test/fake_api_client';
 import { toastCenter } from '../../widgets/common/custom_toast';
 import { authScreenScope, signInAnswer } from './auth_screen_test_support';
 import { LoginScreen } from './login_screen';
@@ -133,6 +134,34 @@ describe('the two-factor sheet', () => {
     expect(screen.getByTestId('login-submit')).toHaveAttribute('data-fill', 'gradient');
     expect(s.nav.go).not.toHaveBeenCalled();
   });
+
+  it.each(['Cancel', 'a tap outside'])(
+    'withdrawn by %s while the code is checked: a late success signs nobody in and its session is ended',
+    async (how) => {
+      const s = await open({ biometric: 'off' });
+      const late = deferred<unknown>();
+      s.api.once('POST', '/auth/login', twoFactorAnswer);
+      s.api.once('POST', '/auth/login', () => late.promise);
+      await s.fill('secure', 'pw');
+      await s.submit();
+      await s.user.type(await screen.findByTestId('otp-input'), '123456');
+      await waitFor(() => expect(s.api.callsTo('POST', '/auth/login')).toHaveLength(2));
+      if (how === 'Cancel') await s.user.click(screen.getByTestId('two-factor-cancel'));
+      else await s.user.click(document.querySelector('.MuiBackdrop-root') as HTMLElement);
+      await waitFor(() => expect(screen.queryByTestId('two-factor-sheet')).not.toBeInTheDocument());
+
+      late.resolve(signInAnswer());
+      await waitFor(() => expect(s.api.callsTo('POST', '/auth/logout')).toHaveLength(1));
+      expect(s.api.callsTo('POST', '/auth/logout')[0]).toMatchObject({
+        data: { refresh_token: 'refresh' },
+        accessToken: 'access',
+      });
+      expect(s.container.read(authProvider).isAuthenticated).toBe(false);
+      expect(await s.secure.read('access_token')).toBeNull();
+      expect(await s.secure.read('user')).toBeNull();
+      expect(s.nav.go).not.toHaveBeenCalled();
+    },
+  );
 
   it('a wrong code stays in the sheet with the error and empty cells; the sixth digit of a right one signs in', async () => {
     const s = await open({ biometric: 'off' });

@@ -1,6 +1,6 @@
 // The orders tab: status tabs over the loaded orders, pull to refresh, next pages near the end.
 import { Box } from '@mui/material';
-import { type ReactNode, useCallback, useRef } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef } from 'react';
 import { useNavigator } from '../../../app/navigation';
 import { AppColors } from '../../../core/constants/app_colors';
 import { useNotifier, useWatch } from '../../../core/state';
@@ -32,6 +32,10 @@ export function OrdersScreen() {
   // "not loaded yet", and after a failed one it means "could not load", never "no orders".
   const fetchFirstPage = useCallback(() => orders.fetchOrders({ page: 1 }), [orders]);
   const { outcome, run: _refresh } = useLoadOutcome(fetchFirstPage);
+  // A visit also settles an order whose answer was lost.
+  useEffect(() => {
+    void orders.settleUnsettled();
+  }, [orders]);
   useEndOfList(body, () => void orders.loadMoreOrders());
 
   const list = state.filteredOrders;

@@ -276,24 +276,28 @@ describe('game page', () => {
     expect(screen.getByTestId('player-id-input')).toHaveValue(' 99 ');
     expect(screen.queryByTestId('order-outcome-dialog')).toBeNull();
 
-    // Trying the same order again keeps its key; another order gets a new one.
+    // An order whose answer was lost keeps its key when it is confirmed again, in a page
+    // opened anew too; another order gets a new one.
+    s.api.on('POST', '/orders', ApiResponse.error('Connection timeout.', { noAnswer: true, statusCode: 0 }));
+    s.api.on('GET', '/orders', ApiResponse.error('Connection timeout.', { noAnswer: true, statusCode: 0 }));
     const place = async () => {
       await waitFor(() => expect(screen.queryByTestId('confirm-sheet')).toBeNull());
+      show.mockClear();
       await userEvent.click(within(screen.getByTestId('buy-now')).getByRole('button'));
       await userEvent.click(
         within(await screen.findByTestId('confirm-sheet')).getByRole('button', { name: 'Confirm Order' }),
       );
-      await waitFor(() => expect(show).toHaveBeenLastCalledWith('Out of service', { isError: true }));
+      await waitFor(() => expect(show).toHaveBeenLastCalledWith('Connection timeout.', { isError: true }));
     };
-    show.mockClear();
+    await place();
     await place();
     await userEvent.type(screen.getByTestId('player-id-input'), '1');
-    show.mockClear();
     await place();
-    const keys = spy.mock.calls.map((c) => (c as unknown[])[1]);
-    expect(keys[0]).toEqual(keys[1]);
-    expect(keys[2]).not.toEqual(keys[1]);
-    expect(keys.every((k) => typeof (k as { idempotencyKey?: unknown }).idempotencyKey === 'string')).toBe(true);
+    const keys = s.api.callsTo('POST', '/orders').map((c) => c.headers?.['Idempotency-Key']);
+    expect(keys).toHaveLength(4);
+    expect(keys[2]).toBe(keys[1]);
+    expect(keys[3]).not.toBe(keys[2]);
+    expect(spy).toHaveBeenCalledTimes(4);
   });
 
   it('shares the category by slug and keys reviews by the integer id when opened by slug', async () => {

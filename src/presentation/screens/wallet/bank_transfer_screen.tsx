@@ -36,7 +36,6 @@ import {
   SuccessDialog,
   TermsRow,
 } from '../../widgets/wallet/bank_transfer_parts';
-import { TopUpKeys } from '../../widgets/wallet/send_keys';
 import { useCopy } from '../../widgets/wallet/use_copy';
 import {
   amountProblem,
@@ -83,7 +82,11 @@ export function BankTransferScreen({ rechargeMethod: method }: { rechargeMethod:
   const [success, setSuccess] = useState(false);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const sending = useRef(false);
-  const [keys] = useState(() => new TopUpKeys());
+
+  // A request of an earlier visit or run whose answer was lost is settled first.
+  useEffect(() => {
+    void read(walletProvider.notifier).settleUnsettled();
+  }, [read]);
 
   const stopProgress = () => {
     if (timer.current !== null) clearInterval(timer.current);
@@ -155,16 +158,17 @@ export function BankTransferScreen({ rechargeMethod: method }: { rechargeMethod:
     sending.current = true;
     setIsSubmitting(true);
     const dialog = TelegramProgressDialog.show(l10n.walletBankSending);
-    const idempotencyKey = keys.keyFor({ methodId: method.id, amount: value, receipt: receipt.blob });
+    // The container keys the request by its method, amount and receipt bytes: the same receipt
+    // sent again, picked anew or after a restart, is filed once.
     const wallet = read(walletProvider.notifier);
-    const ok = await wallet.submitRechargeRequest(
-      { methodId: method.id, amount: value, receipt: { name: receipt.name, blob: receipt.blob } },
-      { idempotencyKey },
-    );
+    const ok = await wallet.submitRechargeRequest({
+      methodId: method.id,
+      amount: value,
+      receipt: { name: receipt.name, blob: receipt.blob },
+    });
     sending.current = false;
     // Only this request's dialog: whatever opened over it stays.
     TelegramProgressDialog.hide(dialog);
-    if (ok) keys.sent();
     if (!isShown()) return;
     setIsSubmitting(false);
     if (ok) setSuccess(true);

@@ -3,7 +3,7 @@ import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
 import { Box, CircularProgress } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
-import { type ReactNode, useCallback, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { useNavigator } from '../../../app/navigation';
 import { AppColors } from '../../../core/constants/app_colors';
 import { fontFamily, isDarkTheme } from '../../../core/constants/app_theme';
@@ -108,6 +108,10 @@ export function WalletScreen() {
 
   const fetchAll = useCallback(() => read(walletProvider.notifier).fetchAll(), [read]);
   const { outcome, run: reload } = useLoadOutcome(fetchAll);
+  // A top-up request whose answer was lost is looked for in the history.
+  useEffect(() => {
+    void read(walletProvider.notifier).settleUnsettled();
+  }, [read]);
 
   const onEnd = useCallback(() => void read(walletProvider.notifier).loadMoreTransactions(), [read]);
   useEndOfList(null, onEnd);

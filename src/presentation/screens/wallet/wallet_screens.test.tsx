@@ -8,7 +8,6 @@ import { AppTheme } from '../../../core/constants/app_theme';
 import { overrideWithValue, ProviderScope } from '../../../core/state';
 import { RechargeMethodModel } from '../../../data/models/wallet_models';
 import { signInAs, testScope } from '../../../data/providers/container_test_support';
-import { walletProvider } from '../../../data/providers/wallet_provider';
 import { AppLocalizationsEn, AppLocalizationsScope } from '../../../l10n';
 import { clipboardProvider, FakeClipboard } from '../../../platform/clipboard';
 import { FakeImagePicker, ImagePickError, imagePickerProvider } from '../../../platform/image_picker';
@@ -379,30 +378,28 @@ describe('BankTransferScreen', () => {
     expect(progressDialogCenter.open).toHaveLength(0);
   });
 
-  it('a retry after no answer sends the same idempotency key; a changed request gets a new one', async () => {
+  it('the same receipt picked again after no answer is sent with the same key; a changed request gets a new one', async () => {
     const f = form();
-    const keys: (string | undefined)[] = [];
-    const notifier = f.container.read(walletProvider.notifier);
-    const submit = notifier.submitRechargeRequest.bind(notifier);
-    vi.spyOn(notifier, 'submitRechargeRequest').mockImplementation((s, o) => {
-      keys.push(o?.idempotencyKey);
-      return submit(s, o);
-    });
-    f.api.on('UPLOAD', '/wallet/recharge', ApiResponse.error('No connection'));
+    f.api.on('UPLOAD', '/wallet/recharge', ApiResponse.error('No connection', { noAnswer: true, statusCode: 0 }));
+    f.api.on('GET', '/wallet/recharge-history', ApiResponse.error('No connection', { noAnswer: true, statusCode: 0 }));
+    const keys = () => f.api.callsTo('UPLOAD', '/wallet/recharge').map((c) => c.headers?.['Idempotency-Key']);
     f.type('5000');
     await f.pick(jpeg());
     f.agree();
     f.submit();
     await waitFor(() => expect(lastToast()?.message).toBe('No connection'));
+    // Another file object with the same bytes.
+    await f.pick(jpeg());
+    await waitFor(() => expect(screen.getByTestId('bank-submit').querySelector('button')).not.toBeDisabled());
     f.submit();
-    await waitFor(() => expect(keys).toHaveLength(2));
+    await waitFor(() => expect(keys()).toHaveLength(2));
     f.type('6000');
     await waitFor(() => expect(screen.getByTestId('bank-submit').querySelector('button')).not.toBeDisabled());
     f.submit();
-    await waitFor(() => expect(keys).toHaveLength(3));
-    expect(keys[0]).toBeTruthy();
-    expect(keys[1]).toBe(keys[0]);
-    expect(keys[2]).not.toBe(keys[0]);
+    await waitFor(() => expect(keys()).toHaveLength(3));
+    expect(keys()[0]).toBeTruthy();
+    expect(keys()[1]).toBe(keys()[0]);
+    expect(keys()[2]).not.toBe(keys()[0]);
   });
 
   it('a refused request keeps the form and shows the backend text, else "Error"', async () => {

@@ -45,6 +45,11 @@ export function TwoFactorAuthModal({
   const busy = useRef(false);
   const pick = (pair: { en: string; ar: string }) => byDirection(dir, pair.en, pair.ar);
 
+  // The sign-in with the code in flight: the sheet closing (Cancel, a drag, the back key)
+  // withdraws it, so a success that arrives later signs nobody in.
+  const attempt = useRef<AbortController | null>(null);
+  useEffect(() => () => attempt.current?.abort(), []);
+
   useEffect(() => {
     // After the sheet's first frame, so the keyboard opens with it.
     const id = requestAnimationFrame(() => inputRef.current?.focus());
@@ -57,9 +62,11 @@ export function TwoFactorAuthModal({
     busy.current = true;
     setIsLoading(true);
     setError(null);
+    const controller = new AbortController();
+    attempt.current = controller;
     try {
-      const res = await auth.login(username, password, { twoFactorCode: entered });
-      if (!isShown()) return;
+      const res = await auth.login(username, password, { twoFactorCode: entered, signal: controller.signal });
+      if (!isShown() || controller.signal.aborted) return;
       if (res.status === LoginStatus.success) {
         onDone(true);
         return;
@@ -120,7 +127,14 @@ export function TwoFactorAuthModal({
           data-testid="two-factor-confirm"
         />
       </Box>
-      <PromptSheetDismiss text={l10n.authScreensCancel} onClick={() => onDone(false)} testId="two-factor-cancel" />
+      <PromptSheetDismiss
+        text={l10n.authScreensCancel}
+        onClick={() => {
+          attempt.current?.abort();
+          onDone(false);
+        }}
+        testId="two-factor-cancel"
+      />
     </PromptSheetBody>
   );
 }

@@ -1,18 +1,10 @@
 // Placing an order through the orders container, as one outcome the form can act on.
 import type { CreateOrderRequest } from '../../../../data/models/order_model';
-import {
-  newIdempotencyKey,
-  type OrderPlacement,
-  type OrdersNotifier,
-} from '../../../../data/providers/orders_provider';
+import type { OrderPlacement, OrdersNotifier } from '../../../../data/providers/orders_provider';
 
-export { newIdempotencyKey, type OrderPlacement };
+export type { OrderPlacement };
 
-/** A retry of the same confirmed order passes the same key, so the store places it once. */
-export function placeOrder(
-  notifier: OrdersNotifier,
-  request: CreateOrderRequest,
-  idempotencyKey: string,
-): Promise<OrderPlacement> {
-  return notifier.createOrder(request, { idempotencyKey });
+/** The container keeps the key of a confirmation until its outcome is known. */
+export function placeOrder(notifier: OrdersNotifier, request: CreateOrderRequest): Promise<OrderPlacement> {
+  return notifier.createOrder(request);
 }

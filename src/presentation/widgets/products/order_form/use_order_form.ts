@@ -22,7 +22,7 @@ import {
   productCouponError,
   unitPrice,
 } from './order_money';
-import { newIdempotencyKey, placeOrder } from './order_placement';
+import { placeOrder } from './order_placement';
 
 export type PurchasePage = 'game' | 'product';
 
@@ -141,7 +141,11 @@ export function useOrderForm({ page, product, quantity, onPlaced }: OrderFormOpt
   const [confirm, setConfirm] = useState<ConfirmRequest | null>(null);
   const [outcome, setOutcome] = useState<OrderOutcomeDialog | null>(null);
   const placing = useRef(false);
-  const idempotency = useRef<{ key: string; body: string } | null>(null);
+
+  // An order of an earlier visit or run whose answer was lost is settled before a new one.
+  useEffect(() => {
+    void orders.settleUnsettled();
+  }, [orders]);
 
   const terms = product ? orderTerms(product, quantity, coupon.appliedCoupon, coupon.couponDiscount) : null;
 
@@ -245,16 +249,13 @@ export function useOrderForm({ page, product, quantity, onPlaced }: OrderFormOpt
       shown.quantity,
       coupon.appliedCoupon,
     );
-    // The same order tried again after no answer keeps its key, so the store places it once.
-    const body = JSON.stringify(request.toJson());
-    if (idempotency.current?.body !== body) idempotency.current = { key: newIdempotencyKey(), body };
-    const key = idempotency.current.key;
-
     placing.current = true;
     const progress = TelegramProgressDialog.show(purchaseText('purchaseLoading', !l10n.isEnglish));
     let result: Awaited<ReturnType<typeof placeOrder>>;
     try {
-      result = await placeOrder(orders, request, key);
+      // The same order confirmed again while its outcome is unknown keeps its key (the
+      // container holds it on the device), so the store places it once.
+      result = await placeOrder(orders, request);
     } finally {
       placing.current = false;
     }
@@ -268,7 +269,6 @@ export function useOrderForm({ page, product, quantity, onPlaced }: OrderFormOpt
       CustomToast.show(result.error || purchaseText('purchaseOrderFailed', !l10n.isEnglish), { isError: true });
       return;
     }
-    idempotency.current = null;
     setOutcome(result.kind === 'placed' ? { kind: 'placed', order: result.order } : { kind: 'placedWithoutDetails' });
     onPlaced?.();
   }
