@@ -6,4 +6,8 @@ export const coreTexts = {
   languageName: { en: 'English', ar: 'العربية' },
   // The spoken name of every spinner.
   loadingLabel: { en: 'Loading...', ar: 'جاري التحميل...' },
+  // What a page or the app shows when it failed to draw.
+  appErrorOccurred: { en: 'An error occurred', ar: 'حدث خطأ' },
+  appRetry: { en: 'Retry', ar: 'إعادة المحاولة' },
+  appBackHome: { en: 'Back to home', ar: 'العودة إلى الرئيسية' },
 } satisfies TextPairs;

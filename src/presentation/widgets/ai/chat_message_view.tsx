@@ -13,7 +13,8 @@ import { AppColors } from '../../../core/constants/app_colors';
 import type { AiChatMessage, SuggestedButton } from '../../../data/models/ai_chat_message';
 import { useAppLocalizations } from '../../../l10n';
 import type { AppIcon } from '../common/app_icon';
-import { type BubbleTone, ChatMarkdown, markdownSx } from './chat_markdown';
+import { RenderErrorBoundary } from '../common/render_error_boundary';
+import { type BubbleTone, ChatMarkdown, markdownSx, PlainText } from './chat_markdown';
 import { collapsedHeightPx, isLong, isWide, type ReplyIconRole, replyIconRole } from './chat_rules';
 import { TypewriterMarkdown } from './typewriter_markdown';
 
@@ -185,7 +186,19 @@ export const ChatMessageView = memo(function ChatMessageView({
           data-collapsed={collapsed || undefined}
           sx={{ position: 'relative', maxHeight: collapsed ? collapsedHeightPx : 'none', overflow: 'hidden' }}
         >
-          {content}
+          <RenderErrorBoundary
+            scope="assistant message"
+            resetKey={entry}
+            // A reply that cannot be drawn is shown as it came; a reveal that failed counts as done.
+            fallback={() => (
+              <Box sx={{ ...markdownSx(tone), userSelect: 'text' }}>
+                <PlainText text={isErrorRole ? l10n.assistantError : entry.message} />
+              </Box>
+            )}
+            onError={reveal ? () => callbacks.onRevealDone(index) : undefined}
+          >
+            {content}
+          </RenderErrorBoundary>
           {collapsed && (
             <Box
               aria-hidden
