@@ -437,6 +437,31 @@ export const scenes: Scene[] = [
       await tid(page, 'ai-entry-1').getByRole('button').first().waitFor({ timeout: 15000 });
     },
   },
+  {
+    // A reply with a list and bold, typed out to its end.
+    name: 'assistant-typed',
+    path: '/ai-chat',
+    user: 'demo',
+    ready: 'screen-AiChatScreen',
+    act: async (page) => {
+      await page.getByRole('textbox').fill('كيف أشحن؟');
+      await click(page, 'ai-send');
+      await page.locator('[data-testid="ai-send"][data-state="idle"]').waitFor({ timeout: 15000 });
+    },
+  },
+  {
+    name: 'page-render-error',
+    path: '/home',
+    user: 'demo',
+    ready: 'screen-HomeScreen',
+    act: async (page) => {
+      await page.evaluate(() => {
+        const d = window.__plenzoDebug;
+        d?.push('/category/1', d.brokenCategory());
+      });
+      await tid(page, 'page-render-error').waitFor();
+    },
+  },
 ];
 
 /** localStorage entries of a seeded user's stored sign-in, as the app restores it at start. */

@@ -91,3 +91,23 @@ describe('boundMarkdown', () => {
     expect(container.querySelectorAll('p').length).toBeGreaterThan(90);
   });
 });
+
+describe('TypewriterMarkdown pace', () => {
+  it('follows the clock when its timer runs late, and keeps finished pieces as markdown', () => {
+    vi.useFakeTimers();
+    const text = `**Step one** of the top-up.\n\n${'- a point to read\n'.repeat(55)}`;
+    expect(text.length).toBeGreaterThan(1000); // 6 ms steps: about L x 3 ms in all
+    const start = performance.now();
+    const startDate = Date.now();
+    // A busy phone: every tick fires four times later than asked.
+    vi.spyOn(performance, 'now').mockImplementation(() => start + (Date.now() - startDate) * 4);
+    const onDone = vi.fn();
+    const { container } = render(
+      <TypewriterMarkdown text={text} onStart={() => {}} onTick={() => {}} onDone={onDone} />,
+    );
+    act(() => vi.advanceTimersByTime((text.length * 3) / 4 + 50));
+    expect(onDone).toHaveBeenCalledOnce();
+    expect(container.querySelector('strong')).toHaveTextContent('Step one');
+    expect(container.querySelectorAll('li')).toHaveLength(55);
+  });
+});

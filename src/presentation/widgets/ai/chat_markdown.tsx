@@ -65,6 +65,11 @@ export function markdownSx(tone: BubbleTone) {
     '& th': { fontSize: '13.5px', fontWeight: 700, color: dark ? AppColors.white : AppColors.primary },
     '& td': { fontSize: '13px', color: dark ? alpha(AppColors.white, 0.7) : '#334155' },
     '& .md-link': { textDecoration: 'underline' },
+    // A reply typed out piece by piece (groups of pieces, each its own markdown) is spaced as one.
+    '& > [data-testid="typewriter"] > :first-of-type, & > [data-testid="typewriter"] > :first-of-type > :first-of-type > :first-of-type':
+      { mt: 0 },
+    '& > [data-testid="typewriter"] > :last-child, & > [data-testid="typewriter"] > :last-child > :last-child > :last-child':
+      { mb: 0 },
     // A list typed out item by item reads as one list.
     '& .tw-item > ul, & .tw-item > ol': { mt: 0 },
     '& .tw-before-item > ul, & .tw-before-item > ol': { mb: 0 },

@@ -83,6 +83,9 @@ export const ChatMessageView = memo(function ChatMessageView({
 }) {
   const l10n = useAppLocalizations();
   const press = useRef<number | null>(null);
+  // A reply this view typed out to its end stays as the reveal drew it: drawing it again as one
+  // markdown text would parse the whole reply in one frame.
+  const typedHere = useRef<AiChatMessage | null>(null);
   const isUser = entry.role === 'user';
   const isErrorRole = entry.role === 'error';
   const wide = !isUser && !isErrorRole && isWide(entry.message);
@@ -115,14 +118,17 @@ export const ChatMessageView = memo(function ChatMessageView({
     content = (
       <Typography sx={{ color: '#F44336', fontWeight: 600, fontSize: '14.5px' }}>{l10n.assistantError}</Typography>
     );
-  } else if (reveal) {
+  } else if (reveal || typedHere.current === entry) {
     content = (
-      <Box sx={markdownSx(tone)}>
+      <Box sx={{ ...markdownSx(tone), userSelect: reveal ? 'none' : 'text' }}>
         <TypewriterMarkdown
           text={entry.message}
           onStart={() => callbacks.onRevealStart(index)}
           onTick={callbacks.onRevealTick}
-          onDone={() => callbacks.onRevealDone(index)}
+          onDone={() => {
+            typedHere.current = entry;
+            callbacks.onRevealDone(index);
+          }}
         />
       </Box>
     );

@@ -85,6 +85,18 @@ export function revealedLength(visible: number, length: number, elapsedMs: numbe
   return Math.min(length, Math.max(visible + typewriterStepUnits, due));
 }
 
+/**
+ * A markdown piece still being typed, as text: bullets become "•", and heading, quote, emphasis
+ * and code markers are left out, so that it reads close to how it will look once whole.
+ */
+export function growingText(piece: string): string {
+  return piece
+    .replace(/^[ \t]*(?:>[ \t]?)+/gm, '')
+    .replace(/^([ \t]*)[-*+][ \t]+/gm, '$1• ')
+    .replace(/^[ \t]{0,3}#{1,6}[ \t]+/gm, '')
+    .replace(/\*\*|__|~~|`+/g, '');
+}
+
 /** A piece of a reply that the reveal renders once it is whole; `item` continues a list. */
 export interface RevealUnit {
   start: number;

@@ -1,13 +1,19 @@
-// Reveals the newest reply two code units at a time. Only this view re-renders per step, at
-// most once per frame, and a step costs the same however much is already shown: the finished
-// pieces are rendered once and kept, and only the piece being typed is drawn again.
+// Reveals the newest reply two code units at a time. Only this view re-renders per step, and a
+// step costs the same however much is already shown: the finished pieces (blocks, headings, list
+// items) are rendered as markdown once and kept, and the piece being typed is drawn as text,
+// its markers left out, until it is whole. Parsing markdown on every draw took most of a frame.
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { ChatMarkdown, PlainText } from './chat_markdown';
-import { type RevealUnit, revealedLength, revealUnits, typewriterStepMs } from './chat_rules';
+import { growingText, type RevealUnit, revealedLength, revealUnits, typewriterStepMs } from './chat_rules';
 import { fitsMarkdown } from './markdown_bounds';
 
-/** A piece being typed longer than this is drawn as plain text until it is whole. */
-export const tailMarkdownLimit = 800;
+/**
+ * Finished pieces are kept in groups of this many, each skipped by the browser while off screen:
+ * one such group per piece would make every frame check hundreds of them.
+ */
+const groupSize = 16;
+/** The reveal redraws at most this often: style, layout and paint of a long reply cost every draw. */
+const drawGapMs = 32;
 
 export interface TypewriterMarkdownProps {
   text: string;
@@ -28,36 +34,52 @@ const Piece = memo(function Piece({
   beforeItem: boolean;
 }) {
   const cls = [item && 'tw-item', beforeItem && 'tw-before-item'].filter(Boolean).join(' ') || undefined;
-  return (
-    <div className={cls} style={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 48px' }}>
-      {markdown ? <ChatMarkdown text={text} /> : <PlainText text={text} />}
-    </div>
-  );
+  return <div className={cls}>{markdown ? <ChatMarkdown text={text} /> : <PlainText text={text} />}</div>;
+});
+
+/** Finished pieces `from` to `to`; a full group never renders again. */
+const PieceGroup = memo(function PieceGroup({
+  units,
+  pieces,
+  from,
+  to,
+  markdown,
+}: {
+  units: readonly RevealUnit[];
+  pieces: readonly string[];
+  from: number;
+  to: number;
+  markdown: boolean;
+}) {
+  const children = [];
+  for (let i = from; i < to; i++) {
+    children.push(
+      <Piece
+        key={i}
+        text={pieces[i] as string}
+        markdown={markdown}
+        item={units[i]?.item ?? false}
+        beforeItem={units[i + 1]?.item ?? false}
+      />,
+    );
+  }
+  return <div>{children}</div>;
 });
 
 /** The finished pieces: unchanged while the next one grows. */
-const DonePieces = memo(function DonePieces({
-  units,
-  pieces,
-  count,
-  markdown,
-}: {
+function DonePieces(props: {
   units: readonly RevealUnit[];
   pieces: readonly string[];
   count: number;
   markdown: boolean;
 }) {
-  return pieces.slice(0, count).map((p, i) => (
-    <Piece
-      // biome-ignore lint/suspicious/noArrayIndexKey: pieces only grow at the end
-      key={i}
-      text={p}
-      markdown={markdown}
-      item={units[i]?.item ?? false}
-      beforeItem={units[i + 1]?.item ?? false}
-    />
-  ));
-});
+  const groups = [];
+  for (let from = 0; from < props.count; from += groupSize) {
+    const to = Math.min(props.count, from + groupSize);
+    groups.push(<PieceGroup key={from} {...props} from={from} to={to} />);
+  }
+  return groups;
+}
 
 export function TypewriterMarkdown({ text, onStart, onTick, onDone }: TypewriterMarkdownProps) {
   const [visible, setVisible] = useState(0);
@@ -77,14 +99,21 @@ export function TypewriterMarkdown({ text, onStart, onTick, onDone }: Typewriter
         if (shown) cb.current.onDone();
       });
     };
-    // Steps come faster than frames: draw the latest count once per frame.
+    // Steps come faster than frames: draw the latest count at most once every `drawGapMs`.
+    let lastDraw = Number.NEGATIVE_INFINITY;
+    const onFrame = (t: number) => {
+      if (t - lastDraw < drawGapMs && count < textRef.current.length) {
+        frame = requestAnimationFrame(onFrame);
+        return;
+      }
+      drawPending = false;
+      lastDraw = t;
+      if (shown) setVisible(count);
+    };
     const draw = () => {
       if (drawPending) return;
       drawPending = true;
-      frame = requestAnimationFrame(() => {
-        drawPending = false;
-        if (shown) setVisible(count);
-      });
+      frame = requestAnimationFrame(onFrame);
     };
     cb.current.onStart();
     const length = textRef.current.length;
@@ -126,16 +155,9 @@ export function TypewriterMarkdown({ text, onStart, onTick, onDone }: Typewriter
   const current = units[done];
   const tail = current && shown > current.start ? text.slice(current.start, shown) : '';
   return (
-    <div data-testid="typewriter" style={{ userSelect: 'none' }}>
+    <div data-testid="typewriter">
       <DonePieces units={units} pieces={pieces} count={done} markdown={markdown} />
-      {tail !== '' && (
-        <Piece
-          text={tail}
-          markdown={markdown && tail.length <= tailMarkdownLimit}
-          item={current?.item ?? false}
-          beforeItem={false}
-        />
-      )}
+      {tail !== '' && <PlainText text={markdown ? growingText(tail) : tail} />}
     </div>
   );
 }
