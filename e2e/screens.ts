@@ -39,6 +39,21 @@ export interface Scene {
 
 const tid = (page: Page, id: string) => page.getByTestId(id);
 const click = (page: Page, id: string) => tid(page, id).first().click();
+
+/** The assistant asked `question`, shot once `until` holds. */
+function assistantScene(name: string, question: string, until: (page: Page) => Promise<unknown>): Scene {
+  return {
+    name,
+    path: '/ai-chat',
+    user: 'demo',
+    ready: 'screen-AiChatScreen',
+    act: async (page) => {
+      await page.getByRole('textbox').fill(question);
+      await click(page, 'ai-send');
+      await until(page);
+    },
+  };
+}
 /** The button inside a wrapper that carries the test id (CustomButton puts it on its box). */
 const press = (page: Page, id: string) => tid(page, id).getByRole('button').first().click();
 const settle = (page: Page, ms = 600) => page.waitForTimeout(ms);
@@ -426,29 +441,13 @@ export const scenes: Scene[] = [
     },
   },
   { name: 'assistant', path: '/ai-chat', user: 'demo', ready: 'screen-AiChatScreen' },
-  {
-    name: 'assistant-reply',
-    path: '/ai-chat',
-    user: 'demo',
-    ready: 'screen-AiChatScreen',
-    act: async (page) => {
-      await page.getByRole('textbox').fill('كم رصيدي؟');
-      await click(page, 'ai-send');
-      await tid(page, 'ai-entry-1').getByRole('button').first().waitFor({ timeout: 15000 });
-    },
-  },
-  {
-    // A reply with a list and bold, typed out to its end.
-    name: 'assistant-typed',
-    path: '/ai-chat',
-    user: 'demo',
-    ready: 'screen-AiChatScreen',
-    act: async (page) => {
-      await page.getByRole('textbox').fill('كيف أشحن؟');
-      await click(page, 'ai-send');
-      await page.locator('[data-testid="ai-send"][data-state="idle"]').waitFor({ timeout: 15000 });
-    },
-  },
+  // The balance reply shown with its buttons while it types; a list with bold typed to its end.
+  assistantScene('assistant-reply', 'كم رصيدي؟', (page) =>
+    tid(page, 'ai-entry-1').getByRole('button').first().waitFor({ timeout: 15000 }),
+  ),
+  assistantScene('assistant-typed', 'كيف أشحن؟', (page) =>
+    page.locator('[data-testid="ai-send"][data-state="idle"]').waitFor({ timeout: 15000 }),
+  ),
   {
     name: 'page-render-error',
     path: '/home',
