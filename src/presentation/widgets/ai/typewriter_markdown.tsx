@@ -76,7 +76,10 @@ function DonePieces(props: {
   const groups = [];
   for (let from = 0; from < props.count; from += groupSize) {
     const to = Math.min(props.count, from + groupSize);
-    groups.push(<PieceGroup key={from} {...props} from={from} to={to} />);
+    // Only the group being filled gets new props; full ones are skipped by their memo.
+    groups.push(
+      <PieceGroup key={from} units={props.units} pieces={props.pieces} markdown={props.markdown} from={from} to={to} />,
+    );
   }
   return groups;
 }
