@@ -49,6 +49,21 @@ const serverFault = (path: string): Pick<Scene, 'before' | 'after'> => ({
   },
 });
 const click = (page: Page, id: string) => tid(page, id).first().click();
+
+/** The assistant asked `question`, shot once `until` holds. */
+function assistantScene(name: string, question: string, until: (page: Page) => Promise<unknown>): Scene {
+  return {
+    name,
+    path: '/ai-chat',
+    user: 'demo',
+    ready: 'screen-AiChatScreen',
+    act: async (page) => {
+      await page.getByRole('textbox').fill(question);
+      await click(page, 'ai-send');
+      await until(page);
+    },
+  };
+}
 /** The button inside a wrapper that carries the test id (CustomButton puts it on its box). */
 const press = (page: Page, id: string) => tid(page, id).getByRole('button').first().click();
 const settle = (page: Page, ms = 600) => page.waitForTimeout(ms);
@@ -505,15 +520,24 @@ export const scenes: Scene[] = [
     },
   },
   { name: 'assistant', path: '/ai-chat', user: 'demo', ready: 'screen-AiChatScreen' },
+  // The balance reply shown with its buttons while it types; a list with bold typed to its end.
+  assistantScene('assistant-reply', 'كم رصيدي؟', (page) =>
+    tid(page, 'ai-entry-1').getByRole('button').first().waitFor({ timeout: 15000 }),
+  ),
+  assistantScene('assistant-typed', 'كيف أشحن؟', (page) =>
+    page.locator('[data-testid="ai-send"][data-state="idle"]').waitFor({ timeout: 15000 }),
+  ),
   {
-    name: 'assistant-reply',
-    path: '/ai-chat',
+    name: 'page-render-error',
+    path: '/home',
     user: 'demo',
-    ready: 'screen-AiChatScreen',
+    ready: 'screen-HomeScreen',
     act: async (page) => {
-      await page.getByRole('textbox').fill('كم رصيدي؟');
-      await click(page, 'ai-send');
-      await tid(page, 'ai-entry-1').getByRole('button').first().waitFor({ timeout: 15000 });
+      await page.evaluate(() => {
+        const d = window.__plenzoDebug;
+        d?.push('/category/1', d.brokenCategory());
+      });
+      await tid(page, 'page-render-error').waitFor();
     },
   },
 ];

@@ -63,7 +63,8 @@ async function main(): Promise<void> {
   await startUp(container);
   const element = document.getElementById('root');
   if (!element) throw new Error('no #root element');
-  const root = createRoot(element);
+  // Every error boundary logs its own line; React's report of the same failure is not repeated.
+  const root = createRoot(element, { onCaughtError: () => {} });
   // The first frame is the splash alone, in the offline cover; the rest of the app's code (the
   // UI kit, the router, the data layer) is fetched once it is on screen, and takes its place.
   const stopScale = applyDesignScale();

@@ -1,89 +1,115 @@
-// Types out a 20 KB markdown reply as the chat does and records the longest frame meanwhile.
-import { Box } from '@mui/material';
+// The assistant chat screen as the app draws it (the list, the bubbles, the scroll to the bottom
+// after each step), fed a reply through a scripted client. `window.reveal` types one reply out
+// and reports how long the reveal took and every frame meanwhile.
+import createCache from '@emotion/cache';
+import { CacheProvider } from '@emotion/react';
+import { CssBaseline } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { createRoot } from 'react-dom/client';
+import rtlPlugin from 'stylis-plugin-rtl';
+import { NavigatorContext, type RootNavigator } from '../../src/app/navigation';
+import { apiClientProvider } from '../../src/core/api/api_client';
 import { AppTheme } from '../../src/core/constants/app_theme';
-import { markdownSx } from '../../src/presentation/widgets/ai/chat_markdown';
-import { TypewriterMarkdown } from '../../src/presentation/widgets/ai/typewriter_markdown';
+import { overrideWithValue, ProviderContainer, ProviderScope } from '../../src/core/state';
+import { aiChatProvider } from '../../src/data/providers/ai_chat_provider';
+import { AppLocalizationsAr, AppLocalizationsScope } from '../../src/l10n';
+import { MemoryPreferences, preferencesStoreProvider } from '../../src/platform/preferences';
+import { AiChatScreen } from '../../src/presentation/screens/ai/ai_chat_screen';
+import { FakeApiClient } from '../../src/test/fake_api_client';
+
+export interface RevealResult {
+  /** From the reply's arrival to the end of the reveal (the send button idle again). */
+  revealMs: number;
+  /** Gaps between drawn frames during the reveal. */
+  frames: number[];
+  length: number;
+  /** The reply's closing words are on screen. */
+  complete: boolean;
+}
 
 declare global {
   interface Window {
-    reveal(bytes: number): Promise<{
-      slowFrames: number;
-      longestFrameMs: number;
-      longestGapMs: number;
-      frames: number;
-      totalMs: number;
-      length: number;
-    }>;
+    reveal(text: string, endMarker: string): Promise<RevealResult>;
   }
 }
 
-function makeReply(bytes: number): string {
-  const parts: string[] = [];
-  let size = 0;
-  for (let i = 0; size < bytes; i++) {
-    const block =
-      i % 5 === 4
-        ? `| الباقة | السعر |\n|---|---|\n| ${i} ماسة | **${i * 100}.00** ج.س |\n| ${i + 1} ماسة | ${i * 110}.00 ج.س |`
-        : `**الخطوة ${i}:** افتح *المتجر* واختر اللعبة ثم أدخل \`ID\` اللاعب.\n- نقطة أولى ${i}\n- نقطة ثانية مع [رابط](https://example.com)`;
-    parts.push(block);
-    size += block.length + 2;
-  }
-  return parts.join('\n\n').slice(0, bytes);
-}
+const api = new FakeApiClient();
+const container = new ProviderContainer({
+  overrides: [
+    overrideWithValue(apiClientProvider, api),
+    overrideWithValue(preferencesStoreProvider, new MemoryPreferences()),
+  ],
+});
+const nav: RootNavigator = {
+  currentLocation: '/ai-chat',
+  go: () => {},
+  push: () => Promise.resolve(undefined),
+  pop: () => {},
+  canPop: () => true,
+};
+document.documentElement.dir = 'rtl';
+createRoot(document.getElementById('root') as HTMLElement).render(
+  <CacheProvider value={createCache({ key: 'mui-rtl', stylisPlugins: [rtlPlugin] })}>
+    <ThemeProvider theme={AppTheme.darkTheme('rtl', 'ar')}>
+      <CssBaseline />
+      <ProviderScope container={container}>
+        <AppLocalizationsScope value={AppLocalizationsAr}>
+          <NavigatorContext.Provider value={nav}>
+            <AiChatScreen />
+          </NavigatorContext.Provider>
+        </AppLocalizationsScope>
+      </ProviderScope>
+    </ThemeProvider>
+  </CacheProvider>,
+);
 
-window.reveal = (bytes) =>
-  new Promise((resolve) => {
-    const text = makeReply(bytes);
-    const el = document.getElementById('root') as HTMLElement;
-    let longest = 0;
-    let longestFrame = 0;
-    let slowFrames = 0;
-    const observer = new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) {
-        if (e.startTime - start <= 1000) continue;
-        longestFrame = Math.max(longestFrame, e.duration);
-        if (e.duration > 50) slowFrames++;
-      }
-    });
-    observer.observe({ type: 'long-animation-frame', buffered: false });
-    let frames = 0;
-    let last = performance.now();
-    let running = true;
-    const start = last;
+const sendButton = () => document.querySelector('[data-testid="ai-send"]') as HTMLElement | null;
+
+window.reveal = async (text, endMarker) => {
+  // Start from an empty conversation, as the clear action leaves it.
+  (document.querySelector(`[aria-label="${AppLocalizationsAr.assistantClear}"]`) as HTMLElement).click();
+  await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 100)));
+  // The reply comes a little after the question, as from the backend: the question and the
+  // thinking dots are drawn first.
+  api.on(
+    'POST',
+    '/ai-chat',
+    () => new Promise((r) => setTimeout(() => r({ success: true, data: { reply: text, buttons: [] } }), 300)),
+  );
+  const frames: number[] = [];
+  return new Promise<RevealResult>((resolve) => {
+    let last = 0;
+    let start = 0;
+    let typing = false;
+    let ended = false;
     const frame = (t: number) => {
-      if (!running) return;
-      if (t - start > 1000) longest = Math.max(longest, t - last);
+      const state = sendButton()?.dataset.state;
+      if (!typing && document.querySelector('[data-testid="typewriter"]')) {
+        typing = true;
+        start = t;
+      } else if (typing) {
+        frames.push(t - last);
+        if (state === 'idle' && !ended) {
+          // One more frame: the one that draws the finished reply.
+          ended = true;
+        } else if (ended) {
+          const entry = document.querySelector('[data-testid="ai-entry-1"]');
+          resolve({
+            revealMs: t - start,
+            frames,
+            length: text.length,
+            complete: (entry?.textContent ?? '').includes(endMarker),
+          });
+          return;
+        }
+      }
       last = t;
-      frames++;
       requestAnimationFrame(frame);
     };
     requestAnimationFrame((t) => {
       last = t;
+      void container.read(aiChatProvider.notifier).sendMessage('سؤال', 'ar');
       requestAnimationFrame(frame);
     });
-    createRoot(el).render(
-      <ThemeProvider theme={AppTheme.darkTheme('rtl')}>
-        <Box sx={{ ...markdownSx('assistantDark'), width: 343, p: 2 }}>
-          <TypewriterMarkdown
-            text={text}
-            onStart={() => {}}
-            onTick={() => {}}
-            onDone={() => {
-              running = false;
-              observer.disconnect();
-              resolve({
-                slowFrames,
-                longestFrameMs: longestFrame,
-                longestGapMs: longest,
-                frames,
-                totalMs: performance.now() - start,
-                length: text.length,
-              });
-            }}
-          />
-        </Box>
-      </ThemeProvider>,
-    );
   });
+};

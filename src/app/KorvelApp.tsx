@@ -13,6 +13,7 @@ import { localeProvider } from '../data/providers/locale_provider';
 import { type ThemeMode, themeProvider } from '../data/providers/theme_provider';
 import { AppLocalizationsScope, isSupportedLocale, lookupAppLocalizations } from '../l10n';
 import { NoInternetOverlay } from '../presentation/widgets/common/no_internet_overlay';
+import { AppErrorView, RenderErrorBoundary } from '../presentation/widgets/common/render_error_boundary';
 import { SharedKitHost } from '../presentation/widgets/common/shared_kit_host';
 import { applyDesignScale } from './design_scale';
 import { routerProvider } from './router';
@@ -133,7 +134,21 @@ export function KorvelApp({ pageWrapper = appPageWrapper }: { pageWrapper?: Page
     <CacheProvider value={caches[direction]}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
-        <AppLocalizationsScope value={l10n}>{pageWrapper(page)}</AppLocalizationsScope>
+        <AppLocalizationsScope value={l10n}>
+          <RenderErrorBoundary
+            scope="app"
+            fallback={(retry) => (
+              <AppErrorView
+                onHome={() => {
+                  router.navigator.go('/home');
+                  retry();
+                }}
+              />
+            )}
+          >
+            {pageWrapper(page)}
+          </RenderErrorBoundary>
+        </AppLocalizationsScope>
       </ThemeProvider>
     </CacheProvider>
   );

@@ -2,6 +2,7 @@
 import { apiClientProvider } from '../core/api/api_client';
 import { appTourServiceProvider } from '../core/services/app_tour_service';
 import type { ProviderContainer } from '../core/state';
+import { CategoryModel } from '../data/models/category_model';
 import { authProvider } from '../data/providers/auth_provider';
 import { localeProvider } from '../data/providers/locale_provider';
 import { productsProvider } from '../data/providers/products_provider';
@@ -30,6 +31,8 @@ export interface PlenzoDebug {
   clearPictureCache(): Promise<void>;
   /** What the settings' tour entry does: clears the seen flag and opens home asking for the tour. */
   restartTour(): Promise<void>;
+  /** A category handed to a page as a route extra whose name throws when read: corrupt data. */
+  brokenCategory(): CategoryModel;
   container: ProviderContainer;
 }
 
@@ -62,6 +65,14 @@ export function installDebugHooks(container: ProviderContainer): void {
       await container.read(appTourServiceProvider).resetTour();
       container.read(rootNavigatorKeyProvider).current?.go('/home', { extra: { startTour: true } });
     },
+    brokenCategory: () =>
+      Object.create(new CategoryModel({ id: 1, name: 'x' }), {
+        name: {
+          get() {
+            throw new Error('corrupt category');
+          },
+        },
+      }),
     openLink: (url) => {
       const source = container.read(appLinkSourceProvider);
       if ('emit' in source && typeof source.emit === 'function') source.emit(url);

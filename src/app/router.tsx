@@ -8,11 +8,12 @@ import { backButtonProvider } from '../platform/back_button';
 import { isNativePlatform } from '../platform/native';
 // The first page of every start ships with the entry chunk, so it paints without a second load.
 import { SplashScreen } from '../presentation/screens/system/splash_screen';
+import { PageErrorView, RenderErrorBoundary } from '../presentation/widgets/common/render_error_boundary';
 import { deepLinkServiceProvider, mapKindSegment, resolveUriToAppPath } from './deep_link_service';
 import { attachBackKey } from './navigation/back_key';
 import { initialBrowserLocation, mirrorLocation } from './navigation/browser_location';
 import { parseLocation, schemeOf } from './navigation/location';
-import { NavigatorView } from './navigation/navigator_view';
+import { NavigatorView, type PageBoundary } from './navigation/navigator_view';
 import { overlayRegistry } from './navigation/overlays';
 import type { PageLoad } from './navigation/page_code';
 import { rootNavigatorKeyProvider } from './navigation/root_navigator';
@@ -410,6 +411,13 @@ const notFoundPage = Object.assign((props: ErrorPageProps) => <NotFoundPage {...
   preload: NotFoundPage.preload,
 });
 
+/** Each page fails on its own: its error state with Retry, the pages below untouched. */
+const pageBoundary: PageBoundary = (entry, page) => (
+  <RenderErrorBoundary scope={`page ${entry.state.location}`} fallback={(retry) => <PageErrorView retry={retry} />}>
+    {page}
+  </RenderErrorBoundary>
+);
+
 // ---- the router ----
 
 export interface AppRouter {
@@ -452,7 +460,7 @@ function RouterView() {
       if (pending !== null) cancel(pending);
     };
   }, [navigator]);
-  return <NavigatorView navigator={navigator} errorPage={notFoundPage} />;
+  return <NavigatorView navigator={navigator} errorPage={notFoundPage} pageBoundary={pageBoundary} />;
 }
 
 /** Pages that start-up opens by itself; a reload of one of them starts over at the splash. */

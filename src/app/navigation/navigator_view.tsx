@@ -20,6 +20,12 @@ export type ErrorPage = (props: ErrorPageProps) => ReactNode;
 
 const ErrorPageContext = createContext<ErrorPage>(() => null);
 
+/** Wraps each page, so that one that fails to draw leaves the others and the shell in place. */
+export type PageBoundary = (entry: PageEntry, page: ReactNode) => ReactNode;
+
+const noBoundary: PageBoundary = (_entry, page) => page;
+const PageBoundaryContext = createContext<PageBoundary>(noBoundary);
+
 /** Shown only if the very first page suspends; later page changes keep the old page instead. */
 export function QuietFallback() {
   return <div data-testid="route-loading" style={{ minHeight: '100dvh' }} />;
@@ -27,9 +33,13 @@ export function QuietFallback() {
 
 function PageContent({ entry }: { entry: PageEntry }) {
   const ErrorView = useContext(ErrorPageContext);
+  const boundary = useContext(PageBoundaryContext);
   return (
     <RouteStateContext.Provider value={entry.state}>
-      {entry.route ? entry.route.build(entry.state) : <ErrorView state={entry.state} error={entry.error ?? ''} />}
+      {boundary(
+        entry,
+        entry.route ? entry.route.build(entry.state) : <ErrorView state={entry.state} error={entry.error ?? ''} />,
+      )}
     </RouteStateContext.Provider>
   );
 }
@@ -132,21 +142,25 @@ function useShownEntries(navigator: StackNavigator, errorPage: ErrorPage & Loada
 export function NavigatorView({
   navigator,
   errorPage,
+  pageBoundary = noBoundary,
 }: {
   navigator: StackNavigator;
   errorPage: ErrorPage & Loadable;
+  pageBoundary?: PageBoundary;
 }) {
   const entries = useShownEntries(navigator, errorPage);
   const last = entries[entries.length - 1];
   return (
     <NavigatorContext.Provider value={navigator}>
       <ErrorPageContext.Provider value={errorPage}>
-        {/* One boundary above every page: a suspending page holds the change, not its own blank. */}
-        <Suspense fallback={<QuietFallback />}>
-          {entries.map((e) => (
-            <RootPage key={e.key} entry={e} top={e === last} />
-          ))}
-        </Suspense>
+        <PageBoundaryContext.Provider value={pageBoundary}>
+          {/* One boundary above every page: a suspending page holds the change, not its own blank. */}
+          <Suspense fallback={<QuietFallback />}>
+            {entries.map((e) => (
+              <RootPage key={e.key} entry={e} top={e === last} />
+            ))}
+          </Suspense>
+        </PageBoundaryContext.Provider>
       </ErrorPageContext.Provider>
     </NavigatorContext.Provider>
   );

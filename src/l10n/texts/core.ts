@@ -9,4 +9,8 @@ export const coreTexts = {
   // A list whose load failed.
   loadFailedMessage: { en: 'Check your connection and try again.', ar: 'تحقق من اتصالك ثم أعد المحاولة.' },
   loadFailedRetry: { en: 'Retry', ar: 'إعادة المحاولة' },
+  // What a page or the app shows when it failed to draw.
+  appErrorOccurred: { en: 'An error occurred', ar: 'حدث خطأ' },
+  appRetry: { en: 'Retry', ar: 'إعادة المحاولة' },
+  appBackHome: { en: 'Back to home', ar: 'العودة إلى الرئيسية' },
 } satisfies TextPairs;

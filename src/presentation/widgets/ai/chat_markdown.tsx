@@ -5,6 +5,7 @@ import { memo } from 'react';
 import Markdown, { type Components } from 'react-markdown';
 import remarkGfm from 'remark-gfm';
 import { AppColors } from '../../../core/constants/app_colors';
+import { boundMarkdown, fitsMarkdown, plainParagraphs } from './markdown_bounds';
 
 export type BubbleTone = 'user' | 'assistantDark' | 'assistantLight';
 
@@ -64,14 +65,36 @@ export function markdownSx(tone: BubbleTone) {
     '& th': { fontSize: '13.5px', fontWeight: 700, color: dark ? AppColors.white : AppColors.primary },
     '& td': { fontSize: '13px', color: dark ? alpha(AppColors.white, 0.7) : '#334155' },
     '& .md-link': { textDecoration: 'underline' },
+    // A reply typed out piece by piece (groups of pieces, each its own markdown) is spaced as one.
+    '& > [data-testid="typewriter"] > :first-of-type, & > [data-testid="typewriter"] > :first-of-type > :first-of-type > :first-of-type':
+      { mt: 0 },
+    '& > [data-testid="typewriter"] > :last-child, & > [data-testid="typewriter"] > :last-child > :last-child > :last-child':
+      { mb: 0 },
+    // A list typed out item by item reads as one list.
+    '& .tw-item > ul, & .tw-item > ol': { mt: 0 },
+    '& .tw-before-item > ul, & .tw-before-item > ol': { mb: 0 },
   } as const;
 }
 
-/** One markdown text; memoised so an unchanged block is never parsed again. */
+/** Text as it stands, one paragraph per blank-line gap; what the markdown path falls back to. */
+export function PlainText({ text }: { text: string }) {
+  return plainParagraphs(text).map((p, i) => (
+    // biome-ignore lint/suspicious/noArrayIndexKey: the paragraphs of one text
+    <p key={i} style={{ whiteSpace: 'pre-wrap' }}>
+      {p}
+    </p>
+  ));
+}
+
+/**
+ * One markdown text; memoised so an unchanged block is never parsed again. Nesting and emphasis
+ * are bounded first, and a reply too large to parse in a frame or two is shown as plain text.
+ */
 export const ChatMarkdown = memo(function ChatMarkdown({ text }: { text: string }) {
+  if (!fitsMarkdown(text)) return <PlainText text={text} />;
   return (
     <Markdown remarkPlugins={remarkPlugins} skipHtml components={components} urlTransform={noUrl}>
-      {text}
+      {boundMarkdown(text)}
     </Markdown>
   );
 });

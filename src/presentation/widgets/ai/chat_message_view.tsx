@@ -14,7 +14,8 @@ import type { AiChatMessage, SuggestedButton } from '../../../data/models/ai_cha
 import { useAppLocalizations } from '../../../l10n';
 import type { AppIcon } from '../common/app_icon';
 import { dropReleaseClick } from '../common/release_click';
-import { type BubbleTone, ChatMarkdown, markdownSx } from './chat_markdown';
+import { RenderErrorBoundary } from '../common/render_error_boundary';
+import { type BubbleTone, ChatMarkdown, markdownSx, PlainText } from './chat_markdown';
 import { collapsedHeightPx, isLong, isWide, type ReplyIconRole, replyIconRole } from './chat_rules';
 import { TypewriterMarkdown } from './typewriter_markdown';
 
@@ -83,6 +84,9 @@ export const ChatMessageView = memo(function ChatMessageView({
 }) {
   const l10n = useAppLocalizations();
   const press = useRef<number | null>(null);
+  // A reply this view typed out to its end stays as the reveal drew it: drawing it again as one
+  // markdown text would parse the whole reply in one frame.
+  const typedHere = useRef<AiChatMessage | null>(null);
   const isUser = entry.role === 'user';
   const isErrorRole = entry.role === 'error';
   const wide = !isUser && !isErrorRole && isWide(entry.message);
@@ -122,14 +126,17 @@ export const ChatMessageView = memo(function ChatMessageView({
     content = (
       <Typography sx={{ color: '#F44336', fontWeight: 600, fontSize: '14.5px' }}>{l10n.assistantError}</Typography>
     );
-  } else if (reveal) {
+  } else if (reveal || typedHere.current === entry) {
     content = (
-      <Box sx={markdownSx(tone)}>
+      <Box sx={{ ...markdownSx(tone), userSelect: reveal ? 'none' : 'text' }}>
         <TypewriterMarkdown
           text={entry.message}
           onStart={() => callbacks.onRevealStart(index)}
           onTick={callbacks.onRevealTick}
-          onDone={() => callbacks.onRevealDone(index)}
+          onDone={() => {
+            typedHere.current = entry;
+            callbacks.onRevealDone(index);
+          }}
         />
       </Box>
     );
@@ -193,7 +200,19 @@ export const ChatMessageView = memo(function ChatMessageView({
           data-collapsed={collapsed || undefined}
           sx={{ position: 'relative', maxHeight: collapsed ? collapsedHeightPx : 'none', overflow: 'hidden' }}
         >
-          {content}
+          <RenderErrorBoundary
+            scope="assistant message"
+            resetKey={entry}
+            // A reply that cannot be drawn is shown as it came; a reveal that failed counts as done.
+            fallback={() => (
+              <Box sx={{ ...markdownSx(tone), userSelect: 'text' }}>
+                <PlainText text={isErrorRole ? l10n.assistantError : entry.message} />
+              </Box>
+            )}
+            onError={reveal ? () => callbacks.onRevealDone(index) : undefined}
+          >
+            {content}
+          </RenderErrorBoundary>
           {collapsed && (
             <Box
               aria-hidden

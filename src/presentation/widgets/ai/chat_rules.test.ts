@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import {
-  blockRanges,
   dateSeparatorLabel,
   dotCount,
   isLong,
   isWide,
   needsDateSeparator,
   replyIconRole,
+  revealedLength,
+  revealUnits,
   shouldReveal,
-  splitBlocks,
   typewriterStepMs,
 } from './chat_rules';
 
@@ -98,15 +98,39 @@ describe('which entry reveals', () => {
   });
 });
 
-describe('blockRanges', () => {
-  it('finds each block in the text', () => {
-    const text = 'a\nb\n\n\nc\n\n```\nx\n\ny\n```';
-    expect(blockRanges(text).map((r) => text.slice(r.start, r.end))).toEqual(splitBlocks(text));
+describe('revealUnits', () => {
+  const cut = (text: string) => revealUnits(text).map((u) => [text.slice(u.start, u.end), u.item]);
+  it.each([
+    [
+      'blank lines, a fence kept whole',
+      'a\nb\n\n\nc\n\n```\nx\n\ny\n```\nz',
+      [
+        ['a\nb', false],
+        ['c', false],
+        ['```\nx\n\ny\n```\nz', false],
+      ],
+    ],
+    [
+      'each top-level item and heading',
+      'Intro\n- one\n  more\n  - nested\n- two\n# Title\n1. first',
+      [
+        ['Intro', false],
+        ['- one\n  more\n  - nested', false],
+        ['- two', true],
+        ['# Title', false],
+        ['1. first', false],
+      ],
+    ],
+    ['a thematic break is not an item', 'x\n- - -\ny', [['x\n- - -\ny', false]]],
+  ])('%s', (_name, text, want) => {
+    expect(cut(text)).toEqual(want);
   });
 });
 
-describe('splitBlocks', () => {
-  it('splits at blank lines but keeps a code fence whole', () => {
-    expect(splitBlocks('a\nb\n\n\nc\n\n```\nx\n\ny\n```\nz')).toEqual(['a\nb', 'c', '```\nx\n\ny\n```\nz']);
+describe('revealedLength', () => {
+  it('steps two units per tick and catches up after a late tick', () => {
+    expect(revealedLength(0, 100, 6, 6)).toBe(2);
+    expect(revealedLength(2, 100, 60, 6)).toBe(20);
+    expect(revealedLength(98, 99, 600, 6)).toBe(99);
   });
 });

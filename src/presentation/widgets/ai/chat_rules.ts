@@ -79,37 +79,80 @@ export function needsDateSeparator(index: number, timestamps: readonly Date[]): 
   return !prev || !cur || !isSameDay(prev, cur);
 }
 
-/**
- * Splits markdown into top-level blocks at blank lines outside code fences, so a growing reply
- * parses only its last block again on each step.
- */
-export function splitBlocks(text: string): string[] {
-  const lines = text.split('\n');
-  const blocks: string[] = [];
-  let current: string[] = [];
-  let inFence = false;
-  for (const line of lines) {
-    if (/^\s*(```|~~~)/.test(line)) inFence = !inFence;
-    if (!inFence && line.trim() === '' && current.length > 0) {
-      blocks.push(current.join('\n'));
-      current = [];
-      continue;
-    }
-    if (!inFence && line.trim() === '') continue;
-    current.push(line);
-  }
-  if (current.length > 0) blocks.push(current.join('\n'));
-  return blocks;
+/** The visible length after a tick `elapsedMs` into the reveal: a late tick catches up with the clock. */
+export function revealedLength(visible: number, length: number, elapsedMs: number, stepMs: number): number {
+  const due = Math.floor(elapsedMs / stepMs) * typewriterStepUnits;
+  return Math.min(length, Math.max(visible + typewriterStepUnits, due));
 }
 
-/** Where each block of `text` starts and ends, so a growing prefix is cut without splitting it. */
-export function blockRanges(text: string): { start: number; end: number }[] {
-  const ranges: { start: number; end: number }[] = [];
-  let cursor = 0;
-  for (const block of splitBlocks(text)) {
-    const start = text.indexOf(block, cursor);
-    ranges.push({ start, end: start + block.length });
-    cursor = start + block.length;
+/**
+ * A markdown piece still being typed, as text: bullets become "•", and heading, quote, emphasis
+ * and code markers are left out, so that it reads close to how it will look once whole.
+ */
+export function growingText(piece: string): string {
+  return piece
+    .replace(/^[ \t]*(?:>[ \t]?)+/gm, '')
+    .replace(/^([ \t]*)[-*+][ \t]+/gm, '$1• ')
+    .replace(/^[ \t]{0,3}#{1,6}[ \t]+/gm, '')
+    .replace(/\*\*|__|~~|`+/g, '');
+}
+
+/** A piece of a reply that the reveal renders once it is whole; `item` continues a list. */
+export interface RevealUnit {
+  start: number;
+  end: number;
+  item: boolean;
+}
+
+const fenceLine = /^\s*(```|~~~)/;
+const listItemLine = /^(?:[-*+]|\d{1,9}[.)])(?:[ \t]|$)/;
+const headingLine = /^ {0,3}#{1,6}(?:[ \t]|$)/;
+const breakLine = /^ {0,3}([*_-])(?:[ \t]*\1){2,}[ \t]*$/;
+
+/**
+ * Cuts markdown into the pieces a growing reply renders one by one: top-level blocks (split at
+ * blank lines outside code fences), and inside a block each heading and top-level list item, so
+ * a long list does not make every step parse it again.
+ */
+export function revealUnits(text: string): RevealUnit[] {
+  const units: RevealUnit[] = [];
+  let start = -1;
+  let end = 0;
+  let item = false;
+  let inBlockList = false;
+  let fence: string | null = null;
+  const close = () => {
+    if (start >= 0) units.push({ start, end, item });
+    start = -1;
+  };
+  let at = 0;
+  while (at <= text.length) {
+    const nl = text.indexOf('\n', at);
+    const lineEnd = nl === -1 ? text.length : nl;
+    const line = text.slice(at, lineEnd);
+    const f = fenceLine.exec(line);
+    if (fence !== null) {
+      if (f && f[1] === fence) fence = null;
+      end = lineEnd;
+    } else if (line.trim() === '') {
+      close();
+      inBlockList = false;
+    } else {
+      const isItem = listItemLine.test(line) && !breakLine.test(line);
+      const isHeading = headingLine.test(line);
+      if (start >= 0 && (isItem || isHeading)) close();
+      if (isHeading) inBlockList = false;
+      if (start < 0) {
+        start = at;
+        item = isItem && inBlockList;
+      }
+      if (isItem) inBlockList = true;
+      if (f) fence = f[1] as string;
+      end = lineEnd;
+    }
+    if (nl === -1) break;
+    at = nl + 1;
   }
-  return ranges;
+  close();
+  return units;
 }

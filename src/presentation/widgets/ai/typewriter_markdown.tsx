@@ -1,8 +1,19 @@
-// Reveals the newest reply two code units at a time. Only this view re-renders per step, at
-// most once per frame, and only its last markdown block is parsed again.
+// Reveals the newest reply two code units at a time. Only this view re-renders per step, and a
+// step costs the same however much is already shown: the finished pieces (blocks, headings, list
+// items) are rendered as markdown once and kept, and the piece being typed is drawn as text,
+// its markers left out, until it is whole. Parsing markdown on every draw took most of a frame.
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
-import { ChatMarkdown } from './chat_markdown';
-import { blockRanges, nextVisibleLength, typewriterStepMs } from './chat_rules';
+import { ChatMarkdown, PlainText } from './chat_markdown';
+import { growingText, type RevealUnit, revealedLength, revealUnits, typewriterStepMs } from './chat_rules';
+import { fitsMarkdown } from './markdown_bounds';
+
+/**
+ * Finished pieces are kept in groups of this many, each skipped by the browser while off screen:
+ * one such group per piece would make every frame check hundreds of them.
+ */
+const groupSize = 16;
+/** The reveal redraws at most this often: style, layout and paint of a long reply cost every draw. */
+const drawGapMs = 32;
 
 export interface TypewriterMarkdownProps {
   text: string;
@@ -11,15 +22,67 @@ export interface TypewriterMarkdownProps {
   onDone: () => void;
 }
 
-/** The finished blocks: unchanged while the last one grows. */
-const DoneBlocks = memo(function DoneBlocks({ blocks, count }: { blocks: readonly string[]; count: number }) {
-  return blocks.slice(0, count).map((b, i) => (
-    // biome-ignore lint/suspicious/noArrayIndexKey: blocks only grow at the end
-    <div key={i} style={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 48px' }}>
-      <ChatMarkdown text={b} />
-    </div>
-  ));
+const Piece = memo(function Piece({
+  text,
+  markdown,
+  item,
+  beforeItem,
+}: {
+  text: string;
+  markdown: boolean;
+  item: boolean;
+  beforeItem: boolean;
+}) {
+  const cls = [item && 'tw-item', beforeItem && 'tw-before-item'].filter(Boolean).join(' ') || undefined;
+  return <div className={cls}>{markdown ? <ChatMarkdown text={text} /> : <PlainText text={text} />}</div>;
 });
+
+/** Finished pieces `from` to `to`; a full group never renders again. */
+const PieceGroup = memo(function PieceGroup({
+  units,
+  pieces,
+  from,
+  to,
+  markdown,
+}: {
+  units: readonly RevealUnit[];
+  pieces: readonly string[];
+  from: number;
+  to: number;
+  markdown: boolean;
+}) {
+  const children = [];
+  for (let i = from; i < to; i++) {
+    children.push(
+      <Piece
+        key={i}
+        text={pieces[i] as string}
+        markdown={markdown}
+        item={units[i]?.item ?? false}
+        beforeItem={units[i + 1]?.item ?? false}
+      />,
+    );
+  }
+  return <div>{children}</div>;
+});
+
+/** The finished pieces: unchanged while the next one grows. */
+function DonePieces(props: {
+  units: readonly RevealUnit[];
+  pieces: readonly string[];
+  count: number;
+  markdown: boolean;
+}) {
+  const groups = [];
+  for (let from = 0; from < props.count; from += groupSize) {
+    const to = Math.min(props.count, from + groupSize);
+    // Only the group being filled gets new props; full ones are skipped by their memo.
+    groups.push(
+      <PieceGroup key={from} units={props.units} pieces={props.pieces} markdown={props.markdown} from={from} to={to} />,
+    );
+  }
+  return groups;
+}
 
 export function TypewriterMarkdown({ text, onStart, onTick, onDone }: TypewriterMarkdownProps) {
   const [visible, setVisible] = useState(0);
@@ -39,14 +102,21 @@ export function TypewriterMarkdown({ text, onStart, onTick, onDone }: Typewriter
         if (shown) cb.current.onDone();
       });
     };
-    // Steps come faster than frames: draw the latest count once per frame.
+    // Steps come faster than frames: draw the latest count at most once every `drawGapMs`.
+    let lastDraw = Number.NEGATIVE_INFINITY;
+    const onFrame = (t: number) => {
+      if (t - lastDraw < drawGapMs && count < textRef.current.length) {
+        frame = requestAnimationFrame(onFrame);
+        return;
+      }
+      drawPending = false;
+      lastDraw = t;
+      if (shown) setVisible(count);
+    };
     const draw = () => {
       if (drawPending) return;
       drawPending = true;
-      frame = requestAnimationFrame(() => {
-        drawPending = false;
-        if (shown) setVisible(count);
-      });
+      frame = requestAnimationFrame(onFrame);
     };
     cb.current.onStart();
     const length = textRef.current.length;
@@ -56,17 +126,20 @@ export function TypewriterMarkdown({ text, onStart, onTick, onDone }: Typewriter
         shown = false;
       };
     }
+    const stepMs = typewriterStepMs(length);
+    const started = performance.now();
     const timer = window.setInterval(() => {
       if (!shown) return;
       const total = textRef.current.length;
-      count = nextVisibleLength(count, total);
+      // Timers run late on a busy or slow phone: the count follows the clock, not the ticks.
+      count = revealedLength(count, total, performance.now() - started, stepMs);
       draw();
       if (count >= total) {
         window.clearInterval(timer);
         doneAfterFrame();
       }
       cb.current.onTick();
-    }, typewriterStepMs(length));
+    }, stepMs);
     return () => {
       shown = false;
       window.clearInterval(timer);
@@ -74,20 +147,20 @@ export function TypewriterMarkdown({ text, onStart, onTick, onDone }: Typewriter
     };
   }, []);
 
-  // Blocks of the whole reply, found once: each step only cuts the block being typed.
-  const { ranges, blocks } = useMemo(() => {
-    const r = blockRanges(text);
-    return { ranges: r, blocks: r.map((b) => text.slice(b.start, b.end)) };
+  // The pieces of the whole reply, found once: each step only cuts the piece being typed.
+  const { units, pieces, markdown } = useMemo(() => {
+    const u = revealUnits(text);
+    return { units: u, pieces: u.map((b) => text.slice(b.start, b.end)), markdown: fitsMarkdown(text) };
   }, [text]);
   const shown = Math.min(visible, text.length);
   let done = 0;
-  while (done < ranges.length && (ranges[done] as { end: number }).end <= shown) done++;
-  const current = ranges[done];
-  const last = current && shown > current.start ? text.slice(current.start, shown) : '';
+  while (done < units.length && (units[done] as RevealUnit).end <= shown) done++;
+  const current = units[done];
+  const tail = current && shown > current.start ? text.slice(current.start, shown) : '';
   return (
-    <div data-testid="typewriter" style={{ userSelect: 'none' }}>
-      <DoneBlocks blocks={blocks} count={done} />
-      <ChatMarkdown text={last} />
+    <div data-testid="typewriter">
+      <DonePieces units={units} pieces={pieces} count={done} markdown={markdown} />
+      {tail !== '' && <PlainText text={markdown ? growingText(tail) : tail} />}
     </div>
   );
 }
