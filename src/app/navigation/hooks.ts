@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useMemo } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { useContainer } from '../../core/state';
 import { type NavigateOptions, type RootNavigator, rootNavigatorKeyProvider } from './root_navigator';
 import { type RouteState, rootRouteState } from './route_state';
@@ -39,4 +39,40 @@ export function useNavigator(): NavigatorApi {
 /** The route of the page this view is on: location, path, parameters and extra. */
 export function useRouteState(): RouteState {
   return useContext(RouteStateContext);
+}
+
+/** Whether this view's page is the one in view (not under a pushed page, not a hidden tab). */
+export const PageInViewContext = createContext(true);
+/** The visit of this view's page: 1 when first shown, one more each time a kept tab page returns. */
+export const PageVisitContext = createContext(1);
+
+const subscribeVisibility = (onChange: () => void) => {
+  document.addEventListener('visibilitychange', onChange);
+  return () => document.removeEventListener('visibilitychange', onChange);
+};
+const documentVisible = () => document.visibilityState !== 'hidden';
+
+/** True while this view's page is in view and the app is in the foreground. */
+export function usePageInView(): boolean {
+  const inView = useContext(PageInViewContext);
+  const visible = useSyncExternalStore(subscribeVisibility, documentVisible, () => true);
+  return inView && visible;
+}
+
+/**
+ * Runs `run` once per visit of this view's page: when the page is first shown and again each
+ * time a kept tab page is shown anew (a remount of the same visit, as StrictMode does, is not one).
+ */
+export function useEachVisit(run: () => void): void {
+  const visit = useContext(PageVisitContext);
+  const done = useRef<number | null>(null);
+  const latest = useRef(run);
+  useEffect(() => {
+    latest.current = run;
+  });
+  useEffect(() => {
+    if (done.current === visit) return;
+    done.current = visit;
+    latest.current();
+  }, [visit]);
 }

@@ -1,5 +1,6 @@
 // Draws the page stack: every page stays mounted, only the top one is shown and takes input.
 import {
+  Activity,
   type CSSProperties,
   createContext,
   memo,
@@ -12,7 +13,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { NavigatorContext, RouteStateContext } from './hooks';
+import { NavigatorContext, PageInViewContext, PageVisitContext, RouteStateContext } from './hooks';
 import { type Loadable, pendingPageLoads } from './page_code';
 import type { ErrorPageProps, PageEntry, ShellEntry, StackEntry, StackNavigator } from './stack_navigator';
 
@@ -71,19 +72,36 @@ const RootPage = memo(function RootPage({ entry, top }: { entry: StackEntry; top
       inert={!top}
       style={style}
     >
-      {entry.kind === 'shell' ? <ShellPage entry={entry} /> : <PageContent entry={entry} />}
+      <PageInViewContext.Provider value={top}>
+        {entry.kind === 'shell' ? <ShellPage entry={entry} /> : <PageContent entry={entry} />}
+      </PageInViewContext.Provider>
     </div>
   );
 });
 
-/** The shell around its own stack; the shell's views see the route of its top page. */
+/**
+ * The shell around its own stack; the shell's views see the route of its top page. Tab pages
+ * visited before sit in hidden activities: mounted, with their effects stopped until shown again.
+ */
 function ShellPage({ entry }: { entry: ShellEntry }) {
   const topPage = entry.pages[entry.pages.length - 1] as PageEntry;
-  const child = entry.pages.map((p) => <NestedPage key={p.key} entry={p} top={p === topPage} />);
+  const child = [
+    ...(entry.kept ?? []).map((p) => (
+      <Activity key={p.key} mode="hidden">
+        <NestedPage entry={p} top={false} />
+      </Activity>
+    )),
+    ...entry.pages.map((p) => (
+      <Activity key={p.key} mode="visible">
+        <NestedPage entry={p} top={p === topPage} />
+      </Activity>
+    )),
+  ];
   return <RouteStateContext.Provider value={topPage.state}>{entry.shell.shell(child)}</RouteStateContext.Provider>;
 }
 
 const NestedPage = memo(function NestedPage({ entry, top }: { entry: PageEntry; top: boolean }) {
+  const shellInView = useContext(PageInViewContext);
   return (
     <div
       data-page={entry.key}
@@ -92,7 +110,11 @@ const NestedPage = memo(function NestedPage({ entry, top }: { entry: PageEntry; 
       inert={!top}
       style={top ? { display: 'contents' } : undefined}
     >
-      <PageContent entry={entry} />
+      <PageInViewContext.Provider value={shellInView && top}>
+        <PageVisitContext.Provider value={entry.visit ?? 1}>
+          <PageContent entry={entry} />
+        </PageVisitContext.Provider>
+      </PageInViewContext.Provider>
     </div>
   );
 });
