@@ -6,8 +6,8 @@ import LocalOfferRounded from '@mui/icons-material/LocalOfferRounded';
 import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
 import { Box, ButtonBase } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
-import { type PointerEvent, useEffect, useRef, useState } from 'react';
-import { useNavigator } from '../../../app/navigation';
+import { memo, type PointerEvent, type RefObject, useEffect, useRef, useState } from 'react';
+import { useNavigator, usePageInView } from '../../../app/navigation';
 import { AppColors } from '../../../core/constants/app_colors';
 import { fontFamily, isDarkTheme } from '../../../core/constants/app_theme';
 import { currencyWord } from '../../../core/utils/money';
@@ -19,6 +19,7 @@ import {
   discountBadge,
   englishUnits,
   formatCountdown,
+  msUntilCountdownChanges,
   promotionTarget,
   promotionTargetLine,
   promotionTitle,
@@ -26,12 +27,97 @@ import {
 
 export const autoAdvanceMs = 4000;
 const pageAnimationMs = 400;
-const countdownTickMs = 1000;
 const pageHeight = 155;
 /** A swipe shorter than this share of the page springs back. */
 const swipeShare = 0.2;
 
-function PromotionCard({ promotion, dark }: { promotion: PromotionModel; dark: boolean }) {
+/**
+ * Runs `run` every `periodMs` while `running`. A pause keeps what was left of the period, so
+ * that the first tick after it comes when the paused one was due, counted in running time.
+ */
+function usePausableInterval(run: () => void, periodMs: number, running: boolean): void {
+  const latest = useRef(run);
+  const left = useRef(periodMs);
+  useEffect(() => {
+    latest.current = run;
+  });
+  useEffect(() => {
+    if (!running) return;
+    let wait = left.current;
+    let since = Date.now();
+    const fire = () => {
+      latest.current();
+      wait = periodMs;
+      since = Date.now();
+      id = window.setTimeout(fire, periodMs);
+    };
+    let id = window.setTimeout(fire, wait);
+    return () => {
+      window.clearTimeout(id);
+      left.current = Math.max(0, wait - (Date.now() - since));
+    };
+  }, [running, periodMs]);
+}
+
+/** Whether `ref`'s element is inside the viewport; true where that cannot be observed. */
+function useOnScreen(ref: RefObject<HTMLElement | null>): boolean {
+  const [onScreen, setOnScreen] = useState(true);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || typeof IntersectionObserver === 'undefined') return;
+    const io = new IntersectionObserver((entries) => {
+      const last = entries[entries.length - 1];
+      if (last) setOnScreen(last.isIntersecting);
+    });
+    io.observe(el);
+    return () => io.disconnect();
+  }, [ref]);
+  return onScreen;
+}
+
+/**
+ * The countdown text, the one part of the carousel that changes every second. It re-renders
+ * alone, and only while `live` (its card shown, the page in view, the app in the foreground);
+ * each tick lands when the shown text changes, and a resume shows the clock's value at once.
+ */
+function Countdown({ promotion, live }: { promotion: PromotionModel; live: boolean }) {
+  const l10n = useAppLocalizations();
+  const [, setTick] = useState(0);
+  useEffect(() => {
+    if (!live) return;
+    let id = 0;
+    const next = () => {
+      const wait = msUntilCountdownChanges(promotion.remainingDuration);
+      if (wait === null) return;
+      id = window.setTimeout(() => {
+        setTick((t) => t + 1);
+        next();
+      }, wait);
+    };
+    setTick((t) => t + 1);
+    next();
+    return () => window.clearTimeout(id);
+  }, [live, promotion]);
+  return (
+    <Box
+      component="span"
+      data-testid="promotion-countdown"
+      sx={{ flex: 1, fontFamily, fontSize: '0.8125rem', fontWeight: 500, whiteSpace: 'nowrap' }}
+    >
+      {formatCountdown(promotion.remainingDuration, l10n.isEnglish ? englishUnits : arabicUnits)}
+    </Box>
+  );
+}
+
+const PromotionCard = memo(function PromotionCard({
+  promotion,
+  dark,
+  live,
+}: {
+  promotion: PromotionModel;
+  dark: boolean;
+  live: boolean;
+}) {
   const l10n = useAppLocalizations();
   const rtl = useDirection() === 'rtl';
   const hasImage = !!promotion.image;
@@ -161,13 +247,7 @@ function PromotionCard({ promotion, dark }: { promotion: PromotionModel; dark: b
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
           <ScheduleRounded sx={{ fontSize: 18 }} />
-          <Box
-            component="span"
-            data-testid="promotion-countdown"
-            sx={{ flex: 1, fontFamily, fontSize: '0.8125rem', fontWeight: 500, whiteSpace: 'nowrap' }}
-          >
-            {formatCountdown(promotion.remainingDuration, l10n.isEnglish ? englishUnits : arabicUnits)}
-          </Box>
+          <Countdown promotion={promotion} live={live} />
           <Box
             component="span"
             sx={{
@@ -191,7 +271,7 @@ function PromotionCard({ promotion, dark }: { promotion: PromotionModel; dark: b
       </Box>
     </Box>
   );
-}
+});
 
 export function PromotionsCarousel({ promotions }: { promotions: readonly PromotionModel[] }) {
   const l10n = useAppLocalizations();
@@ -199,28 +279,23 @@ export function PromotionsCarousel({ promotions }: { promotions: readonly Promot
   const dark = isDarkTheme(useTheme());
   const nav = useNavigator();
   const [currentPage, setCurrentPage] = useState(0);
-  const [, setTick] = useState(0);
   const [drag, setDrag] = useState(0);
   const viewport = useRef<HTMLDivElement>(null);
+  const root = useRef<HTMLDivElement>(null);
   const count = promotions.length;
   // Decided once: a carousel that starts with one promotion never advances by itself.
   const [autoAdvance] = useState(() => count > 1);
-  const countRef = useRef(count);
-  countRef.current = count;
+  // Both timers rest while the home is covered by a pushed page or the app is in the background.
+  const inView = usePageInView();
+  const onScreen = useOnScreen(root);
 
-  useEffect(() => {
-    if (!autoAdvance) return;
-    const id = setInterval(() => {
-      const n = countRef.current;
-      if (n > 0) setCurrentPage((p) => (p + 1) % n);
-    }, autoAdvanceMs);
-    return () => clearInterval(id);
-  }, [autoAdvance]);
-
-  useEffect(() => {
-    const id = setInterval(() => setTick((t) => t + 1), countdownTickMs);
-    return () => clearInterval(id);
-  }, []);
+  usePausableInterval(
+    () => {
+      if (count > 0) setCurrentPage((p) => (p + 1) % count);
+    },
+    autoAdvanceMs,
+    autoAdvance && inView,
+  );
 
   const page = count === 0 ? 0 : Math.min(currentPage, count - 1);
 
@@ -257,7 +332,7 @@ export function PromotionsCarousel({ promotions }: { promotions: readonly Promot
 
   const shift = rtl ? `calc(${page * 100}% + ${drag}px)` : `calc(${-page * 100}% + ${drag}px)`;
   return (
-    <Box data-testid="promotions-carousel">
+    <Box ref={root} data-testid="promotions-carousel">
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', px: '16px', mb: '12px' }}>
         <LocalOfferRounded sx={{ color: AppColors.primary, fontSize: 22 }} />
         <Box
@@ -314,7 +389,7 @@ export function PromotionsCarousel({ promotions }: { promotions: readonly Promot
                 borderRadius: '20px',
               }}
             >
-              <PromotionCard promotion={p} dark={dark} />
+              <PromotionCard promotion={p} dark={dark} live={i === page && inView && onScreen} />
             </ButtonBase>
           ))}
         </Box>
