@@ -43,8 +43,11 @@ export function useRouteState(): RouteState {
 
 /** Whether this view's page is the one in view (not under a pushed page, not a hidden tab). */
 export const PageInViewContext = createContext(true);
-/** The visit of this view's page: 1 when first shown, one more each time a kept tab page returns. */
-export const PageVisitContext = createContext(1);
+/** The visit of a page: 1 when first shown, one more each time a kept tab page is shown again. */
+export interface PageVisits {
+  visit: number;
+}
+export const PageVisitContext = createContext<PageVisits>({ visit: 1 });
 
 const subscribeVisibility = (onChange: () => void) => {
   document.addEventListener('visibilitychange', onChange);
@@ -64,15 +67,32 @@ export function usePageInView(): boolean {
  * time a kept tab page is shown anew (a remount of the same visit, as StrictMode does, is not one).
  */
 export function useEachVisit(run: () => void): void {
-  const visit = useContext(PageVisitContext);
+  const visits = useContext(PageVisitContext);
   const done = useRef<number | null>(null);
   const latest = useRef(run);
   useEffect(() => {
     latest.current = run;
   });
+  // Mount effects run again when a hidden tab page is shown: that is when a new visit is read.
+  // A kept page shown again draws its held content first and starts its loads after that frame.
   useEffect(() => {
+    const visit = visits.visit;
     if (done.current === visit) return;
-    done.current = visit;
-    latest.current();
-  }, [visit]);
+    const start = () => {
+      done.current = visit;
+      latest.current();
+    };
+    if (done.current === null) {
+      start();
+      return;
+    }
+    let timer = 0;
+    const frame = requestAnimationFrame(() => {
+      timer = window.setTimeout(start, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      window.clearTimeout(timer);
+    };
+  }, [visits]);
 }

@@ -13,7 +13,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { NavigatorContext, PageInViewContext, PageVisitContext, RouteStateContext } from './hooks';
+import { NavigatorContext, PageInViewContext, PageVisitContext, type PageVisits, RouteStateContext } from './hooks';
 import { type Loadable, pendingPageLoads } from './page_code';
 import type { ErrorPageProps, PageEntry, ShellEntry, StackEntry, StackNavigator } from './stack_navigator';
 
@@ -26,14 +26,18 @@ export function QuietFallback() {
   return <div data-testid="route-loading" style={{ minHeight: '100dvh' }} />;
 }
 
-function PageContent({ entry }: { entry: PageEntry }) {
-  const ErrorView = useContext(ErrorPageContext);
-  return (
-    <RouteStateContext.Provider value={entry.state}>
-      {entry.route ? entry.route.build(entry.state) : <ErrorView state={entry.state} error={entry.error ?? ''} />}
-    </RouteStateContext.Provider>
-  );
-}
+/** The page itself; it renders again only for a new route, route state or error. */
+const PageContent = memo(
+  function PageContent({ entry }: { entry: PageEntry }) {
+    const ErrorView = useContext(ErrorPageContext);
+    return (
+      <RouteStateContext.Provider value={entry.state}>
+        {entry.route ? entry.route.build(entry.state) : <ErrorView state={entry.state} error={entry.error ?? ''} />}
+      </RouteStateContext.Provider>
+    );
+  },
+  (a, b) => a.entry.route === b.entry.route && a.entry.state === b.entry.state && a.entry.error === b.entry.error,
+);
 
 const hiddenStyle: CSSProperties = {
   position: 'fixed',
@@ -102,6 +106,11 @@ function ShellPage({ entry }: { entry: ShellEntry }) {
 
 const NestedPage = memo(function NestedPage({ entry, top }: { entry: PageEntry; top: boolean }) {
   const shellInView = useContext(PageInViewContext);
+  // One holder per page: a new visit is read by the page's effects, without rendering it again.
+  const [visits] = useState<PageVisits>(() => ({ visit: entry.visit ?? 1 }));
+  useLayoutEffect(() => {
+    visits.visit = entry.visit ?? 1;
+  });
   return (
     <div
       data-page={entry.key}
@@ -111,13 +120,28 @@ const NestedPage = memo(function NestedPage({ entry, top }: { entry: PageEntry; 
       style={top ? { display: 'contents' } : undefined}
     >
       <PageInViewContext.Provider value={shellInView && top}>
-        <PageVisitContext.Provider value={entry.visit ?? 1}>
+        <PageVisitContext.Provider value={visits}>
           <PageContent entry={entry} />
         </PageVisitContext.Provider>
       </PageInViewContext.Provider>
     </div>
   );
 });
+
+function topKey(entries: readonly StackEntry[]): string | null {
+  const last = entries[entries.length - 1];
+  if (!last) return null;
+  return last.kind === 'shell' ? (last.pages[last.pages.length - 1]?.key ?? null) : last.key;
+}
+
+function isMounted(key: string | null, entries: readonly StackEntry[]): boolean {
+  if (key === null) return false;
+  return entries.some((e) =>
+    e.kind === 'shell'
+      ? e.pages.some((p) => p.key === key) || (e.kept ?? []).some((p) => p.key === key)
+      : e.key === key,
+  );
+}
 
 /**
  * The stack on screen. A new stack is shown once the code of its pages is in, and drawn in a
@@ -129,13 +153,19 @@ function useShownEntries(navigator: StackNavigator, errorPage: ErrorPage & Loada
     const first = navigator.getSnapshot();
     return pendingPageLoads(first, errorPage).length === 0 ? first : [];
   });
+  const shownRef = useRef(shown);
+  shownRef.current = shown;
   useEffect(() => {
     let live = true;
     const update = () => {
       const next = navigator.getSnapshot();
       const show = () => {
         // A later change shows its own stack.
-        if (live && navigator.getSnapshot() === next) startTransition(() => setShown(next));
+        if (!live || navigator.getSnapshot() !== next) return;
+        // A page that is mounted already (a kept tab, the page under a popped one) cannot
+        // suspend: it is shown in the same task, at the priority of what asked for it.
+        if (isMounted(topKey(next), shownRef.current)) setShown(next);
+        else startTransition(() => setShown(next));
       };
       const loads = pendingPageLoads(next, errorPage);
       if (loads.length === 0) show();

@@ -133,7 +133,7 @@ describe('StackNavigator', () => {
     await expect(replaced).resolves.toBeUndefined();
   });
 
-  it('keeps the shell under pages pushed above it, and a visited tab mounted, hidden and inert until its next visit', () => {
+  it('keeps the shell under pages pushed above it, and a visited tab mounted, hidden and inert until its next visit', async () => {
     const nav = setup({ initialLocation: '/home' });
     expect(screen.getByTestId('shell-loc')).toHaveTextContent('/home');
     fireEvent.click(screen.getByText('inc-home'));
@@ -152,9 +152,11 @@ describe('StackNavigator', () => {
     expect(visible('home').closest('[data-page]')).toHaveAttribute('inert');
     expect(screen.getByTestId('shell-loc')).toHaveTextContent('/store');
     act(() => nav.go('/home'));
-    // Same view with its state; the return counts as a visit and its effects ran again.
+    // Same view with its state, drawn as it was; the return counts as a visit after that frame.
     expect(visible('home')).toBeVisible();
     expect(screen.getByTestId('count-home')).toHaveTextContent('1');
+    expect(screen.getByTestId('visits-home')).toHaveTextContent('1');
+    await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(screen.getByTestId('visits-home')).toHaveTextContent('2');
     expect(mounts.home).toBe(2);
     // Going to the tab in view is no new visit; going with a new extra is a new page.

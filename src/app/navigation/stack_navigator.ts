@@ -264,8 +264,11 @@ export class StackNavigator implements RootNavigator {
       const inView = shellEntry?.pages.find(same);
       const wasKept = inView ? undefined : shellEntry?.kept?.find(same);
       const prior = inView ?? wasKept;
+      const fresh = this.#pageEntry(res, prior?.key ?? newKey());
       const page: PageEntry = {
-        ...this.#pageEntry(res, prior?.key ?? newKey()),
+        ...fresh,
+        // The same location keeps its route state, so the page's views need not render again.
+        state: prior && prior.state.location === fresh.state.location ? prior.state : fresh.state,
         visit: wasKept ? (wasKept.visit ?? 1) + 1 : (inView?.visit ?? 1),
       };
       // The tab page that leaves the view is kept; pages pushed onto the shell are not.

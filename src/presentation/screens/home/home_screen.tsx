@@ -75,7 +75,9 @@ export function HomeScreen() {
   const openSection = (c: CategoryModel, type: SectionType) =>
     void nav.push(`/category/${c.id}?type=${type}`, { extra: c });
 
-  const sectionProps = { isLoading: catalog.isLoading, dark, onViewAll: toStore, onOpen: openSection };
+  // A reload over held products keeps the sections in view until the answer.
+  const sectionsLoading = catalog.isLoading && catalog.products.length === 0;
+  const sectionProps = { isLoading: sectionsLoading, dark, onViewAll: toStore, onOpen: openSection };
   return (
     <Box data-testid="screen-HomeScreen" sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
       <PullToRefresh onRefresh={refresh}>
@@ -112,7 +114,7 @@ export function HomeScreen() {
             </Box>
             <CategorySection type="topup" categories={sections.topup} {...sectionProps} />
             <CategorySection type="card" categories={sections.card} {...sectionProps} />
-            {showsSubscriptions(sections, catalog.isLoading) && (
+            {showsSubscriptions(sections, sectionsLoading) && (
               <CategorySection type="subscription" categories={sections.subscription} {...sectionProps} />
             )}
             <Box sx={{ height: 100 }} />

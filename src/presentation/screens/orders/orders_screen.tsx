@@ -1,7 +1,7 @@
 // The orders tab: status tabs over the loaded orders, pull to refresh, next pages near the end.
 import { Box } from '@mui/material';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { useNavigator } from '../../../app/navigation';
+import { type ReactNode, useRef, useState } from 'react';
+import { useEachVisit, useNavigator } from '../../../app/navigation';
 import { AppColors } from '../../../core/constants/app_colors';
 import { useNotifier, useWatch } from '../../../core/state';
 import { localeProvider } from '../../../data/providers/locale_provider';
@@ -28,19 +28,20 @@ export function OrdersScreen() {
   const [starting, setStarting] = useState(true);
 
   // Every visit of the tab reloads the first page.
-  useEffect(() => {
+  useEachVisit(() =>
     queueMicrotask(() => {
       void orders.fetchOrders({ page: 1 });
       setStarting(false);
-    });
-  }, [orders]);
+    }),
+  );
   useEndOfList(body, () => void orders.loadMoreOrders());
 
   const _refresh = () => orders.refresh();
   const list = state.filteredOrders;
 
   let content: ReactNode;
-  if (state.isLoading || (starting && state.orders.length === 0)) content = <OrdersLoadingCards />;
+  // A reload over held orders keeps them in view until the answer.
+  if ((state.isLoading || starting) && state.orders.length === 0) content = <OrdersLoadingCards />;
   else if (list.length === 0)
     content = (
       <OrdersEmptyState filter={state.filterStatus} onRetry={() => void _refresh()} onStart={() => nav.go('/home')} />

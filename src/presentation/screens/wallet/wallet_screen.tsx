@@ -3,8 +3,8 @@ import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
 import { Box, CircularProgress } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
-import { type ReactNode, useCallback, useEffect, useState } from 'react';
-import { useNavigator } from '../../../app/navigation';
+import { type ReactNode, useCallback, useState } from 'react';
+import { useEachVisit, useNavigator } from '../../../app/navigation';
 import { AppColors } from '../../../core/constants/app_colors';
 import { fontFamily, isDarkTheme } from '../../../core/constants/app_theme';
 import { useRead, useWatch } from '../../../core/state';
@@ -98,9 +98,7 @@ export function WalletScreen() {
   const [selectedFilter, setSelectedFilter] = useState<TransactionFilter>('all');
   const [sheet, setSheet] = useState<TransactionModel | null>(null);
 
-  useEffect(() => {
-    void read(walletProvider.notifier).fetchAll();
-  }, [read]);
+  useEachVisit(() => void read(walletProvider.notifier).fetchAll());
 
   const onEnd = useCallback(() => void read(walletProvider.notifier).loadMoreTransactions(), [read]);
   useEndOfList(null, onEnd);
@@ -125,7 +123,8 @@ export function WalletScreen() {
   ];
 
   let body: ReactNode;
-  if (wallet.isLoading) body = <TransactionsShimmer />;
+  // A reload over held movements keeps them in view until the answer.
+  if (wallet.isLoading && wallet.transactions.length === 0) body = <TransactionsShimmer />;
   else if (wallet.transactions.length === 0)
     body = (
       <Quiet icon={ReceiptLongRounded} title={l10n.walletNoTransactions} message={l10n.walletNoTransactionsMessage} />
