@@ -38,7 +38,7 @@ describe('PromotionsCarousel', () => {
   it('advances every 4 s and wraps after the last, with a dot per promotion', async () => {
     const list = [promo(1, 60_000), promo(2, 60_000), promo(3, 60_000)];
     mountScreen(() => <PromotionsCarousel promotions={list} />).mount();
-    expect(screen.getByTestId('carousel-dots').children).toHaveLength(3);
+    expect(screen.getAllByTestId('carousel-dot')).toHaveLength(3);
     expect(page()).toBe(0);
     await act(() => vi.advanceTimersByTimeAsync(3999));
     expect(page()).toBe(0);
@@ -65,7 +65,7 @@ describe('PromotionsCarousel', () => {
     view.rerender(<PromotionsCarousel promotions={[promo(1, 60_000), promo(2, 60_000)]} />);
     await act(() => vi.advanceTimersByTimeAsync(8000));
     expect(page()).toBe(0);
-    expect(screen.getByTestId('carousel-dots').children).toHaveLength(2);
+    expect(screen.getAllByTestId('carousel-dot')).toHaveLength(2);
   });
 
   it('opens the product page of a product promotion and the store on the category of any other', () => {

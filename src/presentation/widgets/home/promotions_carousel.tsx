@@ -6,7 +6,7 @@ import LocalOfferRounded from '@mui/icons-material/LocalOfferRounded';
 import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
 import { Box, ButtonBase } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
-import { memo, type PointerEvent, type RefObject, useEffect, useRef, useState } from 'react';
+import { memo, type PointerEvent, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigator, usePageInView } from '../../../app/navigation';
 import { AppColors } from '../../../core/constants/app_colors';
 import { fontFamily, isDarkTheme } from '../../../core/constants/app_theme';
@@ -273,6 +273,115 @@ const PromotionCard = memo(function PromotionCard({
   );
 });
 
+/** One page of the carousel; a page change renders again only the page shown and the one left. */
+const CarouselPage = memo(function CarouselPage({
+  promotion,
+  label,
+  current,
+  live,
+  dark,
+  onOpen,
+}: {
+  promotion: PromotionModel;
+  label: string;
+  current: boolean;
+  live: boolean;
+  dark: boolean;
+  onOpen: (p: PromotionModel) => void;
+}) {
+  return (
+    <ButtonBase
+      data-testid="promotion-card"
+      aria-hidden={current ? undefined : true}
+      tabIndex={current ? 0 : -1}
+      // Named by what it shows; the page position goes in the description.
+      aria-description={label}
+      onClick={() => onOpen(promotion)}
+      // minWidth 0: a long title must not widen the page past the carousel.
+      sx={pageSx}
+    >
+      <PromotionCard promotion={promotion} dark={dark} live={live} />
+    </ButtonBase>
+  );
+});
+
+const pageSx = {
+  flex: '0 0 100%',
+  minWidth: 0,
+  height: '100%',
+  display: 'block',
+  textAlign: 'start',
+  borderRadius: '20px',
+} as const;
+
+const dotSize = 6;
+const dotGap = 6;
+const currentDotWidth = 20;
+const dotMs = 300;
+
+/**
+ * One dot per promotion, the current one a wider pill in the accent colour. The pill and the
+ * dots move by transform and fade by opacity only, so a page change animates on the compositor
+ * and leaves the page's layout and paint alone.
+ */
+function CarouselDots({
+  ids,
+  page,
+  dark,
+  rtl,
+}: {
+  ids: readonly (number | string)[];
+  page: number;
+  dark: boolean;
+  rtl: boolean;
+}) {
+  const step = dotSize + dotGap;
+  const extra = currentDotWidth - dotSize;
+  const width = ids.length * step - dotGap + extra;
+  // Offsets from the start edge, along the reading direction.
+  const at = (x: number, w: number) => (rtl ? width - x - w : x);
+  const move = `transform ${dotMs}ms ease, opacity ${dotMs}ms ease`;
+  return (
+    <Box data-testid="carousel-dots" sx={{ position: 'relative', width, height: dotSize, mx: 'auto', mt: '12px' }}>
+      {ids.map((id, i) => {
+        const x = i * step + (i > page ? extra : 0);
+        return (
+          <Box
+            key={id}
+            data-testid="carousel-dot"
+            data-current={i === page || undefined}
+            sx={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              width: dotSize,
+              height: dotSize,
+              borderRadius: dotSize / 2,
+              bgcolor: dark ? alpha(AppColors.white, 0.2) : alpha(AppColors.black, 0.15),
+              transition: move,
+            }}
+            style={{ transform: `translateX(${at(x, dotSize)}px)`, opacity: i === page ? 0 : 1 }}
+          />
+        );
+      })}
+      <Box
+        aria-hidden
+        sx={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          width: currentDotWidth,
+          height: dotSize,
+          borderRadius: dotSize / 2,
+          bgcolor: AppColors.primary,
+          transition: move,
+        }}
+        style={{ transform: `translateX(${at(page * step, currentDotWidth)}px)` }}
+      />
+    </Box>
+  );
+}
+
 export function PromotionsCarousel({ promotions }: { promotions: readonly PromotionModel[] }) {
   const l10n = useAppLocalizations();
   const rtl = useDirection() === 'rtl';
@@ -330,6 +439,17 @@ export function PromotionsCarousel({ promotions }: { promotions: readonly Promot
     setCurrentPage((p) => Math.min(Math.max(forward ? p + 1 : p - 1, 0), Math.max(count - 1, 0)));
   };
 
+  const openPromotion = useCallback(
+    (p: PromotionModel) => {
+      if (suppressClick.current) {
+        suppressClick.current = false;
+        return;
+      }
+      void nav.push(promotionTarget(p));
+    },
+    [nav],
+  );
+
   const shift = rtl ? `calc(${page * 100}% + ${drag}px)` : `calc(${-page * 100}% + ${drag}px)`;
   return (
     <Box ref={root} data-testid="promotions-carousel">
@@ -365,53 +485,19 @@ export function PromotionsCarousel({ promotions }: { promotions: readonly Promot
           }}
         >
           {promotions.map((p, i) => (
-            <ButtonBase
+            <CarouselPage
               key={p.id}
-              data-testid="promotion-card"
-              aria-hidden={i === page ? undefined : true}
-              tabIndex={i === page ? 0 : -1}
-              // Named by what it shows; the page position goes in the description.
-              aria-description={`${l10n.homeOfferPage} ${i + 1} / ${count}`}
-              onClick={() => {
-                if (suppressClick.current) {
-                  suppressClick.current = false;
-                  return;
-                }
-                void nav.push(promotionTarget(p));
-              }}
-              // minWidth 0: a long title must not widen the page past the carousel.
-              sx={{
-                flex: '0 0 100%',
-                minWidth: 0,
-                height: '100%',
-                display: 'block',
-                textAlign: 'start',
-                borderRadius: '20px',
-              }}
-            >
-              <PromotionCard promotion={p} dark={dark} live={i === page && inView && onScreen} />
-            </ButtonBase>
-          ))}
-        </Box>
-      </Box>
-      {count > 1 && (
-        <Box data-testid="carousel-dots" sx={{ display: 'flex', justifyContent: 'center', gap: '6px', mt: '12px' }}>
-          {promotions.map((p, i) => (
-            <Box
-              key={p.id}
-              data-current={i === page || undefined}
-              sx={{
-                height: 6,
-                width: i === page ? 20 : 6,
-                borderRadius: 3,
-                bgcolor:
-                  i === page ? AppColors.primary : dark ? alpha(AppColors.white, 0.2) : alpha(AppColors.black, 0.15),
-                transition: 'width 300ms ease, background-color 300ms ease',
-              }}
+              promotion={p}
+              label={`${l10n.homeOfferPage} ${i + 1} / ${count}`}
+              current={i === page}
+              live={i === page && inView && onScreen}
+              dark={dark}
+              onOpen={openPromotion}
             />
           ))}
         </Box>
-      )}
+      </Box>
+      {count > 1 && <CarouselDots ids={promotions.map((p) => p.id)} page={page} dark={dark} rtl={rtl} />}
     </Box>
   );
 }
