@@ -338,7 +338,8 @@ function CarouselDots({
   const step = dotSize + dotGap;
   const extra = currentDotWidth - dotSize;
   const width = ids.length * step - dotGap + extra;
-  // Offsets from the start edge, along the reading direction.
+  // Offsets from the start edge, along the reading direction; "left" goes in the style
+  // attribute, where the direction plugin does not turn it into "right".
   const at = (x: number, w: number) => (rtl ? width - x - w : x);
   const move = `transform ${dotMs}ms ease, opacity ${dotMs}ms ease`;
   return (
@@ -353,14 +354,13 @@ function CarouselDots({
             sx={{
               position: 'absolute',
               top: 0,
-              left: 0,
               width: dotSize,
               height: dotSize,
               borderRadius: dotSize / 2,
               bgcolor: dark ? alpha(AppColors.white, 0.2) : alpha(AppColors.black, 0.15),
               transition: move,
             }}
-            style={{ transform: `translateX(${at(x, dotSize)}px)`, opacity: i === page ? 0 : 1 }}
+            style={{ left: 0, transform: `translateX(${at(x, dotSize)}px)`, opacity: i === page ? 0 : 1 }}
           />
         );
       })}
@@ -369,14 +369,13 @@ function CarouselDots({
         sx={{
           position: 'absolute',
           top: 0,
-          left: 0,
           width: currentDotWidth,
           height: dotSize,
           borderRadius: dotSize / 2,
           bgcolor: AppColors.primary,
           transition: move,
         }}
-        style={{ transform: `translateX(${at(page * step, currentDotWidth)}px)` }}
+        style={{ left: 0, transform: `translateX(${at(page * step, currentDotWidth)}px)` }}
       />
     </Box>
   );
