@@ -3,7 +3,18 @@ import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { isReportLine, readReports } from './report.mjs';
 
-const names = ['bundle', 'cold-start', 'json-decode', 'refresh', 'images', 'store-grid', 'assistant'];
+const names = [
+  'bundle',
+  'cold-start',
+  'home-ready',
+  'tab-switch',
+  'idle-home',
+  'json-decode',
+  'refresh',
+  'images',
+  'store-grid',
+  'assistant',
+];
 const rows = [];
 let failed = false;
 
