@@ -473,7 +473,9 @@ export function PromotionsCarousel({ promotions }: { promotions: readonly Promot
         onPointerMove={onPointerMove}
         onPointerUp={onPointerEnd}
         onPointerCancel={onPointerEnd}
-        sx={{ overflow: 'hidden', touchAction: 'pan-y', mx: '16px', borderRadius: '20px' }}
+        // A square clip: under a rounded one the page animation cannot run on the compositor
+        // (the cards round their own corners).
+        sx={{ overflow: 'hidden', touchAction: 'pan-y', mx: '16px' }}
       >
         <Box
           data-page={page}
