@@ -1,4 +1,14 @@
-export { type NavigatorApi, NavigatorContext, RouteStateContext, useNavigator, useRouteState } from './hooks';
+export {
+  type NavigatorApi,
+  NavigatorContext,
+  PageInViewContext,
+  PageVisitContext,
+  RouteStateContext,
+  useEachVisit,
+  useNavigator,
+  usePageInView,
+  useRouteState,
+} from './hooks';
 export {
   type OverlayClose,
   type OverlayOptions,

@@ -1,5 +1,6 @@
 // Draws the page stack: every page stays mounted, only the top one is shown and takes input.
 import {
+  Activity,
   type CSSProperties,
   createContext,
   memo,
@@ -12,7 +13,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { NavigatorContext, RouteStateContext } from './hooks';
+import { NavigatorContext, PageInViewContext, PageVisitContext, type PageVisits, RouteStateContext } from './hooks';
 import { type Loadable, pendingPageLoads } from './page_code';
 import type { ErrorPageProps, PageEntry, ShellEntry, StackEntry, StackNavigator } from './stack_navigator';
 
@@ -31,18 +32,22 @@ export function QuietFallback() {
   return <div data-testid="route-loading" style={{ minHeight: '100dvh' }} />;
 }
 
-function PageContent({ entry }: { entry: PageEntry }) {
-  const ErrorView = useContext(ErrorPageContext);
-  const boundary = useContext(PageBoundaryContext);
-  return (
-    <RouteStateContext.Provider value={entry.state}>
-      {boundary(
-        entry,
-        entry.route ? entry.route.build(entry.state) : <ErrorView state={entry.state} error={entry.error ?? ''} />,
-      )}
-    </RouteStateContext.Provider>
-  );
-}
+/** The page itself; it renders again only for a new route, route state or error. */
+const PageContent = memo(
+  function PageContent({ entry }: { entry: PageEntry }) {
+    const ErrorView = useContext(ErrorPageContext);
+    const boundary = useContext(PageBoundaryContext);
+    return (
+      <RouteStateContext.Provider value={entry.state}>
+        {boundary(
+          entry,
+          entry.route ? entry.route.build(entry.state) : <ErrorView state={entry.state} error={entry.error ?? ''} />,
+        )}
+      </RouteStateContext.Provider>
+    );
+  },
+  (a, b) => a.entry.route === b.entry.route && a.entry.state === b.entry.state && a.entry.error === b.entry.error,
+);
 
 const hiddenStyle: CSSProperties = {
   position: 'fixed',
@@ -81,19 +86,41 @@ const RootPage = memo(function RootPage({ entry, top }: { entry: StackEntry; top
       inert={!top}
       style={style}
     >
-      {entry.kind === 'shell' ? <ShellPage entry={entry} /> : <PageContent entry={entry} />}
+      <PageInViewContext.Provider value={top}>
+        {entry.kind === 'shell' ? <ShellPage entry={entry} /> : <PageContent entry={entry} />}
+      </PageInViewContext.Provider>
     </div>
   );
 });
 
-/** The shell around its own stack; the shell's views see the route of its top page. */
+/**
+ * The shell around its own stack; the shell's views see the route of its top page. Tab pages
+ * visited before sit in hidden activities: mounted, with their effects stopped until shown again.
+ */
 function ShellPage({ entry }: { entry: ShellEntry }) {
   const topPage = entry.pages[entry.pages.length - 1] as PageEntry;
-  const child = entry.pages.map((p) => <NestedPage key={p.key} entry={p} top={p === topPage} />);
+  const child = [
+    ...(entry.kept ?? []).map((p) => (
+      <Activity key={p.key} mode="hidden">
+        <NestedPage entry={p} top={false} />
+      </Activity>
+    )),
+    ...entry.pages.map((p) => (
+      <Activity key={p.key} mode="visible">
+        <NestedPage entry={p} top={p === topPage} />
+      </Activity>
+    )),
+  ];
   return <RouteStateContext.Provider value={topPage.state}>{entry.shell.shell(child)}</RouteStateContext.Provider>;
 }
 
 const NestedPage = memo(function NestedPage({ entry, top }: { entry: PageEntry; top: boolean }) {
+  const shellInView = useContext(PageInViewContext);
+  // One holder per page: a new visit is read by the page's effects, without rendering it again.
+  const [visits] = useState<PageVisits>(() => ({ visit: entry.visit ?? 1 }));
+  useLayoutEffect(() => {
+    visits.visit = entry.visit ?? 1;
+  });
   return (
     <div
       data-page={entry.key}
@@ -102,10 +129,29 @@ const NestedPage = memo(function NestedPage({ entry, top }: { entry: PageEntry; 
       inert={!top}
       style={top ? { display: 'contents' } : undefined}
     >
-      <PageContent entry={entry} />
+      <PageInViewContext.Provider value={shellInView && top}>
+        <PageVisitContext.Provider value={visits}>
+          <PageContent entry={entry} />
+        </PageVisitContext.Provider>
+      </PageInViewContext.Provider>
     </div>
   );
 });
+
+function topKey(entries: readonly StackEntry[]): string | null {
+  const last = entries[entries.length - 1];
+  if (!last) return null;
+  return last.kind === 'shell' ? (last.pages[last.pages.length - 1]?.key ?? null) : last.key;
+}
+
+function isMounted(key: string | null, entries: readonly StackEntry[]): boolean {
+  if (key === null) return false;
+  return entries.some((e) =>
+    e.kind === 'shell'
+      ? e.pages.some((p) => p.key === key) || (e.kept ?? []).some((p) => p.key === key)
+      : e.key === key,
+  );
+}
 
 /**
  * The stack on screen. A new stack is shown once the code of its pages is in, and drawn in a
@@ -117,13 +163,19 @@ function useShownEntries(navigator: StackNavigator, errorPage: ErrorPage & Loada
     const first = navigator.getSnapshot();
     return pendingPageLoads(first, errorPage).length === 0 ? first : [];
   });
+  const shownRef = useRef(shown);
+  shownRef.current = shown;
   useEffect(() => {
     let live = true;
     const update = () => {
       const next = navigator.getSnapshot();
       const show = () => {
         // A later change shows its own stack.
-        if (live && navigator.getSnapshot() === next) startTransition(() => setShown(next));
+        if (!live || navigator.getSnapshot() !== next) return;
+        // A page that is mounted already (a kept tab, the page under a popped one) cannot
+        // suspend: it is shown in the same task, at the priority of what asked for it.
+        if (isMounted(topKey(next), shownRef.current)) setShown(next);
+        else startTransition(() => setShown(next));
       };
       const loads = pendingPageLoads(next, errorPage);
       if (loads.length === 0) show();

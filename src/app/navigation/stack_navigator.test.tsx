@@ -5,7 +5,7 @@ import { ProviderScope } from '../../core/state';
 import { BrowserBackButton, FakeBackButton } from '../../platform/back_button';
 import { attachBackKey } from './back_key';
 import { mirrorLocation } from './browser_location';
-import { useNavigator, useRouteState } from './hooks';
+import { useEachVisit, useNavigator, usePageInView, useRouteState } from './hooks';
 import { NavigatorView } from './navigator_view';
 import { OverlayRegistry, useBackHandler } from './overlays';
 import type { PageRoute, RouteConfig } from './routes';
@@ -18,11 +18,15 @@ function Page({ name }: { name: string }) {
   const [count, setCount] = useState(0);
   const route = useRouteState();
   const nav = useNavigator();
+  const inView = usePageInView();
+  const [visits, setVisits] = useState(0);
   useEffect(() => {
     mounts[name] = (mounts[name] ?? 0) + 1;
   }, [name]);
+  useEachVisit(() => setVisits((v) => v + 1));
   return (
-    <div data-testid={`page-${name}`}>
+    <div data-testid={`page-${name}`} data-in-view={inView}>
+      <span data-testid={`visits-${name}`}>{visits}</span>
       <span data-testid={`count-${name}`}>{count}</span>
       <span data-testid={`loc-${name}`}>{route.location}</span>
       <span data-testid={`params-${name}`}>{JSON.stringify(route.pathParameters)}</span>
@@ -129,24 +133,42 @@ describe('StackNavigator', () => {
     await expect(replaced).resolves.toBeUndefined();
   });
 
-  it('keeps the shell under pages pushed above it; a tab change by go builds a new tab page', () => {
+  it('keeps the shell under pages pushed above it, and a visited tab mounted, hidden and inert until its next visit', async () => {
     const nav = setup({ initialLocation: '/home' });
     expect(screen.getByTestId('shell-loc')).toHaveTextContent('/home');
     fireEvent.click(screen.getByText('inc-home'));
 
     act(() => void nav.push('/a'));
     expect(screen.getByTestId('shell')).not.toBeVisible();
+    expect(visible('home')).toHaveAttribute('data-in-view', 'false');
     expect(screen.getByTestId('count-home')).toHaveTextContent('1');
     act(() => nav.pop());
     expect(screen.getByTestId('shell')).toBeVisible();
-    expect(screen.getByTestId('count-home')).toHaveTextContent('1');
+    expect(visible('home')).toHaveAttribute('data-in-view', 'true');
+    expect(screen.getByTestId('visits-home')).toHaveTextContent('1');
 
     act(() => nav.go('/store'));
-    expect(screen.queryByTestId('page-home')).toBeNull();
+    expect(visible('home')).not.toBeVisible();
+    expect(visible('home').closest('[data-page]')).toHaveAttribute('inert');
     expect(screen.getByTestId('shell-loc')).toHaveTextContent('/store');
     act(() => nav.go('/home'));
-    expect(screen.getByTestId('count-home')).toHaveTextContent('0');
+    // Same view with its state, drawn as it was; the return counts as a visit after that frame.
+    expect(visible('home')).toBeVisible();
+    expect(screen.getByTestId('count-home')).toHaveTextContent('1');
+    expect(screen.getByTestId('visits-home')).toHaveTextContent('1');
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.getByTestId('visits-home')).toHaveTextContent('2');
     expect(mounts.home).toBe(2);
+    // Going to the tab in view is no new visit; going with a new extra is a new page.
+    act(() => nav.go('/home'));
+    expect(screen.getByTestId('visits-home')).toHaveTextContent('2');
+    act(() => nav.go('/home', { extra: { startTour: true } }));
+    expect(screen.getByTestId('count-home')).toHaveTextContent('0');
+    expect(screen.getAllByTestId('page-home')).toHaveLength(1);
+    // Leaving the shell drops what it kept.
+    act(() => nav.go('/a'));
+    expect(screen.queryByTestId('page-store')).toBeNull();
+    expect(screen.queryByTestId('shell')).toBeNull();
   });
 
   it('brings the one shell up for a tab pushed from a page above it, and puts it back on pop', () => {

@@ -28,6 +28,8 @@ export interface PageEntry {
    * before it was brought up to show this page; popping the page puts it back there.
    */
   readonly shellReturn?: number;
+  /** How many times the page has been shown as a tab; a kept tab page shown again counts one more. */
+  readonly visit?: number;
 }
 
 export interface ShellEntry {
@@ -36,6 +38,11 @@ export interface ShellEntry {
   readonly shell: ShellRoute;
   /** The shell's own stack; never empty. */
   readonly pages: readonly PageEntry[];
+  /**
+   * Tab pages visited earlier and not in view, at most one per route: they stay mounted, hidden
+   * and inert, so a second visit shows them at once (and counts as a new visit).
+   */
+  readonly kept?: readonly PageEntry[];
 }
 
 export type StackEntry = PageEntry | ShellEntry;
@@ -254,8 +261,28 @@ export class StackNavigator implements RootNavigator {
     const reuse = (pages: readonly PageEntry[]) => pages.find(same)?.key ?? newKey();
     if (res.kind === 'page' && res.shell) {
       const shellEntry = old.find((e): e is ShellEntry => e.kind === 'shell' && e.shell === res.shell);
-      const page = this.#pageEntry(res, reuse(shellEntry?.pages ?? []));
-      return { kind: 'shell', key: shellEntry?.key ?? newKey(), shell: res.shell, pages: [page] };
+      const inView = shellEntry?.pages.find(same);
+      const wasKept = inView ? undefined : shellEntry?.kept?.find(same);
+      const prior = inView ?? wasKept;
+      const fresh = this.#pageEntry(res, prior?.key ?? newKey());
+      const page: PageEntry = {
+        ...fresh,
+        // The same location keeps its route state, so the page's views need not render again.
+        state: prior && prior.state.location === fresh.state.location ? prior.state : fresh.state,
+        visit: wasKept ? (wasKept.visit ?? 1) + 1 : (inView?.visit ?? 1),
+      };
+      // The tab page that leaves the view is kept; pages pushed onto the shell are not.
+      const base = shellEntry?.pages[0];
+      const leaving = base && base.shellReturn === undefined && base.route && !base.built ? [base] : [];
+      const kept = [...(shellEntry?.kept ?? []), ...leaving].filter((p) => p.key !== page.key);
+      const byRoute = kept.filter((p, i) => !kept.slice(i + 1).some((q) => q.route === p.route));
+      return {
+        kind: 'shell',
+        key: shellEntry?.key ?? newKey(),
+        shell: res.shell,
+        pages: [page],
+        kept: byRoute.filter((p) => p.route !== page.route),
+      };
     }
     return this.#pageEntry(res, reuse(old.filter((e): e is PageEntry => e.kind === 'page')));
   }

@@ -3,7 +3,7 @@ import HomeRounded from '@mui/icons-material/HomeRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import { Box, ButtonBase } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigator, useRouteState } from '../../app/navigation';
 import { AppColors, accentGradient } from '../../core/constants/app_colors';
 import { fontFamily, isDarkTheme } from '../../core/constants/app_theme';
@@ -72,22 +72,25 @@ export function tapAction(index: number, currentIndex: number, items: readonly _
   return { kind: 'none' };
 }
 
-function NavItemView({
+/** One tab item; a tab switch renders again only the two items whose selection changed. */
+const NavItemView = memo(function NavItemView({
   item: it,
+  index,
   selected,
   dark,
   onTap,
 }: {
   item: _NavItem;
+  index: number;
   selected: boolean;
   dark: boolean;
-  onTap: () => void;
+  onTap: (index: number) => void;
 }) {
   const color = selected ? AppColors.primary : dark ? AppColors.mutedDark : AppColors.mutedLight;
   const Icon = selected ? it.activeIcon : it.icon;
   return (
     <ButtonBase
-      onClick={onTap}
+      onClick={() => onTap(index)}
       aria-current={selected ? 'page' : undefined}
       data-nav-route={it.route}
       data-selected={selected || undefined}
@@ -124,7 +127,7 @@ function NavItemView({
       </Box>
     </ButtonBase>
   );
-}
+});
 
 function CenterAiNavItem({ item: it, onTap, anchorRef }: { item: _NavItem; onTap: () => void; anchorRef?: AnchorRef }) {
   const Icon = it.icon;
@@ -225,7 +228,7 @@ export function MainShell({ child }: { child: ReactNode }) {
     return stop;
   }, [container]);
 
-  const items = _getNavItems(l10n);
+  const items = useMemo(() => _getNavItems(l10n), [l10n]);
 
   // Follow the location: the highlight moves after the frame in which the location changed.
   const match = indexForLocation(location, items);
@@ -237,14 +240,20 @@ export function MainShell({ child }: { child: ReactNode }) {
     return () => cancelAnimationFrame(frame);
   }, [match, currentIndex]);
 
-  const onTap = (index: number) => {
-    const action = tapAction(index, currentIndex, items);
-    if (action.kind === 'push') void navigator.push(action.route);
-    else if (action.kind === 'select') {
-      setCurrentIndex(action.index);
-      navigator.go(action.route);
-    }
-  };
+  const tapState = useRef({ currentIndex, items });
+  tapState.current = { currentIndex, items };
+  const onTap = useCallback(
+    (index: number) => {
+      const { currentIndex: current, items: list } = tapState.current;
+      const action = tapAction(index, current, list);
+      if (action.kind === 'push') void navigator.push(action.route);
+      else if (action.kind === 'select') {
+        setCurrentIndex(action.index);
+        navigator.go(action.route);
+      }
+    },
+    [navigator],
+  );
 
   const surface = dark ? AppColors.darkSurface : AppColors.white;
   return (
@@ -285,7 +294,7 @@ export function MainShell({ child }: { child: ReactNode }) {
             it.isCenter ? (
               <CenterAiNavItem key={it.route} item={it} onTap={() => onTap(i)} anchorRef={tourKeys.aiButtonKey.ref} />
             ) : (
-              <NavItemView key={it.route} item={it} selected={i === currentIndex} dark={dark} onTap={() => onTap(i)} />
+              <NavItemView key={it.route} item={it} index={i} selected={i === currentIndex} dark={dark} onTap={onTap} />
             ),
           )}
         </Box>

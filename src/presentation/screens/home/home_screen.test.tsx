@@ -8,6 +8,7 @@ import { promotionsProvider } from '../../../data/providers/promotions_provider'
 import { AppLocalizationsAr } from '../../../l10n';
 import { deferred } from '../../../test/fake_api_client';
 import { mountScreen, productPage } from '../products/screen_test_support';
+import { startEarlyHomeLoad } from './home_first_load';
 import { HomeScreen, refreshHome } from './home_screen';
 
 const fiveLoads = [
@@ -143,6 +144,19 @@ describe('HomeScreen', () => {
     for (let i = 0; i < 3; i++) await act(async () => {});
     expect(tour(s).shouldShowTour).toBe(manual !== null);
     if (manual !== null) expect(tour(s).isManualTrigger).toBe(manual);
+  });
+
+  it('takes the load start-up began: no second set of loads, and its data in the first frame', async () => {
+    const s = setup();
+    signInAs(s.container, { balance: 10 });
+    startEarlyHomeLoad(s.container);
+    await act(async () => {});
+    await waitFor(() => expect(s.container.read(productsProvider).isLoading).toBe(false));
+    s.mount();
+    expect(screen.getAllByTestId('section-card-topup')).toHaveLength(2);
+    expect(screen.getByTestId('unread-badge')).toHaveTextContent('9+');
+    await act(async () => {});
+    expect(fiveLoads.map(([m, p]) => s.api.callsTo(m, p).length)).toEqual([1, 1, 1, 1, 1]);
   });
 
   it('asks for no tour when left before the first load finished', async () => {

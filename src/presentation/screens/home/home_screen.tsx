@@ -2,19 +2,15 @@
 // product-type sections. It loads on first show and on pull, and asks for the guided tour.
 import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
-import { useNavigator, useRouteState } from '../../../app/navigation';
+import { useCallback, useLayoutEffect, useRef } from 'react';
+import { useEachVisit, useNavigator, useRouteState } from '../../../app/navigation';
 import { isDarkTheme } from '../../../core/constants/app_theme';
 import { appTourServiceProvider } from '../../../core/services/app_tour_service';
-import { type ProviderContainer, useContainer, useWatch } from '../../../core/state';
-import { debugLog, errorText } from '../../../core/utils/log';
+import { useContainer, useWatch } from '../../../core/state';
 import type { CategoryModel } from '../../../data/models/category_model';
 import { appTourKeysProvider, appTourStateProvider } from '../../../data/providers/app_tour_provider';
-import { authProvider, currentUserProvider } from '../../../data/providers/auth_provider';
-import {
-  notificationsProvider,
-  unreadNotificationsCountProvider,
-} from '../../../data/providers/notifications_provider';
+import { currentUserProvider } from '../../../data/providers/auth_provider';
+import { unreadNotificationsCountProvider } from '../../../data/providers/notifications_provider';
 import { productsProvider } from '../../../data/providers/products_provider';
 import { promotionsProvider } from '../../../data/providers/promotions_provider';
 import { useAppLocalizations } from '../../../l10n';
@@ -24,29 +20,9 @@ import { CategorySection, CategoryStrip, QuickServices, SectionTitle } from '../
 import { HomeHeader } from '../../widgets/home/home_header';
 import { homeSections, type SectionType, showsSubscriptions } from '../../widgets/home/home_rules';
 import { PromotionsCarousel } from '../../widgets/home/promotions_carousel';
+import { refreshHome, takeEarlyHomeLoad } from './home_first_load';
 
-/**
- * Starts the five loads at once and settles when all have finished; a failure of one is logged,
- * never passed on, so a pull's indicator always ends.
- */
-export async function refreshHome(container: ProviderContainer): Promise<void> {
-  const loads = [
-    () => container.read(authProvider.notifier).fetchProfile(),
-    () => container.read(productsProvider.notifier).fetchCategories(),
-    () => container.read(productsProvider.notifier).clearFilters(),
-    () => container.read(promotionsProvider.notifier).fetchPromotions(),
-    () => container.read(notificationsProvider.notifier).fetchUnreadCount(),
-  ].map((start) => {
-    try {
-      return Promise.resolve(start());
-    } catch (e) {
-      return Promise.reject(e);
-    }
-  });
-  for (const r of await Promise.allSettled(loads)) {
-    if (r.status === 'rejected') debugLog(`HomeScreen refresh error: ${errorText(r.reason)}`);
-  }
-}
+export { refreshHome };
 
 function wantsManualTour(extra: unknown): boolean {
   return typeof extra === 'object' && extra !== null && (extra as Record<string, unknown>).startTour === true;
@@ -67,15 +43,13 @@ export function HomeScreen() {
 
   const refresh = useCallback(() => refreshHome(container), [container]);
 
-  // First show: load, then (once per page) the tour request. A restart from the settings opens
-  // "/home" with {"startTour": true}, which is a new page and so a new check.
+  // Each visit: load, then the tour request. The first home after start-up takes the load that
+  // start-up began during the splash. A restart from the settings opens "/home" with
+  // {"startTour": true}, which is a new page and so a new check.
   const extra = useRef(route.extra);
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useEachVisit(() => {
     void (async () => {
-      await refresh();
+      await (takeEarlyHomeLoad(container) ?? refresh());
       if (!isShown()) return;
       const tour = container.read(appTourStateProvider.notifier);
       if (wantsManualTour(extra.current)) {
@@ -85,7 +59,7 @@ export function HomeScreen() {
       const seen = await container.read(appTourServiceProvider).hasSeenTour();
       if (seen !== true && isShown()) tour.requestTour(false);
     })();
-  }, [refresh, container, isShown]);
+  });
 
   // Each visit of the tab starts at the top.
   useLayoutEffect(() => {
@@ -101,7 +75,9 @@ export function HomeScreen() {
   const openSection = (c: CategoryModel, type: SectionType) =>
     void nav.push(`/category/${c.id}?type=${type}`, { extra: c });
 
-  const sectionProps = { isLoading: catalog.isLoading, dark, onViewAll: toStore, onOpen: openSection };
+  // A reload over held products keeps the sections in view until the answer.
+  const sectionsLoading = catalog.isLoading && catalog.products.length === 0;
+  const sectionProps = { isLoading: sectionsLoading, dark, onViewAll: toStore, onOpen: openSection };
   return (
     <Box data-testid="screen-HomeScreen" sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
       <PullToRefresh onRefresh={refresh}>
@@ -138,7 +114,7 @@ export function HomeScreen() {
             </Box>
             <CategorySection type="topup" categories={sections.topup} {...sectionProps} />
             <CategorySection type="card" categories={sections.card} {...sectionProps} />
-            {showsSubscriptions(sections, catalog.isLoading) && (
+            {showsSubscriptions(sections, sectionsLoading) && (
               <CategorySection type="subscription" categories={sections.subscription} {...sectionProps} />
             )}
             <Box sx={{ height: 100 }} />

@@ -1,7 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+
 import { ApiResponse } from '../../../core/api/api_response';
+import { ordersProvider } from '../../../data/providers/orders_provider';
+
 import { deferred, FakeApiClient } from '../../../test/fake_api_client';
 import { OrdersScreen } from './orders_screen';
 import { mountScreen, orderJson, ordersPage } from './orders_test_support';
@@ -48,6 +51,20 @@ describe('OrdersScreen', () => {
     expect(await screen.findByRole('tab', { name: 'Failed' })).toHaveAttribute('aria-selected', 'true');
     await userEvent.click(screen.getByRole('button', { name: 'Start Top-Up Now' }));
     expect(nav.go.mock.calls[0]?.[0]).toBe('/home');
+  });
+
+  it('keeps held orders in view while a new visit reloads them', async () => {
+    const api = new FakeApiClient().on('GET', '/orders', ordersPage(mixed));
+    const { container } = mountScreen(<OrdersScreen />, { api });
+    await screen.findAllByTestId('order-card');
+    const gate = deferred<unknown>();
+    api.on('GET', '/orders', () => gate.promise);
+    await act(async () => void container.read(ordersProvider.notifier).fetchOrders({ page: 1 }));
+    expect(container.read(ordersProvider).isLoading).toBe(true);
+    expect(screen.queryByTestId('orders-loading')).toBeNull();
+    expect(shownIds()).toEqual([1, 2, 3, 4, 5]);
+    await act(async () => gate.resolve(ordersPage([orderJson(9)])));
+    expect(shownIds()).toEqual([9]);
   });
 
   it('without any order and without a filter it says so', async () => {

@@ -1,7 +1,7 @@
 // The orders tab: status tabs over the loaded orders, pull to refresh, next pages near the end.
 import { Box } from '@mui/material';
-import { type ReactNode, useCallback, useEffect, useRef } from 'react';
-import { useNavigator } from '../../../app/navigation';
+import { type ReactNode, useCallback, useRef } from 'react';
+import { useEachVisit, useNavigator } from '../../../app/navigation';
 import { AppColors } from '../../../core/constants/app_colors';
 import { useNotifier, useWatch } from '../../../core/state';
 import { localeProvider } from '../../../data/providers/locale_provider';
@@ -33,16 +33,15 @@ export function OrdersScreen() {
   const fetchFirstPage = useCallback(() => orders.fetchOrders({ page: 1 }), [orders]);
   const { outcome, run: _refresh } = useLoadOutcome(fetchFirstPage);
   // A visit also settles an order whose answer was lost.
-  useEffect(() => {
-    void orders.settleUnsettled();
-  }, [orders]);
+  useEachVisit(() => void orders.settleUnsettled());
   useEndOfList(body, () => void orders.loadMoreOrders());
 
   const list = state.filteredOrders;
   const nothingHeld = state.orders.length === 0;
 
   let content: ReactNode;
-  if (state.isLoading || (nothingHeld && outcome === 'loading')) content = <OrdersLoadingCards />;
+  // A reload over held orders keeps them in view until the answer.
+  if (nothingHeld && (state.isLoading || outcome === 'loading')) content = <OrdersLoadingCards />;
   else if (nothingHeld && outcome === 'failed')
     content = (
       <LoadFailedState title={l10n.ordersScreensLoadFailedTitle} onRetry={() => void _refresh()} minHeight="100%" />

@@ -7,7 +7,7 @@ import TuneRounded from '@mui/icons-material/TuneRounded';
 import { Box, ButtonBase, IconButton } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { memo, type Ref, useCallback, useEffect, useRef, useState } from 'react';
-import { useNavigator } from '../../../app/navigation';
+import { useEachVisit, useNavigator } from '../../../app/navigation';
 import { AppColors } from '../../../core/constants/app_colors';
 import { fontFamily, isDarkTheme } from '../../../core/constants/app_theme';
 import { useWatch } from '../../../core/state';
@@ -54,13 +54,11 @@ export function ProductsScreen({ categoryId = null }: ProductsScreenProps) {
 
   const search = useCallback((text: string) => void catalog.search(text), [catalog]);
 
-  // First show: categories always; products for the route's category, or the whole catalogue
+  // Each visit: categories always; products for the route's category, or the whole catalogue
   // when nothing is held yet (the home screen may have loaded it already).
-  const started = useRef(false);
   const shownCategory = useRef(categoryId);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useEachVisit(() => {
+    shownCategory.current = categoryId;
     void catalog.fetchCategories();
     if (categoryId !== null) {
       setFilters((f) => ({ ...f, selectedType: 'all' }));
@@ -68,7 +66,7 @@ export function ProductsScreen({ categoryId = null }: ProductsScreenProps) {
     } else if (catalog.state.selectedCategoryId === null && catalog.state.products.length === 0) {
       void catalog.fetchProducts({ refresh: true });
     }
-  }, [catalog, categoryId]);
+  });
 
   // A new category in the address while the tab is shown; dropping the query keeps the category.
   useEffect(() => {

@@ -1,8 +1,10 @@
 import { useEffect, useRef } from 'react';
+import { parseLocation } from '../../../app/navigation/location';
 import { useContainer } from '../../../core/state';
 import { appLog, errorText } from '../../../core/utils/log';
 import { appStatusProvider } from '../../../data/providers/app_status_provider';
 import { authProvider } from '../../../data/providers/auth_provider';
+import { dropEarlyHomeLoad, startEarlyHomeLoad } from '../home/home_first_load';
 import { SplashView } from './splash_view';
 import { startUpRoute } from './start_up_flow';
 import { isSignedIn, useStartUpEffects } from './start_up_glue';
@@ -28,6 +30,8 @@ export function SplashScreen() {
         } catch (e) {
           appLog('[Splash]', `Auth init error: ${errorText(e)}`);
         }
+        // A signed-in user most likely lands on the home: its data loads during the hold.
+        if (isSignedIn(container.read(authProvider))) startEarlyHomeLoad(container);
         let status = null;
         try {
           status = await container.read(appStatusProvider.notifier).checkStatus();
@@ -42,6 +46,7 @@ export function SplashScreen() {
           signedIn: isSignedIn(container.read(authProvider)),
           pendingDeepLink: fx.pendingDeepLink(),
         });
+        if (!route || parseLocation(route.path).path !== '/home') dropEarlyHomeLoad(container);
         if (route) fx.apply(route);
       })();
     }

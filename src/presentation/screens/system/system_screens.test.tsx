@@ -13,6 +13,7 @@ import { appLinkSourceProvider, ManualAppLinks } from '../../../platform/app_lin
 import { FakeNativeToast } from '../../../platform/native_toast';
 import { FakeUrlLauncher, urlLauncherProvider } from '../../../platform/url_launcher';
 import { toastCenter } from '../../widgets/common/custom_toast';
+import { takeEarlyHomeLoad } from '../home/home_first_load';
 import { MaintenanceScreen } from './maintenance_screen';
 import { SplashScreen } from './splash_screen';
 import { UpdateAppScreen } from './update_app_screen';
@@ -71,6 +72,31 @@ describe('SplashScreen', () => {
     expect(s.nav.go).toHaveBeenCalledWith('/wallet', undefined);
     expect(s.container.read(deepLinkServiceProvider).pendingDeepLink).toBeNull();
     expect(s.links.listenerCount).toBe(1);
+  });
+
+  it.each<[string, string | null, boolean]>([
+    ['the home takes them as its first load', null, true],
+    ['a pending link elsewhere drops them', '/wallet', false],
+  ])('starts the home loads for a signed-in user during the hold: %s', async (_name, pending, kept) => {
+    const s = setup();
+    await storeSignIn(s.secure);
+    if (pending) s.container.read(deepLinkServiceProvider).setPendingDeepLink(pending);
+    s.mount(<SplashScreen />);
+    await act(() => vi.advanceTimersByTimeAsync(10));
+    const homeLoads = ['/user/profile', '/categories', '/products', '/promotions', '/notifications/unread-count'];
+    expect(homeLoads.map((p) => s.api.callsTo('GET', p).length)).toEqual([1, 1, 1, 1, 1]);
+    expect(s.nav.go).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(1600));
+    expect(s.nav.go).toHaveBeenCalledWith(pending ?? '/home', undefined);
+    expect(takeEarlyHomeLoad(s.container) !== null).toBe(kept);
+  });
+
+  it('starts no home loads for a signed-out user', async () => {
+    const s = setup();
+    s.mount(<SplashScreen />);
+    await act(() => vi.advanceTimersByTimeAsync(1600));
+    expect(s.api.callsTo('GET', '/categories')).toHaveLength(0);
+    expect(takeEarlyHomeLoad(s.container)).toBeNull();
   });
 
   it('sends a signed-out user at a forced update to the forced gate, without starting the links', async () => {

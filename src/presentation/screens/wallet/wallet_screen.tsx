@@ -3,8 +3,8 @@ import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
 import { Box, CircularProgress } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
-import { type ReactNode, useCallback, useEffect, useState } from 'react';
-import { useNavigator } from '../../../app/navigation';
+import { type ReactNode, useCallback, useState } from 'react';
+import { useEachVisit, useNavigator } from '../../../app/navigation';
 import { AppColors } from '../../../core/constants/app_colors';
 import { fontFamily, isDarkTheme } from '../../../core/constants/app_theme';
 import { useRead, useWatch } from '../../../core/state';
@@ -109,9 +109,7 @@ export function WalletScreen() {
   const fetchAll = useCallback(() => read(walletProvider.notifier).fetchAll(), [read]);
   const { outcome, run: reload } = useLoadOutcome(fetchAll);
   // A top-up request whose answer was lost is looked for in the history.
-  useEffect(() => {
-    void read(walletProvider.notifier).settleUnsettled();
-  }, [read]);
+  useEachVisit(() => void read(walletProvider.notifier).settleUnsettled());
 
   const onEnd = useCallback(() => void read(walletProvider.notifier).loadMoreTransactions(), [read]);
   useEndOfList(null, onEnd);
@@ -136,9 +134,11 @@ export function WalletScreen() {
   ];
 
   let body: ReactNode;
-  // Until an answer said so, no movements is not "no transactions".
-  if (wallet.isLoading || (wallet.transactions.length === 0 && outcome === 'loading')) body = <TransactionsShimmer />;
-  else if (wallet.transactions.length === 0 && outcome === 'failed')
+  // Until an answer said so, no movements is not "no transactions"; a reload over held movements
+  // keeps them in view until the answer.
+  const noMovements = wallet.transactions.length === 0;
+  if (noMovements && (wallet.isLoading || outcome === 'loading')) body = <TransactionsShimmer />;
+  else if (noMovements && outcome === 'failed')
     body = <LoadFailedState title={l10n.walletTransactionsLoadFailed} onRetry={() => void reload()} />;
   else if (wallet.transactions.length === 0)
     body = (

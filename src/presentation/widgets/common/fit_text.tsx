@@ -14,15 +14,21 @@ export function FitText({
   'data-testid'?: string;
 }) {
   const ref = useRef<HTMLDivElement>(null);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new text needs a new fit
+  const fittedFor = useRef<string | null>(null);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
     const shrinkToRoom = () => {
+      // Shown again as it was (a kept page): reading alone tells it still fits, and writing
+      // nothing spares a layout per text.
+      const size = Number.parseFloat(el.style.fontSize) || maxSize;
+      const fitted = `${text}|${maxSize}|${el.clientWidth}`;
+      if (el.scrollWidth <= el.clientWidth && (size >= maxSize || fittedFor.current === fitted)) return;
       el.style.fontSize = `${maxSize}px`;
       const room = el.clientWidth;
       const need = el.scrollWidth;
       if (room > 0 && need > room) el.style.fontSize = `${Math.max(8, (maxSize * room) / need)}px`;
+      fittedFor.current = `${text}|${maxSize}|${el.clientWidth}`;
     };
     shrinkToRoom();
     if (typeof ResizeObserver === 'undefined' || !el.parentElement) return;

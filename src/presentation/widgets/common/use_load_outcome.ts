@@ -1,10 +1,12 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
+import { useEachVisit } from '../../../app/navigation';
 
 /** How the latest load of a list ended: still running, answered, or failed. */
 export type LoadOutcome = 'loading' | 'loaded' | 'failed';
 
 /**
- * Runs `load` when the view is first shown and again on every `run` (retry, pull to refresh),
+ * Runs `load` on each visit of the view's page (its first show, and each return to a kept tab
+ * page) and again on every `run` (retry, pull to refresh),
  * and tells how the latest run ended, so an empty list reads "empty" only after an answer said
  * so. `load` resolves whether the answer was read; a throw counts as a failure. An earlier run
  * that ends after a later one started changes nothing. `load` must keep its identity between
@@ -28,8 +30,6 @@ export function useLoadOutcome(load: () => Promise<boolean>): {
     if (ticket === latest.current) setOutcome(ok ? 'loaded' : 'failed');
     return ok;
   }, [load]);
-  useEffect(() => {
-    void run();
-  }, [run]);
+  useEachVisit(() => void run());
   return { outcome, run };
 }

@@ -82,6 +82,16 @@ export function formatCountdown(remainingMs: number, u: Units): string {
   return `${m} ${u.minute} : ${s} ${u.second}`;
 }
 
+/**
+ * Milliseconds until `formatCountdown` of `remainingMs` shows another text: its smallest unit
+ * is hours from a day on, minutes from an hour on, else seconds. Null once it shows zero.
+ */
+export function msUntilCountdownChanges(remainingMs: number): number | null {
+  if (!Number.isFinite(remainingMs) || remainingMs < 1000) return null;
+  const unit = remainingMs >= 86_400_000 ? 3_600_000 : remainingMs >= 3_600_000 ? 60_000 : 1000;
+  return (remainingMs % unit) + 1;
+}
+
 /** The discount badge, by text direction; the currency word comes from the text set. */
 export function discountBadge(p: PromotionModel, rtl: boolean, currency: string): string {
   const v = Number.isFinite(p.discountValue) ? String(Math.round(p.discountValue)) : '0';

@@ -6,8 +6,8 @@ import LocalOfferRounded from '@mui/icons-material/LocalOfferRounded';
 import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
 import { Box, ButtonBase } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
-import { type PointerEvent, useEffect, useRef, useState } from 'react';
-import { useNavigator } from '../../../app/navigation';
+import { memo, type PointerEvent, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+import { useNavigator, usePageInView } from '../../../app/navigation';
 import { AppColors } from '../../../core/constants/app_colors';
 import { fontFamily, isDarkTheme } from '../../../core/constants/app_theme';
 import { currencyWord } from '../../../core/utils/money';
@@ -19,6 +19,7 @@ import {
   discountBadge,
   englishUnits,
   formatCountdown,
+  msUntilCountdownChanges,
   promotionTarget,
   promotionTargetLine,
   promotionTitle,
@@ -26,12 +27,97 @@ import {
 
 export const autoAdvanceMs = 4000;
 const pageAnimationMs = 400;
-const countdownTickMs = 1000;
 const pageHeight = 155;
 /** A swipe shorter than this share of the page springs back. */
 const swipeShare = 0.2;
 
-function PromotionCard({ promotion, dark }: { promotion: PromotionModel; dark: boolean }) {
+/**
+ * Runs `run` every `periodMs` while `running`. A pause keeps what was left of the period, so
+ * that the first tick after it comes when the paused one was due, counted in running time.
+ */
+function usePausableInterval(run: () => void, periodMs: number, running: boolean): void {
+  const latest = useRef(run);
+  const left = useRef(periodMs);
+  useEffect(() => {
+    latest.current = run;
+  });
+  useEffect(() => {
+    if (!running) return;
+    let wait = left.current;
+    let since = Date.now();
+    const fire = () => {
+      latest.current();
+      wait = periodMs;
+      since = Date.now();
+      id = window.setTimeout(fire, periodMs);
+    };
+    let id = window.setTimeout(fire, wait);
+    return () => {
+      window.clearTimeout(id);
+      left.current = Math.max(0, wait - (Date.now() - since));
+    };
+  }, [running, periodMs]);
+}
+
+/** Whether `ref`'s element is inside the viewport; true where that cannot be observed. */
+function useOnScreen(ref: RefObject<HTMLElement | null>): boolean {
+  const [onScreen, setOnScreen] = useState(true);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || typeof IntersectionObserver === 'undefined') return;
+    const io = new IntersectionObserver((entries) => {
+      const last = entries[entries.length - 1];
+      if (last) setOnScreen(last.isIntersecting);
+    });
+    io.observe(el);
+    return () => io.disconnect();
+  }, [ref]);
+  return onScreen;
+}
+
+/**
+ * The countdown text, the one part of the carousel that changes every second. It re-renders
+ * alone, and only while `live` (its card shown, the page in view, the app in the foreground);
+ * each tick lands when the shown text changes, and a resume shows the clock's value at once.
+ */
+function Countdown({ promotion, live }: { promotion: PromotionModel; live: boolean }) {
+  const l10n = useAppLocalizations();
+  const [, setTick] = useState(0);
+  useEffect(() => {
+    if (!live) return;
+    let id = 0;
+    const next = () => {
+      const wait = msUntilCountdownChanges(promotion.remainingDuration);
+      if (wait === null) return;
+      id = window.setTimeout(() => {
+        setTick((t) => t + 1);
+        next();
+      }, wait);
+    };
+    setTick((t) => t + 1);
+    next();
+    return () => window.clearTimeout(id);
+  }, [live, promotion]);
+  return (
+    <Box
+      component="span"
+      data-testid="promotion-countdown"
+      sx={{ flex: 1, fontFamily, fontSize: '0.8125rem', fontWeight: 500, whiteSpace: 'nowrap' }}
+    >
+      {formatCountdown(promotion.remainingDuration, l10n.isEnglish ? englishUnits : arabicUnits)}
+    </Box>
+  );
+}
+
+const PromotionCard = memo(function PromotionCard({
+  promotion,
+  dark,
+  live,
+}: {
+  promotion: PromotionModel;
+  dark: boolean;
+  live: boolean;
+}) {
   const l10n = useAppLocalizations();
   const rtl = useDirection() === 'rtl';
   const hasImage = !!promotion.image;
@@ -161,13 +247,7 @@ function PromotionCard({ promotion, dark }: { promotion: PromotionModel; dark: b
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
           <ScheduleRounded sx={{ fontSize: 18 }} />
-          <Box
-            component="span"
-            data-testid="promotion-countdown"
-            sx={{ flex: 1, fontFamily, fontSize: '0.8125rem', fontWeight: 500, whiteSpace: 'nowrap' }}
-          >
-            {formatCountdown(promotion.remainingDuration, l10n.isEnglish ? englishUnits : arabicUnits)}
-          </Box>
+          <Countdown promotion={promotion} live={live} />
           <Box
             component="span"
             sx={{
@@ -191,6 +271,114 @@ function PromotionCard({ promotion, dark }: { promotion: PromotionModel; dark: b
       </Box>
     </Box>
   );
+});
+
+/** One page of the carousel; a page change renders again only the page shown and the one left. */
+const CarouselPage = memo(function CarouselPage({
+  promotion,
+  label,
+  current,
+  live,
+  dark,
+  onOpen,
+}: {
+  promotion: PromotionModel;
+  label: string;
+  current: boolean;
+  live: boolean;
+  dark: boolean;
+  onOpen: (p: PromotionModel) => void;
+}) {
+  return (
+    <ButtonBase
+      data-testid="promotion-card"
+      aria-hidden={current ? undefined : true}
+      tabIndex={current ? 0 : -1}
+      // Named by what it shows; the page position goes in the description.
+      aria-description={label}
+      onClick={() => onOpen(promotion)}
+      // minWidth 0: a long title must not widen the page past the carousel.
+      sx={pageSx}
+    >
+      <PromotionCard promotion={promotion} dark={dark} live={live} />
+    </ButtonBase>
+  );
+});
+
+const pageSx = {
+  flex: '0 0 100%',
+  minWidth: 0,
+  height: '100%',
+  display: 'block',
+  textAlign: 'start',
+  borderRadius: '20px',
+} as const;
+
+const dotSize = 6;
+const dotGap = 6;
+const currentDotWidth = 20;
+const dotMs = 300;
+
+/**
+ * One dot per promotion, the current one a wider pill in the accent colour. The pill and the
+ * dots move by transform and fade by opacity only, so a page change animates on the compositor
+ * and leaves the page's layout and paint alone.
+ */
+function CarouselDots({
+  ids,
+  page,
+  dark,
+  rtl,
+}: {
+  ids: readonly (number | string)[];
+  page: number;
+  dark: boolean;
+  rtl: boolean;
+}) {
+  const step = dotSize + dotGap;
+  const extra = currentDotWidth - dotSize;
+  const width = ids.length * step - dotGap + extra;
+  // Offsets from the start edge, along the reading direction; "left" goes in the style
+  // attribute, where the direction plugin does not turn it into "right".
+  const at = (x: number, w: number) => (rtl ? width - x - w : x);
+  const move = `transform ${dotMs}ms ease, opacity ${dotMs}ms ease`;
+  return (
+    <Box data-testid="carousel-dots" sx={{ position: 'relative', width, height: dotSize, mx: 'auto', mt: '12px' }}>
+      {ids.map((id, i) => {
+        const x = i * step + (i > page ? extra : 0);
+        return (
+          <Box
+            key={id}
+            data-testid="carousel-dot"
+            data-current={i === page || undefined}
+            sx={{
+              position: 'absolute',
+              top: 0,
+              width: dotSize,
+              height: dotSize,
+              borderRadius: dotSize / 2,
+              bgcolor: dark ? alpha(AppColors.white, 0.2) : alpha(AppColors.black, 0.15),
+              transition: move,
+            }}
+            style={{ left: 0, transform: `translateX(${at(x, dotSize)}px)`, opacity: i === page ? 0 : 1 }}
+          />
+        );
+      })}
+      <Box
+        aria-hidden
+        sx={{
+          position: 'absolute',
+          top: 0,
+          width: currentDotWidth,
+          height: dotSize,
+          borderRadius: dotSize / 2,
+          bgcolor: AppColors.primary,
+          transition: move,
+        }}
+        style={{ left: 0, transform: `translateX(${at(page * step, currentDotWidth)}px)` }}
+      />
+    </Box>
+  );
 }
 
 export function PromotionsCarousel({ promotions }: { promotions: readonly PromotionModel[] }) {
@@ -199,28 +387,23 @@ export function PromotionsCarousel({ promotions }: { promotions: readonly Promot
   const dark = isDarkTheme(useTheme());
   const nav = useNavigator();
   const [currentPage, setCurrentPage] = useState(0);
-  const [, setTick] = useState(0);
   const [drag, setDrag] = useState(0);
   const viewport = useRef<HTMLDivElement>(null);
+  const root = useRef<HTMLDivElement>(null);
   const count = promotions.length;
   // Decided once: a carousel that starts with one promotion never advances by itself.
   const [autoAdvance] = useState(() => count > 1);
-  const countRef = useRef(count);
-  countRef.current = count;
+  // Both timers rest while the home is covered by a pushed page or the app is in the background.
+  const inView = usePageInView();
+  const onScreen = useOnScreen(root);
 
-  useEffect(() => {
-    if (!autoAdvance) return;
-    const id = setInterval(() => {
-      const n = countRef.current;
-      if (n > 0) setCurrentPage((p) => (p + 1) % n);
-    }, autoAdvanceMs);
-    return () => clearInterval(id);
-  }, [autoAdvance]);
-
-  useEffect(() => {
-    const id = setInterval(() => setTick((t) => t + 1), countdownTickMs);
-    return () => clearInterval(id);
-  }, []);
+  usePausableInterval(
+    () => {
+      if (count > 0) setCurrentPage((p) => (p + 1) % count);
+    },
+    autoAdvanceMs,
+    autoAdvance && inView,
+  );
 
   const page = count === 0 ? 0 : Math.min(currentPage, count - 1);
 
@@ -255,9 +438,20 @@ export function PromotionsCarousel({ promotions }: { promotions: readonly Promot
     setCurrentPage((p) => Math.min(Math.max(forward ? p + 1 : p - 1, 0), Math.max(count - 1, 0)));
   };
 
+  const openPromotion = useCallback(
+    (p: PromotionModel) => {
+      if (suppressClick.current) {
+        suppressClick.current = false;
+        return;
+      }
+      void nav.push(promotionTarget(p));
+    },
+    [nav],
+  );
+
   const shift = rtl ? `calc(${page * 100}% + ${drag}px)` : `calc(${-page * 100}% + ${drag}px)`;
   return (
-    <Box data-testid="promotions-carousel">
+    <Box ref={root} data-testid="promotions-carousel">
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', px: '16px', mb: '12px' }}>
         <LocalOfferRounded sx={{ color: AppColors.primary, fontSize: 22 }} />
         <Box
@@ -279,7 +473,9 @@ export function PromotionsCarousel({ promotions }: { promotions: readonly Promot
         onPointerMove={onPointerMove}
         onPointerUp={onPointerEnd}
         onPointerCancel={onPointerEnd}
-        sx={{ overflow: 'hidden', touchAction: 'pan-y', mx: '16px', borderRadius: '20px' }}
+        // A square clip: under a rounded one the page animation cannot run on the compositor
+        // (the cards round their own corners).
+        sx={{ overflow: 'hidden', touchAction: 'pan-y', mx: '16px' }}
       >
         <Box
           data-page={page}
@@ -290,53 +486,19 @@ export function PromotionsCarousel({ promotions }: { promotions: readonly Promot
           }}
         >
           {promotions.map((p, i) => (
-            <ButtonBase
+            <CarouselPage
               key={p.id}
-              data-testid="promotion-card"
-              aria-hidden={i === page ? undefined : true}
-              tabIndex={i === page ? 0 : -1}
-              // Named by what it shows; the page position goes in the description.
-              aria-description={`${l10n.homeOfferPage} ${i + 1} / ${count}`}
-              onClick={() => {
-                if (suppressClick.current) {
-                  suppressClick.current = false;
-                  return;
-                }
-                void nav.push(promotionTarget(p));
-              }}
-              // minWidth 0: a long title must not widen the page past the carousel.
-              sx={{
-                flex: '0 0 100%',
-                minWidth: 0,
-                height: '100%',
-                display: 'block',
-                textAlign: 'start',
-                borderRadius: '20px',
-              }}
-            >
-              <PromotionCard promotion={p} dark={dark} />
-            </ButtonBase>
-          ))}
-        </Box>
-      </Box>
-      {count > 1 && (
-        <Box data-testid="carousel-dots" sx={{ display: 'flex', justifyContent: 'center', gap: '6px', mt: '12px' }}>
-          {promotions.map((p, i) => (
-            <Box
-              key={p.id}
-              data-current={i === page || undefined}
-              sx={{
-                height: 6,
-                width: i === page ? 20 : 6,
-                borderRadius: 3,
-                bgcolor:
-                  i === page ? AppColors.primary : dark ? alpha(AppColors.white, 0.2) : alpha(AppColors.black, 0.15),
-                transition: 'width 300ms ease, background-color 300ms ease',
-              }}
+              promotion={p}
+              label={`${l10n.homeOfferPage} ${i + 1} / ${count}`}
+              current={i === page}
+              live={i === page && inView && onScreen}
+              dark={dark}
+              onOpen={openPromotion}
             />
           ))}
         </Box>
-      )}
+      </Box>
+      {count > 1 && <CarouselDots ids={promotions.map((p) => p.id)} page={page} dark={dark} rtl={rtl} />}
     </Box>
   );
 }
