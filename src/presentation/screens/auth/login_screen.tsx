@@ -340,5 +340,3 @@ export function LoginScreen() {
     </AuthPage>
   );
 }
-
-export default LoginScreen;

@@ -324,5 +324,3 @@ export function RegisterScreen() {
     </AuthPage>
   );
 }
-
-export default RegisterScreen;

@@ -602,5 +602,3 @@ export function TwoFactorScreen() {
     </PageScaffold>
   );
 }
-
-export default TwoFactorScreen;

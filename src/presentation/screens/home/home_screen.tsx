@@ -148,4 +148,3 @@ export function HomeScreen() {
     </Box>
   );
 }
-export default HomeScreen;

@@ -97,4 +97,3 @@ export function NotificationsScreen() {
     </PageScaffold>
   );
 }
-export default NotificationsScreen;

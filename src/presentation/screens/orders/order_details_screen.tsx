@@ -330,4 +330,3 @@ export function OrderDetailsScreen({ id }: OrderDetailsScreenProps) {
     </PageScaffold>
   );
 }
-export default OrderDetailsScreen;

@@ -99,4 +99,3 @@ export function OrdersScreen() {
     </Box>
   );
 }
-export default OrdersScreen;

@@ -342,5 +342,3 @@ function EmptyGame({
     </Box>
   );
 }
-
-export default GameDetailsScreen;

@@ -246,5 +246,3 @@ function PriceBlock({
     </Box>
   );
 }
-
-export default ProductDetailsScreen;

@@ -52,5 +52,3 @@ export function SplashScreen() {
 
   return <SplashView />;
 }
-
-export default SplashScreen;

@@ -235,4 +235,3 @@ export function BankTransferScreen({ rechargeMethod: method }: { rechargeMethod:
     </PageScaffold>
   );
 }
-export default BankTransferScreen;

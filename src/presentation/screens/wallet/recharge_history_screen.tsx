@@ -98,4 +98,3 @@ export function RechargeHistoryScreen() {
     </PageScaffold>
   );
 }
-export default RechargeHistoryScreen;

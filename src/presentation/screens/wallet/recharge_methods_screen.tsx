@@ -72,4 +72,3 @@ export function RechargeMethodsScreen() {
     </PageScaffold>
   );
 }
-export default RechargeMethodsScreen;

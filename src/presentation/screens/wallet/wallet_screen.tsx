@@ -183,4 +183,3 @@ export function WalletScreen() {
     </Box>
   );
 }
-export default WalletScreen;
