@@ -92,10 +92,8 @@ export function AppBottomSheet({
 }: AppBottomSheetProps) {
   useBackHandler(open, onClose ?? keepOut);
   const close = onClose ?? ignore;
+  // The drawer marks its paper as a modal dialog; the sheet gives it its name.
   const paper = {
-    role: 'dialog',
-    // A list of choices leaves the page below readable to assistive technology.
-    ...(shape === 'list' ? {} : { 'aria-modal': true }),
     'aria-label': label,
     'aria-labelledby': labelledBy,
     'data-testid': testId,
