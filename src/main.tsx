@@ -6,6 +6,7 @@ import { StrictMode, startTransition } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { applyDesignScale } from './app/design_scale';
+import { apiLanguageProvider, apiSessionProvider } from './core/api/api_settings';
 import { AppColors } from './core/constants/app_colors';
 import { localCacheServiceProvider } from './core/services/local_cache_service';
 import { pushPendingLinkProvider } from './core/services/push_pending_link';
@@ -40,7 +41,8 @@ export async function startUp(container: ProviderContainer): Promise<void> {
 const afterPaint = () =>
   new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))));
 
-const loadApp = () => Promise.all([import('./app/KorvelApp'), import('./app/deep_link_service')]);
+const loadApp = () =>
+  Promise.all([import('./app/KorvelApp'), import('./app/deep_link_service'), import('./data/providers/api_sources')]);
 type AppCode = Awaited<ReturnType<typeof loadApp>>;
 
 async function main(): Promise<void> {
@@ -48,6 +50,10 @@ async function main(): Promise<void> {
   // read inline so that a release build folds it away and ships neither the fakes nor the hooks.
   if (import.meta.env.VITE_FAKE_PLATFORM === '1') (await import('./platform/fakes')).installPlatformFakes();
   let app: AppCode | null = null;
+  const appSources = () => {
+    if (!app) throw new Error('the REST client was used before the app code was in');
+    return app[2];
+  };
   const container = new ProviderContainer({
     // A push message opened before sign-in waits as the pending link, like any other link. Only
     // the app's code reads it, so the link service is in by then.
@@ -56,6 +62,10 @@ async function main(): Promise<void> {
         if (!app) throw new Error('the pending link was asked for before the app code was in');
         return ref.read(app[1].deepLinkServiceProvider);
       }),
+      // The REST client reads the session and the language through containers of the app's code;
+      // its first request goes out from that code.
+      overrideWith(apiSessionProvider, (ref) => appSources().apiSession(ref)),
+      overrideWith(apiLanguageProvider, (ref) => appSources().apiLanguage(ref)),
     ],
   });
   if (import.meta.env.VITE_FAKE_PLATFORM === '1')

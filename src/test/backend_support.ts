@@ -3,6 +3,7 @@
 import { inject } from 'vitest';
 import { apiBaseUrlProvider } from '../core/api/api_settings';
 import { overrideWithValue, ProviderContainer } from '../core/state';
+import { apiSourceOverrides } from '../data/providers/api_sources';
 import { biometricsPlatformProvider, FakeBiometrics } from '../platform/biometrics';
 import { FakeGoogleSignIn, googleSignInProvider } from '../platform/google_sign_in';
 import { MemoryPreferences, preferencesStoreProvider } from '../platform/preferences';
@@ -53,6 +54,7 @@ export function backendAppScope(
   const push = new FakePushPlatform();
   const container = new ProviderContainer({
     overrides: [
+      ...apiSourceOverrides,
       overrideWithValue(apiBaseUrlProvider, backendApiRoot()),
       overrideWithValue(secureStoreProvider, secure),
       overrideWithValue(preferencesStoreProvider, prefs),

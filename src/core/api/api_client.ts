@@ -7,13 +7,13 @@
 // is off, so that answers are decoded in the worker), so the browser's cross-origin rules apply
 // there as well: the backend must answer CORS for the app's origin.
 import type { AxiosError, AxiosRequestConfig } from 'axios';
-import { localeProvider } from '../../data/providers/locale_provider';
 import { type AppLocalizations, lookupAppLocalizations } from '../../l10n/app_localizations';
 import { provider, type Ref } from '../state';
 import { appLog, errorText } from '../utils/log';
 import type { ApiClientLike, CallOptions, QueryParameters, UploadFile } from './api_client_types';
 import { failureKind, transportFailureText } from './api_failure';
 import { ApiResponse, type JsonConverter } from './api_response';
+import { apiLanguageProvider } from './api_settings';
 import type { HttpStack } from './http_stack';
 
 export class ApiClient implements ApiClientLike {
@@ -116,7 +116,7 @@ export class ApiClient implements ApiClientLike {
   #texts(): AppLocalizations {
     let languageCode = 'ar';
     try {
-      languageCode = this._ref.read(localeProvider).languageCode;
+      languageCode = this._ref.read(apiLanguageProvider)();
     } catch {
       // The locale cannot be read: the default language answers.
     }

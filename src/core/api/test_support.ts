@@ -1,16 +1,20 @@
 // Test tooling for the REST client: a local HTTP server whose answers each test scripts (it
 // answers cross-origin checks, as the tests run in jsdom), and a
-// provider scope around the client with in-memory stores and a recording auth container.
+// provider scope around the client with in-memory stores, a recording auth container and a
+// language switch.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { AuthNotifier } from '../../data/providers/auth_provider';
-import { authProvider } from '../../data/providers/auth_provider';
-import { localeProvider } from '../../data/providers/locale_provider';
 import { MemoryPreferences, preferencesStoreProvider } from '../../platform/preferences';
 import { MemorySecureStore, secureStoreProvider } from '../../platform/secure_store';
-import { Notifier, overrideWith, overrideWithValue, ProviderContainer } from '../state';
+import { Notifier, overrideWithValue, ProviderContainer } from '../state';
 import { type ApiClient, apiClientProvider } from './api_client';
-import { type ApiTimeouts, apiBaseUrlProvider, apiTimeoutsProvider } from './api_settings';
+import {
+  type ApiTimeouts,
+  apiBaseUrlProvider,
+  apiLanguageProvider,
+  apiSessionProvider,
+  apiTimeoutsProvider,
+} from './api_settings';
 
 export interface SeenRequest {
   readonly method: string;
@@ -126,13 +130,15 @@ export function clientScope(
 ): ClientScope {
   const store = new MemorySecureStore(opts.tokens);
   const auth = new RecordingAuth(store);
+  let language: 'ar' | 'en' = 'ar';
   const container = new ProviderContainer({
     overrides: [
       overrideWithValue(apiBaseUrlProvider, baseUrl),
       overrideWithValue(apiTimeoutsProvider, opts.timeouts ?? { connectMs: 2000, receiveMs: 2000 }),
       overrideWithValue(secureStoreProvider, store),
       overrideWithValue(preferencesStoreProvider, new MemoryPreferences()),
-      overrideWith(authProvider, () => auth as unknown as AuthNotifier),
+      overrideWithValue(apiSessionProvider, auth),
+      overrideWithValue(apiLanguageProvider, () => language),
     ],
   });
   return {
@@ -140,6 +146,8 @@ export function clientScope(
     client: container.read(apiClientProvider) as ApiClient,
     store,
     auth,
-    setLanguage: (code) => container.read(localeProvider.notifier).setLocale({ languageCode: code }),
+    setLanguage: async (code) => {
+      language = code;
+    },
   };
 }

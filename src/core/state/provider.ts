@@ -178,7 +178,7 @@ export function notifierProviderFamily<N extends Notifier<S>, A, S = N['state']>
   return familyOf((arg, o) => new NotifierProvider<N, S>((ref) => create(ref, arg), o), opts);
 }
 
-type Override =
+export type Override =
   | { provider: ValueProvider<unknown>; create: (ref: Ref) => unknown }
   | { provider: AnyNotifierProvider; create: (ref: Ref) => Notifier<unknown> };
 

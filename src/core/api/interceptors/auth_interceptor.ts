@@ -23,13 +23,11 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { authProvider } from '../../../data/providers/auth_provider';
-import { localeProvider } from '../../../data/providers/locale_provider';
 import { type SecureStore, secureStoreProvider } from '../../../platform/secure_store';
 import type { Ref } from '../../state';
 import { isObject } from '../../utils/json_read';
 import { appLog, errorText } from '../../utils/log';
-import { apiBaseUrlProvider, apiTimeoutsProvider } from '../api_settings';
+import { apiBaseUrlProvider, apiLanguageProvider, apiSessionProvider, apiTimeoutsProvider } from '../api_settings';
 import { createHttpClient } from '../http_transport';
 
 /** Requests whose path contains one of these never carry the access token. */
@@ -118,12 +116,12 @@ export class AuthInterceptor {
   }
 
   get #auth(): SessionTokens {
-    return this._ref.read(authProvider.notifier);
+    return this._ref.read(apiSessionProvider);
   }
 
   readonly onRequest = async (config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> => {
     try {
-      const code = this._ref.read(localeProvider).languageCode;
+      const code = this._ref.read(apiLanguageProvider)();
       if (code) config.headers.set('Accept-Language', code);
     } catch {
       // No locale: the request goes without the header.

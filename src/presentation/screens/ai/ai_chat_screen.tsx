@@ -415,4 +415,3 @@ export function AiChatScreen() {
     </Box>
   );
 }
-export default AiChatScreen;

@@ -104,5 +104,3 @@ export function AddEmailScreen() {
     </AuthCardPage>
   );
 }
-
-export default AddEmailScreen;

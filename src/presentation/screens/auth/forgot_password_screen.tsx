@@ -72,5 +72,3 @@ export function ForgotPasswordScreen() {
     </AuthCardPage>
   );
 }
-
-export default ForgotPasswordScreen;

@@ -360,5 +360,3 @@ export function LoginScreen() {
     </AuthPage>
   );
 }
-
-export default LoginScreen;

@@ -149,5 +149,3 @@ export function OtpVerificationScreen({ email, type }: OtpVerificationScreenProp
     </AuthCardPage>
   );
 }
-
-export default OtpVerificationScreen;

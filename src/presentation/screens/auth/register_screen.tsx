@@ -43,7 +43,7 @@ import {
   strictEmailProblem,
 } from '../../widgets/auth/auth_rules';
 import { GoogleSignInButton } from '../../widgets/auth/google_sign_in_button';
-import { BottomSheetFrame } from '../../widgets/common/bottom_sheet_frame';
+import { AppBottomSheet } from '../../widgets/common/app_bottom_sheet';
 import { CustomButton } from '../../widgets/common/custom_button';
 import { CustomTextField } from '../../widgets/common/custom_text_field';
 import { CustomToast } from '../../widgets/common/custom_toast';
@@ -102,14 +102,7 @@ function SuccessSheet({ open, l10n, onContinue }: { open: boolean; l10n: AppLoca
   const dark = isDarkTheme(useTheme());
   // The sheet's own button is the way on: no tap outside nor the back key closes it.
   return (
-    <BottomSheetFrame
-      open={open}
-      radius={28}
-      background={dark ? AppColors.darkSurface : AppColors.white}
-      swipeable={false}
-      labelledBy="registration-success-title"
-      paperSx={{ maxWidth: 480, mx: 'auto' }}
-    >
+    <AppBottomSheet shape="card" open={open} draggable={false} aria-labelledby="registration-success-title">
       <Box
         data-testid="registration-success"
         sx={{ p: '32px 24px calc(28px + env(safe-area-inset-bottom, 0px))', textAlign: 'center' }}
@@ -138,7 +131,7 @@ function SuccessSheet({ open, l10n, onContinue }: { open: boolean; l10n: AppLoca
           data-testid="registration-continue"
         />
       </Box>
-    </BottomSheetFrame>
+    </AppBottomSheet>
   );
 }
 
@@ -331,5 +324,3 @@ export function RegisterScreen() {
     </AuthPage>
   );
 }
-
-export default RegisterScreen;

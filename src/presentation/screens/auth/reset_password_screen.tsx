@@ -96,5 +96,3 @@ export function ResetPasswordScreen({ email, verificationToken }: ResetPasswordS
     </AuthCardPage>
   );
 }
-
-export default ResetPasswordScreen;

@@ -24,13 +24,13 @@ import { byDirection, useDirection } from '../../../l10n';
 import { authScreensTexts as t } from '../../../l10n/texts/auth_screens';
 import { clipboardProvider } from '../../../platform/clipboard';
 import { urlLauncherProvider } from '../../../platform/url_launcher';
-import { SheetHandle, usePromptSheet } from '../../widgets/auth/modal_sheet';
 import { OtpCodeInput, otpCodeLength } from '../../widgets/auth/otp_code_input';
 import { CustomButton } from '../../widgets/common/custom_button';
 import { CustomTextField } from '../../widgets/common/custom_text_field';
 import { CustomToast } from '../../widgets/common/custom_toast';
 import { type TextController, useTextController } from '../../widgets/common/form_validation';
 import { PageScaffold } from '../../widgets/common/page_scaffold';
+import { SheetHandle, usePromptSheet } from '../../widgets/common/prompt_sheet';
 import { useIsShown } from '../../widgets/common/use_is_shown';
 
 const green = '#10B981';
@@ -602,5 +602,3 @@ export function TwoFactorScreen() {
     </PageScaffold>
   );
 }
-
-export default TwoFactorScreen;

@@ -124,4 +124,3 @@ export function HomeScreen() {
     </Box>
   );
 }
-export default HomeScreen;

@@ -23,4 +23,3 @@ export function PrivacyPolicyScreen() {
     />
   );
 }
-export default PrivacyPolicyScreen;

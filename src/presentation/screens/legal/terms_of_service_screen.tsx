@@ -23,4 +23,3 @@ export function TermsOfServiceScreen() {
     />
   );
 }
-export default TermsOfServiceScreen;

@@ -106,4 +106,3 @@ export function NotificationsScreen() {
     </PageScaffold>
   );
 }
-export default NotificationsScreen;

@@ -331,4 +331,3 @@ export function OrderDetailsScreen({ id }: OrderDetailsScreenProps) {
     </PageScaffold>
   );
 }
-export default OrderDetailsScreen;

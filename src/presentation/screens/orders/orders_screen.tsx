@@ -104,4 +104,3 @@ export function OrdersScreen() {
     </Box>
   );
 }
-export default OrdersScreen;

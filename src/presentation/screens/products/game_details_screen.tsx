@@ -357,5 +357,3 @@ function EmptyGame({
     </Box>
   );
 }
-
-export default GameDetailsScreen;

@@ -250,5 +250,3 @@ function PriceBlock({
     </Box>
   );
 }
-
-export default ProductDetailsScreen;

@@ -221,7 +221,6 @@ export function ProductsScreen({ categoryId = null }: ProductsScreenProps) {
     </Box>
   );
 }
-export default ProductsScreen;
 
 interface StoreControlsProps {
   searchRef: Ref<HTMLDivElement>;

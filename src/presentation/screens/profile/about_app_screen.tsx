@@ -168,4 +168,3 @@ export function AboutAppScreen() {
     </PageScaffold>
   );
 }
-export default AboutAppScreen;

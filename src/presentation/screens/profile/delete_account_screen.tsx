@@ -182,4 +182,3 @@ export function DeleteAccountScreen() {
     </PageScaffold>
   );
 }
-export default DeleteAccountScreen;

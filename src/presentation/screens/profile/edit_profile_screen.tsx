@@ -149,4 +149,3 @@ export function EditProfileScreen() {
     </PageScaffold>
   );
 }
-export default EditProfileScreen;

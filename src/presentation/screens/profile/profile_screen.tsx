@@ -200,4 +200,3 @@ export function ProfileScreen() {
     </Box>
   );
 }
-export default ProfileScreen;

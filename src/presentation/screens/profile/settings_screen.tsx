@@ -300,4 +300,3 @@ export function SettingsScreen() {
     </PageScaffold>
   );
 }
-export default SettingsScreen;

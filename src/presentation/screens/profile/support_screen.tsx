@@ -78,4 +78,3 @@ export function SupportScreen() {
     </PageScaffold>
   );
 }
-export default SupportScreen;

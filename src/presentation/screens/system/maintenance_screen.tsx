@@ -117,5 +117,3 @@ export function MaintenanceScreen() {
     </GatePage>
   );
 }
-
-export default MaintenanceScreen;

@@ -57,5 +57,3 @@ export function SplashScreen() {
 
   return <SplashView />;
 }
-
-export default SplashScreen;

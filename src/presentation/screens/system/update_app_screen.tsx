@@ -182,5 +182,3 @@ export function UpdateAppScreen({ forced }: { forced: boolean }) {
     </GatePage>
   );
 }
-
-export default UpdateAppScreen;

@@ -239,4 +239,3 @@ export function BankTransferScreen({ rechargeMethod: method }: { rechargeMethod:
     </PageScaffold>
   );
 }
-export default BankTransferScreen;

@@ -109,4 +109,3 @@ export function RechargeHistoryScreen() {
     </PageScaffold>
   );
 }
-export default RechargeHistoryScreen;

@@ -70,4 +70,3 @@ export function RechargeMethodsScreen() {
     </PageScaffold>
   );
 }
-export default RechargeMethodsScreen;

@@ -197,4 +197,3 @@ export function WalletScreen() {
     </Box>
   );
 }
-export default WalletScreen;

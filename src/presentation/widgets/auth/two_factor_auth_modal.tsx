@@ -13,9 +13,9 @@ import { byDirection, useAppLocalizations, useDirection } from '../../../l10n';
 import { authScreensTexts as t } from '../../../l10n/texts/auth_screens';
 import { CustomButton } from '../common/custom_button';
 import { useTextController } from '../common/form_validation';
+import { PromptSheetBody, PromptSheetDismiss, PromptSheetText, usePromptSheet } from '../common/prompt_sheet';
 import { useIsShown } from '../common/use_is_shown';
 import { AuthErrorBox } from './auth_kit';
-import { PromptSheetBody, PromptSheetDismiss, PromptSheetText, usePromptSheet } from './modal_sheet';
 import { OtpCodeInput, otpCodeLength } from './otp_code_input';
 
 export interface TwoFactorAuthRequest {

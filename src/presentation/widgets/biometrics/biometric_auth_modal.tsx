@@ -13,8 +13,8 @@ import { appLog, errorText } from '../../../core/utils/log';
 import { localeProvider } from '../../../data/providers/locale_provider';
 import { byLanguage } from '../../../l10n';
 import { authScreensTexts as t } from '../../../l10n/texts/auth_screens';
-import { PromptSheetBody, PromptSheetDismiss, PromptSheetText, usePromptSheet } from '../auth/modal_sheet';
 import { CustomButton } from '../common/custom_button';
+import { PromptSheetBody, PromptSheetDismiss, PromptSheetText, usePromptSheet } from '../common/prompt_sheet';
 import { useIsShown } from '../common/use_is_shown';
 
 const pulse = keyframes`

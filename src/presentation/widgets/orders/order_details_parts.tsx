@@ -13,9 +13,9 @@ import { compactPhoneNumber, displayPhoneNumber } from '../../../core/utils/phon
 import { useAppLocalizations } from '../../../l10n';
 import { fillText } from '../../../l10n/fill_text';
 import { clipboardProvider } from '../../../platform/clipboard';
+import { AppBottomSheet } from '../common/app_bottom_sheet';
 import type { AppIcon } from '../common/app_icon';
 import { CustomToast } from '../common/custom_toast';
-import { SheetFrame } from '../common/sheet_frame';
 
 const notesPurple = '#8B5CF6';
 
@@ -261,11 +261,11 @@ export function SupportSheet({ open, number, onClose }: { open: boolean; number:
   const copy = useCopy();
   const forms = { display: displayPhoneNumber(number), compact: compactPhoneNumber(number) };
   return (
-    <SheetFrame
+    <AppBottomSheet
+      shape="panel"
       open={open}
-      onDismiss={onClose}
-      background={c.dark ? AppColors.darkSurface : AppColors.white}
-      label={l10n.ordersScreensCustomerSupport}
+      onClose={onClose}
+      aria-label={l10n.ordersScreensCustomerSupport}
       data-testid="support-sheet"
     >
       <Box
@@ -310,6 +310,6 @@ export function SupportSheet({ open, number, onClose }: { open: boolean; number:
           />
         </Box>
       </Box>
-    </SheetFrame>
+    </AppBottomSheet>
   );
 }

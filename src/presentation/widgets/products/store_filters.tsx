@@ -14,8 +14,8 @@ import { AppColors, accentGradient } from '../../../core/constants/app_colors';
 import { fontFamily } from '../../../core/constants/app_theme';
 import { type AppLocalizations, byDirection, useAppLocalizations, useDirection } from '../../../l10n';
 import { allTexts } from '../../../l10n/texts';
+import { AppBottomSheet } from '../common/app_bottom_sheet';
 import type { AppIcon } from '../common/app_icon';
-import { BottomSheetFrame } from '../common/bottom_sheet_frame';
 import { CustomButton } from '../common/custom_button';
 import { cardIcon, topupIcon } from './product_card';
 import {
@@ -198,14 +198,14 @@ export function FilterSheet({
   const title = allTexts.storeSheetTitle;
   const note = allTexts.storeAvailableOnlyNote;
   return (
-    <BottomSheetFrame
+    <AppBottomSheet
+      shape="card"
       open={open}
-      onDismiss={onClose}
+      onClose={onClose}
       radius={24}
-      background={dark ? AppColors.darkSurface : AppColors.white}
-      swipeable={false}
-      label={byDirection(dir, title.en, title.ar)}
-      paperSx={{ maxWidth: 480, mx: 'auto', maxHeight: '92dvh' }}
+      draggable={false}
+      maxHeight="92dvh"
+      aria-label={byDirection(dir, title.en, title.ar)}
     >
       <Box
         data-testid="filter-sheet"
@@ -327,6 +327,6 @@ export function FilterSheet({
           </Box>
         </Box>
       </Box>
-    </BottomSheetFrame>
+    </AppBottomSheet>
   );
 }

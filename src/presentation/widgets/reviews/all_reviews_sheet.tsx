@@ -12,7 +12,7 @@ import { useNotifier, useWatch } from '../../../core/state';
 import { categoryReviewsProvider } from '../../../data/providers/reviews_provider';
 import { useAppLocalizations } from '../../../l10n';
 import { fillText } from '../../../l10n/fill_text';
-import { SheetFrame } from '../common/sheet_frame';
+import { AppBottomSheet } from '../common/app_bottom_sheet';
 import { TelegramProgressIndicator } from '../common/telegram_progress_indicator';
 import { isNearEnd } from '../common/use_end_of_list';
 import { ReviewCards } from './review_parts';
@@ -129,15 +129,16 @@ export function AllReviewsSheet({ open, categoryId, categoryName = null, onClose
   const l10n = useAppLocalizations();
   const dark = isDarkTheme(useTheme());
   return (
-    <SheetFrame
+    <AppBottomSheet
+      shape="panel"
       open={open}
-      onDismiss={onClose}
+      onClose={onClose}
       background={dark ? AppColors.darkPage : AppColors.lightPage}
       height="85dvh"
-      label={l10n.reviewsListHeading}
+      aria-label={l10n.reviewsListHeading}
       data-testid="all-reviews-sheet"
     >
       <AllReviewsContent categoryId={categoryId} categoryName={categoryName} onClose={onClose} />
-    </SheetFrame>
+    </AppBottomSheet>
   );
 }

@@ -16,9 +16,9 @@ import type { ReviewModel } from '../../../data/models/review_model';
 import { categoryReviewsProvider } from '../../../data/providers/reviews_provider';
 import { useAppLocalizations, useDirection } from '../../../l10n';
 import { fillText } from '../../../l10n/fill_text';
+import { AppBottomSheet } from '../common/app_bottom_sheet';
 import { CustomButton } from '../common/custom_button';
 import { CustomToast } from '../common/custom_toast';
-import { SheetFrame } from '../common/sheet_frame';
 import { useIsShown } from '../common/use_is_shown';
 import { commentMaxLength, graphemes, limitGraphemes, quickComments, ratingLabel } from './review_rules';
 import { StarRatingWidget } from './star_rating_widget';
@@ -310,7 +310,6 @@ export function ReviewSubmitSheet({
   onClose,
 }: ReviewSubmitSheetProps) {
   const l10n = useAppLocalizations();
-  const dark = isDarkTheme(useTheme());
   const openRef = useRef(open);
   openRef.current = open;
   // Each opening starts from the review it was given.
@@ -322,11 +321,11 @@ export function ReviewSubmitSheet({
   }
   const title = existingReview ? l10n.reviewsEditTitle : l10n.reviewsRateTitle;
   return (
-    <SheetFrame
+    <AppBottomSheet
+      shape="panel"
       open={open}
-      onDismiss={() => onClose()}
-      background={dark ? AppColors.darkSurface : AppColors.white}
-      label={title}
+      onClose={() => onClose()}
+      aria-label={title}
       data-testid="review-submit-sheet"
     >
       <SubmitForm
@@ -337,6 +336,6 @@ export function ReviewSubmitSheet({
         isOpen={() => openRef.current}
         onClose={onClose}
       />
-    </SheetFrame>
+    </AppBottomSheet>
   );
 }

@@ -5,7 +5,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import { type ReactNode, useCallback, useEffect, useId, useRef, useState } from 'react';
 import { AppColors } from '../../../core/constants/app_colors';
 import { fontFamily, isDarkTheme } from '../../../core/constants/app_theme';
-import { BottomSheetFrame } from '../common/bottom_sheet_frame';
+import { AppBottomSheet } from './app_bottom_sheet';
 
 export interface SheetEntry<P> {
   readonly id: number;
@@ -58,44 +58,6 @@ export function useSheetPresenter<P, R>(dismissed: R): SheetPresenter<P, R> {
     [],
   );
   return { entry, show, close, onExited };
-}
-
-/** The frame of an awaited sheet: rounded top corners, the theme's surface, draggable down. */
-export function ModalSheet({
-  open,
-  onDismiss,
-  onExited,
-  radius,
-  backdropColor,
-  children,
-  testId,
-  labelledBy,
-}: {
-  open: boolean;
-  onDismiss: () => void;
-  onExited: () => void;
-  radius: number;
-  backdropColor?: string;
-  children: ReactNode;
-  testId?: string;
-  labelledBy?: string;
-}) {
-  const dark = isDarkTheme(useTheme());
-  return (
-    <BottomSheetFrame
-      open={open}
-      onDismiss={onDismiss}
-      onExited={onExited}
-      radius={radius}
-      background={dark ? AppColors.darkSurface : AppColors.white}
-      backdropColor={backdropColor}
-      labelledBy={labelledBy}
-      data-testid={testId}
-      paperSx={{ maxHeight: '100%', maxWidth: 480, mx: 'auto' }}
-    >
-      {children}
-    </BottomSheetFrame>
-  );
 }
 
 /** The column of a prompt sheet: handle on top, centred content, clear of the system bar. */
@@ -210,17 +172,18 @@ export function usePromptSheet<P>(
   return {
     show: presenter.show,
     sheet: entry && (
-      <ModalSheet
+      <AppBottomSheet
         key={entry.id}
+        shape="card"
         open={entry.open}
-        onDismiss={() => presenter.close(false)}
+        onClose={() => presenter.close(false)}
         onExited={presenter.onExited}
         radius={frame.radius}
         backdropColor={frame.backdropColor}
-        labelledBy={titleId}
+        aria-labelledby={titleId}
       >
         {render(entry.props, titleId, presenter.close)}
-      </ModalSheet>
+      </AppBottomSheet>
     ),
   };
 }
