@@ -13,14 +13,15 @@ describe('render failures', () => {
       if (m.type() === 'error' && m.text().includes('render failed')) lines.push(m.text());
     });
     await page.getByTestId('screen-HomeScreen').waitFor();
-    // A game page handed a corrupt category throws while it draws.
+    // A game page handed a corrupt category throws while it draws (one the catalog does not
+    // hold, so the page has no loaded copy to prefer).
     await page.evaluate(() => {
       const d = window.__plenzoDebug;
-      d?.push('/category/1', d.brokenCategory());
+      d?.push('/category/999', d.brokenCategory(999));
     });
     await page.getByTestId('page-render-error').getByText('حدث خطأ').waitFor();
     expect(await page.getByRole('button', { name: 'إعادة المحاولة' }).isVisible()).toBe(true);
-    expect(lines).toEqual(['[page /category/1] render failed: corrupt category']);
+    expect(lines).toEqual(['[page /category/999] render failed: corrupt category']);
 
     await page.getByTestId('page-render-error').getByRole('button', { name: 'رجوع' }).click();
     await page.getByTestId('screen-HomeScreen').waitFor();

@@ -32,7 +32,7 @@ export interface PlenzoDebug {
   /** What the settings' tour entry does: clears the seen flag and opens home asking for the tour. */
   restartTour(): Promise<void>;
   /** A category handed to a page as a route extra whose name throws when read: corrupt data. */
-  brokenCategory(): CategoryModel;
+  brokenCategory(id?: number): CategoryModel;
   container: ProviderContainer;
 }
 
@@ -65,8 +65,8 @@ export function installDebugHooks(container: ProviderContainer): void {
       await container.read(appTourServiceProvider).resetTour();
       container.read(rootNavigatorKeyProvider).current?.go('/home', { extra: { startTour: true } });
     },
-    brokenCategory: () =>
-      Object.create(new CategoryModel({ id: 1, name: 'x' }), {
+    brokenCategory: (id = 1) =>
+      Object.create(new CategoryModel({ id, name: 'x' }), {
         name: {
           get() {
             throw new Error('corrupt category');
