@@ -20,8 +20,9 @@ function setup({ plainCover = false } = {}) {
     overrides: [
       overrideWith(
         connectivityProvider,
-        // Long enough that "checking" is still on screen when the click returns, even on a busy machine.
-        () => new ConnectivityNotifier(network, probe, { recheckDelayMs: 300, probeTimeoutMs: 50 }),
+        // Long enough that "checking" is still on screen when the click returns, even on a busy
+        // machine (where a click's own steps took over 300 ms).
+        () => new ConnectivityNotifier(network, probe, { recheckDelayMs: 1500, probeTimeoutMs: 50 }),
       ),
     ],
   });
