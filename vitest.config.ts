@@ -9,7 +9,7 @@ export default defineConfig({
   plugins: [react()],
   test: {
     // Views with many steps run long on a loaded machine; a slow run is not a failure.
-    testTimeout: 15_000,
+    testTimeout: 30_000,
     projects: [
       {
         extends: true,

@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
 
 // Browser journeys: Chromium (through playwright-core) against a production build and the stand-in backend.
@@ -6,11 +7,14 @@ export default defineConfig({
     name: 'e2e',
     environment: 'node',
     include: ['e2e/**/*.e2e.ts'],
+    // One build for every file; each file starts a backend of its own, so files run side by side.
     globalSetup: ['./e2e/global_setup.ts'],
+    setupFiles: ['./e2e/file_setup.ts'],
     testTimeout: 60_000,
     hookTimeout: 120_000,
-    fileParallelism: false,
-    // One backend is shared by every file; files run one after another.
-    maxWorkers: 1,
+    // Each worker drives a browser of its own: half the cores leaves room for the pages' renderers.
+    maxWorkers: Math.max(2, Math.floor(availableParallelism() / 2)),
+    // Scenes of a concurrent suite (the accessibility pass) checked at once, each in its own context.
+    maxConcurrency: 4,
   },
 });

@@ -1,13 +1,34 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, inject, it } from 'vitest';
-import { backendUrl, control, startBrowser, viewport } from './harness';
+import { afterAll, describe, inject, it } from 'vitest';
+import { newAppContext, seedStorage, startBackend, startBrowser, type TestBackend } from './harness';
 import { type SceneEnv, sceneStorage, scenes, showScene } from './screens';
 
 const browser = startBrowser();
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
-const env: SceneEnv = { backendUrl: backendUrl(), control };
+
+/**
+ * Scenes are checked side by side, each in a lane of its own: a browser context and a backend
+ * that no other scene uses meanwhile, since a scene's `before` (maintenance, a forced update)
+ * changes what every page of that backend sees. A lane is started when a scene finds none free.
+ */
+const idleLanes: TestBackend[] = [];
+const allLanes: TestBackend[] = [];
+afterAll(() => Promise.all(allLanes.map((b) => b.close())));
+
+async function inLane(run: (backend: TestBackend, env: SceneEnv) => Promise<void>): Promise<void> {
+  let backend = idleLanes.pop();
+  if (!backend) {
+    backend = await startBackend();
+    allLanes.push(backend);
+  }
+  try {
+    await run(backend, { backendUrl: backend.url, control: backend.control });
+  } finally {
+    idleLanes.push(backend);
+  }
+}
 
 /**
  * Contrast findings left alone on purpose: the app's fixed palette sets these colours for
@@ -110,35 +131,26 @@ async function audit(page: Page): Promise<Finding[]> {
   }
 }
 
-let cleanup: (() => Promise<void>) | null = null;
-afterEach(async () => {
-  await cleanup?.();
-  cleanup = null;
-});
-
 // The splash only passes by; every other scene is checked in the dark theme, then in the light.
-describe.each(scenes.filter((s) => s.name !== 'splash'))('$name', (scene) => {
-  it('has no serious or critical finding in either theme', async () => {
-    await scene.before?.(env);
-    const context = await browser().newContext({ viewport, deviceScaleFactor: 1 });
-    cleanup = async () => {
-      await context.close();
-      await scene.after?.(env);
-    };
-    const storage = await sceneStorage(scene, backendUrl(), 'ar', 'dark');
-    await context.addInitScript((entries: Record<string, string>) => {
-      if (sessionStorage.getItem('__seeded')) return;
-      sessionStorage.setItem('__seeded', '1');
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-    }, storage);
-    context.setDefaultTimeout(15000);
-    const page = await context.newPage();
-    await showScene(page, inject('appUrl'), scene, env);
-    const dark = await audit(page);
-    await page.evaluate(() => window.__plenzoDebug?.setTheme('light'));
-    // The theme change animates.
-    await page.waitForTimeout(600);
-    const light = await audit(page);
-    expect({ dark, light }).toEqual({ dark: [], light: [] });
-  });
+describe.concurrent.each(scenes.filter((s) => s.name !== 'splash'))('$name', (scene) => {
+  it('has no serious or critical finding in either theme', ({ expect }) =>
+    inLane(async (backend, env) => {
+      await scene.before?.(env);
+      const context = await newAppContext(browser(), {}, backend);
+      try {
+        await seedStorage(context, await sceneStorage(scene, backend.url, 'ar', 'dark'));
+        context.setDefaultTimeout(15000);
+        const page = await context.newPage();
+        await showScene(page, inject('appUrl'), scene, env);
+        const dark = await audit(page);
+        await page.evaluate(() => window.__plenzoDebug?.setTheme('light'));
+        // The theme change animates.
+        await page.waitForTimeout(600);
+        const light = await audit(page);
+        expect({ dark, light }).toEqual({ dark: [], light: [] });
+      } finally {
+        await context.close();
+        await scene.after?.(env);
+      }
+    }));
 });

@@ -1,24 +1,22 @@
 import type { TestProject } from 'vitest/node';
-import { startAppStack } from '../scripts/app_stack.mjs';
+import { appDefines, buildAndPreview, unnamedBackend } from '../scripts/app_stack.mjs';
 import { chromiumMissingHelp, findChromium } from '../scripts/find_chromium.mjs';
 
-// Starts the stand-in backend (test mode), builds the app against it with the platform
-// fakes on, and serves the build; the tests reach both through `inject`.
+// Builds the app once with the platform fakes on and serves it; the tests reach it through
+// `inject`. Each test file brings its own stand-in backend (file_setup.ts) and its pages name
+// it before the app loads, so files run side by side on the one build.
 export default async function setup(project: TestProject) {
   if (!(await findChromium())) throw new Error(chromiumMissingHelp);
-  const stack = await startAppStack({
+  const app = await buildAndPreview({
     outDir: 'dist-e2e',
-    backend: { accessTokenTtlSeconds: 20 },
-    updateDownload: true,
+    config: { mode: 'production', define: appDefines(unnamedBackend, { updateDownload: true }) },
   });
-  project.provide('appUrl', stack.appUrl);
-  project.provide('backendUrl', stack.backendUrl);
-  return () => stack.close();
+  project.provide('appUrl', app.url);
+  return () => app.close();
 }
 
 declare module 'vitest' {
   export interface ProvidedContext {
     appUrl: string;
-    backendUrl: string;
   }
 }

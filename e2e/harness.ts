@@ -1,5 +1,6 @@
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, type BrowserContextOptions, chromium, type Page } from 'playwright-core';
 import { afterAll, beforeAll, inject } from 'vitest';
+import { startTestBackend } from '../scripts/app_stack.mjs';
 import { chromiumLaunchOptions } from '../scripts/find_chromium.mjs';
 
 export const viewport = { width: 375, height: 812 };
@@ -29,6 +30,16 @@ export function prefsStorage(values: Record<string, string>): Record<string, str
   return Object.fromEntries(Object.entries(values).map(([k, v]) => [`CapacitorStorage.${k}`, v]));
 }
 
+/** Puts `entries` into the localStorage of `context` before its first page loads. */
+export async function seedStorage(context: BrowserContext, entries: Record<string, string>): Promise<void> {
+  await context.addInitScript((entries: Record<string, string>) => {
+    // Only on the first load of this context, so a reload keeps what the app stored.
+    if (sessionStorage.getItem('__seeded')) return;
+    sessionStorage.setItem('__seeded', '1');
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+  }, entries);
+}
+
 /**
  * Opens the app at `path` in a fresh context whose localStorage starts with `storage`. The
  * guided tour counts as seen, so it covers no page, unless `firstRun` leaves its flag unset.
@@ -44,14 +55,9 @@ export async function openApp(
     touch?: boolean;
   } = {},
 ): Promise<AppSession> {
-  const context = await browser.newContext({ viewport, deviceScaleFactor: 1, locale: 'en-US', hasTouch: opts.touch });
+  const context = await newAppContext(browser, { locale: 'en-US', hasTouch: opts.touch });
   const storage = { ...(opts.firstRun ? {} : prefsStorage({ has_seen_app_tour: 'true' })), ...opts.storage };
-  await context.addInitScript((entries: Record<string, string>) => {
-    // Only on the first load of this context, so a reload keeps what the app stored.
-    if (sessionStorage.getItem('__seeded')) return;
-    sessionStorage.setItem('__seeded', '1');
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-  }, storage);
+  await seedStorage(context, storage);
   const page = await context.newPage();
   await opts.beforeLoad?.(page);
   await page.goto(`${inject('appUrl')}${path}`);
@@ -60,19 +66,65 @@ export async function openApp(
   return { context, page };
 }
 
-export function backendUrl(): string {
-  return inject('backendUrl');
+/** A stand-in backend in test mode, with an in-memory database of its own. */
+export interface TestBackend {
+  url: string;
+  /** Calls one of its test controls. */
+  control(path: string, body?: unknown): Promise<unknown>;
+  close(): Promise<void>;
 }
 
-/** Calls a test control of the stand-in backend. */
-export async function control(path: string, body: unknown = {}): Promise<unknown> {
-  const res = await fetch(`${backendUrl()}/__test/${path.replace(/^\//, '')}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`control ${path}: ${res.status} ${await res.text()}`);
-  return res.json().catch(() => null);
+export async function startBackend(): Promise<TestBackend> {
+  // Short-lived access tokens, so that journeys refresh them for real.
+  const { url, close } = await startTestBackend({ accessTokenTtlSeconds: 20 });
+  const control = async (path: string, body: unknown = {}) => {
+    const res = await fetch(`${url}/__test/${path.replace(/^\//, '')}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`control ${path}: ${res.status} ${await res.text()}`);
+    return res.json().catch(() => null);
+  };
+  return { url, control, close };
+}
+
+let fileBackend: TestBackend | undefined;
+
+/** Makes `backend` the one this test file's pages and helpers talk to. */
+export function setFileBackend(backend: TestBackend): void {
+  fileBackend = backend;
+}
+
+function currentBackend(): TestBackend {
+  if (!fileBackend) throw new Error('no backend: e2e/file_setup.ts starts one for each test file');
+  return fileBackend;
+}
+
+/** The test file's stand-in backend. */
+export function backendUrl(): string {
+  return currentBackend().url;
+}
+
+/** Calls a test control of the test file's stand-in backend. */
+export function control(path: string, body: unknown = {}): Promise<unknown> {
+  return currentBackend().control(path, body);
+}
+
+/**
+ * A fresh phone-sized context whose pages talk to `backend` (the file's own unless given):
+ * the shared test build learns its backend from the page before the app loads.
+ */
+export async function newAppContext(
+  browser: Browser,
+  options: BrowserContextOptions = {},
+  backend: TestBackend = currentBackend(),
+): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 1, ...options });
+  await context.addInitScript((url: string) => {
+    window.__plenzoTestBackend = url;
+  }, backend.url);
+  return context;
 }
 
 /** The computed background colour of the page body, as "rgb(r, g, b)". */

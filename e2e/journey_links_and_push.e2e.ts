@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { productIdBySlug } from '../fake-backend/src/seed';
-import { openApp, startBrowser } from './harness';
+import { openApp, signedInStorage, startBrowser } from './harness';
 import {
   field,
   newPasswordCustomer,
@@ -28,6 +28,8 @@ beforeAll(async () => {
   customer = await newPasswordCustomer('links', 10000);
   orderId = await placeOrderAtBackend(customer, productIdBySlug('battle-storm-60'), '5123456');
 });
+// Each test signs in anew: the tokens from the sign-up may be spent by the time a later test starts.
+const freshSignIn = () => signedInStorage(customer.username, customer.password);
 
 describe('links and push messages', () => {
   it('signed out: the store link that started the app opens once the customer has signed in', async () => {
@@ -48,7 +50,7 @@ describe('links and push messages', () => {
   });
 
   it('signed in: a link, a banner and a tapped notification each open their page, and back returns', async () => {
-    const { page, context } = await openApp(browser(), '/', { storage: { ...customer.storage, ...usedBefore() } });
+    const { page, context } = await openApp(browser(), '/', { storage: { ...(await freshSignIn()), ...usedBefore() } });
     await page.getByTestId('screen-HomeScreen').waitFor();
 
     await openLink(page, `${web}/products/play-card-10`);
@@ -87,7 +89,7 @@ describe('links and push messages', () => {
   });
 
   it('after a sign-out: a tapped notification shows the sign-in page, and a link waits for the sign-in', async () => {
-    const { page, context } = await openApp(browser(), '/', { storage: { ...customer.storage, ...usedBefore() } });
+    const { page, context } = await openApp(browser(), '/', { storage: { ...(await freshSignIn()), ...usedBefore() } });
     await page.getByTestId('screen-HomeScreen').waitFor();
     await page.getByRole('button', { name: 'Open profile' }).click();
     await page.getByTestId('profile-logout').click();

@@ -71,7 +71,9 @@ describe('a returning customer with two-factor sign-in', () => {
     expect(await page.evaluate(() => window.__plenzoFakes?.biometrics.promptCount)).toBe(1);
 
     // Out, and back in by the fingerprint (and the code).
+    // One page at a time: a second back before the first has landed may be taken for the same one.
     await page.goBack();
+    await page.locator('[data-top] [data-testid="screen-ProfileScreen"]').last().waitFor();
     await page.goBack();
     await signOut(page);
     expect(await field(page, 'username').inputValue()).toBe(customer.username);

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { productIdBySlug } from '../fake-backend/src/seed';
 import { backendUrl, control, openApp, prefsStorage, secureStorage, startBrowser } from './harness';
 
@@ -21,14 +21,19 @@ async function api(path: string, token: string, body?: unknown) {
   return json.data ?? {};
 }
 
-beforeAll(async () => {
-  const email = `orders-e2e-${Date.now()}@example.com`;
+const email = `orders-e2e-${Date.now()}@example.com`;
+
+async function googleSignIn(): Promise<Record<string, unknown>> {
   const res = await fetch(`${backendUrl()}/api/v2/auth/google`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ id_token: `test-google:${email}:Orders Tester` }),
   });
-  const data = ((await res.json()) as { data: Record<string, unknown> }).data;
+  return ((await res.json()) as { data: Record<string, unknown> }).data;
+}
+
+beforeAll(async () => {
+  const data = await googleSignIn();
   const token = String(data.access_token);
   const user = data.user as { id: number };
   await control('credit', { user_id: user.id, amount: 1_000_000 });
@@ -39,9 +44,15 @@ beforeAll(async () => {
   }
   const card = await api('/orders', token, { product_id: productIdBySlug('play-card-5'), player_id: '', quantity: 2 });
   cardOrderId = Number((card.order as { id: number }).id);
+});
+
+// A sign-in of its own for each test: access tokens live 20 s here and a refresh token serves
+// once, so a test that starts after another one's refresh would find its stored sign-in spent.
+beforeEach(async () => {
+  const data = await googleSignIn();
   storage = {
     ...secureStorage({
-      access_token: token,
+      access_token: String(data.access_token),
       refresh_token: String(data.refresh_token),
       user: JSON.stringify(data.user),
     }),

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { backendUrl, control, openApp, signedInStorage, startBrowser } from './harness';
 
 const browser = startBrowser();
@@ -42,8 +42,10 @@ const confirmOrder = (page: Page) =>
   page.getByTestId('confirm-sheet').getByRole('button', { name: 'Confirm Order' }).click();
 const toastText = (page: Page) => page.getByTestId('toast').innerText();
 
+// A sign-in of its own for each test: access tokens live 20 s here and a refresh token serves
+// once, so a test that starts after another one's refresh would find its stored sign-in spent.
 let storage: Record<string, string>;
-beforeAll(async () => {
+beforeEach(async () => {
   storage = await signedInStorage(user.username, user.password);
 });
 

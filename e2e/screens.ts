@@ -579,7 +579,13 @@ export async function showScene(page: Page, appUrl: string, scene: Scene, env: S
   await page.goto(`${appUrl}${scene.path}`);
   await page.waitForFunction(() => !!window.__plenzoDebug);
   if (scene.push) {
-    await page.waitForFunction(() => location.pathname !== '/', null, { timeout: 20000 });
+    // Settled: the splash has gone (the address may name the page asked for before the start
+    // has even shown the splash, and the splash's own move would drop a page pushed meanwhile).
+    await page.waitForFunction(
+      () => location.pathname !== '/' && !document.querySelector('[data-testid="screen-SplashScreen"]'),
+      null,
+      { timeout: 20000 },
+    );
     await page.evaluate(({ location, extra }) => window.__plenzoDebug?.push(location, extra), scene.push);
   }
   if (scene.ready) await tid(page, scene.ready).first().waitFor({ timeout: 20000 });

@@ -4,6 +4,7 @@ export interface Closable {
   close(): Promise<void>;
 }
 export function startTestBackend(options?: Record<string, unknown>): Promise<Closable & { url: string }>;
+export const unnamedBackend: string;
 export function appDefines(backendUrl: string, opts?: { updateDownload?: boolean }): Record<string, string>;
 export function buildAndPreview(opts: {
   outDir: string;

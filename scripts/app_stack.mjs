@@ -20,6 +20,12 @@ export async function startTestBackend(options = {}) {
   };
 }
 
+/**
+ * Where a test build shared by several backends points until its page names one: nothing
+ * listens there, so a page that was never told fails at once instead of reaching another run's backend.
+ */
+export const unnamedBackend = 'http://127.0.0.1:9';
+
 /** The build settings that point the app at `backendUrl` with the platform fakes on. */
 export function appDefines(backendUrl, { updateDownload = false } = {}) {
   return {

@@ -5,7 +5,7 @@ import { afterEach } from 'vitest';
 afterEach(() => cleanup());
 
 // findBy/waitFor wait longer than the default second: a loaded machine is slow, not wrong.
-configure({ asyncUtilTimeout: 4000 });
+configure({ asyncUtilTimeout: 10_000 });
 
 // jsdom has no matchMedia.
 if (typeof window !== 'undefined' && !window.matchMedia) {

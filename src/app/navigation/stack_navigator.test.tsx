@@ -336,6 +336,15 @@ describe('back key', () => {
     closeDialog();
   });
 
+  /** The browser's back step, and what the app does on it: jsdom delivers "popstate" in a task of its own. */
+  const historyBack = () =>
+    act(async () => {
+      const popped = new Promise((r) => window.addEventListener('popstate', r, { once: true }));
+      window.history.back();
+      await popped;
+      await new Promise((r) => setTimeout(r, 0));
+    });
+
   it('in a browser, the history back step is the back key and the address bar follows the top page', async () => {
     window.history.replaceState(null, '', '/');
     const nav = setup();
@@ -345,10 +354,7 @@ describe('back key', () => {
     act(() => void nav.push('/item/7?x=a%26b'));
     expect(`${window.location.pathname}${window.location.search}`).toBe('/item/7?x=a%26b');
 
-    await act(async () => {
-      window.history.back();
-      await new Promise((r) => setTimeout(r, 20));
-    });
+    await historyBack();
     expect(nav.currentLocation).toBe('/');
     expect(window.location.pathname).toBe('/');
     stopBack();
@@ -361,11 +367,7 @@ describe('back key', () => {
     const nav = setup();
     const stopBack = attachBackKey(new BrowserBackButton(), nav, registry);
     const stopMirror = mirrorLocation(nav);
-    const back = () =>
-      act(async () => {
-        window.history.back();
-        await new Promise((r) => setTimeout(r, 20));
-      });
+    const back = historyBack;
     act(() => nav.go('/item/7'));
     // An overlay takes the press.
     registry.register(() => true);

@@ -134,7 +134,9 @@ export function clientScope(
   const container = new ProviderContainer({
     overrides: [
       overrideWithValue(apiBaseUrlProvider, baseUrl),
-      overrideWithValue(apiTimeoutsProvider, opts.timeouts ?? { connectMs: 2000, receiveMs: 2000 }),
+      // Roomy, so that a busy machine is not taken for a backend that went quiet; the tests of
+      // time-outs give their own.
+      overrideWithValue(apiTimeoutsProvider, opts.timeouts ?? { connectMs: 10_000, receiveMs: 10_000 }),
       overrideWithValue(secureStoreProvider, store),
       overrideWithValue(preferencesStoreProvider, new MemoryPreferences()),
       overrideWithValue(apiSessionProvider, auth),

@@ -90,6 +90,9 @@ describe('MainShell', () => {
     await userEvent.click(screen.getByText('My Orders'));
     expect(selected()).toBe('/orders');
     expect(nav.go).toHaveBeenCalledWith('/orders', undefined);
+    // A frame passes before the navigator has moved: the highlight stays on the tapped tab.
+    await frame();
+    expect(selected()).toBe('/orders');
     // The highlight is colour alone: the labels keep one weight.
     const weight = (label: string) => getComputedStyle(screen.getByText(label)).fontWeight;
     expect(weight('My Orders')).toBe(weight('Home'));

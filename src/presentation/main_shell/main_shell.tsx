@@ -231,14 +231,15 @@ export function MainShell({ child }: { child: ReactNode }) {
   const items = useMemo(() => _getNavItems(l10n), [l10n]);
 
   // Follow the location: the highlight moves after the frame in which the location changed.
+  // Only a change of location moves it: a tapped tab stays lit while the navigator gets there.
   const match = indexForLocation(location, items);
   useEffect(() => {
-    if (match === null || match === currentIndex) return;
+    if (match === null) return;
     const frame = requestAnimationFrame(() => {
       if (mounted.current) setCurrentIndex(match);
     });
     return () => cancelAnimationFrame(frame);
-  }, [match, currentIndex]);
+  }, [match]);
 
   const tapState = useRef({ currentIndex, items });
   tapState.current = { currentIndex, items };

@@ -14,8 +14,7 @@ beforeEach(() => toastCenter.useNative(new FakeNativeToast()));
 const pressButton = (testId: string) =>
   userEvent.click(screen.getByTestId(testId).querySelector('button') as HTMLElement);
 
-// The first page of the file pays for loading the whole kit; a busy machine needs the room.
-describe('RegisterScreen', { timeout: 20_000 }, () => {
+describe('RegisterScreen', () => {
   async function filled(lang: 'ar' | 'en' = 'en') {
     const s = authScreenScope({ lang });
     s.mount(<RegisterScreen />);

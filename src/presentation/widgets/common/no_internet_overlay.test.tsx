@@ -20,8 +20,9 @@ function setup({ plainCover = false } = {}) {
     overrides: [
       overrideWith(
         connectivityProvider,
-        // Long enough that "checking" is still on screen when the click returns, even on a busy machine.
-        () => new ConnectivityNotifier(network, probe, { recheckDelayMs: 300, probeTimeoutMs: 50 }),
+        // Long enough that "checking" is still on screen when the click returns, even on a busy
+        // machine (where a click's own steps took over 300 ms).
+        () => new ConnectivityNotifier(network, probe, { recheckDelayMs: 1500, probeTimeoutMs: 50 }),
       ),
     ],
   });
@@ -55,9 +56,7 @@ describe('NoInternetOverlay', () => {
 
     await act(async () => network.change(['none']));
     // The cover's card arrives with its code; the dim layer stands until then.
-    await waitFor(() => expect(screen.getByTestId('offline-cover')).toHaveTextContent('No Internet Connection'), {
-      timeout: 5000,
-    });
+    await waitFor(() => expect(screen.getByTestId('offline-cover')).toHaveTextContent('No Internet Connection'));
     const cover = screen.getByTestId('offline-cover');
     expect(cover.parentElement).toBe(document.body);
     expect(getComputedStyle(cover).zIndex).toBe(String(offlineCoverZIndex));
@@ -75,14 +74,14 @@ describe('NoInternetOverlay', () => {
     expect(screen.getByText('Checking connection...')).toBeVisible();
     // The button fades out in its place and takes no input meanwhile.
     expect(screen.getByTestId('offline-retry').closest('[inert]')).not.toBeNull();
-    await waitFor(() => expect(screen.getByTestId('offline-retry').closest('[inert]')).toBeNull(), { timeout: 3000 });
+    await waitFor(() => expect(screen.getByTestId('offline-retry').closest('[inert]')).toBeNull());
     expect(screen.getByTestId('offline-cover')).toBeInTheDocument();
 
     // Back online: the retry removes the cover and the back key reaches the navigator again.
     network.result = ['wifi'];
     setReachable(true);
     await userEvent.click(screen.getByTestId('offline-retry').querySelector('button') as HTMLElement);
-    await waitFor(() => expect(screen.queryByTestId('offline-cover')).toBeNull(), { timeout: 3000 });
+    await waitFor(() => expect(screen.queryByTestId('offline-cover')).toBeNull());
     expect(screen.getByText('Page button').closest('[inert]')).toBeNull();
     expect(handleBackKey(nav, overlayRegistry, { exitApp })).toBe('pop');
   });
