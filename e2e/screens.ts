@@ -535,7 +535,7 @@ export const scenes: Scene[] = [
     act: async (page) => {
       await page.evaluate(() => {
         const d = window.__plenzoDebug;
-        d?.push('/category/1', d.brokenCategory());
+        d?.push('/category/999', d.brokenCategory(999));
       });
       await tid(page, 'page-render-error').waitFor();
     },
