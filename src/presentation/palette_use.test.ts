@@ -8,8 +8,10 @@ const tokenOnlyFolders: string[] = [
   'presentation/screens/legal',
   'presentation/screens/notifications',
   'presentation/screens/orders',
+  'presentation/screens/wallet',
   'presentation/widgets/notifications',
   'presentation/widgets/orders',
+  'presentation/widgets/wallet',
 ];
 
 // Add a folder here once its views read only tokens.
