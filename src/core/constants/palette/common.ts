@@ -8,4 +8,6 @@ export const commonShades = {
   divider: shade(AppColors.lightDivider, AppColors.darkDivider),
   strongText: shade(AppColors.textDark, AppColors.white),
   mutedText: shade(AppColors.mutedLight, AppColors.mutedDark),
+  /** Text and glyphs on a filled accent or status colour. */
+  onAccent: shade(AppColors.white),
 } satisfies ShadeSet;

@@ -1,10 +1,7 @@
 // The user's in-app notifications: reloaded on every opening, read on tap, deleted by a swipe.
 import NotificationsOffRounded from '@mui/icons-material/NotificationsOffRounded';
 import { Box, Button, Skeleton } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
-import { AppColors } from '../../../core/constants/app_colors';
-import { isDarkTheme } from '../../../core/constants/app_theme';
 import { useWatch } from '../../../core/state';
 import type { NotificationModel } from '../../../data/models/notification_model';
 import { localeProvider } from '../../../data/providers/locale_provider';
@@ -20,7 +17,6 @@ import { NotificationDetailsSheet } from '../../widgets/notifications/notificati
 import { SwipeToDelete } from '../../widgets/notifications/swipe_to_delete';
 
 function ShimmerList() {
-  const dark = isDarkTheme(useTheme());
   return (
     <Box data-testid="notifications-loading" aria-busy>
       {[0, 1, 2, 3, 4].map((i) => (
@@ -29,7 +25,7 @@ function ShimmerList() {
           variant="rounded"
           animation="wave"
           height={100}
-          sx={{ borderRadius: '16px', mb: 1.5, bgcolor: dark ? AppColors.darkSurface : '#E0E0E0' }}
+          sx={{ borderRadius: '16px', mb: 1.5, bgcolor: (t) => t.palette.tokens.notifications.skeleton }}
         />
       ))}
     </Box>
@@ -92,7 +88,7 @@ export function NotificationsScreen() {
           <Button
             onClick={() => void notifier.markAllAsRead()}
             aria-label={l10n.notificationsMarkAllLabel}
-            sx={{ minWidth: 48, minHeight: 48, px: 1.5, color: AppColors.primary, fontWeight: 600 }}
+            sx={{ minWidth: 48, minHeight: 48, px: 1.5, color: 'primary.main', fontWeight: 600 }}
           >
             {l10n.notificationsMarkAll}
           </Button>

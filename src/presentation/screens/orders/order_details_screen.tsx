@@ -9,7 +9,6 @@ import TuneRounded from '@mui/icons-material/TuneRounded';
 import { Box, Button, Divider, IconButton, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { type ReactNode, useEffect, useState } from 'react';
-import { AppColors } from '../../../core/constants/app_colors';
 import { AppConfig } from '../../../core/constants/app_config';
 import { useContainer, useNotifier, useWatch } from '../../../core/state';
 import { isolate } from '../../../core/utils/bidi';
@@ -60,7 +59,7 @@ type Lang = 'ar' | 'en';
 function StatusCard({ order, routeId }: { order: OrderModel; routeId: number }) {
   const l10n = useAppLocalizations();
   const c = useCardColors();
-  const color = orderStatusColor(order.status);
+  const color = orderStatusColor(order.status, c.tokens);
   const Icon = orderDetailStatusIcon(order.status);
   const title = order.statusText !== '' ? order.statusText : order.status.getLocalizedLabel(l10n);
   return (
@@ -98,6 +97,7 @@ function StatusCard({ order, routeId }: { order: OrderModel; routeId: number }) 
 function Invoice({ order }: { order: OrderModel }) {
   const l10n = useAppLocalizations();
   const copy = useCopy();
+  const c = useCardColors();
   const discount = order.discountAmount;
   return (
     <Card sx={{ py: '8px' }}>
@@ -121,7 +121,7 @@ function Invoice({ order }: { order: OrderModel }) {
                 : l10n.ordersScreensDiscountNoCode
             }
             value={formatSignedMoney('-', discount, l10n)}
-            color={AppColors.success}
+            color={c.success}
           />
           <DashedDivider />
           <DetailRow label={l10n.ordersScreensFinalTotal} value={formatMoney(order.total, l10n)} isTotal />
@@ -196,7 +196,7 @@ function OrderContent({ order, routeId, onHelp }: { order: OrderModel; routeId: 
               order.cardCodes.length >= 2 && (
                 <Button
                   onClick={() => void copy(joinCodes(order.cardCodes), l10n.ordersScreensAllCodesCopied)}
-                  sx={{ color: AppColors.primary, fontWeight: 700, minHeight: 48 }}
+                  sx={{ color: 'primary.main', fontWeight: 700, minHeight: 48 }}
                 >
                   {l10n.ordersScreensCopyAll}
                 </Button>
@@ -214,7 +214,7 @@ function OrderContent({ order, routeId, onHelp }: { order: OrderModel; routeId: 
             action={
               <Button
                 onClick={() => void copy(notes, l10n.ordersScreensNotesCopied)}
-                sx={{ color: AppColors.primary, fontWeight: 700, minHeight: 48 }}
+                sx={{ color: 'primary.main', fontWeight: 700, minHeight: 48 }}
               >
                 {l10n.ordersScreensCopy}
               </Button>
@@ -292,12 +292,12 @@ export function OrderDetailsScreen({ id }: OrderDetailsScreenProps) {
           px: '24px',
         }}
       >
-        <ErrorOutlineRounded sx={{ fontSize: 56, color: AppColors.error }} />
+        <ErrorOutlineRounded sx={{ fontSize: 56, color: 'error.main' }} />
         <Typography sx={{ fontWeight: 700, fontSize: 17 }}>{l10n.ordersScreensErrorTitle}</Typography>
         <Typography sx={{ fontSize: 14, opacity: 0.8 }}>{l10n.ordersScreensLoadFailed}</Typography>
         <Button
           onClick={() => void detail.refresh()}
-          sx={{ color: AppColors.primary, fontWeight: 700, minHeight: 48 }}
+          sx={{ color: 'primary.main', fontWeight: 700, minHeight: 48 }}
           disabled={state.isLoading}
         >
           {l10n.ordersScreensRetry}

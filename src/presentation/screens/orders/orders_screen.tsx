@@ -1,8 +1,8 @@
 // The orders tab: status tabs over the loaded orders, pull to refresh, next pages near the end.
 import { Box } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useCallback, useRef } from 'react';
 import { useEachVisit, useNavigator } from '../../../app/navigation';
-import { AppColors } from '../../../core/constants/app_colors';
 import { useNotifier, useWatch } from '../../../core/state';
 import { localeProvider } from '../../../data/providers/locale_provider';
 import { ordersProvider } from '../../../data/providers/orders_provider';
@@ -26,6 +26,7 @@ export function OrdersScreen() {
   const { languageCode } = useWatch(localeProvider);
   const nav = useNavigator();
   const l10n = useAppLocalizations();
+  const { palette } = useTheme();
   const body = useRef<HTMLDivElement>(null);
 
   // Every visit of the tab reloads the first page; until an answer came, an empty list means
@@ -58,7 +59,7 @@ export function OrdersScreen() {
         ))}
         {state.isLoadingMore && (
           <Box data-testid="orders-loading-more" sx={{ display: 'flex', justifyContent: 'center', py: '12px' }}>
-            <TelegramProgressIndicator progress={0} size={26} color={AppColors.primary} />
+            <TelegramProgressIndicator progress={0} size={26} color={palette.primary.main} />
           </Box>
         )}
       </>

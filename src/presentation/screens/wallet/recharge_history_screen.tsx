@@ -2,9 +2,9 @@
 import FilterAltOffRounded from '@mui/icons-material/FilterAltOffRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import { Box, CircularProgress } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useCallback, useRef, useState } from 'react';
 import { useNavigator } from '../../../app/navigation';
-import { AppColors } from '../../../core/constants/app_colors';
 import { useRead, useWatch } from '../../../core/state';
 import type { RechargeRequestModel } from '../../../data/models/wallet_models';
 import { walletProvider } from '../../../data/providers/wallet_provider';
@@ -18,11 +18,17 @@ import { PullToRefresh } from '../../widgets/common/pull_to_refresh';
 import { useEndOfList } from '../../widgets/common/use_end_of_list';
 import { useLoadOutcome } from '../../widgets/common/use_load_outcome';
 import { FilterChipRow } from '../../widgets/wallet/filter_chip';
-import { RechargeCard, RechargeDetailsSheet, statusIcon } from '../../widgets/wallet/recharge_request_views';
+import {
+  RechargeCard,
+  RechargeDetailsSheet,
+  statusIcon,
+  statusLabel,
+} from '../../widgets/wallet/recharge_request_views';
 import { filterRequests, type RequestFilter, requestCounts, statusColor } from '../../widgets/wallet/wallet_rules';
 
 export function RechargeHistoryScreen() {
   const l10n = useAppLocalizations();
+  const { palette } = useTheme();
   const nav = useNavigator();
   const read = useRead();
   const { rechargeHistory, isLoadingMoreRechargeHistory } = useWatch(walletProvider);
@@ -38,10 +44,13 @@ export function RechargeHistoryScreen() {
   const counts = requestCounts(rechargeHistory);
   const filtered = filterRequests(rechargeHistory, selectedFilter);
   const chips: { key: RequestFilter; label: string; icon?: AppIcon; color: string }[] = [
-    { key: 'all', label: l10n.walletFilterAll, color: AppColors.primary },
-    { key: 'pending', label: l10n.walletHistoryPending, icon: statusIcon.pending, color: statusColor.pending },
-    { key: 'approved', label: l10n.walletHistoryApproved, icon: statusIcon.approved, color: statusColor.approved },
-    { key: 'rejected', label: l10n.walletHistoryRejected, icon: statusIcon.rejected, color: statusColor.rejected },
+    { key: 'all', label: l10n.walletFilterAll, color: palette.primary.main },
+    ...(['pending', 'approved', 'rejected'] as const).map((s) => ({
+      key: s,
+      label: statusLabel(s, l10n),
+      icon: statusIcon[s],
+      color: statusColor(s, palette),
+    })),
   ];
 
   let body: ReactNode;

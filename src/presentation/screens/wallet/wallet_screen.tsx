@@ -5,7 +5,6 @@ import { Box, CircularProgress } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { type ReactNode, useCallback, useState } from 'react';
 import { useEachVisit, useNavigator } from '../../../app/navigation';
-import { AppColors } from '../../../core/constants/app_colors';
 import { fontFamily, isDarkTheme } from '../../../core/constants/app_theme';
 import { useRead, useWatch } from '../../../core/state';
 import { appLog, errorText } from '../../../core/utils/log';
@@ -59,7 +58,7 @@ function WalletHeader() {
 }
 
 function Quiet({ icon: Icon, title, message }: { icon: AppIcon; title: string; message?: string }) {
-  const dark = isDarkTheme(useTheme());
+  const { palette } = useTheme();
   return (
     <Box
       data-testid="wallet-empty"
@@ -79,18 +78,14 @@ function Quiet({ icon: Icon, title, message }: { icon: AppIcon; title: string; m
           borderRadius: '50%',
           display: 'grid',
           placeItems: 'center',
-          bgcolor: alpha(AppColors.primary, 0.12),
+          bgcolor: alpha(palette.primary.main, 0.12),
           mb: '16px',
         }}
       >
-        <Icon sx={{ fontSize: 38, color: AppColors.primary }} />
+        <Icon sx={{ fontSize: 38, color: 'primary.main' }} />
       </Box>
       <Box sx={{ fontWeight: 700, fontSize: '1.0625rem' }}>{title}</Box>
-      {message && (
-        <Box sx={{ mt: '6px', fontSize: '0.875rem', color: dark ? AppColors.mutedDark : AppColors.mutedLight }}>
-          {message}
-        </Box>
-      )}
+      {message && <Box sx={{ mt: '6px', fontSize: '0.875rem', color: 'text.secondary' }}>{message}</Box>}
     </Box>
   );
 }

@@ -1,7 +1,5 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
-import { AppColors } from '../../../core/constants/app_colors';
-import { isDarkTheme } from '../../../core/constants/app_theme';
 import { AppDateUtils } from '../../../core/utils/date_utils';
 import type { NotificationModel } from '../../../data/models/notification_model';
 import { useAppLocalizations } from '../../../l10n';
@@ -16,10 +14,11 @@ export function NotificationCard({
   languageCode: string;
   onTap: () => void;
 }) {
-  const dark = isDarkTheme(useTheme());
+  const { palette } = useTheme();
   const l10n = useAppLocalizations();
-  const { color, icon: Icon } = notificationLook(n.type);
-  const muted = dark ? AppColors.mutedDark : AppColors.mutedLight;
+  const { tone, icon: Icon } = notificationLook(n.type);
+  const color = palette[tone].main;
+  const muted = palette.text.secondary;
   return (
     <ButtonBase
       onClick={onTap}
@@ -33,7 +32,7 @@ export function NotificationCard({
         p: 2,
         textAlign: 'start',
         borderRadius: '16px',
-        bgcolor: dark ? AppColors.darkSurface : AppColors.lightSurface,
+        bgcolor: 'background.paper',
         boxShadow: '0 2px 10px rgba(0,0,0,0.08)',
         border: n.isRead ? '2px solid transparent' : `2px solid ${alpha(color, 0.5)}`,
       }}

@@ -1,6 +1,5 @@
 import { Box, Button, Divider, Typography } from '@mui/material';
-import { alpha } from '@mui/material/styles';
-import { AppColors } from '../../../core/constants/app_colors';
+import { alpha, useTheme } from '@mui/material/styles';
 import { AppDateUtils } from '../../../core/utils/date_utils';
 import type { NotificationModel } from '../../../data/models/notification_model';
 import { useAppLocalizations } from '../../../l10n';
@@ -18,8 +17,10 @@ export function NotificationDetailsSheet({
   onClose: () => void;
 }) {
   const l10n = useAppLocalizations();
+  const { palette } = useTheme();
   const look = notification ? notificationLook(notification.type) : null;
   const Icon = look?.icon;
+  const color = look ? palette[look.tone].main : '';
   return (
     <AppBottomSheet
       open={notification !== null}
@@ -38,8 +39,8 @@ export function NotificationDetailsSheet({
                 borderRadius: '50%',
                 display: 'grid',
                 placeItems: 'center',
-                bgcolor: alpha(look.color, 0.1),
-                color: look.color,
+                bgcolor: alpha(color, 0.1),
+                color,
               }}
             >
               <Icon />
@@ -63,10 +64,10 @@ export function NotificationDetailsSheet({
             sx={{
               mt: 3,
               minHeight: 48,
-              bgcolor: AppColors.primary,
-              color: AppColors.white,
+              bgcolor: 'primary.main',
+              color: palette.tokens.common.onAccent,
               fontWeight: 700,
-              '&:hover': { bgcolor: AppColors.primary },
+              '&:hover': { bgcolor: 'primary.main' },
             }}
           >
             {l10n.notificationsClose}

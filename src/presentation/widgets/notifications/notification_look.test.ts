@@ -1,15 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { AppColors } from '../../../core/constants/app_colors';
 import { NotificationType } from '../../../data/models/notification_model';
 import { notificationLook, swipeDeletes, swipeOffset } from './notification_look';
 
 describe('notification look', () => {
   it('gives system the info glyph in amber and promo the accent', () => {
     expect(notificationLook(NotificationType.system)).toEqual({
-      color: AppColors.warning,
+      tone: 'warning',
       icon: notificationLook(NotificationType.info).icon,
     });
-    expect(notificationLook(NotificationType.promo).color).toBe(AppColors.primary);
+    expect(notificationLook(NotificationType.promo).tone).toBe('primary');
   });
 });
 

@@ -6,31 +6,33 @@ import InfoRounded from '@mui/icons-material/InfoRounded';
 import LocalOfferRounded from '@mui/icons-material/LocalOfferRounded';
 import ShoppingBagRounded from '@mui/icons-material/ShoppingBagRounded';
 import WarningRounded from '@mui/icons-material/WarningRounded';
-import { AppColors } from '../../../core/constants/app_colors';
 import type { NotificationType } from '../../../data/models/notification_model';
 import type { AppIcon } from '../common/app_icon';
 
+/** The theme colour a kind of notification is drawn in. */
+export type NotificationTone = 'warning' | 'error' | 'success' | 'info' | 'primary';
+
 /** Colour and glyph of each kind of notification. */
-export function notificationLook(type: NotificationType): { color: string; icon: AppIcon } {
+export function notificationLook(type: NotificationType): { tone: NotificationTone; icon: AppIcon } {
   switch (type.name) {
     case 'warning':
-      return { color: AppColors.warning, icon: WarningRounded };
+      return { tone: 'warning', icon: WarningRounded };
     case 'danger':
-      return { color: AppColors.error, icon: ErrorRounded };
+      return { tone: 'error', icon: ErrorRounded };
     case 'success':
-      return { color: AppColors.success, icon: CheckCircleRounded };
+      return { tone: 'success', icon: CheckCircleRounded };
     case 'order':
-      return { color: AppColors.info, icon: ShoppingBagRounded };
+      return { tone: 'info', icon: ShoppingBagRounded };
     case 'wallet':
-      return { color: AppColors.success, icon: AccountBalanceWalletRounded };
+      return { tone: 'success', icon: AccountBalanceWalletRounded };
     case 'system':
-      return { color: AppColors.warning, icon: InfoRounded };
+      return { tone: 'warning', icon: InfoRounded };
     case 'promo':
-      return { color: AppColors.primary, icon: LocalOfferRounded };
+      return { tone: 'primary', icon: LocalOfferRounded };
     case 'recharge':
-      return { color: AppColors.success, icon: AddCardRounded };
+      return { tone: 'success', icon: AddCardRounded };
     default:
-      return { color: AppColors.info, icon: InfoRounded };
+      return { tone: 'info', icon: InfoRounded };
   }
 }
 

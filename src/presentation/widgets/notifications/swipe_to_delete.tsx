@@ -2,7 +2,6 @@
 import DeleteRounded from '@mui/icons-material/DeleteRounded';
 import { Box } from '@mui/material';
 import { type ReactNode, useRef, useState } from 'react';
-import { AppColors } from '../../../core/constants/app_colors';
 import { useDirection } from '../../../l10n';
 import { deletingSign, swipeDeletes, swipeOffset } from './notification_look';
 
@@ -94,14 +93,14 @@ export function SwipeToDelete({
           position: 'absolute',
           inset: 0,
           borderRadius: `${radius}px`,
-          bgcolor: AppColors.error,
+          bgcolor: 'error.main',
           display: dx === 0 ? 'none' : 'flex',
           alignItems: 'center',
           justifyContent: 'flex-end',
           px: '20px',
         }}
       >
-        <DeleteRounded sx={{ color: AppColors.white }} />
+        <DeleteRounded sx={{ color: (t) => t.palette.tokens.common.onAccent }} />
       </Box>
       <Box
         sx={{ position: 'relative' }}

@@ -4,8 +4,6 @@ import PersonRounded from '@mui/icons-material/PersonRounded';
 import StickyNote2Rounded from '@mui/icons-material/StickyNote2Rounded';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
-import { AppColors } from '../../../core/constants/app_colors';
-import { isDarkTheme } from '../../../core/constants/app_theme';
 import { AppDateUtils } from '../../../core/utils/date_utils';
 import { formatMoney } from '../../../core/utils/money';
 import { isShownPlayerId } from '../../../core/utils/player_id';
@@ -14,7 +12,6 @@ import { useAppLocalizations } from '../../../l10n';
 import { fillText } from '../../../l10n/fill_text';
 import { orderListStatusIcon, orderStatusColor } from './order_status_look';
 
-const notesPurple = '#8B5CF6';
 // Read by screen readers only.
 const visuallyHidden = {
   position: 'absolute',
@@ -69,10 +66,10 @@ export function OrderCard({
   onOpen: () => void;
 }) {
   const l10n = useAppLocalizations();
-  const dark = isDarkTheme(useTheme());
-  const color = orderStatusColor(order.status);
+  const { palette } = useTheme();
+  const color = orderStatusColor(order.status, palette.tokens.orders);
   const StatusIcon = orderListStatusIcon(order.status);
-  const muted = dark ? AppColors.mutedDark : AppColors.mutedLight;
+  const muted = palette.text.secondary;
   const showPlayer = isShownPlayerId(order.playerId);
   const codes = order.cardCodes.length;
   const notes = order.deliveryNotes !== null && order.deliveryNotes.trim() !== '';
@@ -85,8 +82,8 @@ export function OrderCard({
         width: '100%',
         display: 'block',
         textAlign: 'start',
-        bgcolor: dark ? AppColors.darkSurface : AppColors.white,
-        border: `1px solid ${dark ? AppColors.darkDivider : AppColors.lightDivider}`,
+        bgcolor: 'background.paper',
+        border: `1px solid ${palette.divider}`,
         borderRadius: '16px',
         p: '14px',
         mb: '12px',
@@ -132,7 +129,7 @@ export function OrderCard({
           )}
           {codes > 0 && (
             <Chip
-              color={AppColors.success}
+              color={palette.success.main}
               icon={<ConfirmationNumberRounded sx={{ fontSize: 14 }} />}
               testId="order-codes-chip"
             >
@@ -143,7 +140,11 @@ export function OrderCard({
             </Chip>
           )}
           {notes && (
-            <Chip color={notesPurple} icon={<StickyNote2Rounded sx={{ fontSize: 14 }} />} testId="order-notes-chip">
+            <Chip
+              color={palette.tokens.orders.notes}
+              icon={<StickyNote2Rounded sx={{ fontSize: 14 }} />}
+              testId="order-notes-chip"
+            >
               {l10n.ordersScreensDeliveryNotesChip}
             </Chip>
           )}
@@ -153,7 +154,7 @@ export function OrderCard({
         <Typography component="span" sx={{ fontSize: 11.5, color: muted }}>
           {AppDateUtils.format(order.createdAt, languageCode)}
         </Typography>
-        <Typography component="span" sx={{ fontWeight: 700, color: AppColors.primary, fontSize: 14.5 }}>
+        <Typography component="span" sx={{ fontWeight: 700, color: 'primary.main', fontSize: 14.5 }}>
           {formatMoney(order.total, l10n)}
         </Typography>
       </Box>

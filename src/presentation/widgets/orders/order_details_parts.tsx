@@ -6,8 +6,7 @@ import WhatsApp from '@mui/icons-material/WhatsApp';
 import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { AppColors } from '../../../core/constants/app_colors';
-import { fontFamily, isDarkTheme } from '../../../core/constants/app_theme';
+import { fontFamily } from '../../../core/constants/app_theme';
 import { useRead } from '../../../core/state';
 import { compactPhoneNumber, displayPhoneNumber } from '../../../core/utils/phone_number';
 import { useAppLocalizations } from '../../../l10n';
@@ -16,8 +15,6 @@ import { clipboardProvider } from '../../../platform/clipboard';
 import { AppBottomSheet } from '../common/app_bottom_sheet';
 import type { AppIcon } from '../common/app_icon';
 import { CustomToast } from '../common/custom_toast';
-
-const notesPurple = '#8B5CF6';
 
 /** Copies plain text and confirms; a refused copy says so. Codes pass through here: never log them. */
 export function useCopy(): (text: string, confirmation: string) => Promise<void> {
@@ -34,19 +31,23 @@ export function useCopy(): (text: string, confirmation: string) => Promise<void>
 }
 
 export function useCardColors() {
-  const dark = isDarkTheme(useTheme());
+  const { palette } = useTheme();
   return {
-    dark,
-    card: dark ? AppColors.darkSurface : AppColors.white,
-    border: dark ? AppColors.darkDivider : AppColors.lightDivider,
-    muted: dark ? AppColors.mutedDark : AppColors.mutedLight,
+    card: palette.background.paper,
+    border: palette.divider,
+    muted: palette.text.secondary,
+    page: palette.background.default,
+    accent: palette.primary.main,
+    onAccent: palette.tokens.common.onAccent,
+    success: palette.success.main,
+    tokens: palette.tokens.orders,
   };
 }
 
 export function SectionHeading({ icon: Icon, title, action }: { icon?: AppIcon; title: string; action?: ReactNode }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', mt: '22px', mb: '10px', minHeight: 36 }}>
-      {Icon && <Icon sx={{ fontSize: 20, color: AppColors.primary }} />}
+      {Icon && <Icon sx={{ fontSize: 20, color: 'primary.main' }} />}
       <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16, flex: 1 }}>
         {title}
       </Typography>
@@ -66,11 +67,7 @@ export function Card({ children, sx }: { children: ReactNode; sx?: object }) {
 
 export function CopyIconButton({ label, onCopy, size = 18 }: { label: string; onCopy: () => void; size?: number }) {
   return (
-    <IconButton
-      aria-label={label}
-      onClick={onCopy}
-      sx={{ width: 48, height: 48, color: AppColors.primary, flex: 'none' }}
-    >
+    <IconButton aria-label={label} onClick={onCopy} sx={{ width: 48, height: 48, color: 'primary.main', flex: 'none' }}>
       <ContentCopyRounded sx={{ fontSize: size }} />
     </IconButton>
   );
@@ -93,7 +90,7 @@ export function DetailRow({
   copyLabel?: string;
 }) {
   const c = useCardColors();
-  const valueColor = isTotal ? (color ?? AppColors.primary) : (color ?? 'text.primary');
+  const valueColor = isTotal ? (color ?? c.accent) : (color ?? 'text.primary');
   const labelColor = color && !isTotal ? alpha(color, 0.8) : isTotal ? 'text.primary' : c.muted;
   return (
     <Box data-testid="detail-row" sx={{ display: 'flex', alignItems: 'center', gap: '8px', minHeight: 36 }}>
@@ -140,13 +137,13 @@ export function CopyableCard({ label, value, icon: Icon }: { label: string; valu
           width: 40,
           height: 40,
           borderRadius: '12px',
-          bgcolor: alpha(AppColors.primary, 0.12),
+          bgcolor: alpha(c.accent, 0.12),
           display: 'grid',
           placeItems: 'center',
           flex: 'none',
         }}
       >
-        <Icon sx={{ color: AppColors.primary, fontSize: 20 }} />
+        <Icon sx={{ color: 'primary.main', fontSize: 20 }} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontSize: 12, color: c.muted }}>{label}</Typography>
@@ -182,7 +179,7 @@ export function CodeCards({ codes }: { codes: readonly string[] }) {
             mb: i === codes.length - 1 ? 0 : '10px',
           }}
         >
-          <ConfirmationNumberRounded sx={{ color: AppColors.success, flex: 'none' }} />
+          <ConfirmationNumberRounded sx={{ color: 'success.main', flex: 'none' }} />
           <Typography
             data-testid="card-code"
             dir="ltr"
@@ -207,12 +204,13 @@ export function CodeCards({ codes }: { codes: readonly string[] }) {
 }
 
 export function NotesBox({ notes }: { notes: string }) {
+  const c = useCardColors();
   return (
     <Box
       data-testid="delivery-notes"
       sx={{
-        bgcolor: alpha(notesPurple, 0.1),
-        border: `1px solid ${alpha(notesPurple, 0.3)}`,
+        bgcolor: alpha(c.tokens.notes, 0.1),
+        border: `1px solid ${alpha(c.tokens.notes, 0.3)}`,
         borderRadius: '14px',
         p: '14px',
         whiteSpace: 'pre-wrap',
@@ -232,7 +230,7 @@ export function HelpCard({ onHelp }: { onHelp: () => void }) {
   const c = useCardColors();
   return (
     <Card sx={{ display: 'flex', alignItems: 'center', gap: '12px', mt: '22px' }}>
-      <SupportAgentRounded sx={{ fontSize: 34, color: AppColors.primary }} />
+      <SupportAgentRounded sx={{ fontSize: 34, color: 'primary.main' }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 700 }}>{l10n.ordersScreensNeedHelp}</Typography>
         <Typography sx={{ fontSize: 12.5, color: c.muted }}>{l10n.ordersScreensContactSupport}</Typography>
@@ -244,8 +242,8 @@ export function HelpCard({ onHelp }: { onHelp: () => void }) {
           minHeight: 48,
           px: '18px',
           borderRadius: '12px',
-          bgcolor: AppColors.primary,
-          color: AppColors.white,
+          bgcolor: 'primary.main',
+          color: c.onAccent,
           fontWeight: 700,
         }}
       >
@@ -278,7 +276,7 @@ export function SupportSheet({ open, number, onClose }: { open: boolean; number:
           textAlign: 'center',
         }}
       >
-        <SupportAgentRounded sx={{ fontSize: 56, color: AppColors.primary }} />
+        <SupportAgentRounded sx={{ fontSize: 56, color: 'primary.main' }} />
         <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18, mt: '8px' }}>
           {l10n.ordersScreensCustomerSupport}
         </Typography>
@@ -293,10 +291,10 @@ export function SupportSheet({ open, number, onClose }: { open: boolean; number:
             p: '8px 8px 8px 14px',
             borderRadius: '14px',
             border: `1px solid ${c.border}`,
-            bgcolor: c.dark ? AppColors.darkPage : AppColors.lightPage,
+            bgcolor: c.page,
           }}
         >
-          <WhatsApp sx={{ color: AppColors.success }} />
+          <WhatsApp sx={{ color: 'success.main' }} />
           <Typography
             data-testid="support-number"
             dir="ltr"

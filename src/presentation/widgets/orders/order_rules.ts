@@ -1,4 +1,5 @@
 // The display rules of the order views, apart from the views so they can be tested alone.
+import type { AppTokens } from '../../../core/constants/app_palette';
 import { textForm } from '../../../core/utils/json_read';
 import type { CustomField } from '../../../data/models/custom_field';
 import { OrderStatus } from '../../../data/models/order_model';
@@ -14,19 +15,19 @@ export const orderTabs: readonly (OrderStatus | null)[] = [
 ];
 
 /** The colour of each status, shared by the list and the details page. */
-export function orderStatusColor(status: OrderStatus): string {
+export function orderStatusColor(status: OrderStatus, tokens: AppTokens['orders']): string {
   switch (status) {
     case OrderStatus.processing:
-      return '#3B82F6';
+      return tokens.statusProcessing;
     case OrderStatus.completed:
-      return '#10B981';
+      return tokens.statusCompleted;
     case OrderStatus.failed:
-      return '#EF4444';
+      return tokens.statusFailed;
     case OrderStatus.cancelled:
-      return '#6B7280';
+      return tokens.statusCancelled;
     default:
       // pending and refunded
-      return '#F59E0B';
+      return tokens.statusPending;
   }
 }
 

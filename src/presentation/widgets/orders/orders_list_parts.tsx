@@ -5,8 +5,8 @@ import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import RocketLaunchRounded from '@mui/icons-material/RocketLaunchRounded';
 import { Box, ButtonBase, Typography } from '@mui/material';
-import { alpha, useTheme } from '@mui/material/styles';
-import { AppColors, accentGradient } from '../../../core/constants/app_colors';
+import { useTheme } from '@mui/material/styles';
+import { accentGradient } from '../../../core/constants/app_colors';
 import { fontFamily, isDarkTheme } from '../../../core/constants/app_theme';
 import type { OrderStatus } from '../../../data/models/order_model';
 import { type AppLocalizations, useAppLocalizations } from '../../../l10n';
@@ -47,7 +47,7 @@ export function StatusTabs({
   onSelect: (s: OrderStatus | null) => void;
 }) {
   const l10n = useAppLocalizations();
-  const dark = isDarkTheme(useTheme());
+  const { palette } = useTheme();
   return (
     <Box
       role="tablist"
@@ -79,9 +79,9 @@ export function StatusTabs({
               borderRadius: '19px',
               fontSize: 13.5,
               fontWeight: on ? 700 : 400,
-              color: on ? AppColors.white : 'text.primary',
-              background: on ? accentGradient : dark ? AppColors.darkSurface : AppColors.white,
-              border: on ? 'none' : `1px solid ${dark ? AppColors.darkDivider : AppColors.lightDivider}`,
+              color: on ? palette.tokens.common.onAccent : 'text.primary',
+              background: on ? accentGradient : palette.background.paper,
+              border: on ? 'none' : `1px solid ${palette.divider}`,
             }}
           >
             {tabLabel(status, l10n)}
@@ -97,8 +97,8 @@ const gleam = keyframes`
   to { background-position: -200% 0; }
 `;
 
-function Bar({ width, height = 12, dark }: { width: string | number; height?: number; dark: boolean }) {
-  const [base, light] = dark ? ['#303030', '#616161'] : ['#E0E0E0', '#F5F5F5'];
+function Bar({ width, height = 12 }: { width: string | number; height?: number }) {
+  const { skeletonBase: base, skeletonGleam: light } = useTheme().palette.tokens.orders;
   return (
     <Box
       sx={{
@@ -115,14 +115,13 @@ function Bar({ width, height = 12, dark }: { width: string | number; height?: nu
 }
 
 export function OrdersLoadingCards() {
-  const dark = isDarkTheme(useTheme());
   return (
     <Box data-testid="orders-loading" aria-busy="true">
       {[0, 1, 2, 3, 4].map((i) => (
         <Box
           key={i}
           sx={{
-            bgcolor: dark ? AppColors.darkSurface : AppColors.white,
+            bgcolor: 'background.paper',
             borderRadius: '16px',
             p: '14px',
             mb: '12px',
@@ -132,13 +131,13 @@ export function OrdersLoadingCards() {
           }}
         >
           <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
-            <Bar width={60} dark={dark} />
-            <Bar width={80} dark={dark} />
+            <Bar width={60} />
+            <Bar width={80} />
           </Box>
-          <Bar width="70%" height={16} dark={dark} />
+          <Bar width="70%" height={16} />
           <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
-            <Bar width={120} dark={dark} />
-            <Bar width={90} dark={dark} />
+            <Bar width={120} />
+            <Bar width={90} />
           </Box>
         </Box>
       ))}
@@ -157,7 +156,7 @@ export function OrdersEmptyState({
   onStart: () => void;
 }) {
   const l10n = useAppLocalizations();
-  const dark = isDarkTheme(useTheme());
+  const { palette } = useTheme();
   const word = filter === null ? null : tabLabel(filter, l10n);
   const title = word === null ? l10n.ordersScreensEmptyTitle : `${l10n.ordersScreensTitle} ${word}`;
   const message = word === null ? l10n.ordersScreensEmptyMessage : `${l10n.ordersScreensTitle} (${word})`;
@@ -180,21 +179,17 @@ export function OrdersEmptyState({
           width: 96,
           height: 96,
           borderRadius: '50%',
-          bgcolor: alpha(AppColors.primary, dark ? 0.2 : 0.12),
+          bgcolor: palette.tokens.orders.emptyIconTint,
           display: 'grid',
           placeItems: 'center',
         }}
       >
-        <ReceiptLongRounded sx={{ fontSize: 46, color: AppColors.primary }} />
+        <ReceiptLongRounded sx={{ fontSize: 46, color: 'primary.main' }} />
       </Box>
       <Typography component="h2" sx={{ mt: '20px', fontWeight: 700, fontSize: 18 }}>
         {title}
       </Typography>
-      <Typography
-        sx={{ mt: '8px', fontSize: 13.5, color: dark ? AppColors.mutedDark : AppColors.mutedLight, maxWidth: 320 }}
-      >
-        {message}
-      </Typography>
+      <Typography sx={{ mt: '8px', fontSize: 13.5, color: 'text.secondary', maxWidth: 320 }}>{message}</Typography>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: '12px', mt: '24px' }}>
         <ButtonBase
           onClick={onRetry}
@@ -204,8 +199,8 @@ export function OrdersEmptyState({
             px: '18px',
             gap: '8px',
             borderRadius: '12px',
-            border: `1.5px solid ${AppColors.primary}`,
-            color: AppColors.primary,
+            border: `1.5px solid ${palette.primary.main}`,
+            color: 'primary.main',
             fontWeight: 700,
             fontSize: 14,
           }}
@@ -222,7 +217,7 @@ export function OrdersEmptyState({
             gap: '8px',
             borderRadius: '12px',
             background: accentGradient,
-            color: AppColors.white,
+            color: palette.tokens.common.onAccent,
             fontWeight: 700,
             fontSize: 14,
           }}

@@ -8,10 +8,10 @@ import InfoRounded from '@mui/icons-material/InfoRounded';
 import PhotoLibraryRounded from '@mui/icons-material/PhotoLibraryRounded';
 import TuneRounded from '@mui/icons-material/TuneRounded';
 import { Box, ButtonBase, Dialog, IconButton, Switch, Tooltip } from '@mui/material';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha, type Theme, useTheme } from '@mui/material/styles';
 import { useBackHandler } from '../../../app/navigation';
-import { AppColors, accentGradient } from '../../../core/constants/app_colors';
-import { fontFamily, isDarkTheme } from '../../../core/constants/app_theme';
+import { accentGradient } from '../../../core/constants/app_colors';
+import { fontFamily } from '../../../core/constants/app_theme';
 import { currencyWord, formatWhole } from '../../../core/utils/money';
 import type { RechargeMethodModel } from '../../../data/models/wallet_models';
 import { useAppLocalizations } from '../../../l10n';
@@ -23,7 +23,8 @@ import { RechargeMethodLogo } from './recharge_method_logo';
 import { isQuickAmountSelected } from './wallet_rules';
 import { WalletSheet } from './wallet_sheet';
 
-const useMuted = () => (isDarkTheme(useTheme()) ? AppColors.mutedDark : AppColors.mutedLight);
+const useMuted = () => useTheme().palette.text.secondary;
+const onAccent = (t: Theme) => t.palette.tokens.common.onAccent;
 
 export function StepHeader({ step, title, subtitle }: { step: string; title: string; subtitle: string }) {
   const muted = useMuted();
@@ -37,7 +38,7 @@ export function StepHeader({ step, title, subtitle }: { step: string; title: str
           flex: 'none',
           borderRadius: '9px',
           background: accentGradient,
-          color: AppColors.white,
+          color: onAccent,
           display: 'grid',
           placeItems: 'center',
           fontWeight: 700,
@@ -63,7 +64,7 @@ export function AccountCard({ method, onCopy }: { method: RechargeMethodModel; o
   return (
     <Box
       data-testid="bank-account-card"
-      sx={{ background: accentGradient, borderRadius: '20px', p: '18px', color: AppColors.white, fontFamily }}
+      sx={{ background: accentGradient, borderRadius: '20px', p: '18px', color: onAccent, fontFamily }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
         <RechargeMethodLogo method={method} size={42} borderRadius={12} />
@@ -89,7 +90,7 @@ export function AccountCard({ method, onCopy }: { method: RechargeMethodModel; o
           mt: '14px',
           p: '12px 14px',
           borderRadius: '14px',
-          bgcolor: 'rgba(255, 255, 255, 0.16)',
+          bgcolor: (t) => t.palette.tokens.wallet.glassBadge,
           display: 'flex',
           alignItems: 'center',
           gap: '8px',
@@ -118,7 +119,7 @@ export function AccountCard({ method, onCopy }: { method: RechargeMethodModel; o
             <IconButton
               aria-label={l10n.walletBankCopyNumber}
               onClick={() => onCopy(number)}
-              sx={{ width: 48, height: 48, color: AppColors.white, bgcolor: 'rgba(255, 255, 255, 0.18)' }}
+              sx={{ width: 48, height: 48, color: onAccent, bgcolor: (t) => t.palette.tokens.wallet.glassButton }}
             >
               <ContentCopyRounded />
             </IconButton>
@@ -131,23 +132,21 @@ export function AccountCard({ method, onCopy }: { method: RechargeMethodModel; o
 
 export function InstructionsBox({ text }: { text: string }) {
   const l10n = useAppLocalizations();
-  const dark = isDarkTheme(useTheme());
-  const gold = '#D97706';
+  const { palette } = useTheme();
+  const w = palette.tokens.wallet;
   return (
     <Box
       data-testid="bank-instructions"
       sx={{
         p: '14px',
         borderRadius: '14px',
-        bgcolor: alpha('#F59E0B', dark ? 0.12 : 0.1),
-        border: `1px solid ${alpha('#F59E0B', 0.35)}`,
+        bgcolor: w.instructionsFill,
+        border: `1px solid ${alpha(palette.warning.main, 0.35)}`,
         fontFamily,
       }}
     >
-      <Box
-        sx={{ display: 'flex', alignItems: 'center', gap: '6px', fontWeight: 700, color: dark ? '#FBBF24' : '#92400E' }}
-      >
-        <InfoRounded sx={{ fontSize: 20, color: dark ? '#FBBF24' : gold }} />
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', fontWeight: 700, color: w.noticeTitle }}>
+        <InfoRounded sx={{ fontSize: 20, color: w.noticeIcon }} />
         {l10n.walletBankImportantInstructions}
       </Box>
       <Box sx={{ mt: '6px', lineHeight: 1.6, fontSize: '0.875rem', whiteSpace: 'pre-line' }}>{text}</Box>
@@ -165,7 +164,7 @@ export function QuickAmounts({
   onPick: (amount: number) => void;
 }) {
   const l10n = useAppLocalizations();
-  const dark = isDarkTheme(useTheme());
+  const { palette } = useTheme();
   return (
     <Box data-testid="bank-quick-amounts" sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
       {amounts.map((a) => {
@@ -182,9 +181,9 @@ export function QuickAmounts({
               fontFamily,
               fontSize: '0.875rem',
               fontWeight: selected ? 700 : 500,
-              color: selected ? AppColors.white : dark ? AppColors.white : AppColors.textDark,
-              bgcolor: selected ? AppColors.primary : dark ? AppColors.darkSurface : AppColors.white,
-              border: `1px solid ${selected ? AppColors.primary : dark ? AppColors.darkDivider : AppColors.lightDivider}`,
+              color: selected ? palette.tokens.common.onAccent : palette.text.primary,
+              bgcolor: selected ? palette.primary.main : palette.background.paper,
+              border: `1px solid ${selected ? palette.primary.main : palette.divider}`,
               transition: 'background-color 180ms ease, color 180ms ease, border-color 180ms ease',
             }}
           >
@@ -228,11 +227,9 @@ export function ReceiptBox({
   onRemove: () => void;
 }) {
   const l10n = useAppLocalizations();
-  const dark = isDarkTheme(useTheme());
-  const muted = useMuted();
-  const border = imageUrl
-    ? `2px solid ${AppColors.primary}`
-    : `1.5px dashed ${dark ? AppColors.darkDivider : '#C7CBD4'}`;
+  const { palette } = useTheme();
+  const muted = palette.text.secondary;
+  const border = imageUrl ? `2px solid ${palette.primary.main}` : `1.5px dashed ${palette.tokens.wallet.uploadBorder}`;
   return (
     <Box sx={{ position: 'relative', height: 190, borderRadius: '18px', border, overflow: 'hidden' }}>
       <ButtonBase
@@ -246,7 +243,7 @@ export function ReceiptBox({
           display: 'flex',
           flexDirection: 'column',
           gap: '8px',
-          bgcolor: dark ? alpha(AppColors.white, 0.03) : AppColors.white,
+          bgcolor: palette.tokens.wallet.uploadFill,
           fontFamily,
         }}
       >
@@ -265,12 +262,12 @@ export function ReceiptBox({
                 width: 60,
                 height: 60,
                 borderRadius: '50%',
-                bgcolor: alpha(AppColors.primary, 0.12),
+                bgcolor: alpha(palette.primary.main, 0.12),
                 display: 'grid',
                 placeItems: 'center',
               }}
             >
-              <CloudUploadRounded sx={{ fontSize: 30, color: AppColors.primary }} />
+              <CloudUploadRounded sx={{ fontSize: 30, color: 'primary.main' }} />
             </Box>
             <Box sx={{ fontWeight: 600, fontSize: '0.9375rem' }}>{l10n.walletBankTapToUpload}</Box>
             <Box sx={{ fontSize: '0.75rem', color: muted }}>{l10n.walletBankUploadHint}</Box>
@@ -293,7 +290,7 @@ export function ReceiptBox({
             state={TelegramProgressState.loading}
             progress={progress}
             size={60}
-            color={AppColors.white}
+            color={palette.tokens.common.onAccent}
           />
         </Box>
       )}
@@ -313,11 +310,11 @@ export function ReceiptBox({
               width: 32,
               height: 32,
               borderRadius: '50%',
-              bgcolor: AppColors.error,
+              bgcolor: 'error.main',
             },
           }}
         >
-          <CloseRounded sx={{ fontSize: 18, color: AppColors.white, position: 'relative' }} />
+          <CloseRounded sx={{ fontSize: 18, color: onAccent, position: 'relative' }} />
         </IconButton>
       )}
     </Box>
@@ -334,8 +331,8 @@ export function TermsRow({
   onOpenTerms: () => void;
 }) {
   const l10n = useAppLocalizations();
-  const dark = isDarkTheme(useTheme());
-  const line = agreed ? alpha(AppColors.primary, 0.5) : dark ? AppColors.darkDivider : AppColors.lightDivider;
+  const { palette } = useTheme();
+  const line = agreed ? alpha(palette.primary.main, 0.5) : palette.divider;
   return (
     <Box
       data-testid="bank-terms"
@@ -346,7 +343,7 @@ export function TermsRow({
         p: '10px 12px',
         borderRadius: '14px',
         border: `1px solid ${line}`,
-        bgcolor: dark ? AppColors.darkSurface : AppColors.white,
+        bgcolor: 'background.paper',
         fontFamily,
         fontSize: '0.8125rem',
         transition: 'border-color 200ms ease',
@@ -364,7 +361,7 @@ export function TermsRow({
             bgcolor: 'transparent',
             font: 'inherit',
             fontWeight: 700,
-            color: dark ? '#8EA2F5' : '#4C63D2',
+            color: palette.tokens.wallet.agreeLink,
             textDecoration: 'underline',
             cursor: 'pointer',
           }}
@@ -382,8 +379,8 @@ export function TermsRow({
           },
         }}
         sx={{
-          '& .MuiSwitch-switchBase.Mui-checked': { color: AppColors.primary },
-          '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { bgcolor: AppColors.primary },
+          '& .MuiSwitch-switchBase.Mui-checked': { color: 'primary.main' },
+          '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { bgcolor: 'primary.main' },
         }}
       />
     </Box>
@@ -391,7 +388,7 @@ export function TermsRow({
 }
 
 function SourceOption({ icon: Icon, label, onTap }: { icon: AppIcon; label: string; onTap: () => void }) {
-  const dark = isDarkTheme(useTheme());
+  const { palette } = useTheme();
   return (
     <ButtonBase
       onClick={onTap}
@@ -401,13 +398,13 @@ function SourceOption({ icon: Icon, label, onTap }: { icon: AppIcon; label: stri
         flexDirection: 'column',
         gap: '10px',
         borderRadius: '16px',
-        border: `1px solid ${dark ? AppColors.darkDivider : AppColors.lightDivider}`,
-        bgcolor: dark ? alpha(AppColors.white, 0.03) : AppColors.lightPage,
+        border: `1px solid ${palette.divider}`,
+        bgcolor: palette.tokens.wallet.insetFill,
         fontFamily,
         fontWeight: 600,
       }}
     >
-      <Icon sx={{ fontSize: 32, color: AppColors.primary }} />
+      <Icon sx={{ fontSize: 32, color: 'primary.main' }} />
       {label}
     </ButtonBase>
   );
@@ -439,7 +436,7 @@ export function ImageSourceSheet({
 /** A tap outside does not close it; the back key counts as "OK", so the sent form cannot be sent again. */
 export function SuccessDialog({ open, onOk }: { open: boolean; onOk: () => void }) {
   const l10n = useAppLocalizations();
-  const dark = isDarkTheme(useTheme());
+  const { palette } = useTheme();
   useBackHandler(open, onOk);
   return (
     <Dialog
@@ -452,7 +449,7 @@ export function SuccessDialog({ open, onOk }: { open: boolean; onOk: () => void 
             borderRadius: '20px',
             p: '24px',
             m: '24px',
-            bgcolor: dark ? AppColors.darkSurface : AppColors.white,
+            bgcolor: 'background.paper',
             backgroundImage: 'none',
           },
         },
@@ -474,17 +471,17 @@ export function SuccessDialog({ open, onOk }: { open: boolean; onOk: () => void 
             width: 76,
             height: 76,
             borderRadius: '50%',
-            bgcolor: alpha(AppColors.success, 0.14),
+            bgcolor: alpha(palette.success.main, 0.14),
             display: 'grid',
             placeItems: 'center',
           }}
         >
-          <CheckCircleRounded sx={{ fontSize: 44, color: AppColors.success }} />
+          <CheckCircleRounded sx={{ fontSize: 44, color: 'success.main' }} />
         </Box>
         <Box component="h2" id="bank-success-title" sx={{ m: 0, fontSize: '1.25rem', fontWeight: 700 }}>
           {l10n.walletBankSuccessTitle}
         </Box>
-        <Box sx={{ fontSize: '0.9375rem', color: dark ? AppColors.mutedDark : AppColors.mutedLight, lineHeight: 1.6 }}>
+        <Box sx={{ fontSize: '0.9375rem', color: 'text.secondary', lineHeight: 1.6 }}>
           {l10n.walletBankSuccessMessage}
         </Box>
         <Box sx={{ width: '100%', mt: '8px' }}>

@@ -1,7 +1,6 @@
 import { Box, ButtonBase } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
-import { AppColors } from '../../../core/constants/app_colors';
-import { fontFamily, isDarkTheme } from '../../../core/constants/app_theme';
+import { fontFamily } from '../../../core/constants/app_theme';
 import type { AppIcon } from '../common/app_icon';
 
 export interface FilterChipProps {
@@ -14,16 +13,11 @@ export interface FilterChipProps {
 }
 
 /** One filter of a list: "label (count)", filled with its colour while selected. */
-export function FilterChip({
-  label,
-  count,
-  selected,
-  onTap,
-  icon: Icon,
-  activeColor = AppColors.primary,
-}: FilterChipProps) {
-  const dark = isDarkTheme(useTheme());
-  const idle = dark ? AppColors.mutedDark : AppColors.mutedLight;
+export function FilterChip({ label, count, selected, onTap, icon: Icon, activeColor: chosenColor }: FilterChipProps) {
+  const { palette } = useTheme();
+  const activeColor = chosenColor ?? palette.primary.main;
+  const onAccent = palette.tokens.common.onAccent;
+  const idle = palette.text.secondary;
   return (
     <ButtonBase
       onClick={onTap}
@@ -38,14 +32,14 @@ export function FilterChip({
         fontSize: '0.8125rem',
         fontWeight: selected ? 700 : 400,
         whiteSpace: 'nowrap',
-        color: selected ? AppColors.white : dark ? AppColors.white : AppColors.textDark,
-        bgcolor: selected ? activeColor : dark ? AppColors.darkSurface : AppColors.white,
-        border: `1px solid ${selected ? activeColor : dark ? AppColors.darkDivider : AppColors.lightDivider}`,
+        color: selected ? onAccent : palette.text.primary,
+        bgcolor: selected ? activeColor : palette.background.paper,
+        border: `1px solid ${selected ? activeColor : palette.divider}`,
         boxShadow: selected ? `0 4px 10px ${alpha(activeColor, 0.3)}` : 'none',
         transition: 'background-color 200ms ease, border-color 200ms ease, color 200ms ease, box-shadow 200ms ease',
       }}
     >
-      {Icon && <Icon sx={{ fontSize: 18, color: selected ? AppColors.white : idle }} />}
+      {Icon && <Icon sx={{ fontSize: 18, color: selected ? onAccent : idle }} />}
       {`${label} (${count})`}
     </ButtonBase>
   );

@@ -2,8 +2,7 @@
 import ArrowForwardIosRounded from '@mui/icons-material/ArrowForwardIosRounded';
 import { Box, ButtonBase } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
-import { AppColors } from '../../../core/constants/app_colors';
-import { fontFamily, isDarkTheme } from '../../../core/constants/app_theme';
+import { fontFamily } from '../../../core/constants/app_theme';
 import { formatWhole } from '../../../core/utils/money';
 import type { RechargeMethodModel } from '../../../data/models/wallet_models';
 import { useAppLocalizations, useDirection } from '../../../l10n';
@@ -11,7 +10,7 @@ import { RechargeMethodLogo } from './recharge_method_logo';
 import { WalletSheet } from './wallet_sheet';
 
 export function MethodCard({ method, onTap }: { method: RechargeMethodModel; onTap: () => void }) {
-  const dark = isDarkTheme(useTheme());
+  const w = useTheme().palette.tokens.wallet;
   const dir = useDirection();
   return (
     <ButtonBase
@@ -25,22 +24,20 @@ export function MethodCard({ method, onTap }: { method: RechargeMethodModel; onT
         p: '14px',
         borderRadius: '18px',
         textAlign: 'start',
-        bgcolor: dark ? AppColors.darkSurface : AppColors.white,
-        border: `1px solid ${dark ? alpha(AppColors.white, 0.06) : AppColors.lightDivider}`,
-        boxShadow: dark ? 'none' : '0 4px 14px rgba(26, 26, 46, 0.06)',
+        bgcolor: 'background.paper',
+        border: `1px solid ${w.tileBorder}`,
+        boxShadow: w.tileShadow,
       }}
     >
       <RechargeMethodLogo method={method} size={56} borderRadius={16} />
       <Box sx={{ flex: 1, minWidth: 0, fontFamily }}>
-        <Box sx={{ fontWeight: 700, fontSize: '1rem', color: dark ? AppColors.white : AppColors.textDark }}>
-          {method.name}
-        </Box>
+        <Box sx={{ fontWeight: 700, fontSize: '1rem', color: 'text.primary' }}>{method.name}</Box>
         {method.description !== null && (
           <Box
             sx={{
               mt: '4px',
               fontSize: '0.8125rem',
-              color: dark ? AppColors.mutedDark : AppColors.mutedLight,
+              color: 'text.secondary',
               overflow: 'hidden',
               textOverflow: 'ellipsis',
               whiteSpace: 'nowrap',
@@ -51,14 +48,14 @@ export function MethodCard({ method, onTap }: { method: RechargeMethodModel; onT
         )}
       </Box>
       <ArrowForwardIosRounded
-        sx={{ fontSize: 18, color: AppColors.primary, transform: dir === 'rtl' ? 'scaleX(-1)' : undefined }}
+        sx={{ fontSize: 18, color: 'primary.main', transform: dir === 'rtl' ? 'scaleX(-1)' : undefined }}
       />
     </ButtonBase>
   );
 }
 
 function LimitCard({ label, value }: { label: string; value: string }) {
-  const dark = isDarkTheme(useTheme());
+  const { palette } = useTheme();
   return (
     <Box
       data-testid="method-limit"
@@ -67,13 +64,13 @@ function LimitCard({ label, value }: { label: string; value: string }) {
         minWidth: 0,
         p: '14px',
         borderRadius: '14px',
-        bgcolor: dark ? alpha(AppColors.white, 0.04) : AppColors.lightPage,
-        border: `1px solid ${dark ? AppColors.darkDivider : AppColors.lightDivider}`,
+        bgcolor: palette.tokens.wallet.limitFill,
+        border: `1px solid ${palette.divider}`,
         fontFamily,
       }}
     >
-      <Box sx={{ fontSize: '0.75rem', color: dark ? AppColors.mutedDark : AppColors.mutedLight }}>{label}</Box>
-      <Box sx={{ mt: '4px', fontWeight: 700, fontSize: '1rem', color: AppColors.primary }}>{value}</Box>
+      <Box sx={{ fontSize: '0.75rem', color: 'text.secondary' }}>{label}</Box>
+      <Box sx={{ mt: '4px', fontWeight: 700, fontSize: '1rem', color: 'primary.main' }}>{value}</Box>
     </Box>
   );
 }
@@ -81,7 +78,7 @@ function LimitCard({ label, value }: { label: string; value: string }) {
 /** The sheet's own labels are Arabic in both languages; the method's texts come as the store sends them. */
 export function MethodDetailsSheet({ method, onClose }: { method: RechargeMethodModel | null; onClose: () => void }) {
   const l10n = useAppLocalizations();
-  const dark = isDarkTheme(useTheme());
+  const { palette } = useTheme();
   const limit = (n: number) => `${formatWhole(n)} ج.س`;
   return (
     <WalletSheet open={method !== null} onClose={onClose} label={method?.name ?? ''} data-testid="method-sheet">
@@ -104,12 +101,12 @@ export function MethodDetailsSheet({ method, onClose }: { method: RechargeMethod
                 sx={{
                   p: '14px',
                   borderRadius: '14px',
-                  bgcolor: alpha(AppColors.info, 0.1),
-                  border: `1px solid ${alpha(AppColors.info, 0.3)}`,
+                  bgcolor: alpha(palette.info.main, 0.1),
+                  border: `1px solid ${alpha(palette.info.main, 0.3)}`,
                   lineHeight: 1.6,
                   whiteSpace: 'pre-line',
                   fontSize: '0.9375rem',
-                  color: dark ? AppColors.white : AppColors.textDark,
+                  color: 'text.primary',
                 }}
               >
                 {method.instructions}

@@ -7,7 +7,7 @@ import PaymentsRounded from '@mui/icons-material/PaymentsRounded';
 import PhoneAndroidRounded from '@mui/icons-material/PhoneAndroidRounded';
 import SimCardRounded from '@mui/icons-material/SimCardRounded';
 import { Box, CircularProgress } from '@mui/material';
-import { alpha } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import { useState } from 'react';
 import type { RechargeMethodModel } from '../../../data/models/wallet_models';
 import type { AppIcon } from '../common/app_icon';
@@ -26,7 +26,6 @@ export function logoSource(icon: string | null): LogoSource {
 
 export interface FallbackStyle {
   readonly key: 'crypto' | 'vodafone' | 'bank' | 'instapay' | 'stc' | 'paypal' | 'accent';
-  readonly colors: readonly [string, string];
   readonly icon: AppIcon;
 }
 
@@ -34,27 +33,24 @@ const fallbackRows: readonly (FallbackStyle & { keywords: readonly string[] })[]
   {
     key: 'crypto',
     keywords: ['binance', 'usdt', 'crypto', 'كريبتو'],
-    colors: ['#F3BA2F', '#D49E00'],
     icon: CurrencyBitcoinRounded,
   },
   {
     key: 'vodafone',
     keywords: ['vodafone', 'فودافون', 'كاش'],
-    colors: ['#E60000', '#990000'],
     icon: PhoneAndroidRounded,
   },
   {
     key: 'bank',
     keywords: ['bank', 'بنك', 'تحويل', 'حساب'],
-    colors: ['#1E3A8A', '#0F172A'],
     icon: AccountBalanceRounded,
   },
-  { key: 'instapay', keywords: ['instapay', 'انستا'], colors: ['#7E22CE', '#581C87'], icon: BoltRounded },
-  { key: 'stc', keywords: ['stc', 'اس تي سي'], colors: ['#4F008C', '#2D0050'], icon: SimCardRounded },
-  { key: 'paypal', keywords: ['paypal', 'بايبال'], colors: ['#003087', '#0079C1'], icon: PaymentsRounded },
+  { key: 'instapay', keywords: ['instapay', 'انستا'], icon: BoltRounded },
+  { key: 'stc', keywords: ['stc', 'اس تي سي'], icon: SimCardRounded },
+  { key: 'paypal', keywords: ['paypal', 'بايبال'], icon: PaymentsRounded },
 ];
 
-const accentRow: FallbackStyle = { key: 'accent', colors: ['#667EEA', '#764BA2'], icon: AccountBalanceWalletRounded };
+const accentRow: FallbackStyle = { key: 'accent', icon: AccountBalanceWalletRounded };
 
 /** The first row with a keyword inside the lower-cased name; the accent tile otherwise. */
 export function fallbackStyle(name: string): FallbackStyle {
@@ -71,6 +67,12 @@ export interface RechargeMethodLogoProps {
 function FallbackTile({ name, size, borderRadius }: { name: string; size: number; borderRadius: number }) {
   const style = fallbackStyle(name);
   const Icon = style.icon;
+  const { palette } = useTheme();
+  const w = palette.tokens.wallet;
+  const [start, end] =
+    style.key === 'accent'
+      ? [palette.primary.main, palette.secondary.main]
+      : [w[`${style.key}LogoStart`], w[`${style.key}LogoEnd`]];
   return (
     <Box
       data-testid="method-logo"
@@ -81,13 +83,13 @@ function FallbackTile({ name, size, borderRadius }: { name: string; size: number
         height: size,
         flex: 'none',
         borderRadius: `${borderRadius}px`,
-        background: `linear-gradient(135deg, ${style.colors[0]} 0%, ${style.colors[1]} 100%)`,
-        boxShadow: `0 4px 10px ${alpha(style.colors[0], 0.3)}`,
+        background: `linear-gradient(135deg, ${start} 0%, ${end} 100%)`,
+        boxShadow: `0 4px 10px ${alpha(start, 0.3)}`,
         display: 'grid',
         placeItems: 'center',
       }}
     >
-      <Icon sx={{ fontSize: size / 2, color: '#FFFFFF' }} />
+      <Icon sx={{ fontSize: size / 2, color: palette.tokens.common.onAccent }} />
     </Box>
   );
 }
@@ -123,7 +125,7 @@ export function RechargeMethodLogo({ method, size, borderRadius }: RechargeMetho
         height: size,
         flex: 'none',
         borderRadius: `${borderRadius}px`,
-        bgcolor: '#FFFFFF',
+        bgcolor: (t) => t.palette.tokens.common.onAccent,
         boxShadow: '0 2px 8px rgba(0, 0, 0, 0.12)',
         overflow: 'hidden',
       }}

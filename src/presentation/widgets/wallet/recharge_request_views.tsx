@@ -7,8 +7,7 @@ import HourglassTopRounded from '@mui/icons-material/HourglassTopRounded';
 import ReportRounded from '@mui/icons-material/ReportRounded';
 import { Box, ButtonBase } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
-import { AppColors } from '../../../core/constants/app_colors';
-import { fontFamily, isDarkTheme } from '../../../core/constants/app_theme';
+import { fontFamily } from '../../../core/constants/app_theme';
 import { useWatch } from '../../../core/state';
 import { AppDateUtils } from '../../../core/utils/date_utils';
 import { formatMoney } from '../../../core/utils/money';
@@ -38,7 +37,7 @@ export function statusLabel(status: RequestStatus, l10n: AppLocalizations): stri
 
 function StatusChip({ status }: { status: RequestStatus }) {
   const l10n = useAppLocalizations();
-  const color = statusColor[status];
+  const color = statusColor(status, useTheme().palette);
   return (
     <Box
       data-testid="recharge-status"
@@ -61,12 +60,12 @@ function StatusChip({ status }: { status: RequestStatus }) {
 
 export function RechargeCard({ request: r, onTap }: { request: RechargeRequestModel; onTap: () => void }) {
   const l10n = useAppLocalizations();
-  const dark = isDarkTheme(useTheme());
+  const { palette } = useTheme();
   const { languageCode } = useWatch(localeProvider);
   const status = displayStatus(r);
-  const color = statusColor[status];
+  const color = statusColor(status, palette);
   const Icon = statusIcon[status];
-  const muted = dark ? AppColors.mutedDark : AppColors.mutedLight;
+  const muted = palette.text.secondary;
   return (
     <ButtonBase
       data-testid="recharge-request"
@@ -75,7 +74,7 @@ export function RechargeCard({ request: r, onTap }: { request: RechargeRequestMo
       sx={{
         ...walletTileSx,
         display: 'block',
-        bgcolor: dark ? AppColors.darkSurface : AppColors.white,
+        bgcolor: 'background.paper',
         border: `1px solid ${alpha(color, 0.3)}`,
         fontFamily,
       }}
@@ -110,8 +109,8 @@ export function RechargeCard({ request: r, onTap }: { request: RechargeRequestMo
             mt: '10px',
             p: '8px 10px',
             borderRadius: '10px',
-            bgcolor: alpha(AppColors.error, 0.06),
-            color: AppColors.error,
+            bgcolor: alpha(palette.error.main, 0.06),
+            color: 'error.main',
             fontSize: '0.8125rem',
             display: 'flex',
             gap: '6px',
@@ -155,8 +154,9 @@ export function RechargeDetailsSheet({
   const l10n = useAppLocalizations();
   const copy = useCopy();
   const { languageCode } = useWatch(localeProvider);
+  const { palette } = useTheme();
   const status = r ? displayStatus(r) : 'pending';
-  const color = statusColor[status];
+  const color = statusColor(status, palette);
   const Icon = statusIcon[status];
   return (
     <WalletSheet
@@ -190,7 +190,7 @@ export function RechargeDetailsSheet({
                 />
               )}
               {r.adminNotes && (
-                <SheetRow label={l10n.walletHistoryAdminNotes} value={r.adminNotes} highlight={AppColors.error} />
+                <SheetRow label={l10n.walletHistoryAdminNotes} value={r.adminNotes} highlight={palette.error.main} />
               )}
             </SheetRows>
           </Box>

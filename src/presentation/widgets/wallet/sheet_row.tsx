@@ -2,8 +2,7 @@ import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
 import { Box, IconButton } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { AppColors } from '../../../core/constants/app_colors';
-import { fontFamily, isDarkTheme } from '../../../core/constants/app_theme';
+import { fontFamily } from '../../../core/constants/app_theme';
 
 export interface SheetRowProps {
   label: string;
@@ -17,14 +16,13 @@ export interface SheetRowProps {
 
 /** One labelled row of a details sheet: the label at the start, the value at the end. */
 export function SheetRow({ label, value, highlight, copyLabel, onCopy }: SheetRowProps) {
-  const dark = isDarkTheme(useTheme());
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', py: '12px', minHeight: 48 }}>
       <Box
         sx={{
           fontFamily,
           fontSize: '0.8125rem',
-          color: dark ? AppColors.mutedDark : AppColors.mutedLight,
+          color: 'text.secondary',
           flex: 'none',
         }}
       >
@@ -38,7 +36,7 @@ export function SheetRow({ label, value, highlight, copyLabel, onCopy }: SheetRo
           fontFamily,
           fontSize: '0.875rem',
           fontWeight: highlight ? 800 : 600,
-          color: highlight ?? (dark ? AppColors.white : AppColors.textDark),
+          color: highlight ?? 'text.primary',
           overflowWrap: 'anywhere',
         }}
       >
@@ -48,7 +46,7 @@ export function SheetRow({ label, value, highlight, copyLabel, onCopy }: SheetRo
         <IconButton
           aria-label={copyLabel}
           onClick={onCopy}
-          sx={{ width: 48, height: 48, m: '-8px', color: AppColors.primary }}
+          sx={{ width: 48, height: 48, m: '-8px', color: 'primary.main' }}
         >
           <ContentCopyRounded sx={{ fontSize: 18 }} />
         </IconButton>
@@ -59,15 +57,15 @@ export function SheetRow({ label, value, highlight, copyLabel, onCopy }: SheetRo
 
 /** The framed box around a sheet's rows, with thin dividers between them. */
 export function SheetRows({ children }: { children: ReactNode }) {
-  const dark = isDarkTheme(useTheme());
-  const line = dark ? AppColors.darkDivider : AppColors.lightDivider;
+  const { palette } = useTheme();
+  const line = palette.divider;
   return (
     <Box
       sx={{
         border: `1px solid ${line}`,
         borderRadius: '16px',
         px: '16px',
-        bgcolor: dark ? 'rgba(255, 255, 255, 0.03)' : AppColors.lightPage,
+        bgcolor: palette.tokens.wallet.insetFill,
         '& > * + *': { borderTop: `1px solid ${line}` },
       }}
     >

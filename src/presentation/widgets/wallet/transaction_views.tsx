@@ -7,8 +7,8 @@ import ShoppingBagRounded from '@mui/icons-material/ShoppingBagRounded';
 import VisibilityRounded from '@mui/icons-material/VisibilityRounded';
 import { Box, ButtonBase } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
-import { AppColors, accentGradient } from '../../../core/constants/app_colors';
-import { fontFamily, isDarkTheme } from '../../../core/constants/app_theme';
+import { accentGradient } from '../../../core/constants/app_colors';
+import { fontFamily } from '../../../core/constants/app_theme';
 import { useWatch } from '../../../core/state';
 import { AppDateUtils } from '../../../core/utils/date_utils';
 import { formatMoney, formatSignedMoney } from '../../../core/utils/money';
@@ -47,12 +47,12 @@ export function kindLabel(kind: TransactionKind, l10n: AppLocalizations): string
 export function TransactionCard({ transaction: t, onTap }: { transaction: TransactionModel; onTap: () => void }) {
   const l10n = useAppLocalizations();
   const dir = useDirection();
-  const dark = isDarkTheme(useTheme());
+  const { palette } = useTheme();
   const { languageCode } = useWatch(localeProvider);
   const kind = transactionKind(t);
-  const color = kindColor[kind];
+  const color = kindColor(kind, palette);
   const Icon = kindIcon[kind];
-  const muted = dark ? AppColors.mutedDark : AppColors.mutedLight;
+  const muted = palette.text.secondary;
   return (
     <ButtonBase
       data-testid="wallet-transaction"
@@ -63,8 +63,8 @@ export function TransactionCard({ transaction: t, onTap }: { transaction: Transa
         display: 'flex',
         alignItems: 'center',
         gap: '12px',
-        bgcolor: dark ? AppColors.darkSurface : AppColors.white,
-        border: `1px solid ${dark ? alpha(AppColors.white, 0.06) : AppColors.lightDivider}`,
+        bgcolor: 'background.paper',
+        border: `1px solid ${palette.tokens.wallet.tileBorder}`,
         contentVisibility: 'auto',
         containIntrinsicSize: 'auto 76px',
       }}
@@ -78,7 +78,7 @@ export function TransactionCard({ transaction: t, onTap }: { transaction: Transa
             overflow: 'hidden',
             textOverflow: 'ellipsis',
             whiteSpace: 'nowrap',
-            color: dark ? AppColors.white : AppColors.textDark,
+            color: 'text.primary',
           }}
         >
           {shownDescription(t.description, dir)}
@@ -100,7 +100,7 @@ export function TransactionCard({ transaction: t, onTap }: { transaction: Transa
             px: '8px',
             py: '2px',
             borderRadius: '8px',
-            bgcolor: dark ? alpha(AppColors.white, 0.06) : AppColors.lightPage,
+            bgcolor: palette.tokens.wallet.balanceChipFill,
             color: muted,
           }}
         >
@@ -128,9 +128,9 @@ export function TransactionSheet({
   const dir = useDirection();
   const copy = useCopy();
   const { languageCode } = useWatch(localeProvider);
-  const dark = isDarkTheme(useTheme());
+  const { palette } = useTheme();
   const kind = t ? transactionKind(t) : 'debit';
-  const color = kindColor[kind];
+  const color = kindColor(kind, palette);
   const Icon = kindIcon[kind];
   const orderId = t ? orderIdOf(t.description) : null;
   return (
@@ -154,8 +154,8 @@ export function TransactionSheet({
               px: '12px',
               py: '4px',
               borderRadius: '12px',
-              bgcolor: alpha(AppColors.success, 0.12),
-              color: dark ? AppColors.success : '#047857',
+              bgcolor: alpha(palette.success.main, 0.12),
+              color: palette.tokens.wallet.completedText,
               fontSize: '0.8125rem',
               fontWeight: 700,
             }}
@@ -171,7 +171,7 @@ export function TransactionSheet({
               <SheetRow
                 label={l10n.walletBalanceAfter}
                 value={formatMoney(t.balanceAfter, l10n)}
-                highlight={AppColors.primary}
+                highlight={palette.primary.main}
               />
               {t.reference && (
                 <SheetRow

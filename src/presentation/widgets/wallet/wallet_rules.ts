@@ -1,6 +1,6 @@
 // The wallet screens' rules: how a movement or a top-up request is shown, which filter keeps
 // what, and the amount rules of the bank-transfer form. No view code here.
-import { AppColors } from '../../../core/constants/app_colors';
+import type { Palette } from '@mui/material/styles';
 import type { AmountSign } from '../../../core/utils/money';
 import {
   type RechargeMethodModel,
@@ -20,11 +20,11 @@ export function transactionKind(t: Pick<TransactionModel, 'type' | 'description'
   return 'debit';
 }
 
-export const kindColor: Record<TransactionKind, string> = {
-  topUp: AppColors.success,
-  purchase: AppColors.primary,
-  debit: AppColors.error,
-};
+export function kindColor(kind: TransactionKind, palette: Palette): string {
+  if (kind === 'topUp') return palette.success.main;
+  if (kind === 'purchase') return palette.primary.main;
+  return palette.error.main;
+}
 
 /** The kind alone gives the sign; the amount is shown without its own. */
 export const kindSign = (kind: TransactionKind): AmountSign => (kind === 'topUp' ? '+' : '-');
@@ -71,11 +71,11 @@ export function displayStatus(r: Pick<RechargeRequestModel, 'isApproved' | 'isRe
   return 'pending';
 }
 
-export const statusColor: Record<RequestStatus, string> = {
-  approved: AppColors.success,
-  rejected: AppColors.error,
-  pending: '#FFA000',
-};
+export function statusColor(status: RequestStatus, palette: Palette): string {
+  if (status === 'approved') return palette.success.main;
+  if (status === 'rejected') return palette.error.main;
+  return palette.tokens.wallet.requestPending;
+}
 
 /** Filters compare the status text exactly, so an unknown status is listed under "all" only. */
 export function filterRequests<T extends Pick<RechargeRequestModel, 'status'>>(

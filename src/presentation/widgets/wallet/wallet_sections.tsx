@@ -8,8 +8,8 @@ import PersonRounded from '@mui/icons-material/PersonRounded';
 import { Box, ButtonBase, Skeleton } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import type { Ref } from 'react';
-import { AppColors, accentGradient } from '../../../core/constants/app_colors';
-import { fontFamily, isDarkTheme } from '../../../core/constants/app_theme';
+import { accentGradient } from '../../../core/constants/app_colors';
+import { fontFamily } from '../../../core/constants/app_theme';
 import { formatMoney } from '../../../core/utils/money';
 import type { UserModel } from '../../../data/models/user_model';
 import { useAppLocalizations, useDirection } from '../../../l10n';
@@ -43,8 +43,8 @@ export function BalanceCard({
         background: accentGradient,
         borderRadius: '24px',
         p: '20px',
-        color: AppColors.white,
-        boxShadow: `0 10px 24px ${alpha(AppColors.primary, 0.35)}`,
+        color: (t) => t.palette.tokens.common.onAccent,
+        boxShadow: (t) => `0 10px 24px ${alpha(t.palette.primary.main, 0.35)}`,
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
@@ -87,8 +87,8 @@ export function BalanceCard({
               px: '12px',
               gap: '6px',
               borderRadius: '18px',
-              bgcolor: 'rgba(255, 255, 255, 0.2)',
-              color: AppColors.white,
+              bgcolor: (t) => t.palette.tokens.wallet.glassChip,
+              color: (t) => t.palette.tokens.common.onAccent,
               fontFamily,
               fontSize: '0.8125rem',
               fontWeight: 700,
@@ -135,8 +135,9 @@ export function WalletActions({
 export function PendingBanner({ amount, onTap }: { amount: number; onTap: () => void }) {
   const l10n = useAppLocalizations();
   const dir = useDirection();
-  const dark = isDarkTheme(useTheme());
-  const amber = AppColors.warning;
+  const { palette } = useTheme();
+  const w = palette.tokens.wallet;
+  const amber = palette.warning.main;
   return (
     <ButtonBase
       data-testid="wallet-pending-banner"
@@ -147,22 +148,20 @@ export function PendingBanner({ amount, onTap }: { amount: number; onTap: () => 
         alignItems: 'center',
         gap: '12px',
         justifyContent: 'flex-start',
-        bgcolor: alpha(amber, dark ? 0.14 : 0.1),
+        bgcolor: w.pendingNoticeFill,
         border: `1px solid ${alpha(amber, 0.4)}`,
       }}
     >
       <IconDisc icon={HourglassTopRounded} color={amber} size={44} iconSize={22} tint={0.2} />
       <Box sx={{ flex: 1, minWidth: 0, fontFamily }}>
-        <Box sx={{ fontWeight: 700, fontSize: '0.9375rem', color: dark ? '#FBBF24' : '#92400E' }}>
-          {l10n.walletPendingTitle}
-        </Box>
-        <Box sx={{ fontSize: '0.8125rem', mt: '2px', color: dark ? AppColors.mutedDark : '#78350F' }}>
+        <Box sx={{ fontWeight: 700, fontSize: '0.9375rem', color: w.noticeTitle }}>{l10n.walletPendingTitle}</Box>
+        <Box sx={{ fontSize: '0.8125rem', mt: '2px', color: w.noticeBody }}>
           {`${l10n.walletAmount}: `}
           <bdi data-testid="wallet-pending-amount">{formatMoney(amount, l10n)}</bdi>
         </Box>
       </Box>
       <ArrowForwardIosRounded
-        sx={{ fontSize: 16, color: dark ? '#FBBF24' : '#92400E', transform: dir === 'rtl' ? 'scaleX(-1)' : undefined }}
+        sx={{ fontSize: 16, color: w.noticeTitle, transform: dir === 'rtl' ? 'scaleX(-1)' : undefined }}
       />
     </ButtonBase>
   );
