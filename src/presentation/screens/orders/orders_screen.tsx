@@ -34,10 +34,9 @@ export function OrdersScreen() {
       setStarting(false);
     });
   }, [orders]);
-  useEndOfList(body, () => void orders.loadMoreOrders());
-
   const _refresh = () => orders.refresh();
   const list = state.filteredOrders;
+  useEndOfList(body, () => void orders.loadMoreOrders(), state);
 
   let content: ReactNode;
   if (state.isLoading || (starting && state.orders.length === 0)) content = <OrdersLoadingCards />;

@@ -2,7 +2,7 @@
 import FilterAltOffRounded from '@mui/icons-material/FilterAltOffRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import { Box, CircularProgress } from '@mui/material';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigator } from '../../../app/navigation';
 import { AppColors } from '../../../core/constants/app_colors';
 import { useRead, useWatch } from '../../../core/state';
@@ -32,10 +32,10 @@ export function RechargeHistoryScreen() {
     void refresh();
   }, [refresh]);
   const onEnd = useCallback(() => void read(walletProvider.notifier).loadMoreRechargeHistory(), [read]);
-  useEndOfList(bodyRef, onEnd);
 
   const counts = requestCounts(rechargeHistory);
-  const filtered = filterRequests(rechargeHistory, selectedFilter);
+  const filtered = useMemo(() => filterRequests(rechargeHistory, selectedFilter), [rechargeHistory, selectedFilter]);
+  useEndOfList(bodyRef, onEnd, filtered);
   const chips: { key: RequestFilter; label: string; icon?: AppIcon; color: string }[] = [
     { key: 'all', label: l10n.walletFilterAll, color: AppColors.primary },
     { key: 'pending', label: l10n.walletHistoryPending, icon: statusIcon.pending, color: statusColor.pending },

@@ -3,7 +3,7 @@ import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
 import { Box, CircularProgress } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
-import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
 import { useNavigator } from '../../../app/navigation';
 import { AppColors } from '../../../core/constants/app_colors';
 import { fontFamily, isDarkTheme } from '../../../core/constants/app_theme';
@@ -103,7 +103,6 @@ export function WalletScreen() {
   }, [read]);
 
   const onEnd = useCallback(() => void read(walletProvider.notifier).loadMoreTransactions(), [read]);
-  useEndOfList(null, onEnd);
 
   // Pull to refresh: the whole wallet, then the profile (which carries the balance shown).
   const refresh = useCallback(async () => {
@@ -116,7 +115,11 @@ export function WalletScreen() {
   }, [read]);
 
   const counts = transactionCounts(wallet.transactions);
-  const filtered = filterTransactions(wallet.transactions, selectedFilter);
+  const filtered = useMemo(
+    () => filterTransactions(wallet.transactions, selectedFilter),
+    [wallet.transactions, selectedFilter],
+  );
+  useEndOfList(null, onEnd, filtered);
   const pending = wallet.balance?.pendingRecharge ?? 0;
   const chips: { key: TransactionFilter; label: string; icon?: AppIcon }[] = [
     { key: 'all', label: l10n.walletFilterAll },
