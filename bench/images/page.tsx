@@ -1,5 +1,6 @@
 // A store-like grid of product pictures drawn by the app's picture view and cache; the query
-// says where the pictures are, how many, and the decode width (none: full size).
+// says where the pictures are, how many, and the decode width (none: full size); `plain` draws
+// plain <img> elements instead, the reference the picture view is measured against.
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -10,6 +11,7 @@ const q = new URLSearchParams(location.search);
 const origin = q.get('pictures') ?? '';
 const count = Number(q.get('count') ?? 500);
 const decodeWidth = q.get('decode') ? Number(q.get('decode')) : undefined;
+const plain = q.has('plain');
 
 const columns = 2;
 const gap = 14;
@@ -17,6 +19,25 @@ const side = 16;
 const cellWidth = (window.innerWidth - 2 * side - gap) / columns;
 const rowHeight = cellWidth / 0.68 + gap;
 const rows = Math.ceil(count / columns);
+
+/** A plain picture, marked ready when it has loaded like the picture view marks its own. */
+function PlainPicture({ url, height, testId }: { url: string; height: number; testId: string }) {
+  return (
+    <div data-testid={testId} data-image-state="loading" style={{ position: 'relative', height }}>
+      <img
+        src={url}
+        alt=""
+        decoding="async"
+        loading="lazy"
+        onLoad={(e) => {
+          const box = e.currentTarget.parentElement;
+          if (box) box.dataset.imageState = 'ready';
+        }}
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+      />
+    </div>
+  );
+}
 
 function Grid() {
   const scroller = useRef<HTMLDivElement>(null);
@@ -48,13 +69,17 @@ function Grid() {
                     overflow: 'hidden',
                   }}
                 >
-                  <CachedNetworkImage
-                    imageUrl={`${origin}/p/${i}.png`}
-                    width="100%"
-                    height={(rowHeight - gap) * 0.62}
-                    decodeWidth={decodeWidth}
-                    data-testid={`pic-${i}`}
-                  />
+                  {plain ? (
+                    <PlainPicture url={`${origin}/p/${i}.png`} height={(rowHeight - gap) * 0.62} testId={`pic-${i}`} />
+                  ) : (
+                    <CachedNetworkImage
+                      imageUrl={`${origin}/p/${i}.png`}
+                      width="100%"
+                      height={(rowHeight - gap) * 0.62}
+                      decodeWidth={decodeWidth}
+                      data-testid={`pic-${i}`}
+                    />
+                  )}
                   <div style={{ color: '#fff', font: '14px sans-serif', padding: 12 }}>Product {i}</div>
                 </div>
               );

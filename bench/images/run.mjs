@@ -1,7 +1,9 @@
 // A grid of 500 product pictures (1200 px PNGs, each its own address) drawn by the app's picture
-// view and cache, scrolled to its end at 4x CPU slowdown in headless Chromium: prints the JS heap,
-// the bitmap bytes of the pictures on screen and the longest frame, with the decode width of the
-// store (400) and without one (full size), side by side from one run.
+// view and cache, scrolled to its end at 4x CPU slowdown in headless Chromium: the JS heap, the
+// bitmap bytes of the pictures on screen and the frames, with the decode width of the store (400),
+// without one (full size), and as plain pictures (the reference), interleaved over several rounds
+// in one run. Frames are counted in whole vsync intervals. Budget: with the decode width, frames
+// over 50 ms at most 1.5x the plain pictures'.
 
 import { createHash } from 'node:crypto';
 import { createServer } from 'node:http';
@@ -11,12 +13,16 @@ import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
 import { buildAndPreview } from '../../scripts/app_stack.mjs';
 import { chromiumLaunchOptions } from '../../scripts/find_chromium.mjs';
-import { report } from '../report.mjs';
+import { formatSpread, report, spread, vsyncs } from '../report.mjs';
 
 const count = 500;
 const side = 1200;
-const variants = 8;
+const distinctPictures = 8;
 const scrollPxPerSecond = 2500;
+const rounds = 3;
+/** A frame over 50 ms is one of more than three vsync intervals. */
+const longFrameVsyncs = 3;
+const overBudget = 1.5;
 const root = fileURLToPath(new URL('.', import.meta.url));
 const outDir = fileURLToPath(new URL('../out/images', import.meta.url));
 
@@ -54,14 +60,14 @@ function png(w, h, seed) {
   ]);
 }
 
-const pictures = Array.from({ length: variants }, (_, i) => png(side, side, i));
+const pictures = Array.from({ length: distinctPictures }, (_, i) => png(side, side, i));
 const pictureServer = createServer((req, res) => {
   const m = /^\/p\/(\d+)\.png$/.exec(req.url ?? '');
   if (!m) {
     res.writeHead(404).end();
     return;
   }
-  const body = pictures[Number(m[1]) % variants];
+  const body = pictures[Number(m[1]) % distinctPictures];
   res.writeHead(200, {
     'Content-Type': 'image/png',
     'Content-Length': body.length,
@@ -83,12 +89,13 @@ const pageUrl = `${server.url}/`;
 const launch = await chromiumLaunchOptions();
 const browser = await chromium.launch({ ...launch, args: [...launch.args, '--js-flags=--expose-gc'] });
 
-async function run(decodeWidth) {
+async function run({ decodeWidth, plain }) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 1 });
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error(`page error: ${e.message}`));
   const query = new URLSearchParams({ pictures: picturesUrl, count: String(count) });
   if (decodeWidth) query.set('decode', String(decodeWidth));
+  if (plain) query.set('plain', '1');
   await page.goto(`${pageUrl}?${query}`);
   await page.waitForFunction(() => document.title === 'ready');
   await page.locator('[data-testid="pic-0"][data-image-state="ready"]').waitFor({ timeout: 60_000 });
@@ -105,23 +112,35 @@ async function run(decodeWidth) {
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   const bitmapBytes = await page.evaluate(() => window.shownBitmapBytes());
   await context.close();
-  const sorted = [...frames].sort((a, b) => a - b);
+  const lengths = frames.map(vsyncs);
   return {
     heapMb: usedSize / 1024 / 1024,
     bitmapMb: bitmapBytes / 1024 / 1024,
-    longestMs: sorted[sorted.length - 1] ?? 0,
-    p95Ms: sorted[Math.floor(sorted.length * 0.95)] ?? 0,
-    over50: frames.filter((f) => f > 50).length,
+    longest: Math.max(0, ...lengths),
+    over: lengths.filter((n) => n > longFrameVsyncs).length,
     frames: frames.length,
   };
 }
 
-let results;
+const variants = [
+  ['decode width 400', { decodeWidth: 400 }],
+  ['full size', {}],
+  ['plain pictures', { plain: true }],
+];
+const results = new Map(variants.map(([label]) => [label, []]));
 try {
-  results = [
-    ['decode width 400', await run(400)],
-    ['full size', await run(undefined)],
-  ];
+  for (let round = 0; round < rounds; round++) {
+    // A different first variant each round, so none always meets the machine in the same state.
+    const order = variants.map((_, i) => variants[(i + round) % variants.length]);
+    for (const [label, options] of order) {
+      const r = await run(options);
+      results.get(label).push(r);
+      console.log(
+        `round ${round + 1} ${label.padEnd(16)}: ${r.over} of ${r.frames} frames over 50 ms, longest ${r.longest} vsyncs, ` +
+          `heap ${r.heapMb.toFixed(1)} MB, bitmaps ${r.bitmapMb.toFixed(1)} MB`,
+      );
+    }
+  }
 } finally {
   await browser.close();
   await server.close();
@@ -129,26 +148,22 @@ try {
 }
 
 console.log(
-  `${count} pictures of ${side} x ${side} px, grid scrolled at ${scrollPxPerSecond} px/s, 4x CPU slowdown, 375 x 812`,
+  `${count} pictures of ${side} x ${side} px, grid scrolled at ${scrollPxPerSecond} px/s, 4x CPU slowdown, 375 x 812, ${rounds} rounds`,
 );
-const cols = ['', 'JS heap', 'bitmaps on screen', 'longest frame', 'p95 frame', 'frames > 50 ms'];
-const rows = results.map(([label, r]) => [
-  label,
-  `${r.heapMb.toFixed(1)} MB`,
-  `${r.bitmapMb.toFixed(1)} MB`,
-  `${r.longestMs.toFixed(1)} ms`,
-  `${r.p95Ms.toFixed(1)} ms`,
-  `${r.over50} of ${r.frames}`,
-]);
-const widths = cols.map((c, i) => Math.max(c.length, ...rows.map((r) => r[i].length)));
-for (const r of [cols, ...rows]) console.log(r.map((c, i) => c.padEnd(widths[i])).join('  '));
-// No budget of its own: the decode width's effect, side by side.
-for (const [label, r] of results) {
-  report(`${count} pictures, ${label}: bitmaps on screen`, '-', `${r.bitmapMb.toFixed(1)} MB`, true);
+const of = (label, field) => results.get(label).map((r) => r[field]);
+for (const [label] of variants) {
   report(
-    `${count} pictures, ${label}: JS heap / longest frame`,
+    `${count} pictures, ${label}: bitmaps on screen / JS heap`,
     '-',
-    `${r.heapMb.toFixed(1)} MB / ${r.longestMs.toFixed(0)} ms`,
+    `${formatSpread(of(label, 'bitmapMb'), 1, ' MB')}; ${formatSpread(of(label, 'heapMb'), 1, ' MB')}`,
     true,
   );
 }
+const decoded = spread(of('decode width 400', 'over')).median;
+const reference = spread(of('plain pictures', 'over')).median;
+report(
+  `${count} pictures, decode width 400: frames over 50 ms vs plain pictures`,
+  `<= ${overBudget}x plain`,
+  `${reference > 0 ? `${(decoded / reference).toFixed(2)}x` : 'n/a'} (decoded ${formatSpread(of('decode width 400', 'over'), 0)}; plain ${formatSpread(of('plain pictures', 'over'), 0)}; full size ${formatSpread(of('full size', 'over'), 0)})`,
+  decoded <= overBudget * reference,
+);

@@ -140,7 +140,8 @@ describe('OrdersScreen', () => {
       fireEvent.scroll(body);
       fireEvent.scroll(body);
     });
-    expect(screen.getByTestId('orders-loading-more')).toBeInTheDocument();
+    // Checked once per frame.
+    expect(await screen.findByTestId('orders-loading-more')).toBeInTheDocument();
     await act(async () => {
       fireEvent.scroll(body);
     });

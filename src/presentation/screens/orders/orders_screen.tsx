@@ -35,7 +35,8 @@ export function OrdersScreen() {
   const { outcome, run: _refresh } = useLoadOutcome(fetchFirstPage);
   // A visit also settles an order whose answer was lost.
   useEachVisit(() => void orders.settleUnsettled());
-  useEndOfList(body, () => void orders.loadMoreOrders());
+  // Also when the list changes: a short list that does not fill the view loads on.
+  useEndOfList(body, () => void orders.loadMoreOrders(), state);
 
   const list = state.filteredOrders;
   const nothingHeld = state.orders.length === 0;

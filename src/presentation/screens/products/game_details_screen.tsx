@@ -23,7 +23,7 @@ import { CustomButton } from '../../widgets/common/custom_button';
 import { PageScaffold } from '../../widgets/common/page_scaffold';
 import { PullToRefresh } from '../../widgets/common/pull_to_refresh';
 import { TelegramProgressIndicator, TelegramProgressState } from '../../widgets/common/telegram_progress_indicator';
-import { useEndOfList } from '../../widgets/common/use_end_of_list';
+import { EndOfList } from '../../widgets/common/use_end_of_list';
 import {
   headerLook,
   initialSelection,
@@ -178,7 +178,7 @@ export function GameDetailsScreen({
     >
       <Box ref={scroller} sx={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}>
         <PullToRefresh scrollRef={scroller} onRefresh={() => products.refresh()}>
-          <LoadMoreOnScroll scroller={scroller} onEnd={() => void products.loadMore()} />
+          <EndOfList scroller={scroller} onEnd={() => void products.loadMore()} content={state} />
           <PurchaseHeader
             height={260}
             scroller={scroller}
@@ -285,12 +285,6 @@ export function GameDetailsScreen({
       )}
     </Box>
   );
-}
-
-/** Asks for the next page near the end; mounted with the content, so it binds to the page's scroll area. */
-function LoadMoreOnScroll({ scroller, onEnd }: { scroller: RefObject<HTMLDivElement | null>; onEnd: () => void }) {
-  useEndOfList(scroller, onEnd);
-  return null;
 }
 
 function EmptyGame({

@@ -184,4 +184,42 @@ describe('ProductsScreen', () => {
     await act(async () => next.resolve(productPage([{ id: 9, name: 'Page two' }], 2)));
     expect(names()).toEqual(['1', '2', '4', '6', '9']);
   });
+
+  it('keeps loading pages while a filtered list does not fill the view, until the catalogue ends', async () => {
+    // Five pages of 20; one product in 20 is a card.
+    const pageOf = (n: number) =>
+      productPage(
+        Array.from({ length: 20 }, (_, i) => ({
+          id: n * 100 + i,
+          price: 1000 - n * 10 - i,
+          type: i === 7 ? 'card' : 'topup',
+        })),
+        n,
+        n < 5,
+      );
+    const s = mountScreen(() => <ProductsScreen />);
+    s.api.on('GET', '/categories', categories).on('GET', '/products', (call) => pageOf(Number(call.query?.page)));
+    s.mount();
+    // A phone-sized area whose content is as tall as the grid the virtualiser lays out.
+    const scroller = screen.getByTestId('store-scroll');
+    Object.defineProperties(scroller, {
+      clientHeight: { value: 812, configurable: true },
+      scrollHeight: {
+        get: () => Number.parseFloat(screen.queryByTestId('product-grid')?.style.height ?? '0'),
+        configurable: true,
+      },
+    });
+    // The first page fills the view: nothing more is asked for.
+    await waitFor(() => expect(names()).toContain('100'));
+    await new Promise((r) => requestAnimationFrame(r));
+    expect(productQueries(s)).toHaveLength(1);
+
+    await userEvent.click(screen.getByRole('button', { name: 'Cards' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Filter & sort' }));
+    await userEvent.click(
+      within(await screen.findByTestId('filter-sheet')).getByRole('button', { name: 'Price: Low to High' }),
+    );
+    await waitFor(() => expect(names()).toEqual(['507', '407', '307', '207', '107']));
+    expect(productQueries(s).map((q) => q?.page)).toEqual([1, 2, 3, 4, 5]);
+  });
 });

@@ -6,15 +6,25 @@ import SearchRounded from '@mui/icons-material/SearchRounded';
 import TuneRounded from '@mui/icons-material/TuneRounded';
 import { Box, ButtonBase, IconButton } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { memo, type Ref, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  memo,
+  type Ref,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { useEachVisit, useNavigator } from '../../../app/navigation';
 import { AppColors } from '../../../core/constants/app_colors';
 import { fontFamily, isDarkTheme } from '../../../core/constants/app_theme';
-import { useWatch } from '../../../core/state';
+import { useContainer, useWatch } from '../../../core/state';
 import type { CategoryModel } from '../../../data/models/category_model';
 import type { ProductModel } from '../../../data/models/product_model';
 import { appTourKeysProvider } from '../../../data/providers/app_tour_provider';
-import { type CategoryKey, productsProvider } from '../../../data/providers/products_provider';
+import { type CategoryKey, type ProductsState, productsProvider } from '../../../data/providers/products_provider';
 import { byDirection, useAppLocalizations, useDirection } from '../../../l10n';
 import { allTexts } from '../../../l10n/texts';
 import { CustomTextField } from '../../widgets/common/custom_text_field';
@@ -41,11 +51,13 @@ export interface ProductsScreenProps {
 }
 
 export function ProductsScreen({ categoryId = null }: ProductsScreenProps) {
-  const dir = useDirection();
   const dark = isDarkTheme(useTheme());
   const nav = useNavigator();
   const keys = useWatch(appTourKeysProvider);
-  const state = useWatch(productsProvider);
+  // Only what the controls show: a page that arrives renders the grid, not the whole screen.
+  const categories = useProductsField(pickCategories);
+  const selectedCategoryId = useProductsField(pickSelectedCategory);
+  const isLoading = useProductsField(pickIsLoading);
   const catalog = useWatch(productsProvider.notifier);
   const searchController = useTextController();
   const scrollRef = useRef<HTMLDivElement>(null);
@@ -77,14 +89,6 @@ export function ProductsScreen({ categoryId = null }: ProductsScreenProps) {
     void catalog.filterByCategory(categoryId);
   }, [catalog, categoryId]);
 
-  useEndOfList(scrollRef, () => void catalog.loadMore());
-
-  // A pull reloads the category tabs with the list.
-  const refresh = useCallback(async () => {
-    await Promise.all([catalog.refresh(), catalog.fetchCategories()]);
-  }, [catalog]);
-
-  const resetLocal = () => setFilters(initialStoreFilters);
   const openProduct = useCallback(
     (p: ProductModel) => {
       const t = productCardTarget(p);
@@ -106,73 +110,21 @@ export function ProductsScreen({ categoryId = null }: ProductsScreenProps) {
     void catalog.clearFilters();
   }, [catalog]);
   const openSheet = useCallback(() => setSheetOpen(true), []);
-
+  const closeSheet = useCallback(() => setSheetOpen(false), []);
+  // A pull reloads the category tabs with the list.
+  const refresh = useCallback(async () => {
+    await Promise.all([catalog.refresh(), catalog.fetchCategories()]);
+  }, [catalog]);
   // The tabs failed with the grid when nothing answered: Retry asks for both.
-  const retryLoad = () => {
-    if (state.categories.length === 0) void catalog.fetchCategories();
+  const retryLoad = useCallback(() => {
+    if (catalog.state.categories.length === 0) void catalog.fetchCategories();
     void catalog.refresh();
-  };
-
-  const visible = filterAndSortProducts(state.products, filters);
-  const active = hasActiveFilters(filters);
-  const text = (
-    k:
-      | 'storeNoResultsTitle'
-      | 'storeNoResultsMessage'
-      | 'storeResetFilters'
-      | 'storeLoadFailedTitle'
-      | 'storeLoadFailedMessage'
-      | 'storeRetry',
-  ) => byDirection(dir, allTexts[k].en, allTexts[k].ar);
-
-  let body: React.ReactNode;
-  if (state.isLoading) body = <ProductGridShimmer dark={dark} />;
-  else if (visible.length > 0)
-    body = (
-      <ProductGrid
-        products={visible}
-        placeholders={state.isLoadingMore ? 2 : 0}
-        dark={dark}
-        scrollRef={scrollRef}
-        onOpen={openProduct}
-      />
-    );
-  else if (state.failure !== null && state.products.length === 0)
-    // Nothing loaded because the load failed: say so, with Retry where asking again can help.
-    body = (
-      <Box sx={{ minHeight: '100%', display: 'flex', alignItems: 'center' }}>
-        <EmptyStateWidget
-          icon={CloudOffRounded}
-          title={text('storeLoadFailedTitle')}
-          message={(state.failure !== 'retry' && state.error) || text('storeLoadFailedMessage')}
-          minHeight="45dvh"
-          actionLabel={state.failure === 'retry' ? text('storeRetry') : undefined}
-          onAction={state.failure === 'retry' ? retryLoad : undefined}
-        />
-      </Box>
-    );
-  else
-    body = (
-      // As tall as the area, so an empty store can still be pulled.
-      <Box sx={{ minHeight: '100%', display: 'flex', alignItems: 'center' }}>
-        <EmptyStateWidget
-          icon={SearchOffRounded}
-          title={text('storeNoResultsTitle')}
-          message={text('storeNoResultsMessage')}
-          minHeight="45dvh"
-          actionLabel={active ? text('storeResetFilters') : undefined}
-          onAction={
-            active
-              ? () => {
-                  resetLocal();
-                  searchController.clear();
-                  search('');
-                }
-              : undefined
-          }
-        />
-      </Box>
-    );
+  }, [catalog]);
+  const resetAll = useCallback(() => {
+    setFilters(initialStoreFilters);
+    searchController.clear();
+    search('');
+  }, [searchController, search]);
 
   return (
     <Box
@@ -182,9 +134,9 @@ export function ProductsScreen({ categoryId = null }: ProductsScreenProps) {
       <StoreControls
         searchRef={keys.storeSearchKey.ref}
         searchController={searchController}
-        categories={state.categories}
-        selectedId={state.selectedCategoryId}
-        isLoading={state.isLoading}
+        categories={categories}
+        selectedId={selectedCategoryId}
+        isLoading={isLoading}
         filters={filters}
         dark={dark}
         onSearch={search}
@@ -207,20 +159,120 @@ export function ProductsScreen({ categoryId = null }: ProductsScreenProps) {
               willChange: 'scroll-position',
             }}
           >
-            {body}
+            <StoreGridArea
+              filters={filters}
+              dark={dark}
+              scrollRef={scrollRef}
+              onOpen={openProduct}
+              onResetFilters={resetAll}
+              onRetry={retryLoad}
+            />
           </Box>
         </PullToRefresh>
       </Box>
-      <FilterSheet
-        open={sheetOpen}
-        filters={filters}
-        dark={dark}
-        onChange={setFilters}
-        onClose={() => setSheetOpen(false)}
-      />
+      <FilterSheet open={sheetOpen} filters={filters} dark={dark} onChange={setFilters} onClose={closeSheet} />
     </Box>
   );
 }
+
+const pickCategories = (s: ProductsState) => s.categories;
+const pickSelectedCategory = (s: ProductsState) => s.selectedCategoryId;
+const pickIsLoading = (s: ProductsState) => s.isLoading;
+
+/** One field of the catalogue: the view renders when that field changes, not on every change. */
+function useProductsField<T>(pick: (s: ProductsState) => T): T {
+  const c = useContainer();
+  const subscribe = useCallback((l: () => void) => c.subscribe(productsProvider, l), [c]);
+  const get = () => pick(c.read(productsProvider));
+  return useSyncExternalStore(subscribe, get, get);
+}
+
+/**
+ * The grid area: loading cards, the filtered grid or the empty view. It watches the catalogue
+ * itself, so a page that arrives renders this and the new cells only.
+ */
+const StoreGridArea = memo(function StoreGridArea({
+  filters,
+  dark,
+  scrollRef,
+  onOpen,
+  onResetFilters,
+  onRetry,
+}: {
+  filters: StoreFilters;
+  dark: boolean;
+  scrollRef: RefObject<HTMLDivElement | null>;
+  onOpen: (p: ProductModel) => void;
+  onResetFilters: () => void;
+  onRetry: () => void;
+}) {
+  const dir = useDirection();
+  const products = useProductsField(pickProducts);
+  const isLoading = useProductsField(pickIsLoading);
+  const isLoadingMore = useProductsField(pickIsLoadingMore);
+  const failure = useProductsField(pickFailure);
+  const error = useProductsField(pickError);
+  const catalog = useWatch(productsProvider.notifier);
+  const visible = useMemo(() => filterAndSortProducts(products, filters), [products, filters]);
+  const loadMore = useCallback(() => void catalog.loadMore(), [catalog]);
+  // Also when the shown list changes: a filtered list that does not fill the view loads on.
+  useEndOfList(scrollRef, loadMore, visible);
+
+  if (isLoading) return <ProductGridShimmer dark={dark} />;
+  // Two loading cards while a further page comes, also when nothing loaded so far matches.
+  if (visible.length > 0 || isLoadingMore)
+    return (
+      <ProductGrid
+        products={visible}
+        placeholders={isLoadingMore ? 2 : 0}
+        dark={dark}
+        scrollRef={scrollRef}
+        onOpen={onOpen}
+      />
+    );
+  const text = (
+    k:
+      | 'storeNoResultsTitle'
+      | 'storeNoResultsMessage'
+      | 'storeResetFilters'
+      | 'storeLoadFailedTitle'
+      | 'storeLoadFailedMessage'
+      | 'storeRetry',
+  ) => byDirection(dir, allTexts[k].en, allTexts[k].ar);
+  if (failure !== null && products.length === 0)
+    // Nothing loaded because the load failed: say so, with Retry where asking again can help.
+    return (
+      <Box sx={{ minHeight: '100%', display: 'flex', alignItems: 'center' }}>
+        <EmptyStateWidget
+          icon={CloudOffRounded}
+          title={text('storeLoadFailedTitle')}
+          message={(failure !== 'retry' && error) || text('storeLoadFailedMessage')}
+          minHeight="45dvh"
+          actionLabel={failure === 'retry' ? text('storeRetry') : undefined}
+          onAction={failure === 'retry' ? onRetry : undefined}
+        />
+      </Box>
+    );
+  const active = hasActiveFilters(filters);
+  return (
+    // As tall as the area, so an empty store can still be pulled.
+    <Box sx={{ minHeight: '100%', display: 'flex', alignItems: 'center' }}>
+      <EmptyStateWidget
+        icon={SearchOffRounded}
+        title={text('storeNoResultsTitle')}
+        message={text('storeNoResultsMessage')}
+        minHeight="45dvh"
+        actionLabel={active ? text('storeResetFilters') : undefined}
+        onAction={active ? onResetFilters : undefined}
+      />
+    </Box>
+  );
+});
+
+const pickProducts = (s: ProductsState) => s.products;
+const pickIsLoadingMore = (s: ProductsState) => s.isLoadingMore;
+const pickFailure = (s: ProductsState) => s.failure;
+const pickError = (s: ProductsState) => s.error;
 
 interface StoreControlsProps {
   searchRef: Ref<HTMLDivElement>;

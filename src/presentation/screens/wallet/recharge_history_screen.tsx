@@ -3,7 +3,7 @@ import FilterAltOffRounded from '@mui/icons-material/FilterAltOffRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import { Box, CircularProgress } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { type ReactNode, useCallback, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
 import { useNavigator } from '../../../app/navigation';
 import { useRead, useWatch } from '../../../core/state';
 import type { RechargeRequestModel } from '../../../data/models/wallet_models';
@@ -39,10 +39,10 @@ export function RechargeHistoryScreen() {
   const fetchFirstPage = useCallback(() => read(walletProvider.notifier).fetchRechargeHistory({ page: 1 }), [read]);
   const { outcome, run: refresh } = useLoadOutcome(fetchFirstPage);
   const onEnd = useCallback(() => void read(walletProvider.notifier).loadMoreRechargeHistory(), [read]);
-  useEndOfList(bodyRef, onEnd);
 
   const counts = requestCounts(rechargeHistory);
-  const filtered = filterRequests(rechargeHistory, selectedFilter);
+  const filtered = useMemo(() => filterRequests(rechargeHistory, selectedFilter), [rechargeHistory, selectedFilter]);
+  useEndOfList(bodyRef, onEnd, filtered);
   const chips: { key: RequestFilter; label: string; icon?: AppIcon; color: string }[] = [
     { key: 'all', label: l10n.walletFilterAll, color: palette.primary.main },
     ...(['pending', 'approved', 'rejected'] as const).map((s) => ({

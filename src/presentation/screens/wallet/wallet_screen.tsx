@@ -3,7 +3,7 @@ import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
 import { Box, CircularProgress } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
-import { type ReactNode, useCallback, useState } from 'react';
+import { type ReactNode, useCallback, useMemo, useState } from 'react';
 import { useEachVisit, useNavigator } from '../../../app/navigation';
 import { fontFamily, isDarkTheme } from '../../../core/constants/app_theme';
 import { useRead, useWatch } from '../../../core/state';
@@ -107,7 +107,6 @@ export function WalletScreen() {
   useEachVisit(() => void read(walletProvider.notifier).settleUnsettled());
 
   const onEnd = useCallback(() => void read(walletProvider.notifier).loadMoreTransactions(), [read]);
-  useEndOfList(null, onEnd);
 
   // Pull to refresh: the whole wallet, then the profile (which carries the balance shown).
   const refresh = useCallback(async () => {
@@ -120,7 +119,11 @@ export function WalletScreen() {
   }, [read, reload]);
 
   const counts = transactionCounts(wallet.transactions);
-  const filtered = filterTransactions(wallet.transactions, selectedFilter);
+  const filtered = useMemo(
+    () => filterTransactions(wallet.transactions, selectedFilter),
+    [wallet.transactions, selectedFilter],
+  );
+  useEndOfList(null, onEnd, filtered);
   const pending = wallet.balance?.pendingRecharge ?? 0;
   const chips: { key: TransactionFilter; label: string; icon?: AppIcon }[] = [
     { key: 'all', label: l10n.walletFilterAll },

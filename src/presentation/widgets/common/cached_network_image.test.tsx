@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { Profiler, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { ImageCacheService, imageCacheServiceProvider } from '../../../core/services/image_cache_service';
 import { overrideWithValue, ProviderContainer, ProviderScope } from '../../../core/state';
@@ -32,7 +32,38 @@ describe('CachedNetworkImage', () => {
     expect(decode).toHaveBeenCalledWith(expect.anything(), 400);
     fireEvent.load(img() as HTMLImageElement);
     expect(screen.getByTestId('pic')).toHaveAttribute('data-image-state', 'ready');
-    expect(screen.queryByText('wait')).toBeNull();
+    expect(screen.getByText('wait')).not.toBeVisible();
+  });
+
+  it('renders once for the whole load: the address and the loaded picture reach the page without React', async () => {
+    const { wrap } = setUp();
+    let renders = 0;
+    const count = () => {
+      renders++;
+    };
+    render(
+      wrap(
+        <Profiler id="pic" onRender={count}>
+          <CachedNetworkImage data-testid="pic" imageUrl={address} decodeWidth={400} placeholder="wait" />
+        </Profiler>,
+      ),
+    );
+    await waitFor(() => expect(img()).toHaveAttribute('src', 'blob:decoded-400'));
+    fireEvent.load(img() as HTMLImageElement);
+    expect(img()).toBeVisible();
+    expect(screen.getByText('wait')).not.toBeVisible();
+    expect(renders).toBe(1);
+  });
+
+  it('starts over from the placeholder when the address changes', async () => {
+    const { wrap } = setUp();
+    const view = render(wrap(<CachedNetworkImage data-testid="pic" imageUrl={address} placeholder="wait" />));
+    await waitFor(() => expect(img()).toHaveAttribute('src', 'blob:decoded-0'));
+    fireEvent.load(img() as HTMLImageElement);
+    view.rerender(wrap(<CachedNetworkImage data-testid="pic" imageUrl={`${address}?v=2`} placeholder="wait" />));
+    expect(screen.getByTestId('pic')).toHaveAttribute('data-image-state', 'loading');
+    expect(screen.getByText('wait')).toBeVisible();
+    expect(img()).not.toHaveAttribute('src');
   });
 
   it('shows a picture decoded earlier at once, without the placeholder', async () => {

@@ -2,7 +2,7 @@
 // the width the screen asks for; without a cache (or a scope) they load as a plain image.
 import BrokenImageRounded from '@mui/icons-material/BrokenImageRounded';
 import { Box, Skeleton } from '@mui/material';
-import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import {
   type ImageCacheService,
   imageCacheServiceProvider,
@@ -31,27 +31,25 @@ export interface CachedNetworkImageProps {
   'data-testid'?: string;
 }
 
-type Status = 'loading' | 'ready' | 'error';
-
-interface Shown {
-  key: string;
-  src: string | null;
-  status: Status;
-}
-
 function useImageCache(): ImageCacheService | null {
   const container = useOptionalContainer();
   return container ? container.read(imageCacheServiceProvider) : null;
 }
 
-function firstShown(key: string, url: string | null | undefined, cache: ImageCacheService | null, w?: number): Shown {
-  if (!isWebAddress(url)) return { key, src: null, status: 'error' };
-  if (!cache) return { key, src: url, status: 'loading' };
-  const held = cache.peek(url, w);
-  return held ? { key, src: held, status: 'ready' } : { key, src: null, status: 'loading' };
+export function CachedNetworkImage(props: CachedNetworkImageProps) {
+  const service = useImageCache();
+  const cache = service && !service.direct && props.diskCache !== false ? service : null;
+  // A new address (or width, or cache) is a new picture: it starts over from its placeholder.
+  const key = `${cache ? 'c' : 'd'}|${props.decodeWidth ?? 0}|${props.imageUrl ?? ''}`;
+  return <Picture key={key} {...props} cache={cache} />;
 }
 
-export function CachedNetworkImage({
+/**
+ * Renders once, and again only when the picture fails: the decoded address is handed to the
+ * <img> and the loaded picture revealed in the document, without a React render per picture
+ * (grids mount dozens of these while scrolling).
+ */
+function Picture({
   imageUrl,
   width = '100%',
   height = '100%',
@@ -61,18 +59,19 @@ export function CachedNetworkImage({
   placeholder,
   errorWidget,
   alt = '',
-  diskCache = true,
+  cache,
   'data-testid': testId,
-}: CachedNetworkImageProps) {
-  const service = useImageCache();
-  const cache = service && !service.direct && diskCache ? service : null;
-  const key = `${cache ? 'c' : 'd'}|${decodeWidth ?? 0}|${imageUrl ?? ''}`;
-  const [shown, setShown] = useState<Shown>(() => firstShown(key, imageUrl, cache, decodeWidth));
-  let current = shown;
-  if (shown.key !== key) {
-    current = firstShown(key, imageUrl, cache, decodeWidth);
-    setShown(current);
-  }
+}: CachedNetworkImageProps & { cache: ImageCacheService | null }) {
+  const [failed, setFailed] = useState(() => !isWebAddress(imageUrl));
+  // What the <img> starts with: the address itself without a cache, or a picture decoded earlier.
+  const [first] = useState(() => {
+    if (!isWebAddress(imageUrl)) return null;
+    return cache ? cache.peek(imageUrl, decodeWidth) : imageUrl;
+  });
+  const ready = cache !== null && first !== null;
+  const box = useRef<HTMLDivElement>(null);
+  const wait = useRef<HTMLDivElement>(null);
+  const img = useRef<HTMLImageElement>(null);
 
   useEffect(() => {
     if (!cache || !isWebAddress(imageUrl)) return;
@@ -83,14 +82,11 @@ export function CachedNetworkImage({
       (handle) => {
         if (!active) return handle.release();
         release = handle.release;
-        setShown((s) =>
-          s.key !== key || (s.src === handle.src && s.status === 'ready')
-            ? s
-            : { key, src: handle.src, status: 'loading' },
-        );
+        const el = img.current;
+        if (el && el.getAttribute('src') !== handle.src) el.src = handle.src;
       },
       () => {
-        if (active) setShown((s) => (s.key === key ? { key, src: null, status: 'error' } : s));
+        if (active) setFailed(true);
       },
     );
     return () => {
@@ -98,43 +94,59 @@ export function CachedNetworkImage({
       gone.abort();
       release?.();
     };
-  }, [cache, imageUrl, decodeWidth, key]);
+  }, [cache, imageUrl, decodeWidth]);
 
-  const { src, status } = current;
+  const reveal = () => {
+    if (img.current) img.current.style.opacity = '1';
+    if (wait.current) wait.current.style.display = 'none';
+    if (box.current) box.current.dataset.imageState = 'ready';
+  };
+
   return (
     // A plain element: grids mount many of these while scrolling.
     <div
+      ref={box}
       data-testid={testId}
-      data-image-state={status}
+      data-image-state={failed ? 'error' : ready ? 'ready' : 'loading'}
       style={{ position: 'relative', width, height, borderRadius, overflow: 'hidden', flex: 'none' }}
     >
-      {status === 'loading' &&
-        (placeholder ?? (
-          <Skeleton variant="rectangular" animation="wave" sx={{ position: 'absolute', inset: 0, height: '100%' }} />
-        ))}
-      {status === 'error' &&
+      {failed ? (
         (errorWidget ?? (
           <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', color: 'text.secondary' }}>
             <BrokenImageRounded />
           </Box>
-        ))}
-      {src && status !== 'error' && (
-        <img
-          src={src}
-          alt={alt}
-          decoding="async"
-          loading="lazy"
-          onLoad={() => setShown((s) => (s.key === key && s.status === 'loading' ? { ...s, status: 'ready' } : s))}
-          onError={() => setShown((s) => (s.key === key ? { key, src: null, status: 'error' } : s))}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            objectFit: fit,
-            opacity: status === 'ready' ? 1 : 0,
-          }}
-        />
+        ))
+      ) : (
+        <>
+          {!ready && (
+            <div ref={wait} style={{ position: 'absolute', inset: 0 }}>
+              {placeholder ?? (
+                <Skeleton
+                  variant="rectangular"
+                  animation="wave"
+                  sx={{ position: 'absolute', inset: 0, height: '100%' }}
+                />
+              )}
+            </div>
+          )}
+          <img
+            ref={img}
+            src={first ?? undefined}
+            alt={alt}
+            decoding="async"
+            loading="lazy"
+            onLoad={reveal}
+            onError={() => setFailed(true)}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              width: '100%',
+              height: '100%',
+              objectFit: fit,
+              opacity: ready ? 1 : 0,
+            }}
+          />
+        </>
       )}
     </div>
   );

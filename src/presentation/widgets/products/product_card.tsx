@@ -1,7 +1,6 @@
 // One cell of the store grid, its picture and its loading placeholder.
 import BoltRounded from '@mui/icons-material/BoltRounded';
 import CreditCardRounded from '@mui/icons-material/CreditCardRounded';
-import { Box, Skeleton } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { type CSSProperties, memo } from 'react';
 import { AppColors } from '../../../core/constants/app_colors';
@@ -18,16 +17,6 @@ export const topupIcon = BoltRounded;
 export const cardIcon = CreditCardRounded;
 
 const cardRadius = 18;
-
-function cardShell(dark: boolean) {
-  return {
-    borderRadius: `${cardRadius}px`,
-    bgcolor: dark ? AppColors.darkSurface : AppColors.white,
-    border: `1px solid ${dark ? alpha(AppColors.white, 0.06) : AppColors.lightDivider}`,
-    boxShadow: dark ? '0 4px 14px rgba(0, 0, 0, 0.25)' : '0 4px 14px rgba(26, 26, 46, 0.06)',
-    overflow: 'hidden',
-  } as const;
-}
 
 // The card draws its glyphs as plain paths (the icon set's own), one element each.
 const glyphs = {
@@ -59,6 +48,7 @@ export function productCardVars(dark: boolean): CSSProperties {
     )} 100%)`,
     '--pc-badge': alpha(AppColors.primary, dark ? 0.3 : 0.16),
     '--pc-badge-icon': dark ? AppColors.white : AppColors.primary,
+    '--pc-skel': dark ? alpha(AppColors.white, 0.11) : alpha(AppColors.textDark, 0.11),
   } as CSSProperties;
 }
 
@@ -132,18 +122,15 @@ export const ProductCard = memo(function ProductCard({
   );
 });
 
-export function ProductCardShimmer({ dark }: { dark: boolean }) {
+/** A loading card: plain elements and one shared animation, cheap to mount with every page. */
+export function ProductCardShimmer() {
   return (
-    <Box
-      data-testid="product-shimmer"
-      aria-hidden="true"
-      sx={{ ...cardShell(dark), width: '100%', height: '100%', display: 'flex', flexDirection: 'column' }}
-    >
-      <Skeleton variant="rectangular" animation="wave" sx={{ flex: '1 1 auto', height: 'auto' }} />
-      <Box sx={{ p: '12px', display: 'flex', flexDirection: 'column', gap: '8px' }}>
-        <Skeleton variant="rounded" animation="wave" height={12} />
-        <Skeleton variant="rounded" animation="wave" height={12} width={80} />
-      </Box>
-    </Box>
+    <div className="pc-card pc-shimmer" data-testid="product-shimmer" aria-hidden="true">
+      <div className="pc-skel pc-skel-pic" />
+      <div className="pc-body">
+        <div className="pc-skel pc-skel-bar" />
+        <div className="pc-skel pc-skel-bar" style={{ width: 80 }} />
+      </div>
+    </div>
   );
 }

@@ -1,5 +1,4 @@
 // The store's two-column grid, virtualised by rows: the catalogue can hold thousands of products.
-import { Box } from '@mui/material';
 import { observeElementRect, type Rect, useVirtualizer } from '@tanstack/react-virtual';
 import { type RefObject, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ProductModel } from '../../../data/models/product_model';
@@ -81,11 +80,10 @@ export function ProductGrid({
   });
 
   return (
-    <Box
+    // Plain and inline: the virtualiser re-renders this on every range change.
+    <div
       data-testid="product-grid"
-      sx={{ position: 'relative', width: '100%' }}
-      // Inline: a new height per page must not add a style rule each time.
-      style={{ ...cardVars, height: virtualizer.getTotalSize() }}
+      style={{ ...cardVars, position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}
     >
       {virtualizer.getVirtualItems().map((row) => {
         const first = row.index * 2;
@@ -101,36 +99,36 @@ export function ProductGrid({
               return p ? (
                 <ProductCard key={`p${p.id}`} product={p} onOpen={onOpen} />
               ) : (
-                <ProductCardShimmer key={`more-${i}`} dark={dark} />
+                <ProductCardShimmer key={`more-${i}`} />
               );
             })}
           </div>
         );
       })}
-    </Box>
+    </div>
   );
 }
 
 /** Six loading cards in the grid's layout. */
 export function ProductGridShimmer({ dark }: { dark: boolean }) {
+  const cardVars = useMemo(() => productCardVars(dark), [dark]);
   return (
-    <Box
+    <div
       data-testid="product-grid-loading"
-      sx={{
-        px: `${sidePad}px`,
-        pt: '8px',
-        pb: '100px',
+      style={{
+        ...cardVars,
+        padding: `8px ${sidePad}px 100px`,
         display: 'grid',
         gridTemplateColumns: '1fr 1fr',
-        gap: `${gap}px`,
+        gap,
       }}
     >
       {Array.from({ length: 6 }, (_, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: fixed placeholders
-        <Box key={i} sx={{ aspectRatio: `${cellAspect}` }}>
-          <ProductCardShimmer dark={dark} />
-        </Box>
+        <div key={i} style={{ aspectRatio: `${cellAspect}` }}>
+          <ProductCardShimmer />
+        </div>
       ))}
-    </Box>
+    </div>
   );
 }

@@ -5,7 +5,7 @@ import RateReviewOutlined from '@mui/icons-material/RateReviewOutlined';
 import StarRounded from '@mui/icons-material/StarRounded';
 import { Box, Button, IconButton, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { type ReactNode, type UIEvent, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { AppColors } from '../../../core/constants/app_colors';
 import { isDarkTheme } from '../../../core/constants/app_theme';
 import { useNotifier, useWatch } from '../../../core/state';
@@ -14,7 +14,7 @@ import { useAppLocalizations } from '../../../l10n';
 import { fillText } from '../../../l10n/fill_text';
 import { AppBottomSheet } from '../common/app_bottom_sheet';
 import { TelegramProgressIndicator } from '../common/telegram_progress_indicator';
-import { isNearEnd } from '../common/use_end_of_list';
+import { EndOfList } from '../common/use_end_of_list';
 import { ReviewCards } from './review_parts';
 import { averageText } from './review_rules';
 import { ReviewSubmitSheet } from './review_submit_sheet';
@@ -35,11 +35,7 @@ function AllReviewsContent({ categoryId, categoryName, onClose }: Omit<AllReview
   const [writing, setWriting] = useState(false);
   const total = state.summary.totalReviews;
 
-  // The container ignores the call while it loads or after the last page.
-  const onScroll = (e: UIEvent<HTMLElement>) => {
-    const el = e.currentTarget;
-    if (isNearEnd(el.scrollTop, el.clientHeight, el.scrollHeight)) void reviews.loadMore();
-  };
+  const list = useRef<HTMLDivElement>(null);
 
   let body: ReactNode;
   if (state.isLoading && state.reviews.length === 0) {
@@ -69,10 +65,11 @@ function AllReviewsContent({ categoryId, categoryName, onClose }: Omit<AllReview
   } else {
     body = (
       <Box
+        ref={list}
         data-testid="all-reviews-list"
-        onScroll={onScroll}
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '20px', pb: '24px' }}
       >
+        <EndOfList scroller={list} onEnd={() => void reviews.loadMore()} content={state} />
         <ReviewCards reviews={state.reviews} />
         {state.isLoadingMore && (
           <Box data-testid="reviews-loading-more" sx={{ display: 'flex', justifyContent: 'center', py: '12px' }}>

@@ -126,7 +126,7 @@ describe('ReviewSectionWidget', () => {
     await act(async () => {
       fireEvent.scroll(list);
     });
-    expect(await within(sheet).findAllByTestId('review-card')).toHaveLength(12);
+    await waitFor(() => expect(within(sheet).getAllByTestId('review-card')).toHaveLength(12));
     expect(api.callsTo('GET', path).map((c) => c.query?.page)).toEqual([1, 2]);
   });
 });
