@@ -20,6 +20,7 @@ import type { PaginationModel } from '../models/pagination_model';
 import { balanceObjectFrom, WalletBalance } from '../models/wallet_models';
 import { authProvider } from './auth_provider';
 import { arrayOf, failureTag, pageOf, parseErrorText, resetWithUser } from './container_support';
+import { PagedList, type PagePatch, type PageSlice } from './paged_list';
 import { settledNoticesProvider } from './settled_notices';
 import { unsettledOrdersKey } from './stored_user_data';
 import { clockSlackMs, type UnsettledEntry, UnsettledStore, unsettledKeepMs } from './unsettled_store';
@@ -95,6 +96,30 @@ export class OrdersState {
   }
 }
 
+const pager = new PagedList<OrderModel>();
+
+function orderList(s: OrdersState): PageSlice<OrderModel> {
+  return {
+    items: s.orders,
+    pagination: s.pagination,
+    page: s.page,
+    isLoading: s.isLoading,
+    isLoadingMore: s.isLoadingMore,
+  };
+}
+
+/** The state after a step of the order list, with `u` besides. */
+function withList(s: OrdersState, p: PagePatch<OrderModel>, u: OrdersStateUpdate = {}): OrdersState {
+  return s.copyWith({
+    ...u,
+    orders: p.items,
+    pagination: p.pagination,
+    page: p.page,
+    isLoading: p.isLoading,
+    isLoadingMore: p.isLoadingMore,
+  });
+}
+
 function readOrderList(data: unknown): { items: unknown[]; pagination?: PaginationModel } {
   if (Array.isArray(data)) return { items: data };
   if (!isObject(data)) return { items: [] };
@@ -159,7 +184,7 @@ export class OrdersNotifier extends Notifier<OrdersState> {
 
   async #fetchOrders(page: number): Promise<boolean> {
     const generation = this.#generation;
-    this.state = this.state.copyWith(page === 1 ? { isLoading: true } : { isLoadingMore: true });
+    this.state = withList(this.state, pager.started(page));
     log(`📋 Fetching orders page ${page}...`);
     try {
       const res = await this._apiClient.get('/orders', { queryParameters: { page } });
@@ -167,33 +192,25 @@ export class OrdersNotifier extends Notifier<OrdersState> {
       log(`📋 Orders response: success=${res.success}`);
       if (!res.success || res.data === undefined || res.data === null) {
         log('📋 Fetch orders failed');
-        this.state = this.state.copyWith({ isLoading: false, isLoadingMore: false, error: refusalText(res) });
+        this.state = withList(this.state, pager.failed(), { error: refusalText(res) });
         return false;
       }
       const { items, pagination } = readOrderList(res.data);
       const orders = items.map((item) => OrderModel.fromJson(item));
       log(`📋 Found ${orders.length} orders`);
-      this.state = this.state.copyWith({
-        orders: page === 1 ? orders : [...this.state.orders, ...orders],
-        isLoading: false,
-        isLoadingMore: false,
-        pagination,
-        page,
-      });
+      this.state = withList(this.state, pager.loaded(orderList(this.state), page, orders, pagination));
       return true;
     } catch (e) {
       if (!this.#current(generation)) return false;
       log(`📋 Error parsing orders: ${failureTag(e)}`);
-      this.state = this.state.copyWith({ isLoading: false, isLoadingMore: false, error: parseErrorText });
+      this.state = withList(this.state, pager.failed(), { error: parseErrorText });
       return false;
     }
   }
 
   async loadMoreOrders(): Promise<void> {
-    const s = this.state;
-    if (s.isLoading || s.isLoadingMore) return;
-    if (s.pagination && !s.pagination.hasNext) return;
-    await this.fetchOrders({ page: s.page + 1 });
+    const page = pager.nextPage(orderList(this.state));
+    if (page !== null) await this.fetchOrders({ page });
   }
 
   refresh(): Promise<boolean> {

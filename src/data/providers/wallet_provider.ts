@@ -17,6 +17,7 @@ import {
 } from '../models/wallet_models';
 import { authProvider } from './auth_provider';
 import { arrayOf, failureTag, pageOf, resetWithUser } from './container_support';
+import { PagedList, type PagePatch, type PageSlice } from './paged_list';
 import { type SettledNotice, settledNoticesProvider } from './settled_notices';
 import { unsettledTopUpsKey } from './stored_user_data';
 import { clockSlackMs, type UnsettledEntry, UnsettledStore, unsettledKeepMs } from './unsettled_store';
@@ -73,6 +74,51 @@ export class WalletState {
       u.isLoadingMoreRechargeHistory ?? this.isLoadingMoreRechargeHistory,
     );
   }
+}
+
+const transactionsPager = new PagedList<TransactionModel>();
+const historyPager = new PagedList<RechargeRequestModel>();
+
+// The two paged lists of the wallet in the pager's names; both share the wallet's `isLoading`.
+function transactionList(s: WalletState): PageSlice<TransactionModel> {
+  return {
+    items: s.transactions,
+    pagination: s.transactionsPagination,
+    page: s.transactionsPage,
+    isLoading: s.isLoading,
+    isLoadingMore: s.isLoadingMoreTransactions,
+  };
+}
+
+function withTransactions(s: WalletState, p: PagePatch<TransactionModel>, u: WalletStateUpdate = {}): WalletState {
+  return s.copyWith({
+    ...u,
+    transactions: p.items,
+    transactionsPagination: p.pagination,
+    transactionsPage: p.page,
+    isLoading: p.isLoading,
+    isLoadingMoreTransactions: p.isLoadingMore,
+  });
+}
+
+function historyList(s: WalletState): PageSlice<RechargeRequestModel> {
+  return {
+    items: s.rechargeHistory,
+    pagination: s.rechargeHistoryPagination,
+    page: s.rechargeHistoryPage,
+    isLoading: s.isLoading,
+    isLoadingMore: s.isLoadingMoreRechargeHistory,
+  };
+}
+
+function withHistory(s: WalletState, p: PagePatch<RechargeRequestModel>): WalletState {
+  return s.copyWith({
+    rechargeHistory: p.items,
+    rechargeHistoryPagination: p.pagination,
+    rechargeHistoryPage: p.page,
+    isLoading: p.isLoading,
+    isLoadingMoreRechargeHistory: p.isLoadingMore,
+  });
 }
 
 interface ListShape {
@@ -228,18 +274,14 @@ export class WalletNotifier extends Notifier<WalletState> {
   async fetchTransactions(page: number, { setLoadState = true }: { setLoadState?: boolean } = {}): Promise<boolean> {
     const generation = this.#generation;
     const firstPage = setLoadState && page === 1;
-    if (setLoadState) {
-      this.state = this.state.copyWith(page === 1 ? { isLoading: true } : { isLoadingMoreTransactions: true });
-    }
+    if (setLoadState) this.state = withTransactions(this.state, transactionsPager.started(page));
     log(`💰 Fetching transactions page ${page}...`);
     try {
       const res = await this._apiClient.get('/wallet/transactions', { queryParameters: { page } });
       if (!this.#current(generation)) return false;
       log(`💰 Transactions response: success=${res.success}`);
       if (!res.success || !present(res.data)) {
-        this.state = this.state.copyWith({
-          isLoading: firstPage ? false : undefined,
-          isLoadingMoreTransactions: false,
+        this.state = withTransactions(this.state, transactionsPager.failed({ settleLoading: firstPage }), {
           error: refusalText(res),
         });
         return false;
@@ -247,27 +289,24 @@ export class WalletNotifier extends Notifier<WalletState> {
       const { items, pagination } = readTransactionList(res.data);
       const transactions = items.map((item) => TransactionModel.fromJson(item));
       log(`💰 Found ${transactions.length} transactions`);
-      this.state = this.state.copyWith({
-        transactions: page === 1 ? transactions : [...this.state.transactions, ...transactions],
-        isLoading: firstPage ? false : undefined,
-        isLoadingMoreTransactions: false,
-        transactionsPagination: pagination,
-        transactionsPage: page,
-      });
+      this.state = withTransactions(
+        this.state,
+        transactionsPager.loaded(transactionList(this.state), page, transactions, pagination, {
+          settleLoading: firstPage,
+        }),
+      );
       return true;
     } catch (e) {
       if (!this.#current(generation)) return false;
       log(`💰 Error parsing transactions: ${failureTag(e)}`);
-      if (setLoadState) this.state = this.state.copyWith({ isLoading: false, isLoadingMoreTransactions: false });
+      if (setLoadState) this.state = withTransactions(this.state, transactionsPager.failed());
       return false;
     }
   }
 
   async loadMoreTransactions(): Promise<void> {
-    const s = this.state;
-    if (s.isLoading || s.isLoadingMoreTransactions) return;
-    if (s.transactionsPagination && !s.transactionsPagination.hasNext) return;
-    await this.fetchTransactions(s.transactionsPage + 1);
+    const page = transactionsPager.nextPage(transactionList(this.state));
+    if (page !== null) await this.fetchTransactions(page);
   }
 
   /** Never touches a loading flag; a failure changes nothing. Resolves whether the list was read. */
@@ -296,40 +335,35 @@ export class WalletNotifier extends Notifier<WalletState> {
 
   async #fetchRechargeHistory(page: number): Promise<boolean> {
     const generation = this.#generation;
-    this.state = this.state.copyWith(page === 1 ? { isLoading: true } : { isLoadingMoreRechargeHistory: true });
+    this.state = withHistory(this.state, historyPager.started(page));
     log(`💰 Fetching recharge history page ${page}...`);
     try {
       const res = await this._apiClient.get('/wallet/recharge-history', { queryParameters: { page } });
       if (!this.#current(generation)) return false;
       log(`💰 Recharge history response: success=${res.success}`);
       if (!res.success || !present(res.data)) {
-        this.state = this.state.copyWith({ isLoading: false, isLoadingMoreRechargeHistory: false });
+        this.state = withHistory(this.state, historyPager.failed());
         return false;
       }
       const { items, pagination } = readHistoryList(res.data);
       const requests = items.map((item) => RechargeRequestModel.fromJson(item));
       log(`💰 Found ${requests.length} recharge requests`);
-      this.state = this.state.copyWith({
-        rechargeHistory: page === 1 ? requests : [...this.state.rechargeHistory, ...requests],
-        isLoading: page === 1 ? false : undefined,
-        isLoadingMoreRechargeHistory: false,
-        rechargeHistoryPagination: pagination,
-        rechargeHistoryPage: page,
-      });
+      this.state = withHistory(
+        this.state,
+        historyPager.loaded(historyList(this.state), page, requests, pagination, { settleLoading: page === 1 }),
+      );
       return true;
     } catch (e) {
       if (!this.#current(generation)) return false;
       log(`💰 Error parsing recharge history: ${failureTag(e)}`);
-      this.state = this.state.copyWith({ isLoading: false, isLoadingMoreRechargeHistory: false });
+      this.state = withHistory(this.state, historyPager.failed());
       return false;
     }
   }
 
   async loadMoreRechargeHistory(): Promise<void> {
-    const s = this.state;
-    if (s.isLoading || s.isLoadingMoreRechargeHistory) return;
-    if (s.rechargeHistoryPagination && !s.rechargeHistoryPagination.hasNext) return;
-    await this.fetchRechargeHistory({ page: s.rechargeHistoryPage + 1 });
+    const page = historyPager.nextPage(historyList(this.state));
+    if (page !== null) await this.fetchRechargeHistory({ page });
   }
 
   /**
