@@ -10,6 +10,7 @@ import type { PaginationModel } from '../models/pagination_model';
 import { type ReviewModel, ReviewSummary, ReviewsResponse } from '../models/review_model';
 import { authProvider } from './auth_provider';
 import { failureTag, resetWithUser } from './container_support';
+import { PagedList, type PagePatch, PageRequests, type PageSlice } from './paged_list';
 import type { CategoryKey } from './products_provider';
 
 const tag = '[Reviews]';
@@ -69,11 +70,35 @@ export function categoryReviewsPath(categoryId: CategoryKey): string {
   return ApiEndpoints.categoryReviews(categoryId);
 }
 
+const pager = new PagedList<ReviewModel>();
+// A replacing page leaves a next page's flag to that answer (dropped, it takes the flag down).
+const firstPageOnly = { settleMore: false };
+
+function reviewList(s: ReviewsState): PageSlice<ReviewModel> {
+  return {
+    items: s.reviews,
+    pagination: s.pagination,
+    page: s.page,
+    isLoading: s.isLoading,
+    isLoadingMore: s.isLoadingMore,
+  };
+}
+
+function withList(s: ReviewsState, p: PagePatch<ReviewModel>, u: ReviewsStateUpdate = {}): ReviewsState {
+  return s.copyWith({
+    ...u,
+    reviews: p.items,
+    pagination: p.pagination,
+    page: p.page,
+    isLoading: p.isLoading,
+    isLoadingMore: p.isLoadingMore,
+  });
+}
+
 export class ReviewsNotifier extends Notifier<ReviewsState> {
   // Every first-page load starts a generation; answers of older ones (and next pages
   // started before it) are dropped, so a late answer never replaces a newer one.
-  #gen = 0;
-  #moreSeq = 0;
+  readonly #requests = new PageRequests();
 
   constructor(
     private readonly api: ApiClientLike,
@@ -89,8 +114,7 @@ export class ReviewsNotifier extends Notifier<ReviewsState> {
    * answers still on their way, and load afresh for the new user once the change has settled.
    */
   reset(): void {
-    this.#gen++;
-    this.#moreSeq++;
+    this.#requests.reset();
     this.state = new ReviewsState();
     queueMicrotask(() => {
       if (this.mounted && this.isSignedIn()) void this.fetchReviews({ refresh: true });
@@ -100,20 +124,19 @@ export class ReviewsNotifier extends Notifier<ReviewsState> {
   /** The first page; skipped while a load runs unless `refresh`. */
   async fetchReviews(opts: { refresh?: boolean } = {}): Promise<void> {
     if (this.state.isLoading && !opts.refresh) return;
-    const gen = ++this.#gen;
-    this.state = this.state.copyWith({ isLoading: true });
+    const ticket = this.#requests.start(false);
+    this.state = withList(this.state, pager.started(1));
     try {
       const res = await this.api.get(categoryReviewsPath(this.categoryId), {
         queryParameters: { page: 1, per_page: perPage },
       });
-      if (gen !== this.#gen) return;
+      if (this.#requests.fate(ticket) !== 'apply') return;
       appLog(
         tag,
         `⭐ Reviews API Response: success=${res.success}, data=${res.data === undefined ? 'none' : 'present'}`,
       );
       if (!res.success || res.data === undefined || res.data === null) {
-        this.state = this.state.copyWith({
-          isLoading: false,
+        this.state = withList(this.state, pager.failed(firstPageOnly), {
           error: res.message || catalogTexts.catalogReviewsLoadFailed.ar,
         });
         return;
@@ -123,57 +146,57 @@ export class ReviewsNotifier extends Notifier<ReviewsState> {
         tag,
         `⭐ Parsed Reviews: ${page.items.length} items, total=${page.summary.totalReviews}, avg=${page.summary.averageRating}`,
       );
-      this.state = this.state.copyWith({
-        reviews: page.items,
-        summary: page.summary,
-        canReview: page.canReview,
-        userReview: page.userReview ?? undefined,
-        clearUserReview: page.userReview === null,
-        pagination: page.pagination ?? undefined,
-        page: 1,
-        isLoading: false,
-      });
+      this.state = withList(
+        this.state,
+        pager.loaded(reviewList(this.state), 1, page.items, page.pagination ?? undefined, firstPageOnly),
+        {
+          summary: page.summary,
+          canReview: page.canReview,
+          userReview: page.userReview ?? undefined,
+          clearUserReview: page.userReview === null,
+        },
+      );
     } catch (e) {
-      if (gen !== this.#gen) return;
+      if (this.#requests.fate(ticket) !== 'apply') return;
       appLog(tag, `⭐ Error fetching reviews: ${failureTag(e)}`);
-      this.state = this.state.copyWith({ isLoading: false, error: catalogTexts.catalogReviewsLoadFailed.ar });
+      this.state = withList(this.state, pager.failed(firstPageOnly), {
+        error: catalogTexts.catalogReviewsLoadFailed.ar,
+      });
     }
   }
 
   /** Appends the next page; nothing while any load runs or when the last page said there is no next one. */
   async loadMore(): Promise<void> {
-    const { isLoading, isLoadingMore, pagination, page } = this.state;
-    if (isLoading || isLoadingMore || (pagination !== null && !pagination.hasNext)) return;
-    const gen = this.#gen;
-    const seq = ++this.#moreSeq;
-    this.state = this.state.copyWith({ isLoadingMore: true });
+    const page = pager.nextPage(reviewList(this.state));
+    if (page === null) return;
+    const ticket = this.#requests.start(true);
+    this.state = withList(this.state, pager.started(page));
     const stale = () => {
-      if (gen === this.#gen) return false;
-      if (seq === this.#moreSeq && this.state.isLoadingMore) {
+      const fate = this.#requests.fate(ticket);
+      if (fate === 'apply') return false;
+      if (fate === 'dropLatestMore' && this.state.isLoadingMore) {
         this.state = this.state.copyWith({ isLoadingMore: false, error: this.state.error });
       }
       return true;
     };
     try {
       const res = await this.api.get(categoryReviewsPath(this.categoryId), {
-        queryParameters: { page: page + 1, per_page: perPage },
+        queryParameters: { page, per_page: perPage },
       });
       if (stale()) return;
       if (!res.success || res.data === undefined || res.data === null) {
-        this.state = this.state.copyWith({ isLoadingMore: false });
+        this.state = withList(this.state, pager.failed());
         return;
       }
       const next = ReviewsResponse.fromJson(res.data);
-      this.state = this.state.copyWith({
-        reviews: [...this.state.reviews, ...next.items],
-        pagination: next.pagination ?? undefined,
-        page: page + 1,
-        isLoadingMore: false,
-      });
+      this.state = withList(
+        this.state,
+        pager.loaded(reviewList(this.state), page, next.items, next.pagination ?? undefined),
+      );
     } catch (e) {
       if (stale()) return;
       appLog(tag, `Error loading more reviews: ${failureTag(e)}`);
-      this.state = this.state.copyWith({ isLoadingMore: false });
+      this.state = withList(this.state, pager.failed());
     }
   }
 
