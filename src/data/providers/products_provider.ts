@@ -19,6 +19,7 @@ import { CategoryModel } from '../models/category_model';
 import type { PaginationModel } from '../models/pagination_model';
 import { ProductModel } from '../models/product_model';
 import { arrayOf, failureTag, followLanguage, pageOf, parseErrorText } from './container_support';
+import { PagedList, type PagePatch, PageRequests, type PageSlice, type PageTicket } from './paged_list';
 
 const tag = '[Catalog]';
 const perPage = 20;
@@ -121,74 +122,30 @@ export function readCategoryList(data: unknown): CategoryModel[] {
   return arrayOf(list, 'categories').map((c) => CategoryModel.fromJson(c));
 }
 
-/**
- * Keeps the answers of one list in order. Every load that replaces the list starts a new
- * generation, and answers of older generations are dropped; a next page is kept only when
- * neither a newer load started nor the list it extends was replaced meanwhile.
- */
-class ListRequests {
-  #gen = 0;
-  #handled = 0;
-  #listVersion = 0;
-  #moreSeq = 0;
+const pager = new PagedList<ProductModel>('end');
 
-  startReplace(): number {
-    return ++this.#gen;
-  }
-  isCurrent(gen: number): boolean {
-    return gen === this.#gen;
-  }
-  /** The answer of `gen` was applied (whatever its outcome). */
-  handled(gen: number): void {
-    if (gen === this.#gen) this.#handled = gen;
-  }
-  get replacePending(): boolean {
-    return this.#handled !== this.#gen;
-  }
-  listReplaced(): void {
-    this.#listVersion++;
-  }
-
-  startMore(): MoreTicket {
-    return { gen: this.#gen, list: this.#listVersion, seq: ++this.#moreSeq };
-  }
-  moreIsCurrent(t: MoreTicket): boolean {
-    return t.gen === this.#gen && t.list === this.#listVersion;
-  }
-  moreIsLatest(t: MoreTicket): boolean {
-    return t.seq === this.#moreSeq;
-  }
-
-  /** Starts a load: a next page when appending, else one that replaces the list. */
-  start(appending: boolean): LoadTicket {
-    return appending ? { gen: 0, more: this.startMore() } : { gen: this.startReplace(), more: null };
-  }
-  /** Whether the answer of `t` still applies; a replacing answer that does is marked handled. */
-  accept(t: LoadTicket): boolean {
-    if (t.more) return this.moreIsCurrent(t.more);
-    if (!this.isCurrent(t.gen)) return false;
-    this.handled(t.gen);
-    return true;
-  }
+/** A product list in the pager's names: it runs a replacing load until its answer is applied. */
+function productList(s: ProductsState, requests: PageRequests): PageSlice<ProductModel> {
+  return {
+    items: s.products,
+    pagination: s.pagination,
+    page: s.pagination?.currentPage ?? 1,
+    isLoading: requests.replacePending,
+    isLoadingMore: s.isLoadingMore,
+  };
 }
 
-interface MoreTicket {
-  gen: number;
-  list: number;
-  seq: number;
-}
-
-/** One load of a list: a next page (`more`) or a replacing load of generation `gen`. */
-interface LoadTicket {
-  readonly gen: number;
-  readonly more: MoreTicket | null;
+/** A step of the pager as a state update (the list's page is read from its pagination). */
+function listUpdate(p: PagePatch<ProductModel>): ProductsStateUpdate {
+  return { products: p.items, pagination: p.pagination, isLoading: p.isLoading, isLoadingMore: p.isLoadingMore };
 }
 
 /** False for a superseded answer; a dropped latest next page gives the list's loading flag back. */
-function keepAnswer(list: Notifier<ProductsState>, requests: ListRequests, t: LoadTicket, what: string): boolean {
-  if (requests.accept(t)) return true;
+function keepAnswer(list: Notifier<ProductsState>, requests: PageRequests, t: PageTicket, what: string): boolean {
+  const fate = requests.fate(t);
+  if (fate === 'apply') return true;
   appLog(tag, `📦 Dropped a superseded ${what} answer`);
-  if (t.more && requests.moreIsLatest(t.more) && list.state.isLoadingMore) {
+  if (fate === 'dropLatestMore' && list.state.isLoadingMore) {
     list.state = list.state.copyWith({ isLoadingMore: false, error: list.state.error, failure: list.state.failure });
   }
   return false;
@@ -260,7 +217,7 @@ export interface FetchProductsOptions {
 
 /** The store-wide product list (pages of 20, optional category and search) and the category list. */
 export class ProductsNotifier extends Notifier<ProductsState> {
-  readonly #requests = new ListRequests();
+  readonly #requests = new PageRequests();
   #categoriesGen = 0;
   #categoriesSettled = 0;
   readonly #timers = new Timers();
@@ -320,13 +277,11 @@ export class ProductsNotifier extends Notifier<ProductsState> {
    */
   #failed(appending: boolean, error: string | null, failure: LoadFailure): void {
     const { categoryId, search } = this.#shown;
+    const failed = { ...listUpdate(pager.failed()), error, failure };
     this.state = appending
-      ? this.state.copyWith({ isLoading: false, isLoadingMore: false, error, failure })
+      ? this.state.copyWith(failed)
       : this.state.copyWith({
-          isLoading: false,
-          isLoadingMore: false,
-          error,
-          failure,
+          ...failed,
           selectedCategoryId: categoryId ?? undefined,
           clearCategory: categoryId === null,
           searchQuery: search ?? undefined,
@@ -340,18 +295,15 @@ export class ProductsNotifier extends Notifier<ProductsState> {
     const categoryId = opts.categoryId ?? null;
     const search = opts.search ? opts.search : null;
     const appending = page !== 1 && !refresh;
+    // A refresh replaces the list whatever page it asks for.
+    const listPage = appending ? page : 1;
     const unfilteredFirst = page === 1 && categoryId === null && search === null;
     appLog(tag, `📦 Fetching products: page=${page}, category=${categoryId}, search=${search !== null}`);
 
     const ticket = this.#requests.start(appending);
     if (!appending) this.#restartReplace = () => this.fetchProducts({ categoryId, search, refresh: true });
-    this.state = appending
-      ? this.state.copyWith({ isLoadingMore: true })
-      : this.state.copyWith({
-          isLoading: true,
-          selectedCategoryId: categoryId ?? undefined,
-          clearCategory: categoryId === null,
-        });
+    const filter = appending ? {} : { selectedCategoryId: categoryId ?? undefined, clearCategory: categoryId === null };
+    this.state = this.state.copyWith({ ...listUpdate(pager.started(listPage)), ...filter });
     const keep = () => keepAnswer(this, this.#requests, ticket, 'products');
     const stopTimer = unfilteredFirst
       ? this.#timers.start(slowNetworkFallbackMs, () => this.#productsFallback(ticket.gen))
@@ -382,7 +334,7 @@ export class ProductsNotifier extends Notifier<ProductsState> {
       appLog(tag, `📦 Products response: success=${res.success}, data type=${kindOf(res.data)}`);
       const { items, pagination } = readProductList(res.data, { singleProduct: true });
       appLog(tag, `📦 Parsed ${items.length} products`);
-      const products = appending ? [...this.state.products, ...items] : items;
+      const list = pager.loaded(productList(this.state, this.#requests), listPage, items, pagination);
       if (!appending && unfilteredFirst) {
         void this.cache.save(
           cacheHomeProducts,
@@ -390,10 +342,7 @@ export class ProductsNotifier extends Notifier<ProductsState> {
         );
       }
       this.state = this.state.copyWith({
-        products,
-        pagination,
-        isLoading: false,
-        isLoadingMore: false,
+        ...listUpdate(list),
         selectedCategoryId: categoryId ?? undefined,
         clearCategory: categoryId === null,
         searchQuery: search ?? undefined,
@@ -449,10 +398,7 @@ export class ProductsNotifier extends Notifier<ProductsState> {
       );
     }
     this.state = this.state.copyWith({
-      products: fresh.items,
-      pagination: fresh.pagination,
-      isLoading: false,
-      isLoadingMore: false,
+      ...listUpdate(pager.loaded(productList(this.state, this.#requests), 1, fresh.items, fresh.pagination)),
       error: this.state.error,
     });
     this.#wordsStale = false;
@@ -531,9 +477,10 @@ export class ProductsNotifier extends Notifier<ProductsState> {
       await this.#reloadShown();
       if (this.#wordsStale) return;
     }
-    const { pagination, selectedCategoryId, searchQuery } = this.state;
-    if (!pagination?.hasNext) return;
-    await this.fetchProducts({ page: pagination.currentPage + 1, categoryId: selectedCategoryId, search: searchQuery });
+    const page = pager.nextPage(productList(this.state, this.#requests));
+    if (page === null) return;
+    const { selectedCategoryId, searchQuery } = this.state;
+    await this.fetchProducts({ page, categoryId: selectedCategoryId, search: searchQuery });
   }
 
   /** The first page again, with the stored category and search text. */
@@ -569,7 +516,7 @@ function kindOf(v: unknown): string {
 
 /** The product list of one category (the game page), keyed by the category's id or slug. */
 export class CategoryProductsNotifier extends Notifier<ProductsState> {
-  readonly #requests = new ListRequests();
+  readonly #requests = new PageRequests();
   /** The list shown is in an earlier language: its reload failed and is tried again on the next load. */
   #wordsStale = false;
 
@@ -597,8 +544,9 @@ export class CategoryProductsNotifier extends Notifier<ProductsState> {
     const appending = page !== 1 && !refresh;
     appLog(tag, `📦 Fetching category products: cat=${this.categoryId}, page=${page}`);
 
+    const listPage = appending ? page : 1;
     const ticket = this.#requests.start(appending);
-    this.state = this.state.copyWith(appending ? { isLoadingMore: true } : { isLoading: true });
+    this.state = this.state.copyWith(listUpdate(pager.started(listPage)));
     const keep = () => keepAnswer(this, this.#requests, ticket, 'category products');
 
     let res: ApiResponse;
@@ -607,43 +555,33 @@ export class CategoryProductsNotifier extends Notifier<ProductsState> {
     } catch (e) {
       if (!keep()) return;
       appLog(tag, `📦 Category products request raised: ${failureTag(e)}`);
-      this.state = this.state.copyWith({
-        isLoading: false,
-        isLoadingMore: false,
-        error: networkErrorText,
-        failure: 'final',
-      });
+      this.#failed(networkErrorText, 'final');
       return;
     }
     if (!keep()) return;
 
     if (!res.success || !present(res.data)) {
       appLog(tag, `📦 Category products fetch failed: ${res.errorText ? 'error text' : 'no error text'}`);
-      this.state = this.state.copyWith({
-        isLoading: false,
-        isLoadingMore: false,
-        error: refusalText(res),
-        failure: loadFailureOf(res),
-      });
+      this.#failed(refusalText(res), loadFailureOf(res));
       return;
     }
     try {
       const { items, pagination } = readProductList(res.data, { singleProduct: false });
       const kept = items.filter((p) => this.#belongs(p));
-      this.#show(appending ? [...this.state.products, ...kept] : kept, pagination, true);
+      this.#show(pager.loaded(productList(this.state, this.#requests), listPage, kept, pagination), true);
       if (!appending) {
         this.#wordsStale = false;
         this.#requests.listReplaced();
       }
     } catch (e) {
       appLog(tag, `📦 Error parsing category products: ${failureTag(e)}`);
-      this.state = this.state.copyWith({
-        isLoading: false,
-        isLoadingMore: false,
-        error: parseErrorText,
-        failure: 'final',
-      });
+      this.#failed(parseErrorText, 'final');
     }
+  }
+
+  /** A failed load: the flags go down and the products shown stay. */
+  #failed(error: string | null, failure: LoadFailure): void {
+    this.state = this.state.copyWith({ ...listUpdate(pager.failed()), error, failure });
   }
 
   #getPage(page: number): Promise<ApiResponse> {
@@ -651,16 +589,13 @@ export class CategoryProductsNotifier extends Notifier<ProductsState> {
   }
 
   /** Sets the products and what follows from them; `clearError` false keeps the error shown. */
-  #show(products: ProductModel[], pagination: PaginationModel | undefined, clearError: boolean): void {
+  #show(list: PagePatch<ProductModel>, clearError: boolean): void {
     const keyText = String(this.categoryId);
     const resolvedId = /^-?\d+$/.test(keyText)
       ? Number.parseInt(keyText, 10)
-      : (products[0]?.category?.id ?? undefined);
+      : (list.items?.[0]?.category?.id ?? undefined);
     this.state = this.state.copyWith({
-      products,
-      pagination,
-      isLoading: false,
-      isLoadingMore: false,
+      ...listUpdate(list),
       selectedCategoryId: resolvedId,
       error: clearError ? null : this.state.error,
     });
@@ -672,9 +607,8 @@ export class CategoryProductsNotifier extends Notifier<ProductsState> {
       await this.reloadForLanguage();
       if (this.#wordsStale) return;
     }
-    const { pagination } = this.state;
-    if (!pagination?.hasNext) return;
-    await this.fetchProducts({ page: pagination.currentPage + 1 });
+    const page = pager.nextPage(productList(this.state, this.#requests));
+    if (page !== null) await this.fetchProducts({ page });
   }
 
   async refresh(): Promise<void> {
@@ -699,11 +633,8 @@ export class CategoryProductsNotifier extends Notifier<ProductsState> {
       this.#wordsStale = true;
       return;
     }
-    this.#show(
-      fresh.items.filter((p) => this.#belongs(p)),
-      fresh.pagination,
-      false,
-    );
+    const kept = fresh.items.filter((p) => this.#belongs(p));
+    this.#show(pager.loaded(productList(this.state, this.#requests), 1, kept, fresh.pagination), false);
     this.#wordsStale = false;
     this.#requests.listReplaced();
   }
