@@ -20,9 +20,9 @@ import { aiChatDraftKey, aiChatProvider } from '../../../data/providers/ai_chat_
 import { useAppLocalizations, useDirection } from '../../../l10n';
 import { clipboardProvider } from '../../../platform/clipboard';
 import { preferencesStoreProvider } from '../../../platform/preferences';
+import { AiThinkingDots, AnimatedAppBarSubtitle, AssistantAvatar } from '../../widgets/ai/assistant_status_indicators';
 import { type ChatEntryCallbacks, ChatMessageView, retryIcon } from '../../widgets/ai/chat_message_view';
 import { dateSeparatorLabel, needsDateSeparator, shouldReveal } from '../../widgets/ai/chat_rules';
-import { AiThinkingDots, AnimatedAppBarSubtitle, AssistantAvatar } from '../../widgets/ai/status_views';
 import { AppBottomSheet } from '../../widgets/common/app_bottom_sheet';
 import type { AppIcon } from '../../widgets/common/app_icon';
 import { CustomToast } from '../../widgets/common/custom_toast';

@@ -9,15 +9,11 @@ import { appLog, errorText } from '../../../core/utils/log';
 import { authProvider } from '../../../data/providers/auth_provider';
 import { useAppLocalizations } from '../../../l10n';
 import { authScreensTexts as t } from '../../../l10n/texts/auth_screens';
-import {
-  AuthCardPage,
-  AuthSubmitButton,
-  EmailField,
-  emailValidator,
-  useAuthFlow,
-} from '../../widgets/auth/auth_form_parts';
+import { AuthSubmitButton, EmailField, emailValidator } from '../../widgets/auth/auth_form_controls';
 import { AuthErrorBox, AuthTitle } from '../../widgets/auth/auth_kit';
+import { AuthCardPage } from '../../widgets/auth/auth_page_frame';
 import { strictEmailProblem } from '../../widgets/auth/auth_rules';
+import { useAuthFlow } from '../../widgets/auth/use_auth_flow';
 import { CustomToast } from '../../widgets/common/custom_toast';
 import { AppForm, useFormController, useTextController } from '../../widgets/common/form_validation';
 import { useIsShown } from '../../widgets/common/use_is_shown';

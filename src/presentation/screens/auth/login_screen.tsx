@@ -19,14 +19,12 @@ import { localeProvider } from '../../../data/providers/locale_provider';
 import { byLanguage, useAppLocalizations, useDirection } from '../../../l10n';
 import { authScreensTexts as t } from '../../../l10n/texts/auth_screens';
 import {
-  AuthBody,
   AuthFooterLink,
   AuthSubmitButton,
   authLinkSx,
   focusField,
   PasswordField,
-  useAuthFlow,
-} from '../../widgets/auth/auth_form_parts';
+} from '../../widgets/auth/auth_form_controls';
 import {
   AuthCard,
   AuthErrorBox,
@@ -37,8 +35,10 @@ import {
   TextDivider,
   ThemeSwitchButton,
 } from '../../widgets/auth/auth_kit';
+import { AuthBody } from '../../widgets/auth/auth_page_frame';
 import { GoogleSignInButton } from '../../widgets/auth/google_sign_in_button';
 import { useTwoFactorAuthModal } from '../../widgets/auth/two_factor_auth_modal';
+import { useAuthFlow } from '../../widgets/auth/use_auth_flow';
 import { useBiometricAuthModal } from '../../widgets/biometrics/biometric_auth_modal';
 import { CustomTextField } from '../../widgets/common/custom_text_field';
 import { CustomToast } from '../../widgets/common/custom_toast';

@@ -15,15 +15,13 @@ import { localeProvider } from '../../../data/providers/locale_provider';
 import { type AppLocalizations, useAppLocalizations, useDirection } from '../../../l10n';
 import { authScreensTexts as t } from '../../../l10n/texts/auth_screens';
 import {
-  AuthBody,
   AuthFooterLink,
   AuthSubmitButton,
   EmailField,
   emailValidator,
   focusField,
   PasswordField,
-  useAuthFlow,
-} from '../../widgets/auth/auth_form_parts';
+} from '../../widgets/auth/auth_form_controls';
 import {
   AuthCard,
   AuthErrorBox,
@@ -36,6 +34,7 @@ import {
   TextDivider,
   ThemeSwitchButton,
 } from '../../widgets/auth/auth_kit';
+import { AuthBody } from '../../widgets/auth/auth_page_frame';
 import {
   calculatePasswordStrength,
   strengthColors,
@@ -43,6 +42,7 @@ import {
   strictEmailProblem,
 } from '../../widgets/auth/auth_rules';
 import { GoogleSignInButton } from '../../widgets/auth/google_sign_in_button';
+import { useAuthFlow } from '../../widgets/auth/use_auth_flow';
 import { AppBottomSheet } from '../../widgets/common/app_bottom_sheet';
 import { CustomButton } from '../../widgets/common/custom_button';
 import { CustomTextField } from '../../widgets/common/custom_text_field';

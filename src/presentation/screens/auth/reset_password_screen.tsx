@@ -5,14 +5,10 @@ import { useNotifier, useRead } from '../../../core/state';
 import { authProvider } from '../../../data/providers/auth_provider';
 import { type AppLocalizations, useAppLocalizations } from '../../../l10n';
 import { authScreensTexts as t } from '../../../l10n/texts/auth_screens';
-import {
-  AuthCardPage,
-  AuthSubmitButton,
-  focusField,
-  PasswordField,
-  useAuthFlow,
-} from '../../widgets/auth/auth_form_parts';
+import { AuthSubmitButton, focusField, PasswordField } from '../../widgets/auth/auth_form_controls';
 import { AuthErrorBox } from '../../widgets/auth/auth_kit';
+import { AuthCardPage } from '../../widgets/auth/auth_page_frame';
+import { useAuthFlow } from '../../widgets/auth/use_auth_flow';
 import { CustomToast } from '../../widgets/common/custom_toast';
 import { AppForm, useFormController, useTextController } from '../../widgets/common/form_validation';
 import { useIsShown } from '../../widgets/common/use_is_shown';

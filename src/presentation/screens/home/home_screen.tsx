@@ -16,9 +16,9 @@ import { promotionsProvider } from '../../../data/providers/promotions_provider'
 import { useAppLocalizations } from '../../../l10n';
 import { PullToRefresh } from '../../widgets/common/pull_to_refresh';
 import { useIsShown } from '../../widgets/common/use_is_shown';
-import { CategorySection, CategoryStrip, QuickServices, SectionTitle } from '../../widgets/home/home_blocks';
 import { HomeHeader } from '../../widgets/home/home_header';
 import { homeSections, type SectionType, showsSubscriptions } from '../../widgets/home/home_rules';
+import { CategorySection, CategoryStrip, QuickServices, SectionTitle } from '../../widgets/home/home_sections';
 import { PromotionsCarousel } from '../../widgets/home/promotions_carousel';
 import { refreshHome, takeEarlyHomeLoad } from './home_first_load';
 

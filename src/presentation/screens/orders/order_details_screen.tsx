@@ -33,10 +33,9 @@ import {
   HelpCard,
   NotesBox,
   SectionHeading,
-  SupportSheet,
   useCardColors,
   useCopy,
-} from '../../widgets/orders/order_details_parts';
+} from '../../widgets/orders/order_details_cards';
 import {
   type CustomFieldEntry,
   customFieldEntries,
@@ -46,6 +45,7 @@ import {
   optionLabel,
 } from '../../widgets/orders/order_rules';
 import { orderDetailStatusIcon, orderStatusColor, orderStatusMessage } from '../../widgets/orders/order_status_look';
+import { SupportSheet } from '../../widgets/orders/order_support_sheet';
 
 export interface OrderDetailsScreenProps {
   readonly id: number;

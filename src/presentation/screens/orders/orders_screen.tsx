@@ -13,12 +13,10 @@ import { TelegramProgressIndicator } from '../../widgets/common/telegram_progres
 import { useEndOfList } from '../../widgets/common/use_end_of_list';
 import { useLoadOutcome } from '../../widgets/common/use_load_outcome';
 import { OrderCard } from '../../widgets/orders/order_card';
-import {
-  OrdersEmptyState,
-  OrdersLoadingCards,
-  OrdersTitleBar,
-  StatusTabs,
-} from '../../widgets/orders/orders_list_parts';
+import { StatusTabs } from '../../widgets/orders/order_status_tabs';
+import { OrdersEmptyState } from '../../widgets/orders/orders_empty_state';
+import { OrdersLoadingCards } from '../../widgets/orders/orders_loading_cards';
+import { OrdersTitleBar } from '../../widgets/orders/orders_title_bar';
 
 export function OrdersScreen() {
   const state = useWatch(ordersProvider);

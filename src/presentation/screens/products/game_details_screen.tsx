@@ -36,7 +36,7 @@ import {
 } from '../../widgets/products/game_kinds';
 import { CardSummary, KindSwitch, PackageGrid, StepHeading } from '../../widgets/products/game_sections';
 import { CouponBox } from '../../widgets/products/order_form/coupon_box';
-import { OrderFields, PurchaseExtras, PurchaseOrderLayer } from '../../widgets/products/order_form/purchase_parts';
+import { OrderFields, PurchaseExtras, PurchaseOrderLayer } from '../../widgets/products/order_form/purchase_sections';
 import { useOrderForm } from '../../widgets/products/order_form/use_order_form';
 import { PurchaseHeader } from '../../widgets/products/purchase_header';
 import { ErrorPage, LoadingPage, NotFoundPage, usePurchaseBack } from '../../widgets/products/purchase_states';

@@ -24,7 +24,7 @@ import { PullToRefresh } from '../../widgets/common/pull_to_refresh';
 import { CouponBox } from '../../widgets/products/order_form/coupon_box';
 import { hasCustomFields } from '../../widgets/products/order_form/field_rules';
 import { hasPromotionPrice, unitPrice } from '../../widgets/products/order_form/order_money';
-import { OrderFields, PurchaseExtras, PurchaseOrderLayer } from '../../widgets/products/order_form/purchase_parts';
+import { OrderFields, PurchaseExtras, PurchaseOrderLayer } from '../../widgets/products/order_form/purchase_sections';
 import { QuantityStepper } from '../../widgets/products/order_form/quantity_stepper';
 import { useOrderForm } from '../../widgets/products/order_form/use_order_form';
 import { PurchaseHeader } from '../../widgets/products/purchase_header';

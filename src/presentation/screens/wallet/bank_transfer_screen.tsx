@@ -27,15 +27,15 @@ import { TelegramProgressDialog } from '../../widgets/common/telegram_progress_d
 import { useIsShown } from '../../widgets/common/use_is_shown';
 import {
   AccountCard,
-  ImageSourceSheet,
   InstructionsBox,
   LimitLine,
   QuickAmounts,
   ReceiptBox,
   StepHeader,
-  SuccessDialog,
   TermsRow,
-} from '../../widgets/wallet/bank_transfer_parts';
+} from '../../widgets/wallet/bank_transfer_form_sections';
+import { SuccessDialog } from '../../widgets/wallet/bank_transfer_success_dialog';
+import { ImageSourceSheet } from '../../widgets/wallet/receipt_source_sheet';
 import { useCopy } from '../../widgets/wallet/use_copy';
 import {
   amountProblem,

@@ -18,12 +18,8 @@ import { PullToRefresh } from '../../widgets/common/pull_to_refresh';
 import { useEndOfList } from '../../widgets/common/use_end_of_list';
 import { useLoadOutcome } from '../../widgets/common/use_load_outcome';
 import { FilterChipRow } from '../../widgets/wallet/filter_chip';
-import {
-  RechargeCard,
-  RechargeDetailsSheet,
-  statusIcon,
-  statusLabel,
-} from '../../widgets/wallet/recharge_request_views';
+import { RechargeCard, statusIcon, statusLabel } from '../../widgets/wallet/recharge_request_card';
+import { RechargeDetailsSheet } from '../../widgets/wallet/recharge_request_sheet';
 import { filterRequests, type RequestFilter, requestCounts, statusColor } from '../../widgets/wallet/wallet_rules';
 
 export function RechargeHistoryScreen() {

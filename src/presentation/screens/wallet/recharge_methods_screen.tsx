@@ -13,7 +13,8 @@ import { LoadFailedState } from '../../widgets/common/load_failed_state';
 import { PageScaffold } from '../../widgets/common/page_scaffold';
 import { PullToRefresh } from '../../widgets/common/pull_to_refresh';
 import { useLoadOutcome } from '../../widgets/common/use_load_outcome';
-import { MethodCard, MethodDetailsSheet } from '../../widgets/wallet/method_views';
+import { MethodCard } from '../../widgets/wallet/recharge_method_card';
+import { MethodDetailsSheet } from '../../widgets/wallet/recharge_method_sheet';
 import { opensBankTransfer } from '../../widgets/wallet/wallet_rules';
 import { BankTransferScreen } from './bank_transfer_screen';
 

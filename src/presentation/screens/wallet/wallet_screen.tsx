@@ -25,7 +25,8 @@ import {
 import { useEndOfList } from '../../widgets/common/use_end_of_list';
 import { useLoadOutcome } from '../../widgets/common/use_load_outcome';
 import { FilterChipRow } from '../../widgets/wallet/filter_chip';
-import { kindIcon, TransactionCard, TransactionSheet } from '../../widgets/wallet/transaction_views';
+import { kindIcon, TransactionCard } from '../../widgets/wallet/transaction_card';
+import { TransactionSheet } from '../../widgets/wallet/transaction_sheet';
 import { filterTransactions, type TransactionFilter, transactionCounts } from '../../widgets/wallet/wallet_rules';
 import { BalanceCard, PendingBanner, TransactionsShimmer, WalletActions } from '../../widgets/wallet/wallet_sections';
 

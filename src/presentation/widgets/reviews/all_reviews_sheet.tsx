@@ -15,7 +15,7 @@ import { fillText } from '../../../l10n/fill_text';
 import { AppBottomSheet } from '../common/app_bottom_sheet';
 import { TelegramProgressIndicator } from '../common/telegram_progress_indicator';
 import { EndOfList } from '../common/use_end_of_list';
-import { ReviewCards } from './review_parts';
+import { ReviewCards } from './review_card_list';
 import { averageText } from './review_rules';
 import { ReviewSubmitSheet } from './review_submit_sheet';
 import { StarRatingWidget, starAmber } from './star_rating_widget';

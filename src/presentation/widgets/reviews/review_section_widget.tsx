@@ -14,10 +14,12 @@ import { useAppLocalizations } from '../../../l10n';
 import { fillText } from '../../../l10n/fill_text';
 import { TelegramProgressIndicator } from '../common/telegram_progress_indicator';
 import { AllReviewsSheet } from './all_reviews_sheet';
-import { CountChip, ReviewCards, StarBadge, WriteReviewButton } from './review_parts';
+import { CountChip, StarBadge } from './review_badges';
+import { ReviewCards } from './review_card_list';
 import { averageText, writeButtonLabel } from './review_rules';
 import { ReviewSubmitSheet } from './review_submit_sheet';
 import { StarRatingWidget, starAmber } from './star_rating_widget';
+import { WriteReviewButton } from './write_review_button';
 
 export interface ReviewSectionWidgetProps {
   /** The category's integer id: the reviews are keyed by it. */

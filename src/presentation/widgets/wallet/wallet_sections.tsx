@@ -16,7 +16,7 @@ import { useAppLocalizations, useDirection } from '../../../l10n';
 import { CustomButton } from '../common/custom_button';
 import { FitText } from '../common/fit_text';
 import { useCopy } from './use_copy';
-import { IconDisc, walletTileSx } from './wallet_card_parts';
+import { IconDisc, walletTileSx } from './wallet_card_layout';
 
 /** The name on the balance card: the name when it has one, else the username. */
 export function displayName(user: Pick<UserModel, 'name' | 'username'> | null, guest: string): string {

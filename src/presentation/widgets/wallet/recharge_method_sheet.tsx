@@ -1,58 +1,12 @@
-// A top-up method: its card in the list and the information sheet of a method that is not a transfer.
-import ArrowForwardIosRounded from '@mui/icons-material/ArrowForwardIosRounded';
-import { Box, ButtonBase } from '@mui/material';
+// The information sheet of a top-up method that is not a transfer.
+import { Box } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { fontFamily } from '../../../core/constants/app_theme';
 import { formatWhole } from '../../../core/utils/money';
 import type { RechargeMethodModel } from '../../../data/models/wallet_models';
-import { useAppLocalizations, useDirection } from '../../../l10n';
+import { useAppLocalizations } from '../../../l10n';
 import { RechargeMethodLogo } from './recharge_method_logo';
 import { WalletSheet } from './wallet_sheet';
-
-export function MethodCard({ method, onTap }: { method: RechargeMethodModel; onTap: () => void }) {
-  const w = useTheme().palette.tokens.wallet;
-  const dir = useDirection();
-  return (
-    <ButtonBase
-      data-testid="recharge-method"
-      onClick={onTap}
-      sx={{
-        width: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        gap: '14px',
-        p: '14px',
-        borderRadius: '18px',
-        textAlign: 'start',
-        bgcolor: 'background.paper',
-        border: `1px solid ${w.tileBorder}`,
-        boxShadow: w.tileShadow,
-      }}
-    >
-      <RechargeMethodLogo method={method} size={56} borderRadius={16} />
-      <Box sx={{ flex: 1, minWidth: 0, fontFamily }}>
-        <Box sx={{ fontWeight: 700, fontSize: '1rem', color: 'text.primary' }}>{method.name}</Box>
-        {method.description !== null && (
-          <Box
-            sx={{
-              mt: '4px',
-              fontSize: '0.8125rem',
-              color: 'text.secondary',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
-            }}
-          >
-            {method.description}
-          </Box>
-        )}
-      </Box>
-      <ArrowForwardIosRounded
-        sx={{ fontSize: 18, color: 'primary.main', transform: dir === 'rtl' ? 'scaleX(-1)' : undefined }}
-      />
-    </ButtonBase>
-  );
-}
 
 function LimitCard({ label, value }: { label: string; value: string }) {
   const { palette } = useTheme();

@@ -1,4 +1,4 @@
-// A top-up request: its card in the history and its details sheet.
+// A top-up request's status look (icon, label, chip) and its card in the history.
 import AccessTimeRounded from '@mui/icons-material/AccessTimeRounded';
 import CancelRounded from '@mui/icons-material/CancelRounded';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
@@ -15,13 +15,9 @@ import type { RechargeRequestModel } from '../../../data/models/wallet_models';
 import { localeProvider } from '../../../data/providers/locale_provider';
 import { type AppLocalizations, useAppLocalizations } from '../../../l10n';
 import type { AppIcon } from '../common/app_icon';
-import { CustomButton } from '../common/custom_button';
 import { FitText } from '../common/fit_text';
-import { SheetRow, SheetRows } from './sheet_row';
-import { useCopy } from './use_copy';
-import { AmountColumn, DetailSheetColumn, IconDisc, MetaLine, walletTileSx } from './wallet_card_parts';
+import { AmountColumn, IconDisc, MetaLine, walletTileSx } from './wallet_card_layout';
 import { displayStatus, type RequestStatus, statusColor } from './wallet_rules';
-import { WalletSheet } from './wallet_sheet';
 
 export const statusIcon: Record<RequestStatus, AppIcon> = {
   approved: CheckCircleRounded,
@@ -35,7 +31,7 @@ export function statusLabel(status: RequestStatus, l10n: AppLocalizations): stri
   return l10n.walletHistoryPending;
 }
 
-function StatusChip({ status }: { status: RequestStatus }) {
+export function StatusChip({ status }: { status: RequestStatus }) {
   const l10n = useAppLocalizations();
   const color = statusColor(status, useTheme().palette);
   return (
@@ -141,64 +137,5 @@ export function RechargeCard({ request: r, onTap }: { request: RechargeRequestMo
         </Box>
       )}
     </ButtonBase>
-  );
-}
-
-export function RechargeDetailsSheet({
-  request: r,
-  onClose,
-}: {
-  request: RechargeRequestModel | null;
-  onClose: () => void;
-}) {
-  const l10n = useAppLocalizations();
-  const copy = useCopy();
-  const { languageCode } = useWatch(localeProvider);
-  const { palette } = useTheme();
-  const status = r ? displayStatus(r) : 'pending';
-  const color = statusColor(status, palette);
-  const Icon = statusIcon[status];
-  return (
-    <WalletSheet
-      open={r !== null}
-      onClose={onClose}
-      label={l10n.walletHistoryRequestNumber}
-      data-testid="recharge-sheet"
-    >
-      {r && (
-        <DetailSheetColumn>
-          <IconDisc icon={Icon} color={color} size={80} iconSize={40} />
-          <Box sx={{ fontSize: '1.75rem', fontWeight: 800 }}>{formatMoney(r.amount, l10n)}</Box>
-          <StatusChip status={status} />
-          <Box sx={{ width: '100%' }}>
-            <SheetRows>
-              <SheetRow
-                label={l10n.walletHistoryRequestNumber}
-                value={`#${r.id}`}
-                copyLabel={l10n.walletHistoryCopyNumber}
-                onCopy={() => void copy(`#${r.id}`, l10n.walletHistoryCopied)}
-              />
-              <SheetRow label={l10n.walletHistoryMethod} value={r.method ?? l10n.walletBankNotAvailable} />
-              <SheetRow
-                label={l10n.walletHistorySubmissionDate}
-                value={AppDateUtils.format(r.createdAt, languageCode)}
-              />
-              {r.reviewedAt !== null && (
-                <SheetRow
-                  label={l10n.walletHistoryReviewedDate}
-                  value={AppDateUtils.format(r.reviewedAt, languageCode)}
-                />
-              )}
-              {r.adminNotes && (
-                <SheetRow label={l10n.walletHistoryAdminNotes} value={r.adminNotes} highlight={palette.error.main} />
-              )}
-            </SheetRows>
-          </Box>
-          <Box sx={{ width: '100%', mt: '8px' }}>
-            <CustomButton text={l10n.walletClose} isOutlined onPressed={onClose} />
-          </Box>
-        </DetailSheetColumn>
-      )}
-    </WalletSheet>
   );
 }

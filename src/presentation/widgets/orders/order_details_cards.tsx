@@ -1,18 +1,15 @@
-// The blocks of the order details page.
+// The cards of the order details page and the pieces they are built from.
 import ConfirmationNumberRounded from '@mui/icons-material/ConfirmationNumberRounded';
 import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
 import SupportAgentRounded from '@mui/icons-material/SupportAgentRounded';
-import WhatsApp from '@mui/icons-material/WhatsApp';
 import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { fontFamily } from '../../../core/constants/app_theme';
 import { useRead } from '../../../core/state';
-import { compactPhoneNumber, displayPhoneNumber } from '../../../core/utils/phone_number';
 import { useAppLocalizations } from '../../../l10n';
 import { fillText } from '../../../l10n/fill_text';
 import { clipboardProvider } from '../../../platform/clipboard';
-import { AppBottomSheet } from '../common/app_bottom_sheet';
 import type { AppIcon } from '../common/app_icon';
 import { CustomToast } from '../common/custom_toast';
 
@@ -250,64 +247,5 @@ export function HelpCard({ onHelp }: { onHelp: () => void }) {
         {l10n.ordersScreensHelp}
       </ButtonBase>
     </Card>
-  );
-}
-
-export function SupportSheet({ open, number, onClose }: { open: boolean; number: string; onClose: () => void }) {
-  const l10n = useAppLocalizations();
-  const c = useCardColors();
-  const copy = useCopy();
-  const forms = { display: displayPhoneNumber(number), compact: compactPhoneNumber(number) };
-  return (
-    <AppBottomSheet
-      shape="panel"
-      open={open}
-      onClose={onClose}
-      aria-label={l10n.ordersScreensCustomerSupport}
-      data-testid="support-sheet"
-    >
-      <Box
-        sx={{
-          p: '20px',
-          pb: 'calc(28px + env(safe-area-inset-bottom, 0px))',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          textAlign: 'center',
-        }}
-      >
-        <SupportAgentRounded sx={{ fontSize: 56, color: 'primary.main' }} />
-        <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18, mt: '8px' }}>
-          {l10n.ordersScreensCustomerSupport}
-        </Typography>
-        <Typography sx={{ fontSize: 13.5, color: c.muted, mt: '6px' }}>{l10n.ordersScreensSupportLine}</Typography>
-        <Box
-          sx={{
-            mt: '18px',
-            width: '100%',
-            display: 'flex',
-            alignItems: 'center',
-            gap: '10px',
-            p: '8px 8px 8px 14px',
-            borderRadius: '14px',
-            border: `1px solid ${c.border}`,
-            bgcolor: c.page,
-          }}
-        >
-          <WhatsApp sx={{ color: 'success.main' }} />
-          <Typography
-            data-testid="support-number"
-            dir="ltr"
-            sx={{ flex: 1, fontWeight: 700, userSelect: 'text', textAlign: 'start' }}
-          >
-            {forms.display}
-          </Typography>
-          <CopyIconButton
-            label={l10n.ordersScreensCopy}
-            onCopy={() => void copy(forms.compact, l10n.ordersScreensSupportCopied)}
-          />
-        </Box>
-      </Box>
-    </AppBottomSheet>
   );
 }

@@ -1,27 +1,19 @@
 // The sections of the bank-transfer form, top to bottom.
-import CameraAltRounded from '@mui/icons-material/CameraAltRounded';
-import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import CloudUploadRounded from '@mui/icons-material/CloudUploadRounded';
 import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
 import InfoRounded from '@mui/icons-material/InfoRounded';
-import PhotoLibraryRounded from '@mui/icons-material/PhotoLibraryRounded';
 import TuneRounded from '@mui/icons-material/TuneRounded';
-import { Box, ButtonBase, Dialog, IconButton, Switch, Tooltip } from '@mui/material';
+import { Box, ButtonBase, IconButton, Switch, Tooltip } from '@mui/material';
 import { alpha, type Theme, useTheme } from '@mui/material/styles';
-import { useBackHandler } from '../../../app/navigation';
 import { accentGradient } from '../../../core/constants/app_colors';
 import { fontFamily } from '../../../core/constants/app_theme';
 import { currencyWord, formatWhole } from '../../../core/utils/money';
 import type { RechargeMethodModel } from '../../../data/models/wallet_models';
 import { useAppLocalizations } from '../../../l10n';
-import type { ImageSource } from '../../../platform/image_picker';
-import type { AppIcon } from '../common/app_icon';
-import { CustomButton } from '../common/custom_button';
 import { TelegramProgressIndicator, TelegramProgressState } from '../common/telegram_progress_indicator';
 import { RechargeMethodLogo } from './recharge_method_logo';
 import { isQuickAmountSelected } from './wallet_rules';
-import { WalletSheet } from './wallet_sheet';
 
 const useMuted = () => useTheme().palette.text.secondary;
 const onAccent = (t: Theme) => t.palette.tokens.common.onAccent;
@@ -384,110 +376,5 @@ export function TermsRow({
         }}
       />
     </Box>
-  );
-}
-
-function SourceOption({ icon: Icon, label, onTap }: { icon: AppIcon; label: string; onTap: () => void }) {
-  const { palette } = useTheme();
-  return (
-    <ButtonBase
-      onClick={onTap}
-      sx={{
-        flex: '1 1 0',
-        minHeight: 100,
-        flexDirection: 'column',
-        gap: '10px',
-        borderRadius: '16px',
-        border: `1px solid ${palette.divider}`,
-        bgcolor: palette.tokens.wallet.insetFill,
-        fontFamily,
-        fontWeight: 600,
-      }}
-    >
-      <Icon sx={{ fontSize: 32, color: 'primary.main' }} />
-      {label}
-    </ButtonBase>
-  );
-}
-
-export function ImageSourceSheet({
-  open,
-  onClose,
-  onPick,
-}: {
-  open: boolean;
-  onClose: () => void;
-  onPick: (source: ImageSource) => void;
-}) {
-  const l10n = useAppLocalizations();
-  return (
-    <WalletSheet open={open} onClose={onClose} label={l10n.walletBankChooseSource} data-testid="bank-source-sheet">
-      <Box component="h2" sx={{ m: 0, mb: '16px', textAlign: 'center', fontFamily, fontSize: '1.125rem' }}>
-        {l10n.walletBankChooseSource}
-      </Box>
-      <Box sx={{ display: 'flex', gap: '12px' }}>
-        <SourceOption icon={CameraAltRounded} label={l10n.walletBankCamera} onTap={() => onPick('camera')} />
-        <SourceOption icon={PhotoLibraryRounded} label={l10n.walletBankGallery} onTap={() => onPick('gallery')} />
-      </Box>
-    </WalletSheet>
-  );
-}
-
-/** A tap outside does not close it; the back key counts as "OK", so the sent form cannot be sent again. */
-export function SuccessDialog({ open, onOk }: { open: boolean; onOk: () => void }) {
-  const l10n = useAppLocalizations();
-  const { palette } = useTheme();
-  useBackHandler(open, onOk);
-  return (
-    <Dialog
-      open={open}
-      onClose={() => {}}
-      aria-labelledby="bank-success-title"
-      slotProps={{
-        paper: {
-          sx: {
-            borderRadius: '20px',
-            p: '24px',
-            m: '24px',
-            bgcolor: 'background.paper',
-            backgroundImage: 'none',
-          },
-        },
-      }}
-    >
-      <Box
-        data-testid="bank-success-dialog"
-        sx={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          textAlign: 'center',
-          gap: '12px',
-          fontFamily,
-        }}
-      >
-        <Box
-          sx={{
-            width: 76,
-            height: 76,
-            borderRadius: '50%',
-            bgcolor: alpha(palette.success.main, 0.14),
-            display: 'grid',
-            placeItems: 'center',
-          }}
-        >
-          <CheckCircleRounded sx={{ fontSize: 44, color: 'success.main' }} />
-        </Box>
-        <Box component="h2" id="bank-success-title" sx={{ m: 0, fontSize: '1.25rem', fontWeight: 700 }}>
-          {l10n.walletBankSuccessTitle}
-        </Box>
-        <Box sx={{ fontSize: '0.9375rem', color: 'text.secondary', lineHeight: 1.6 }}>
-          {l10n.walletBankSuccessMessage}
-        </Box>
-        <Box sx={{ width: '100%', mt: '8px' }}>
-          <CustomButton text={l10n.walletBankOk} gradient={accentGradient} onPressed={onOk} />
-        </Box>
-      </Box>
-    </Dialog>
   );
 }
