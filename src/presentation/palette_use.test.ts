@@ -4,7 +4,18 @@ import { describe, expect, it } from 'vitest';
 
 // Folders whose views take every colour from the theme's named tokens: no hex literal and no
 // choice of a colour by the theme's brightness.
-const tokenOnlyFolders: string[] = ['presentation/screens/legal', 'presentation/screens/orders'];
+const tokenOnlyFolders: string[] = [
+  'presentation/screens/auth',
+  'presentation/screens/legal',
+  'presentation/screens/orders',
+  'presentation/screens/profile',
+  'presentation/widgets/auth',
+  'presentation/widgets/biometrics',
+  'presentation/widgets/legal',
+  'presentation/widgets/profile',
+  'presentation/widgets/reviews',
+  'presentation/widgets/tour',
+];
 
 // Add a folder here once its views read only tokens.
 const hexColour = /#[0-9a-fA-F]{3,8}\b/;

@@ -5,13 +5,12 @@ import { Box, Button } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
 import { useNavigator } from '../../../app/navigation';
-import { AppColors } from '../../../core/constants/app_colors';
-import { fontFamily, isDarkTheme } from '../../../core/constants/app_theme';
+import { fontFamily } from '../../../core/constants/app_theme';
 import { useNotifier, useRead } from '../../../core/state';
 import { authProvider } from '../../../data/providers/auth_provider';
 import { useAppLocalizations } from '../../../l10n';
 import { authScreensTexts as t } from '../../../l10n/texts/auth_screens';
-import { AuthCardPage, AuthSubmitButton, authLinkSx, useAuthFlow } from '../../widgets/auth/auth_form_parts';
+import { AuthCardPage, AuthSubmitButton, useAuthFlow } from '../../widgets/auth/auth_form_parts';
 import { AuthErrorBox, AuthTitle } from '../../widgets/auth/auth_kit';
 import { secondsUntil } from '../../widgets/auth/auth_rules';
 import { OtpCodeInput, otpCodeLength } from '../../widgets/auth/otp_code_input';
@@ -52,7 +51,7 @@ export function useResendCountdown(now: () => number = Date.now): { secondsLeft:
 
 export function OtpVerificationScreen({ email, type }: OtpVerificationScreenProps) {
   const l10n = useAppLocalizations();
-  const dark = isDarkTheme(useTheme());
+  const { palette } = useTheme();
   const nav = useNavigator();
   const read = useRead();
   const auth = useNotifier(authProvider.notifier);
@@ -98,7 +97,7 @@ export function OtpVerificationScreen({ email, type }: OtpVerificationScreenProp
       }
     });
 
-  const muted = dark ? AppColors.mutedDark : AppColors.mutedLight;
+  const muted = palette.text.secondary;
   const canResend = countdown.secondsLeft < 1;
 
   return (
@@ -138,7 +137,7 @@ export function OtpVerificationScreen({ email, type }: OtpVerificationScreenProp
           minHeight: 48,
           fontFamily,
           fontWeight: 600,
-          color: canResend ? authLinkSx(dark).color : muted,
+          color: canResend ? palette.tokens.auth.link : muted,
           cursor: canResend ? 'pointer' : 'default',
         }}
       >

@@ -8,7 +8,7 @@ import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
 import { useNavigator } from '../../../app/navigation';
 import { AppColors, accentGradient } from '../../../core/constants/app_colors';
-import { fontFamily, isDarkTheme } from '../../../core/constants/app_theme';
+import { fontFamily } from '../../../core/constants/app_theme';
 import { useNotifier, useRead, useWatch } from '../../../core/state';
 import { authProvider } from '../../../data/providers/auth_provider';
 import { localeProvider } from '../../../data/providers/locale_provider';
@@ -38,8 +38,8 @@ import {
 } from '../../widgets/auth/auth_kit';
 import {
   calculatePasswordStrength,
-  strengthColors,
   strengthLevel,
+  strengthShades,
   strictEmailProblem,
 } from '../../widgets/auth/auth_rules';
 import { GoogleSignInButton } from '../../widgets/auth/google_sign_in_button';
@@ -61,10 +61,10 @@ const strengthLabels = {
 
 /** The meter under the password: a bar and its label, in the language of the text direction. */
 export function PasswordStrengthIndicator({ password, rtl }: { password: string; rtl: boolean }) {
-  const dark = isDarkTheme(useTheme());
+  const { palette } = useTheme();
   const score = calculatePasswordStrength(password);
   const level = strengthLevel(score);
-  const color = strengthColors[level];
+  const color = palette.tokens.auth[strengthShades[level]];
   const label = strengthLabels[level];
   return (
     <Box data-testid="password-strength" data-level={level} sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
@@ -76,7 +76,7 @@ export function PasswordStrengthIndicator({ password, rtl }: { password: string;
           flex: 1,
           height: 6,
           borderRadius: 3,
-          bgcolor: dark ? AppColors.darkDivider : AppColors.lightDivider,
+          bgcolor: palette.divider,
           '& .MuiLinearProgress-bar': { bgcolor: color, borderRadius: 3 },
         }}
       />
@@ -99,13 +99,13 @@ export function registerValidators(l10n: AppLocalizations, currentPassword: () =
 }
 
 function SuccessSheet({ open, l10n, onContinue }: { open: boolean; l10n: AppLocalizations; onContinue: () => void }) {
-  const dark = isDarkTheme(useTheme());
+  const { palette } = useTheme();
   // The sheet's own button is the way on: no tap outside nor the back key closes it.
   return (
     <BottomSheetFrame
       open={open}
       radius={28}
-      background={dark ? AppColors.darkSurface : AppColors.white}
+      background={palette.background.paper}
       swipeable={false}
       labelledBy="registration-success-title"
       paperSx={{ maxWidth: 480, mx: 'auto' }}
@@ -123,12 +123,12 @@ function SuccessSheet({ open, l10n, onContinue }: { open: boolean; l10n: AppLoca
             fontSize: '1.375rem',
             fontWeight: 700,
             m: '12px 0 6px',
-            color: dark ? AppColors.white : AppColors.textDark,
+            color: palette.text.primary,
           }}
         >
           {l10n.authScreensRegistrationSuccessful}
         </Box>
-        <Box component="p" sx={{ fontFamily, m: '0 0 24px', color: dark ? AppColors.mutedDark : AppColors.mutedLight }}>
+        <Box component="p" sx={{ fontFamily, m: '0 0 24px', color: palette.text.secondary }}>
           {l10n.authScreensWelcomeToStore}
         </Box>
         <CustomButton

@@ -14,7 +14,6 @@ import { useState } from 'react';
 import logoUrl from '../../../assets/images/logo_removebg.svg';
 import { AppColors, accentGradient } from '../../../core/constants/app_colors';
 import { AppConfig } from '../../../core/constants/app_config';
-import { isDarkTheme } from '../../../core/constants/app_theme';
 import { useRead } from '../../../core/state';
 import { useAppLocalizations } from '../../../l10n';
 import { clipboardProvider } from '../../../platform/clipboard';
@@ -62,8 +61,8 @@ export function AboutAppScreen() {
   const l10n = useAppLocalizations();
   const read = useRead();
   const isShown = useIsShown();
-  const dark = isDarkTheme(useTheme());
-  const muted = dark ? AppColors.mutedDark : AppColors.mutedLight;
+  const { palette } = useTheme();
+  const muted = palette.text.secondary;
   const host = webHostName();
   const base = AppConfig.webBaseUrl;
 
@@ -91,8 +90,8 @@ export function AboutAppScreen() {
           mt: 4,
           p: 2,
           borderRadius: '16px',
-          bgcolor: dark ? AppColors.darkSurface : AppColors.lightSurface,
-          border: `1px solid ${dark ? AppColors.darkDivider : AppColors.lightDivider}`,
+          bgcolor: palette.background.paper,
+          border: `1px solid ${palette.divider}`,
         }}
       >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
@@ -126,7 +125,7 @@ export function AboutAppScreen() {
           data-testid="about-privacy"
         />
         <LinkCard
-          color="#8B5CF6"
+          color={palette.tokens.profile.termsLink}
           icon={DescriptionRounded}
           title={l10n.aboutTerms}
           subtitle={`${host}/terms`}
@@ -135,7 +134,7 @@ export function AboutAppScreen() {
           data-testid="about-terms"
         />
         <LinkCard
-          color="#0088CC"
+          color={palette.tokens.profile.telegramLink}
           icon={SendRounded}
           title={l10n.aboutTelegram}
           subtitle={`@${telegramHandle()}`}

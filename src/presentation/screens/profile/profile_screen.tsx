@@ -32,7 +32,6 @@ import { privacyPolicyUrl, termsUrl } from '../../widgets/legal/contact_links';
 import { useDialogSlot } from '../../widgets/profile/app_dialog';
 import { ChangePasswordDialog } from '../../widgets/profile/change_password_dialog';
 import { ConfirmDialog } from '../../widgets/profile/confirm_dialog';
-import { mutedOf } from '../../widgets/profile/look';
 import { headerExpandedHeight, headerToolbarHeight, ProfileHeader } from '../../widgets/profile/profile_header';
 import { MenuItem, SectionTitle } from '../../widgets/profile/profile_menu';
 import { useSignOut } from '../../widgets/profile/use_sign_out';
@@ -44,7 +43,10 @@ export function ProfileScreen() {
   const isShown = useIsShown();
   const user = useWatch(currentUserProvider);
   const themes = useWatch(themeProvider.notifier);
-  const dark = isDarkTheme(useTheme());
+  const theme = useTheme();
+  const { palette } = theme;
+  // Whether the dark theme is on: the switch's state and which theme it offers.
+  const darkOn = isDarkTheme(theme);
   const dialogs = useDialogSlot();
   const signOut = useSignOut(isShown);
   const [collapse, setCollapse] = useState(0);
@@ -122,15 +124,15 @@ export function ProfileScreen() {
 
           <SectionTitle>{l10n.profilePreferencesHeading}</SectionTitle>
           <MenuItem
-            icon={dark ? LightModeRounded : DarkModeRounded}
-            title={dark ? l10n.profileLightMode : l10n.profileDarkMode}
+            icon={darkOn ? LightModeRounded : DarkModeRounded}
+            title={darkOn ? l10n.profileLightMode : l10n.profileDarkMode}
             onTap={_toggleTheme}
             data-testid="profile-theme"
             trailing={
               <Switch
-                checked={dark}
+                checked={darkOn}
                 onChange={_toggleTheme}
-                slotProps={{ input: { 'aria-label': dark ? l10n.profileLightMode : l10n.profileDarkMode } }}
+                slotProps={{ input: { 'aria-label': darkOn ? l10n.profileLightMode : l10n.profileDarkMode } }}
               />
             }
           />
@@ -190,7 +192,7 @@ export function ProfileScreen() {
               data-testid="profile-logout"
             />
           </Box>
-          <Typography sx={{ mt: '32px', textAlign: 'center', fontSize: '0.8rem', color: mutedOf(dark) }}>
+          <Typography sx={{ mt: '32px', textAlign: 'center', fontSize: '0.8rem', color: palette.text.secondary }}>
             {l10n.profileVersion}
           </Typography>
           <Box sx={{ height: 100 }} />

@@ -151,15 +151,15 @@ export function Entrance({
 
 /** The surface card that holds a sign-in form. */
 export function AuthCard({ children, testId }: { children: ReactNode; testId?: string }) {
-  const dark = isDarkTheme(useTheme());
+  const { palette } = useTheme();
   return (
     <Box
       data-testid={testId}
       sx={{
-        bgcolor: dark ? AppColors.darkSurface : AppColors.white,
+        bgcolor: palette.background.paper,
         borderRadius: '24px',
         p: '24px',
-        boxShadow: dark ? '0 10px 30px rgba(0, 0, 0, 0.35)' : '0 10px 30px rgba(17, 24, 39, 0.08)',
+        boxShadow: palette.tokens.auth.cardShadow,
         display: 'flex',
         flexDirection: 'column',
         gap: '16px',
@@ -194,7 +194,7 @@ export function AuthIconBadge({ children }: { children: ReactNode }) {
 }
 
 export function AuthTitle({ children, sub = false }: { children: ReactNode; sub?: boolean }) {
-  const dark = isDarkTheme(useTheme());
+  const { palette } = useTheme();
   return (
     <Box
       component={sub ? 'p' : 'h1'}
@@ -205,7 +205,7 @@ export function AuthTitle({ children, sub = false }: { children: ReactNode; sub?
         fontSize: sub ? '0.9375rem' : '1.5rem',
         fontWeight: sub ? 500 : 700,
         lineHeight: 1.4,
-        color: sub ? (dark ? AppColors.mutedDark : AppColors.mutedLight) : dark ? AppColors.white : AppColors.textDark,
+        color: sub ? palette.text.secondary : palette.text.primary,
       }}
     >
       {children}
@@ -215,7 +215,7 @@ export function AuthTitle({ children, sub = false }: { children: ReactNode; sub?
 
 /** The light red panel under a form that tells why the last attempt failed. */
 export function AuthErrorBox({ text }: { text: string }) {
-  const dark = isDarkTheme(useTheme());
+  const { palette } = useTheme();
   return (
     <Box
       role="alert"
@@ -239,7 +239,7 @@ export function AuthErrorBox({ text }: { text: string }) {
           fontWeight: 500,
           lineHeight: 1.5,
           // A darker red on the light panel keeps the text readable in the light theme.
-          color: dark ? '#F87171' : '#B91C1C',
+          color: palette.tokens.auth.errorText,
           overflowWrap: 'anywhere',
         }}
       >
@@ -252,12 +252,12 @@ export function AuthErrorBox({ text }: { text: string }) {
 /** The eye at the end of a password field. */
 export function PasswordEye({ obscured, onToggle }: { obscured: boolean; onToggle: () => void }) {
   const tr = useTr();
-  const dark = isDarkTheme(useTheme());
+  const { palette } = useTheme();
   return (
     <IconButton
       onClick={onToggle}
       aria-label={obscured ? tr('Show password', 'إظهار كلمة المرور') : tr('Hide password', 'إخفاء كلمة المرور')}
-      sx={{ width: 48, height: 48, color: dark ? AppColors.mutedDark : AppColors.mutedLight }}
+      sx={{ width: 48, height: 48, color: palette.text.secondary }}
     >
       {obscured ? <VisibilityRounded sx={{ fontSize: 20 }} /> : <VisibilityOffRounded sx={{ fontSize: 20 }} />}
     </IconButton>
@@ -313,16 +313,17 @@ export function HeaderBar({ start, end }: { start?: ReactNode; end?: ReactNode }
 /** The round theme switch on the gradient header. */
 export function ThemeSwitchButton() {
   const tr = useTr();
-  const dark = isDarkTheme(useTheme());
+  // The switch offers the other theme: to light while dark is on.
+  const toLight = isDarkTheme(useTheme());
   const themes = useNotifier(themeProvider.notifier);
   return (
     <IconButton
       onClick={() => void themes.toggleTheme()}
-      aria-label={dark ? tr('Light theme', 'الوضع الفاتح') : tr('Dark theme', 'الوضع الداكن')}
+      aria-label={toLight ? tr('Light theme', 'الوضع الفاتح') : tr('Dark theme', 'الوضع الداكن')}
       data-testid="theme-switch"
       sx={{ width: 48, height: 48, ...glass }}
     >
-      {dark ? <LightModeRounded /> : <DarkModeRounded />}
+      {toLight ? <LightModeRounded /> : <DarkModeRounded />}
     </IconButton>
   );
 }
@@ -356,15 +357,12 @@ export function LanguageSwitchChip({ label }: { label: (languageCode: string) =>
 
 /** A divider with a word between two thin lines. */
 export function TextDivider({ text }: { text: string }) {
-  const dark = isDarkTheme(useTheme());
-  const line = { flex: 1, height: '1px', bgcolor: dark ? AppColors.darkDivider : AppColors.lightDivider };
+  const { palette } = useTheme();
+  const line = { flex: 1, height: '1px', bgcolor: palette.divider };
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
       <Box sx={line} />
-      <Box
-        component="span"
-        sx={{ fontFamily, fontSize: '0.8125rem', color: dark ? AppColors.mutedDark : AppColors.mutedLight }}
-      >
+      <Box component="span" sx={{ fontFamily, fontSize: '0.8125rem', color: palette.text.secondary }}>
         {text}
       </Box>
       <Box sx={line} />

@@ -1,9 +1,9 @@
 import { Box } from '@mui/material';
-import { alpha, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import { OTPInput, type SlotProps } from 'input-otp';
 import type { Ref } from 'react';
 import { AppColors } from '../../../core/constants/app_colors';
-import { fontFamily, isDarkTheme } from '../../../core/constants/app_theme';
+import { fontFamily } from '../../../core/constants/app_theme';
 import { type TextController, useControllerText } from '../common/form_validation';
 
 export const otpCodeLength = 6;
@@ -13,7 +13,8 @@ export function cleanPastedCode(pasted: string): string {
   return pasted.replace(/[\s-]+/g, '').slice(0, otpCodeLength);
 }
 
-function Cell({ slot, dark }: { slot: SlotProps; dark: boolean }) {
+function Cell({ slot }: { slot: SlotProps }) {
+  const { palette } = useTheme();
   return (
     <Box
       data-testid="otp-cell"
@@ -32,11 +33,9 @@ function Cell({ slot, dark }: { slot: SlotProps; dark: boolean }) {
         fontFamily,
         fontSize: '1.375rem',
         fontWeight: 700,
-        color: dark ? AppColors.white : AppColors.textDark,
-        bgcolor: dark ? alpha(AppColors.white, 0.04) : AppColors.lightPage,
-        border: slot.isActive
-          ? `2px solid ${AppColors.primary}`
-          : `1px solid ${dark ? AppColors.darkDivider : AppColors.lightDivider}`,
+        color: palette.text.primary,
+        bgcolor: palette.tokens.auth.codeCellFill,
+        border: slot.isActive ? `2px solid ${AppColors.primary}` : `1px solid ${palette.divider}`,
         transition: 'border-color 150ms ease',
       }}
     >
@@ -74,7 +73,6 @@ export function OtpCodeInput({
   autoFocus?: boolean;
   inputRef?: Ref<HTMLInputElement>;
 }) {
-  const dark = isDarkTheme(useTheme());
   const value = useControllerText(controller);
   return (
     <Box
@@ -103,7 +101,7 @@ export function OtpCodeInput({
           <Box sx={{ display: 'flex', justifyContent: 'center', gap: '8px', width: '100%' }}>
             {slots.map((slot, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: the six cells never move
-              <Cell key={i} slot={slot} dark={dark} />
+              <Cell key={i} slot={slot} />
             ))}
           </Box>
         )}

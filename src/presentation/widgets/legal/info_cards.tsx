@@ -4,16 +4,14 @@ import { Box, ButtonBase, Collapse, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { type ReactNode, useId, useState } from 'react';
 import { AppColors, accentGradient } from '../../../core/constants/app_colors';
-import { isDarkTheme } from '../../../core/constants/app_theme';
 import type { AppIcon } from '../common/app_icon';
 
 function useCardLook() {
-  const dark = isDarkTheme(useTheme());
+  const { palette } = useTheme();
   return {
-    dark,
-    bgcolor: dark ? AppColors.darkSurface : AppColors.lightSurface,
-    border: `1px solid ${dark ? AppColors.darkDivider : AppColors.lightDivider}`,
-    muted: dark ? AppColors.mutedDark : AppColors.mutedLight,
+    bgcolor: palette.background.paper,
+    border: `1px solid ${palette.divider}`,
+    muted: palette.text.secondary,
   };
 }
 

@@ -3,9 +3,8 @@ import { Button, DialogActions, DialogContent, DialogContentText, DialogTitle } 
 import { useTheme } from '@mui/material/styles';
 import { useId } from 'react';
 import { AppColors } from '../../../core/constants/app_colors';
-import { fontFamily, isDarkTheme } from '../../../core/constants/app_theme';
+import { fontFamily } from '../../../core/constants/app_theme';
 import { AppDialog } from './app_dialog';
-import { accentTextColor } from './look';
 
 export function ConfirmDialog({
   title,
@@ -25,7 +24,7 @@ export function ConfirmDialog({
   'data-testid'?: string;
 }) {
   const titleId = useId();
-  const accent = accentTextColor(isDarkTheme(useTheme()));
+  const accent = useTheme().palette.tokens.profile.accentText;
   return (
     <AppDialog onDismiss={() => onDone(false)} labelledBy={titleId} data-testid={testId}>
       <DialogTitle id={titleId} sx={{ fontFamily, fontWeight: 700 }}>

@@ -7,7 +7,6 @@ import { Box, Button, IconButton, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { type ReactNode, type UIEvent, useState } from 'react';
 import { AppColors } from '../../../core/constants/app_colors';
-import { isDarkTheme } from '../../../core/constants/app_theme';
 import { useNotifier, useWatch } from '../../../core/state';
 import { categoryReviewsProvider } from '../../../data/providers/reviews_provider';
 import { useAppLocalizations } from '../../../l10n';
@@ -18,7 +17,7 @@ import { isNearEnd } from '../common/use_end_of_list';
 import { ReviewCards } from './review_parts';
 import { averageText } from './review_rules';
 import { ReviewSubmitSheet } from './review_submit_sheet';
-import { StarRatingWidget, starAmber } from './star_rating_widget';
+import { StarRatingWidget } from './star_rating_widget';
 
 export interface AllReviewsSheetProps {
   open: boolean;
@@ -29,7 +28,7 @@ export interface AllReviewsSheetProps {
 
 function AllReviewsContent({ categoryId, categoryName, onClose }: Omit<AllReviewsSheetProps, 'open'>) {
   const l10n = useAppLocalizations();
-  const dark = isDarkTheme(useTheme());
+  const { palette } = useTheme();
   const state = useWatch(categoryReviewsProvider(categoryId));
   const reviews = useNotifier(categoryReviewsProvider(categoryId).notifier);
   const [writing, setWriting] = useState(false);
@@ -61,9 +60,7 @@ function AllReviewsContent({ categoryId, categoryName, onClose }: Omit<AllReview
         }}
       >
         <RateReviewOutlined sx={{ fontSize: 64, color: AppColors.mutedLight }} />
-        <Typography sx={{ color: dark ? AppColors.mutedDark : AppColors.mutedLight }}>
-          {l10n.reviewsNoneRecorded}
-        </Typography>
+        <Typography sx={{ color: palette.text.secondary }}>{l10n.reviewsNoneRecorded}</Typography>
       </Box>
     );
   } else {
@@ -86,7 +83,7 @@ function AllReviewsContent({ categoryId, categoryName, onClose }: Omit<AllReview
   return (
     <>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', px: '16px', pt: '8px' }}>
-        <StarRounded sx={{ color: starAmber }} />
+        <StarRounded sx={{ color: palette.tokens.reviews.star }} />
         <Typography component="h2" sx={{ flex: 1, fontWeight: 700, fontSize: 17 }}>
           {fillText(l10n.reviewsAllTitle, { n: total })}
         </Typography>
@@ -96,7 +93,7 @@ function AllReviewsContent({ categoryId, categoryName, onClose }: Omit<AllReview
       </Box>
       {total >= 1 && (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', px: '20px', pb: '8px' }}>
-          <Typography sx={{ color: starAmber, fontWeight: 800, fontSize: 22 }}>
+          <Typography sx={{ color: palette.tokens.reviews.star, fontWeight: 800, fontSize: 22 }}>
             {averageText(state.summary.averageRating, total)}
           </Typography>
           <StarRatingWidget rating={state.summary.averageRating} size={16} spacing={4} />
@@ -127,12 +124,12 @@ function AllReviewsContent({ categoryId, categoryName, onClose }: Omit<AllReview
 /** A controlled sheet of every review of the category. */
 export function AllReviewsSheet({ open, categoryId, categoryName = null, onClose }: AllReviewsSheetProps) {
   const l10n = useAppLocalizations();
-  const dark = isDarkTheme(useTheme());
+  const { palette } = useTheme();
   return (
     <SheetFrame
       open={open}
       onDismiss={onClose}
-      background={dark ? AppColors.darkPage : AppColors.lightPage}
+      background={palette.background.default}
       height="85dvh"
       label={l10n.reviewsListHeading}
       data-testid="all-reviews-sheet"

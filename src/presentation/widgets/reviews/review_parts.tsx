@@ -2,13 +2,12 @@
 import EditRounded from '@mui/icons-material/EditRounded';
 import StarRounded from '@mui/icons-material/StarRounded';
 import { Box, ButtonBase, Divider } from '@mui/material';
-import { alpha } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import { Fragment } from 'react';
 import { AppColors, accentGradient } from '../../../core/constants/app_colors';
 import { fontFamily } from '../../../core/constants/app_theme';
 import type { ReviewModel } from '../../../data/models/review_model';
 import { ReviewCardWidget } from './review_card_widget';
-import { starAmber } from './star_rating_widget';
 
 /** A small rounded count beside a heading. */
 export function CountChip({ count }: { count: number }) {
@@ -34,19 +33,20 @@ export function CountChip({ count }: { count: number }) {
 
 /** The star glyph on a pale amber circle. */
 export function StarBadge({ size = 34 }: { size?: number }) {
+  const { palette } = useTheme();
   return (
     <Box
       sx={{
         width: size,
         height: size,
         borderRadius: '50%',
-        bgcolor: alpha(starAmber, 0.16),
+        bgcolor: alpha(palette.tokens.reviews.star, 0.16),
         display: 'grid',
         placeItems: 'center',
         flex: 'none',
       }}
     >
-      <StarRounded sx={{ fontSize: size * 0.6, color: starAmber }} />
+      <StarRounded sx={{ fontSize: size * 0.6, color: palette.tokens.reviews.star }} />
     </Box>
   );
 }

@@ -10,7 +10,6 @@ import { alpha, useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import { useBackHandler } from '../../../app/navigation';
 import { AppColors, accentGradient } from '../../../core/constants/app_colors';
-import { isDarkTheme } from '../../../core/constants/app_theme';
 import { useNotifier, useRead, useWatch } from '../../../core/state';
 import type { ReviewModel } from '../../../data/models/review_model';
 import { categoryReviewsProvider } from '../../../data/providers/reviews_provider';
@@ -79,7 +78,7 @@ function SubmitForm({
   const isOpen = () => shown() && isOpenNow();
   const l10n = useAppLocalizations();
   const dir = useDirection();
-  const dark = isDarkTheme(useTheme());
+  const { palette } = useTheme();
   const read = useRead();
   const reviews = useNotifier(categoryReviewsProvider(categoryId).notifier);
   const { isSubmitting } = useWatch(categoryReviewsProvider(categoryId));
@@ -155,7 +154,7 @@ function SubmitForm({
     : categoryName
       ? fillText(l10n.reviewsRateWith, { name: categoryName })
       : l10n.reviewsRateTitle;
-  const muted = dark ? AppColors.mutedDark : AppColors.mutedLight;
+  const muted = palette.text.secondary;
   const label = ratingLabel(rating, l10n);
 
   return (
@@ -228,8 +227,8 @@ function SubmitForm({
                 cursor: 'pointer',
                 whiteSpace: 'nowrap',
                 color: selected ? AppColors.primary : 'text.primary',
-                bgcolor: selected ? alpha(AppColors.primary, 0.15) : dark ? 'rgba(255,255,255,0.06)' : '#F3F4F6',
-                border: `1px solid ${selected ? AppColors.primary : dark ? AppColors.darkDivider : AppColors.lightDivider}`,
+                bgcolor: selected ? alpha(AppColors.primary, 0.15) : palette.tokens.reviews.chipFill,
+                border: `1px solid ${selected ? AppColors.primary : palette.divider}`,
                 transition: 'all 200ms ease',
               }}
             >
@@ -254,9 +253,9 @@ function SubmitForm({
           mt: '4px',
           '& .MuiOutlinedInput-root': {
             borderRadius: '16px',
-            bgcolor: dark ? 'rgba(255, 255, 255, 0.05)' : '#F5F7FA',
+            bgcolor: palette.tokens.common.insetFill,
             '& fieldset': { borderColor: 'transparent' },
-            '&:hover fieldset': { borderColor: dark ? AppColors.darkDivider : AppColors.lightDivider },
+            '&:hover fieldset': { borderColor: palette.divider },
             '&.Mui-focused fieldset': { borderColor: AppColors.primary, borderWidth: 1.5 },
           },
         }}
@@ -310,7 +309,7 @@ export function ReviewSubmitSheet({
   onClose,
 }: ReviewSubmitSheetProps) {
   const l10n = useAppLocalizations();
-  const dark = isDarkTheme(useTheme());
+  const { palette } = useTheme();
   const openRef = useRef(open);
   openRef.current = open;
   // Each opening starts from the review it was given.
@@ -325,7 +324,7 @@ export function ReviewSubmitSheet({
     <SheetFrame
       open={open}
       onDismiss={() => onClose()}
-      background={dark ? AppColors.darkSurface : AppColors.white}
+      background={palette.background.paper}
       label={title}
       data-testid="review-submit-sheet"
     >

@@ -19,7 +19,7 @@ import {
 import { createPortal } from 'react-dom';
 import { useBackHandler } from '../../../app/navigation';
 import { AppColors, accentGradient } from '../../../core/constants/app_colors';
-import { fontFamily, isDarkTheme } from '../../../core/constants/app_theme';
+import { fontFamily } from '../../../core/constants/app_theme';
 import { appTourServiceProvider } from '../../../core/services/app_tour_service';
 import { useContainer } from '../../../core/state';
 import { debugLog } from '../../../core/utils/log';
@@ -257,7 +257,6 @@ function TourOverlayWidget({
   onDismiss: () => void;
 }) {
   const container = useContainer();
-  const dark = isDarkTheme(useTheme());
   const rtl = useDirection() === 'rtl';
   const isShown = useIsShown();
   const screen = useScreenSize();
@@ -404,7 +403,6 @@ function TourOverlayWidget({
       />
       {showCard && (
         <TourCard
-          dark={dark}
           rtl={rtl}
           screenHeight={screen.height}
           step={step}
@@ -553,7 +551,6 @@ function SpotlightLayer({
 }
 
 function TourCard({
-  dark,
   rtl,
   screenHeight,
   step,
@@ -567,7 +564,6 @@ function TourCard({
   onPrevious,
   onSkip,
 }: {
-  dark: boolean;
   rtl: boolean;
   screenHeight: number;
   step: _TourStepData;
@@ -605,7 +601,7 @@ function TourCard({
   const ForwardArrow = rtl ? ArrowBackRounded : ArrowForwardRounded;
   const BackArrow = rtl ? ArrowForwardRounded : ArrowBackRounded;
   const NextIcon = isLast ? RocketLaunchRounded : ForwardArrow;
-  const onSurface = dark ? AppColors.white : AppColors.black;
+  const tokens = useTheme().palette.tokens.tour;
 
   // Each step is announced and takes the focus, so the keyboard starts on the card.
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new step moves the focus.
@@ -635,9 +631,9 @@ function TourCard({
         boxSizing: 'border-box',
         p: '20px',
         borderRadius: '24px',
-        bgcolor: dark ? '#1E1E2E' : AppColors.white,
+        bgcolor: tokens.card,
         border: `1.5px solid ${alpha(AppColors.primary, 0.38)}`,
-        boxShadow: `0 10px 30px ${alpha(AppColors.black, dark ? 0.65 : 0.22)}, 0 4px 18px ${alpha(AppColors.primary, 0.18)}`,
+        boxShadow: tokens.cardShadow,
         fontFamily,
         outline: 'none',
         transition: `transform ${cardMoveMs}ms cubic-bezier(0.215, 0.61, 0.355, 1)`,
@@ -684,7 +680,7 @@ function TourCard({
             fontFamily,
             fontSize: '0.8125rem',
             fontWeight: 600,
-            color: alpha(onSurface, dark ? 0.54 : 0.45),
+            color: tokens.skip,
             px: '8px',
             minHeight: 36,
             borderRadius: '8px',
@@ -702,7 +698,7 @@ function TourCard({
           fontSize: '1.03125rem',
           fontWeight: 700,
           lineHeight: 1.3,
-          color: dark ? AppColors.white : '#1E293B',
+          color: tokens.title,
         }}
       >
         {step.title}
@@ -715,7 +711,7 @@ function TourCard({
           mt: '6px',
           fontSize: '0.84375rem',
           lineHeight: 1.45,
-          color: dark ? alpha(AppColors.white, 0.7) : '#64748B',
+          color: tokens.body,
         }}
       >
         {step.description}
@@ -730,8 +726,8 @@ function TourCard({
               px: '16px',
               py: '10px',
               borderRadius: '12px',
-              border: `1px solid ${alpha(onSurface, dark ? 0.24 : 0.12)}`,
-              color: alpha(onSurface, dark ? 0.7 : 0.87),
+              border: `1px solid ${tokens.backBorder}`,
+              color: tokens.backText,
               fontSize: '0.84375rem',
               fontWeight: 600,
             }}
