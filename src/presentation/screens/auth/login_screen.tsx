@@ -272,7 +272,7 @@ export function LoginScreen() {
                   <Checkbox
                     checked={rememberMe}
                     onChange={(e) => setRememberMe(e.target.checked === true)}
-                    sx={{ color: muted, '&.Mui-checked': { color: AppColors.primary } }}
+                    sx={{ color: muted, '&.Mui-checked': { color: palette.primary.main } }}
                   />
                 }
                 label={l10n.authScreensRememberMe}
@@ -307,7 +307,7 @@ export function LoginScreen() {
                     gap: '14px',
                     justifyContent: 'flex-start',
                     textAlign: 'start',
-                    border: `1px solid ${alpha(AppColors.primary, 0.35)}`,
+                    border: `1px solid ${alpha(palette.primary.main, 0.35)}`,
                     bgcolor: palette.tokens.auth.biometricTint,
                   }}
                 >

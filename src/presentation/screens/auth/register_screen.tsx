@@ -114,7 +114,7 @@ function SuccessSheet({ open, l10n, onContinue }: { open: boolean; l10n: AppLoca
         data-testid="registration-success"
         sx={{ p: '32px 24px calc(28px + env(safe-area-inset-bottom, 0px))', textAlign: 'center' }}
       >
-        <CheckCircleRounded sx={{ fontSize: 72, color: AppColors.success }} />
+        <CheckCircleRounded sx={{ fontSize: 72, color: palette.success.main }} />
         <Box
           component="h2"
           id="registration-success-title"

@@ -103,7 +103,7 @@ function Muted({ children, center }: { children: ReactNode; center?: boolean }) 
 function StatusCard({ enabled }: { enabled: boolean }) {
   const pick = usePick();
   const { palette } = useTheme();
-  const accent = enabled ? palette.tokens.auth.twoFactorOn : AppColors.primary;
+  const accent = enabled ? palette.tokens.auth.twoFactorOn : palette.primary.main;
   return (
     <Card outline={enabled ? palette.tokens.auth.twoFactorOn : undefined}>
       <Box
@@ -127,7 +127,7 @@ function StatusCard({ enabled }: { enabled: boolean }) {
           {enabled ? (
             <GppGoodRounded sx={{ color: palette.tokens.auth.twoFactorOn }} />
           ) : (
-            <ShieldOutlined sx={{ color: AppColors.primary }} />
+            <ShieldOutlined sx={{ color: palette.primary.main }} />
           )}
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -152,7 +152,7 @@ function StatusCard({ enabled }: { enabled: boolean }) {
             fontFamily,
             fontSize: '0.75rem',
             fontWeight: 700,
-            bgcolor: alpha(enabled ? palette.tokens.auth.twoFactorOn : AppColors.warning, 0.15),
+            bgcolor: alpha(enabled ? palette.tokens.auth.twoFactorOn : palette.warning.main, 0.15),
             color: enabled ? palette.tokens.auth.twoFactorOnText : palette.tokens.auth.twoFactorOffText,
           }}
         >
@@ -174,8 +174,8 @@ function FeatureItem({ icon, title, text }: { icon: ReactNode; title: string; te
           height: 40,
           flex: 'none',
           borderRadius: '12px',
-          bgcolor: alpha(AppColors.primary, 0.12),
-          color: AppColors.primary,
+          bgcolor: alpha(palette.primary.main, 0.12),
+          color: palette.primary.main,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -271,7 +271,7 @@ function DisableSheet({
     >
       <SheetHandle width={40} height={4} />
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '10px', textAlign: 'center' }}>
-        <WarningAmberRounded sx={{ fontSize: 48, color: AppColors.error }} />
+        <WarningAmberRounded sx={{ fontSize: 48, color: palette.error.main }} />
         <Box
           component="h2"
           id={titleId}
@@ -302,7 +302,7 @@ function DisableSheet({
         <Box
           role="alert"
           data-testid="disable-error"
-          sx={{ mt: '12px', textAlign: 'center', fontFamily, fontSize: '0.875rem', color: AppColors.error }}
+          sx={{ mt: '12px', textAlign: 'center', fontFamily, fontSize: '0.875rem', color: palette.error.main }}
         >
           {error}
         </Box>
@@ -310,7 +310,7 @@ function DisableSheet({
       <Box sx={{ mt: '16px' }}>
         <CustomButton
           text={pick(t.authScreens2faConfirmDisable)}
-          backgroundColor={AppColors.error}
+          backgroundColor={palette.error.main}
           isLoading={busy}
           onPressed={() => void confirm()}
           data-testid="disable-confirm"
@@ -448,7 +448,7 @@ export function TwoFactorScreen() {
             <Muted>{pick(t.authScreens2faEnabledText)}</Muted>
             <CustomButton
               text={pick(t.authScreens2faDisable)}
-              backgroundColor={alpha(AppColors.error, 0.12)}
+              backgroundColor={alpha(palette.error.main, 0.12)}
               textColor={palette.tokens.auth.errorText}
               onPressed={() => void showDisableDialog()}
               data-testid="two-factor-disable"
@@ -517,7 +517,7 @@ export function TwoFactorScreen() {
                       onClick={copySecret}
                       aria-label={pick(t.authScreens2faCopySecret)}
                       data-testid="two-factor-copy"
-                      sx={{ width: 48, height: 48, color: AppColors.primary }}
+                      sx={{ width: 48, height: 48, color: palette.primary.main }}
                     >
                       <ContentCopyRounded />
                     </IconButton>
@@ -594,7 +594,7 @@ export function TwoFactorScreen() {
               <Box
                 role="alert"
                 data-testid="two-factor-error"
-                sx={{ textAlign: 'center', fontFamily, fontSize: '0.875rem', color: AppColors.error }}
+                sx={{ textAlign: 'center', fontFamily, fontSize: '0.875rem', color: palette.error.main }}
               >
                 {error}
               </Box>

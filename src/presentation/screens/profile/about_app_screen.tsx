@@ -34,18 +34,19 @@ import {
 import { LinkCard, ListHeading } from '../../widgets/legal/info_cards';
 
 function AppLogo() {
+  const { palette } = useTheme();
   const [failed, setFailed] = useState(false);
   const frame = {
     width: 96,
     height: 96,
     borderRadius: '24px',
     mx: 'auto',
-    boxShadow: `0 8px 24px ${alpha(AppColors.primary, 0.4)}`,
+    boxShadow: `0 8px 24px ${alpha(palette.primary.main, 0.4)}`,
     overflow: 'hidden',
   };
   if (failed) {
     return (
-      <Box sx={{ ...frame, background: AppColors.primary, display: 'grid', placeItems: 'center' }}>
+      <Box sx={{ ...frame, background: palette.primary.main, display: 'grid', placeItems: 'center' }}>
         <StorefrontRounded sx={{ fontSize: 48, color: AppColors.white }} />
       </Box>
     );
@@ -95,7 +96,7 @@ export function AboutAppScreen() {
         }}
       >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
-          <InfoRounded sx={{ color: AppColors.primary }} />
+          <InfoRounded sx={{ color: palette.primary.main }} />
           <Typography component="h2" sx={{ fontWeight: 700 }}>
             {l10n.aboutPlatformTitle}
           </Typography>
@@ -105,7 +106,7 @@ export function AboutAppScreen() {
       <Box sx={{ mt: 3 }}>
         <ListHeading>{l10n.aboutLinksHeading}</ListHeading>
         <LinkCard
-          color={AppColors.primary}
+          color={palette.primary.main}
           icon={LanguageRounded}
           title={l10n.aboutWebsite}
           subtitle={host}
@@ -116,7 +117,7 @@ export function AboutAppScreen() {
           data-testid="about-website"
         />
         <LinkCard
-          color={AppColors.info}
+          color={palette.info.main}
           icon={PrivacyTipRounded}
           title={l10n.aboutPrivacy}
           subtitle={`${host}/privacy-policy`}
@@ -152,7 +153,7 @@ export function AboutAppScreen() {
           data-testid="about-whatsapp"
         />
         <LinkCard
-          color={AppColors.secondary}
+          color={palette.secondary.main}
           icon={AlternateEmailRounded}
           title={l10n.aboutEmail}
           subtitle={AppConfig.supportEmail}

@@ -8,7 +8,6 @@ import { alpha, useTheme } from '@mui/material/styles';
 import { useRef, useState } from 'react';
 import { apiClientProvider } from '../../../core/api/api_client';
 import type { ApiResponse } from '../../../core/api/api_response';
-import { AppColors } from '../../../core/constants/app_colors';
 import { fontFamily } from '../../../core/constants/app_theme';
 import { biometricEnabledProvider, biometricServiceProvider } from '../../../core/services/biometric_service';
 import { useRead } from '../../../core/state';
@@ -29,7 +28,7 @@ function WarningItem({ text }: { text: string }) {
   const { palette } = useTheme();
   return (
     <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '10px', mb: '10px' }}>
-      <CancelRounded aria-hidden="true" sx={{ fontSize: 18, color: AppColors.error, mt: '2px' }} />
+      <CancelRounded aria-hidden="true" sx={{ fontSize: 18, color: palette.error.main, mt: '2px' }} />
       <Typography sx={{ fontFamily, fontSize: '0.9rem', color: palette.text.secondary }}>{text}</Typography>
     </Box>
   );
@@ -96,8 +95,8 @@ export function DeleteAccountScreen() {
         sx={{
           p: '20px',
           borderRadius: '20px',
-          bgcolor: alpha(AppColors.error, 0.1),
-          border: `1px solid ${alpha(AppColors.error, 0.3)}`,
+          bgcolor: alpha(palette.error.main, 0.1),
+          border: `1px solid ${alpha(palette.error.main, 0.3)}`,
           display: 'flex',
           gap: '14px',
           alignItems: 'flex-start',
@@ -110,15 +109,18 @@ export function DeleteAccountScreen() {
             height: 48,
             flex: 'none',
             borderRadius: '50%',
-            bgcolor: alpha(AppColors.error, 0.15),
+            bgcolor: alpha(palette.error.main, 0.15),
             display: 'grid',
             placeItems: 'center',
           }}
         >
-          <WarningAmberRounded sx={{ color: AppColors.error }} />
+          <WarningAmberRounded sx={{ color: palette.error.main }} />
         </Box>
         <Box sx={{ minWidth: 0 }}>
-          <Typography component="h2" sx={{ fontFamily, fontWeight: 700, color: AppColors.error, fontSize: '1.05rem' }}>
+          <Typography
+            component="h2"
+            sx={{ fontFamily, fontWeight: 700, color: palette.error.main, fontSize: '1.05rem' }}
+          >
             {l10n.profileDeleteWarningTitle}
           </Typography>
           <Typography
@@ -160,7 +162,7 @@ export function DeleteAccountScreen() {
             checked={_acknowledged}
             onChange={(_e, checked) => setAcknowledged(checked === true)}
             data-testid="deletion-acknowledge"
-            sx={{ mt: '-6px', '&.Mui-checked': { color: AppColors.error } }}
+            sx={{ mt: '-6px', '&.Mui-checked': { color: palette.error.main } }}
           />
         }
         label={
@@ -173,7 +175,7 @@ export function DeleteAccountScreen() {
       <Box sx={{ mt: '24px', mb: '24px' }}>
         <CustomButton
           text={l10n.profileDeleteConfirm}
-          backgroundColor={AppColors.error}
+          backgroundColor={palette.error.main}
           icon={DeleteForeverRounded}
           isLoading={_isLoading}
           onPressed={() => void _requestDeletion()}

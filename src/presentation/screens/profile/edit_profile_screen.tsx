@@ -7,7 +7,7 @@ import { Box, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../../../app/navigation';
-import { AppColors, accentGradient } from '../../../core/constants/app_colors';
+import { accentGradient } from '../../../core/constants/app_colors';
 import { fontFamily } from '../../../core/constants/app_theme';
 import { useNotifier, useRead, useWatch } from '../../../core/state';
 import { authProvider, currentUserProvider } from '../../../data/providers/auth_provider';
@@ -74,13 +74,13 @@ export function EditProfileScreen() {
               height: 100,
               mx: 'auto',
               borderRadius: '50%',
-              bgcolor: alpha(AppColors.primary, 0.12),
-              border: `1px solid ${alpha(AppColors.primary, 0.5)}`,
+              bgcolor: alpha(palette.primary.main, 0.12),
+              border: `1px solid ${alpha(palette.primary.main, 0.5)}`,
               display: 'grid',
               placeItems: 'center',
             }}
           >
-            <PersonRounded sx={{ fontSize: 50, color: AppColors.primary }} />
+            <PersonRounded sx={{ fontSize: 50, color: palette.primary.main }} />
           </Box>
           <Typography sx={{ fontFamily, mt: '12px', color: palette.text.secondary }}>
             {l10n.profileEditTitle}

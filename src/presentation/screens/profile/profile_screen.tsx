@@ -17,7 +17,6 @@ import { Box, Switch, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
 import { useNavigator } from '../../../app/navigation';
-import { AppColors } from '../../../core/constants/app_colors';
 import { isDarkTheme } from '../../../core/constants/app_theme';
 import { useRead, useWatch } from '../../../core/state';
 import { appLog, errorText } from '../../../core/utils/log';
@@ -184,7 +183,7 @@ export function ProfileScreen() {
           <Box sx={{ mt: '32px' }}>
             <CustomButton
               text={l10n.profileLogout}
-              backgroundColor={AppColors.error}
+              backgroundColor={palette.error.main}
               icon={LogoutRounded}
               height={56}
               borderRadius={12}

@@ -14,7 +14,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import { useRef, useState } from 'react';
 import { useNavigator } from '../../../app/navigation';
 import logoUrl from '../../../assets/images/logo_removebg.svg';
-import { AppColors, accentGradient } from '../../../core/constants/app_colors';
+import { accentGradient } from '../../../core/constants/app_colors';
 import { fontFamily } from '../../../core/constants/app_theme';
 import { appTourServiceProvider } from '../../../core/services/app_tour_service';
 import { biometricEnabledProvider, biometricServiceProvider } from '../../../core/services/biometric_service';
@@ -211,7 +211,7 @@ export function SettingsScreen() {
                   px: '12px',
                   py: '4px',
                   borderRadius: '12px',
-                  bgcolor: alpha(AppColors.primary, 0.12),
+                  bgcolor: alpha(palette.primary.main, 0.12),
                   color: palette.tokens.profile.accentText,
                   fontFamily,
                   fontSize: 13,
@@ -275,7 +275,7 @@ export function SettingsScreen() {
             borderRadius: '16px',
             overflow: 'hidden',
             background: accentGradient,
-            boxShadow: `0 6px 18px ${alpha(AppColors.primary, 0.45)}`,
+            boxShadow: `0 6px 18px ${alpha(palette.primary.main, 0.45)}`,
           }}
         >
           <img src={logoUrl} alt="" width={60} height={60} />

@@ -5,6 +5,7 @@ import EmailRounded from '@mui/icons-material/EmailRounded';
 import SupportAgentRounded from '@mui/icons-material/SupportAgentRounded';
 import WhatsApp from '@mui/icons-material/WhatsApp';
 import { Box } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
 import { AppColors } from '../../../core/constants/app_colors';
 import { AppConfig } from '../../../core/constants/app_config';
 import { useRead } from '../../../core/state';
@@ -19,6 +20,7 @@ import { FaqTile, GradientHeaderCard, LinkCard, ListHeading } from '../../widget
 const faqs = [1, 2, 3, 4, 5, 6, 7, 8] as const;
 
 export function SupportScreen() {
+  const { palette } = useTheme();
   const l10n = useAppLocalizations();
   const dir = useDirection();
   const read = useRead();
@@ -60,7 +62,7 @@ export function SupportScreen() {
         data-testid="support-whatsapp"
       />
       <LinkCard
-        color={AppColors.primary}
+        color={palette.primary.main}
         icon={EmailRounded}
         title={l10n.supportEmailTitle}
         subtitle={AppConfig.supportEmail}

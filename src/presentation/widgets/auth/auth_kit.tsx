@@ -59,6 +59,7 @@ export function GradientHeader({
   short?: boolean;
   children?: ReactNode;
 }) {
+  const { palette } = useTheme();
   const height = Math.round(useScreenHeight() * share);
   const gradientId = `auth-header-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   // x runs over 0..100 and is stretched to the width; y is in px, so the wave keeps its depth.
@@ -77,8 +78,8 @@ export function GradientHeader({
       >
         <defs>
           <linearGradient id={gradientId} x1="0" y1="0" x2="1" y2="1">
-            <stop offset="0" stopColor={AppColors.primary} />
-            <stop offset="1" stopColor={AppColors.secondary} />
+            <stop offset="0" stopColor={palette.primary.main} />
+            <stop offset="1" stopColor={palette.secondary.main} />
           </linearGradient>
         </defs>
         <path d={path} fill={`url(#${gradientId})`} />
@@ -172,6 +173,7 @@ export function AuthCard({ children, testId }: { children: ReactNode; testId?: s
 
 /** A round badge with the page's icon in the accent colour. */
 export function AuthIconBadge({ children }: { children: ReactNode }) {
+  const { palette } = useTheme();
   return (
     <Box
       aria-hidden="true"
@@ -183,8 +185,8 @@ export function AuthIconBadge({ children }: { children: ReactNode }) {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        bgcolor: alpha(AppColors.primary, 0.12),
-        color: AppColors.primary,
+        bgcolor: alpha(palette.primary.main, 0.12),
+        color: palette.primary.main,
         '& svg': { fontSize: 36 },
       }}
     >
@@ -226,11 +228,11 @@ export function AuthErrorBox({ text }: { text: string }) {
         gap: '10px',
         p: '12px',
         borderRadius: '12px',
-        bgcolor: alpha(AppColors.error, 0.1),
-        border: `1px solid ${alpha(AppColors.error, 0.3)}`,
+        bgcolor: alpha(palette.error.main, 0.1),
+        border: `1px solid ${alpha(palette.error.main, 0.3)}`,
       }}
     >
-      <ErrorOutlineRounded sx={{ color: AppColors.error, fontSize: 20, flex: 'none', mt: '1px' }} />
+      <ErrorOutlineRounded sx={{ color: palette.error.main, fontSize: 20, flex: 'none', mt: '1px' }} />
       <Box
         component="span"
         sx={{

@@ -2,7 +2,6 @@ import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { OTPInput, type SlotProps } from 'input-otp';
 import type { Ref } from 'react';
-import { AppColors } from '../../../core/constants/app_colors';
 import { fontFamily } from '../../../core/constants/app_theme';
 import { type TextController, useControllerText } from '../common/form_validation';
 
@@ -35,7 +34,7 @@ function Cell({ slot }: { slot: SlotProps }) {
         fontWeight: 700,
         color: palette.text.primary,
         bgcolor: palette.tokens.auth.codeCellFill,
-        border: slot.isActive ? `2px solid ${AppColors.primary}` : `1px solid ${palette.divider}`,
+        border: slot.isActive ? `2px solid ${palette.primary.main}` : `1px solid ${palette.divider}`,
         transition: 'border-color 150ms ease',
       }}
     >
@@ -46,7 +45,7 @@ function Cell({ slot }: { slot: SlotProps }) {
           sx={{
             width: '2px',
             height: 24,
-            bgcolor: AppColors.primary,
+            bgcolor: palette.primary.main,
             animation: 'otp-caret 1s steps(2, start) infinite',
             '@keyframes otp-caret': { to: { visibility: 'hidden' } },
           }}

@@ -82,6 +82,7 @@ export function LinkCard({
 
 /** A question that opens to its answer; closed at first, independent of the others. */
 export function FaqTile({ question, answer }: { question: string; answer: string }) {
+  const { palette } = useTheme();
   const look = useCardLook();
   const [open, setOpen] = useState(false);
   const id = useId();
@@ -96,7 +97,7 @@ export function FaqTile({ question, answer }: { question: string; answer: string
         <Typography sx={{ flex: 1, fontWeight: 700, fontSize: '0.9375rem' }}>{question}</Typography>
         <ExpandMoreRounded
           sx={{
-            color: open ? AppColors.primary : look.muted,
+            color: open ? palette.primary.main : look.muted,
             transform: open ? 'rotate(180deg)' : 'none',
             transition: 'transform 200ms',
           }}
@@ -124,6 +125,7 @@ export function GradientHeaderCard({
   subtitle: string;
   radius?: number;
 }) {
+  const { palette } = useTheme();
   return (
     <Box
       sx={{
@@ -133,7 +135,7 @@ export function GradientHeaderCard({
         mb: 3,
         textAlign: 'center',
         color: AppColors.white,
-        boxShadow: `0 8px 24px ${alpha(AppColors.primary, 0.35)}`,
+        boxShadow: `0 8px 24px ${alpha(palette.primary.main, 0.35)}`,
       }}
     >
       <Box

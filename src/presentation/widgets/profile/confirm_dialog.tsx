@@ -2,7 +2,6 @@
 import { Button, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useId } from 'react';
-import { AppColors } from '../../../core/constants/app_colors';
 import { fontFamily } from '../../../core/constants/app_theme';
 import { AppDialog } from './app_dialog';
 
@@ -23,6 +22,7 @@ export function ConfirmDialog({
   onDone: (confirmed: boolean) => void;
   'data-testid'?: string;
 }) {
+  const { palette } = useTheme();
   const titleId = useId();
   const accent = useTheme().palette.tokens.profile.accentText;
   return (
@@ -39,7 +39,7 @@ export function ConfirmDialog({
         </Button>
         <Button
           onClick={() => onDone(true)}
-          sx={{ fontFamily, minHeight: 48, color: destructive ? AppColors.error : accent }}
+          sx={{ fontFamily, minHeight: 48, color: destructive ? palette.error.main : accent }}
         >
           {action}
         </Button>

@@ -2,7 +2,6 @@
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
-import { AppColors } from '../../../core/constants/app_colors';
 import { fontFamily } from '../../../core/constants/app_theme';
 import { useNotifier } from '../../../core/state';
 import { type AppLocale, localeProvider } from '../../../data/providers/locale_provider';
@@ -41,8 +40,8 @@ function LanguageOption({
         gap: '14px',
         justifyContent: 'flex-start',
         borderRadius: '14px',
-        border: `2px solid ${selected ? AppColors.primary : 'transparent'}`,
-        bgcolor: selected ? alpha(AppColors.primary, 0.12) : palette.tokens.common.insetFill,
+        border: `2px solid ${selected ? palette.primary.main : 'transparent'}`,
+        bgcolor: selected ? alpha(palette.primary.main, 0.12) : palette.tokens.common.insetFill,
       }}
     >
       <Box component="span" aria-hidden="true" sx={{ fontSize: 26, lineHeight: 1 }}>

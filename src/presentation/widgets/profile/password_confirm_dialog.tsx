@@ -6,7 +6,7 @@ import VisibilityRounded from '@mui/icons-material/VisibilityRounded';
 import { Box, IconButton, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useId, useRef, useState } from 'react';
-import { AppColors, accentGradient } from '../../../core/constants/app_colors';
+import { accentGradient } from '../../../core/constants/app_colors';
 import { fontFamily } from '../../../core/constants/app_theme';
 import { biometricEnabledProvider } from '../../../core/services/biometric_service';
 import { useNotifier } from '../../../core/state';
@@ -128,7 +128,7 @@ export function PasswordConfirmDialog({
             <Typography
               role="alert"
               data-testid="biometric-password-error"
-              sx={{ fontFamily, mt: '12px', fontSize: 12, textAlign: 'center', color: AppColors.error }}
+              sx={{ fontFamily, mt: '12px', fontSize: 12, textAlign: 'center', color: palette.error.main }}
             >
               {error}
             </Typography>

@@ -4,7 +4,6 @@ import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { AppColors } from '../../../core/constants/app_colors';
 import { fontFamily } from '../../../core/constants/app_theme';
 import { useDirection } from '../../../l10n';
 import type { AppIcon } from '../common/app_icon';
@@ -48,6 +47,7 @@ export function IconTile({
   size?: number;
   iconSize?: number;
 }) {
+  const { palette } = useTheme();
   return (
     <Box
       aria-hidden="true"
@@ -56,12 +56,12 @@ export function IconTile({
         height: size,
         flex: 'none',
         borderRadius: '10px',
-        bgcolor: alpha(AppColors.primary, 0.12),
+        bgcolor: alpha(palette.primary.main, 0.12),
         display: 'grid',
         placeItems: 'center',
       }}
     >
-      <Icon sx={{ fontSize: iconSize, color: AppColors.primary }} />
+      <Icon sx={{ fontSize: iconSize, color: palette.primary.main }} />
     </Box>
   );
 }

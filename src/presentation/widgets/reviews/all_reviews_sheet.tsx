@@ -102,7 +102,7 @@ function AllReviewsContent({ categoryId, categoryName, onClose }: Omit<AllReview
             <Button
               onClick={() => setWriting(true)}
               startIcon={<EditRounded />}
-              sx={{ color: AppColors.primary, minHeight: 48, fontWeight: 700 }}
+              sx={{ color: palette.primary.main, minHeight: 48, fontWeight: 700 }}
             >
               {state.userReview ? l10n.reviewsEditReview : l10n.reviewsAddReview}
             </Button>

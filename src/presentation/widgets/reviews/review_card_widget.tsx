@@ -70,7 +70,7 @@ export function ReviewCardWidget({ review }: { review: ReviewModel }) {
             </Typography>
             <VerifiedRounded
               aria-label={l10n.reviewsVerified}
-              sx={{ fontSize: 16, color: AppColors.primary, flex: 'none' }}
+              sx={{ fontSize: 16, color: palette.primary.main, flex: 'none' }}
             />
           </Box>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', mt: '4px' }}>

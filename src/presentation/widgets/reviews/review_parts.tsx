@@ -11,6 +11,7 @@ import { ReviewCardWidget } from './review_card_widget';
 
 /** A small rounded count beside a heading. */
 export function CountChip({ count }: { count: number }) {
+  const { palette } = useTheme();
   return (
     <Box
       component="span"
@@ -18,8 +19,8 @@ export function CountChip({ count }: { count: number }) {
       sx={{
         fontSize: 12,
         fontWeight: 700,
-        color: AppColors.primary,
-        bgcolor: alpha(AppColors.primary, 0.14),
+        color: palette.primary.main,
+        bgcolor: alpha(palette.primary.main, 0.14),
         borderRadius: '10px',
         px: '8px',
         py: '2px',
@@ -61,6 +62,7 @@ export function WriteReviewButton({
   editing: boolean;
   onClick: () => void;
 }) {
+  const { palette } = useTheme();
   const Icon = editing ? EditRounded : StarRounded;
   return (
     <ButtonBase
@@ -77,7 +79,7 @@ export function WriteReviewButton({
         alignItems: 'center',
         gap: '6px',
         flex: 'none',
-        boxShadow: `0 4px 12px ${alpha(AppColors.primary, 0.3)}`,
+        boxShadow: `0 4px 12px ${alpha(palette.primary.main, 0.3)}`,
       }}
     >
       <Icon sx={{ fontSize: 18, color: AppColors.white }} />

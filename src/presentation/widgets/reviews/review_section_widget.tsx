@@ -5,7 +5,6 @@ import StarRounded from '@mui/icons-material/StarRounded';
 import { Box, ButtonBase, Divider, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
-import { AppColors } from '../../../core/constants/app_colors';
 import { fontFamily } from '../../../core/constants/app_theme';
 import { useWatch } from '../../../core/state';
 import type { ReviewSummary } from '../../../data/models/review_model';
@@ -171,8 +170,8 @@ export function ReviewSectionWidget({ categoryId, categoryName = null }: ReviewS
                 onClick={() => setSheet('all')}
                 sx={{
                   fontFamily,
-                  color: AppColors.primary,
-                  border: `1.5px solid ${AppColors.primary}`,
+                  color: palette.primary.main,
+                  border: `1.5px solid ${palette.primary.main}`,
                   borderRadius: '12px',
                   minHeight: 48,
                   px: '20px',

@@ -9,7 +9,7 @@ import { Box, Button, Dialog, IconButton, TextField, Tooltip, Typography } from 
 import { alpha, useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import { useBackHandler } from '../../../app/navigation';
-import { AppColors, accentGradient } from '../../../core/constants/app_colors';
+import { accentGradient } from '../../../core/constants/app_colors';
 import { useNotifier, useRead, useWatch } from '../../../core/state';
 import type { ReviewModel } from '../../../data/models/review_model';
 import { categoryReviewsProvider } from '../../../data/providers/reviews_provider';
@@ -40,6 +40,7 @@ const fadeIn = keyframes`
 
 /** Asks before deleting; answers true, false, or nothing when dismissed. */
 function DeleteConfirmDialog({ onAnswer }: { onAnswer: (answer?: boolean) => void }) {
+  const { palette } = useTheme();
   const l10n = useAppLocalizations();
   useBackHandler(true, () => onAnswer());
   return (
@@ -58,7 +59,7 @@ function DeleteConfirmDialog({ onAnswer }: { onAnswer: (answer?: boolean) => voi
           <Button onClick={() => onAnswer(false)} sx={{ minHeight: 48 }}>
             {l10n.reviewsCancel}
           </Button>
-          <Button onClick={() => onAnswer(true)} sx={{ minHeight: 48, color: AppColors.error, fontWeight: 700 }}>
+          <Button onClick={() => onAnswer(true)} sx={{ minHeight: 48, color: palette.error.main, fontWeight: 700 }}>
             {l10n.reviewsDelete}
           </Button>
         </Box>
@@ -186,13 +187,13 @@ function SubmitForm({
         <Typography
           key={rating}
           data-testid="rating-label"
-          sx={{ color: AppColors.primary, fontWeight: 700, fontSize: 16, animation: `${fadeIn} 200ms ease` }}
+          sx={{ color: palette.primary.main, fontWeight: 700, fontSize: 16, animation: `${fadeIn} 200ms ease` }}
         >
           {label}
         </Typography>
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', mt: '16px' }}>
-        <LightbulbOutlined sx={{ fontSize: 16, color: AppColors.warning }} />
+        <LightbulbOutlined sx={{ fontSize: 16, color: palette.warning.main }} />
         <Typography sx={{ fontSize: 13.5, fontWeight: 600 }}>{l10n.reviewsQuickSuggestions}</Typography>
       </Box>
       <Box
@@ -226,9 +227,9 @@ function SubmitForm({
                 fontWeight: selected ? 700 : 500,
                 cursor: 'pointer',
                 whiteSpace: 'nowrap',
-                color: selected ? AppColors.primary : 'text.primary',
-                bgcolor: selected ? alpha(AppColors.primary, 0.15) : palette.tokens.reviews.chipFill,
-                border: `1px solid ${selected ? AppColors.primary : palette.divider}`,
+                color: selected ? palette.primary.main : 'text.primary',
+                bgcolor: selected ? alpha(palette.primary.main, 0.15) : palette.tokens.reviews.chipFill,
+                border: `1px solid ${selected ? palette.primary.main : palette.divider}`,
                 transition: 'all 200ms ease',
               }}
             >
@@ -256,7 +257,7 @@ function SubmitForm({
             bgcolor: palette.tokens.common.insetFill,
             '& fieldset': { borderColor: 'transparent' },
             '&:hover fieldset': { borderColor: palette.divider },
-            '&.Mui-focused fieldset': { borderColor: AppColors.primary, borderWidth: 1.5 },
+            '&.Mui-focused fieldset': { borderColor: palette.primary.main, borderWidth: 1.5 },
           },
         }}
       />
@@ -272,9 +273,9 @@ function SubmitForm({
                   width: 56,
                   height: 56,
                   borderRadius: '12px',
-                  color: AppColors.error,
-                  bgcolor: alpha(AppColors.error, 0.1),
-                  '&.Mui-disabled': { color: alpha(AppColors.error, 0.4) },
+                  color: palette.error.main,
+                  bgcolor: alpha(palette.error.main, 0.1),
+                  '&.Mui-disabled': { color: alpha(palette.error.main, 0.4) },
                 }}
               >
                 <DeleteOutlineRounded />

@@ -256,6 +256,7 @@ function TourOverlayWidget({
   onNavigate: (path: string) => void;
   onDismiss: () => void;
 }) {
+  const { palette } = useTheme();
   const container = useContainer();
   const rtl = useDirection() === 'rtl';
   const isShown = useIsShown();
@@ -419,7 +420,7 @@ function TourOverlayWidget({
       )}
       {isTransitioning && (
         <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress data-testid="tour-spinner" size={40} thickness={3.3} sx={{ color: AppColors.primary }} />
+          <CircularProgress data-testid="tour-spinner" size={40} thickness={3.3} sx={{ color: palette.primary.main }} />
         </Box>
       )}
     </Box>
@@ -454,6 +455,7 @@ function PulseRing({
   opacityFrom: number;
   opacityTo: number;
 }) {
+  const { palette } = useTheme();
   return (
     <Box
       data-testid={testId}
@@ -481,7 +483,7 @@ function PulseRing({
         position: 'absolute',
         boxSizing: 'border-box',
         borderStyle: 'solid',
-        borderColor: AppColors.primary,
+        borderColor: palette.primary.main,
         pointerEvents: 'none',
         willChange: 'transform, opacity',
         animation: `${ringGrow} ${pulseSweepMs}ms ease-in-out infinite alternate, ${ringFade} ${pulseSweepMs}ms linear infinite alternate`,
@@ -578,6 +580,7 @@ function TourCard({
   onPrevious: () => void;
   onSkip: () => void;
 }) {
+  const { palette } = useTheme();
   const titleId = useId();
   const textId = useId();
   const cardRef = useRef<HTMLDivElement | null>(null);
@@ -601,7 +604,7 @@ function TourCard({
   const ForwardArrow = rtl ? ArrowBackRounded : ArrowForwardRounded;
   const BackArrow = rtl ? ArrowForwardRounded : ArrowBackRounded;
   const NextIcon = isLast ? RocketLaunchRounded : ForwardArrow;
-  const tokens = useTheme().palette.tokens.tour;
+  const tokens = palette.tokens.tour;
 
   // Each step is announced and takes the focus, so the keyboard starts on the card.
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new step moves the focus.
@@ -632,7 +635,7 @@ function TourCard({
         p: '20px',
         borderRadius: '24px',
         bgcolor: tokens.card,
-        border: `1.5px solid ${alpha(AppColors.primary, 0.38)}`,
+        border: `1.5px solid ${alpha(palette.primary.main, 0.38)}`,
         boxShadow: tokens.cardShadow,
         fontFamily,
         outline: 'none',
@@ -649,7 +652,7 @@ function TourCard({
               flex: '0 0 auto',
               borderRadius: '12px',
               background: accentGradient,
-              boxShadow: `0 2px 8px ${alpha(AppColors.primary, 0.35)}`,
+              boxShadow: `0 2px 8px ${alpha(palette.primary.main, 0.35)}`,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
@@ -663,8 +666,8 @@ function TourCard({
               px: '12px',
               py: '5px',
               borderRadius: '14px',
-              bgcolor: alpha(AppColors.primary, 0.12),
-              color: AppColors.primary,
+              bgcolor: alpha(palette.primary.main, 0.12),
+              color: palette.primary.main,
               fontSize: '0.8125rem',
               fontWeight: 700,
               lineHeight: 1.2,
@@ -742,7 +745,7 @@ function TourCard({
           sx={{
             borderRadius: '12px',
             background: accentGradient,
-            boxShadow: `0 3px 10px ${alpha(AppColors.primary, 0.35)}`,
+            boxShadow: `0 3px 10px ${alpha(palette.primary.main, 0.35)}`,
           }}
         >
           <ButtonBase
