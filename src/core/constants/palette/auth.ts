@@ -12,6 +12,11 @@ export const authShades = {
   biometricTint: shade(alpha(AppColors.primary, 0.06), alpha(AppColors.primary, 0.1)),
   codeCellFill: shade(AppColors.lightPage, alpha(AppColors.white, 0.04)),
   sheetHandle: shade(alpha(AppColors.black, 0.15), alpha(AppColors.white, 0.25)),
+  // The frosted controls and soft text over the gradient header.
+  glass: shade('rgba(255, 255, 255, 0.2)'),
+  glassBorder: shade('rgba(255, 255, 255, 0.3)'),
+  glassHover: shade('rgba(255, 255, 255, 0.28)'),
+  onHeaderSoft: shade('rgba(255, 255, 255, 0.9)'),
   googleHover: shade('#F9FAFB', '#2C3248'),
   googleRed: shade('#EA4335'),
   googleYellow: shade('#FBBC05'),

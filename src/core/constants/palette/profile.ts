@@ -13,4 +13,5 @@ export const profileShades = {
   statusOffText: shade('#9A3412', '#FB923C'),
   termsLink: shade('#8B5CF6'),
   telegramLink: shade('#0088CC'),
+  whatsappLink: shade(AppColors.whatsapp),
 } satisfies ShadeSet;

@@ -8,5 +8,7 @@ export const reviewsShades = {
   verifiedText: shade('#D97706'),
   verifiedFill: shade('rgba(255, 184, 0, 0.15)'),
   barTrack: shade(AppColors.lightDivider, AppColors.darkPage),
+  // The big icon of the empty list: the light grey on both themes.
+  emptyIcon: shade(AppColors.mutedLight),
   chipFill: shade('#F3F4F6', 'rgba(255,255,255,0.06)'),
 } satisfies ShadeSet;

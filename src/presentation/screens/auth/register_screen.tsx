@@ -144,6 +144,7 @@ function SuccessSheet({ open, l10n, onContinue }: { open: boolean; l10n: AppLoca
 
 export function RegisterScreen() {
   const l10n = useAppLocalizations();
+  const { palette } = useTheme();
   const dir = useDirection();
   useWatch(localeProvider);
   const nav = useNavigator();
@@ -220,7 +221,7 @@ export function RegisterScreen() {
           </Box>
         </Entrance>
         <Entrance delay={0.1} durationMs={entranceMs}>
-          <Box sx={{ fontFamily, fontSize: '0.9375rem', color: 'rgba(255, 255, 255, 0.9)', mt: '4px' }}>
+          <Box sx={{ fontFamily, fontSize: '0.9375rem', color: palette.tokens.auth.onHeaderSoft, mt: '4px' }}>
             {l10n.authScreensStoreName}
           </Box>
         </Entrance>

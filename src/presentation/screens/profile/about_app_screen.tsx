@@ -144,7 +144,7 @@ export function AboutAppScreen() {
           data-testid="about-telegram"
         />
         <LinkCard
-          color={AppColors.whatsapp}
+          color={palette.tokens.profile.whatsappLink}
           icon={WhatsApp}
           title={l10n.aboutWhatsApp}
           subtitle={whatsAppDisplay()}

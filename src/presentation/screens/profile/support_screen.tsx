@@ -6,7 +6,6 @@ import SupportAgentRounded from '@mui/icons-material/SupportAgentRounded';
 import WhatsApp from '@mui/icons-material/WhatsApp';
 import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { AppColors } from '../../../core/constants/app_colors';
 import { AppConfig } from '../../../core/constants/app_config';
 import { useRead } from '../../../core/state';
 import { useAppLocalizations, useDirection } from '../../../l10n';
@@ -53,7 +52,7 @@ export function SupportScreen() {
       />
       <ListHeading>{l10n.supportChannelsHeading}</ListHeading>
       <LinkCard
-        color={AppColors.whatsapp}
+        color={palette.tokens.profile.whatsappLink}
         icon={WhatsApp}
         title={l10n.supportWhatsAppTitle}
         subtitle={l10n.supportWhatsAppSubtitle}

@@ -9,7 +9,7 @@ import LightModeRounded from '@mui/icons-material/LightModeRounded';
 import VisibilityOffRounded from '@mui/icons-material/VisibilityOffRounded';
 import VisibilityRounded from '@mui/icons-material/VisibilityRounded';
 import { Box, ButtonBase, IconButton } from '@mui/material';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha, type Theme, useTheme } from '@mui/material/styles';
 import { type ReactNode, useEffect, useId, useState } from 'react';
 import { AppColors, accentGradient } from '../../../core/constants/app_colors';
 import { fontFamily, isDarkTheme } from '../../../core/constants/app_theme';
@@ -267,11 +267,11 @@ export function PasswordEye({ obscured, onToggle }: { obscured: boolean; onToggl
 }
 
 const glass = {
-  bgcolor: 'rgba(255, 255, 255, 0.2)',
+  bgcolor: (t: Theme) => t.palette.tokens.auth.glass,
   color: AppColors.white,
-  border: '1px solid rgba(255, 255, 255, 0.3)',
+  border: (t: Theme) => `1px solid ${t.palette.tokens.auth.glassBorder}`,
   backdropFilter: 'blur(6px)',
-  '&:hover': { bgcolor: 'rgba(255, 255, 255, 0.28)' },
+  '&:hover': { bgcolor: (t: Theme) => t.palette.tokens.auth.glassHover },
 } as const;
 
 /** The white back arrow over the gradient header, pointing to the start of the text. */

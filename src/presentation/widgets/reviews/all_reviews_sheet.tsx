@@ -6,7 +6,6 @@ import StarRounded from '@mui/icons-material/StarRounded';
 import { Box, Button, IconButton, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { type ReactNode, type UIEvent, useState } from 'react';
-import { AppColors } from '../../../core/constants/app_colors';
 import { useNotifier, useWatch } from '../../../core/state';
 import { categoryReviewsProvider } from '../../../data/providers/reviews_provider';
 import { useAppLocalizations } from '../../../l10n';
@@ -59,7 +58,7 @@ function AllReviewsContent({ categoryId, categoryName, onClose }: Omit<AllReview
           gap: '12px',
         }}
       >
-        <RateReviewOutlined sx={{ fontSize: 64, color: AppColors.mutedLight }} />
+        <RateReviewOutlined sx={{ fontSize: 64, color: palette.tokens.reviews.emptyIcon }} />
         <Typography sx={{ color: palette.text.secondary }}>{l10n.reviewsNoneRecorded}</Typography>
       </Box>
     );
