@@ -5,12 +5,20 @@ import { describe, expect, it } from 'vitest';
 // Folders whose views take every colour from the theme's named tokens: no hex literal and no
 // choice of a colour by the theme's brightness.
 const tokenOnlyFolders: string[] = [
+  'presentation/screens/auth',
   'presentation/screens/legal',
   'presentation/screens/notifications',
   'presentation/screens/orders',
+  'presentation/screens/profile',
   'presentation/screens/wallet',
+  'presentation/widgets/auth',
+  'presentation/widgets/biometrics',
+  'presentation/widgets/legal',
   'presentation/widgets/notifications',
   'presentation/widgets/orders',
+  'presentation/widgets/profile',
+  'presentation/widgets/reviews',
+  'presentation/widgets/tour',
   'presentation/widgets/wallet',
 ];
 

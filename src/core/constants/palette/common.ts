@@ -1,3 +1,4 @@
+import { alpha } from '@mui/material/styles';
 import { AppColors } from '../app_colors';
 import { type ShadeSet, shade } from './shade';
 
@@ -8,6 +9,8 @@ export const commonShades = {
   divider: shade(AppColors.lightDivider, AppColors.darkDivider),
   strongText: shade(AppColors.textDark, AppColors.white),
   mutedText: shade(AppColors.mutedLight, AppColors.mutedDark),
+  // The faint fill of an inset field or option on a surface.
+  insetFill: shade(AppColors.lightPage, alpha(AppColors.white, 0.05)),
   /** Text and glyphs on a filled accent or status colour. */
   onAccent: shade(AppColors.white),
 } satisfies ShadeSet;

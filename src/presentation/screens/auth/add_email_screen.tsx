@@ -1,8 +1,8 @@
 // An account without an e-mail address adds and verifies one before anything else, or logs out.
 import MailRounded from '@mui/icons-material/MailRounded';
 import { Button } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
 import { useNavigator } from '../../../app/navigation';
-import { AppColors } from '../../../core/constants/app_colors';
 import { fontFamily } from '../../../core/constants/app_theme';
 import { useNotifier, useRead } from '../../../core/state';
 import { appLog, errorText } from '../../../core/utils/log';
@@ -19,6 +19,7 @@ import { AppForm, useFormController, useTextController } from '../../widgets/com
 import { useIsShown } from '../../widgets/common/use_is_shown';
 
 export function AddEmailScreen() {
+  const { palette } = useTheme();
   const l10n = useAppLocalizations();
   const nav = useNavigator();
   const read = useRead();
@@ -93,7 +94,7 @@ export function AddEmailScreen() {
       <Button
         onClick={() => void logout()}
         data-testid="add-email-logout"
-        sx={{ alignSelf: 'center', minHeight: 48, fontFamily, fontWeight: 700, color: AppColors.error }}
+        sx={{ alignSelf: 'center', minHeight: 48, fontFamily, fontWeight: 700, color: palette.error.main }}
       >
         {l10n.authScreensLogout}
       </Button>

@@ -9,7 +9,7 @@ import { deepLinkServiceProvider } from '../../../app/deep_link_service';
 import { useNavigator } from '../../../app/navigation';
 import logoUrl from '../../../assets/images/logo_removebg.svg';
 import { AppColors, accentGradient } from '../../../core/constants/app_colors';
-import { fontFamily, isDarkTheme } from '../../../core/constants/app_theme';
+import { fontFamily } from '../../../core/constants/app_theme';
 import { biometricEnabledProvider, biometricServiceProvider } from '../../../core/services/biometric_service';
 import { useNotifier, useRead, useWatch } from '../../../core/state';
 import { appLog, errorText } from '../../../core/utils/log';
@@ -57,7 +57,7 @@ export function LoginScreen() {
   const dir = useDirection();
   const locale = useWatch(localeProvider);
   const theme = useTheme();
-  const dark = isDarkTheme(theme);
+  const { palette } = theme;
   const nav = useNavigator();
   const read = useRead();
   const auth = useNotifier(authProvider.notifier);
@@ -184,8 +184,7 @@ export function LoginScreen() {
       setError(loginFailureText(res, read(authProvider).error, t.authScreensBiometricLoginFailed.ar));
     }, t.authScreensBiometricLoginFailed.ar);
 
-  const muted = dark ? AppColors.mutedDark : AppColors.mutedLight;
-  const linkSx = authLinkSx(dark);
+  const muted = palette.text.secondary;
 
   return (
     <AuthPage testId="screen-LoginScreen">
@@ -230,7 +229,7 @@ export function LoginScreen() {
                   fontSize: '1.75rem',
                   fontWeight: 700,
                   textAlign: 'center',
-                  color: dark ? AppColors.white : AppColors.textDark,
+                  color: palette.text.primary,
                 }}
               >
                 {l10n.authScreensWelcome}
@@ -273,13 +272,16 @@ export function LoginScreen() {
                   <Checkbox
                     checked={rememberMe}
                     onChange={(e) => setRememberMe(e.target.checked === true)}
-                    sx={{ color: muted, '&.Mui-checked': { color: AppColors.primary } }}
+                    sx={{ color: muted, '&.Mui-checked': { color: palette.primary.main } }}
                   />
                 }
                 label={l10n.authScreensRememberMe}
                 sx={{ m: 0, '& .MuiFormControlLabel-label': { fontFamily, fontSize: '0.875rem', color: muted } }}
               />
-              <ButtonBase onClick={() => void nav.push('/forgot-password')} sx={{ ...linkSx, fontSize: '0.875rem' }}>
+              <ButtonBase
+                onClick={() => void nav.push('/forgot-password')}
+                sx={{ ...authLinkSx, fontSize: '0.875rem' }}
+              >
                 {l10n.authScreensForgotPassword}
               </ButtonBase>
             </Box>
@@ -305,8 +307,8 @@ export function LoginScreen() {
                     gap: '14px',
                     justifyContent: 'flex-start',
                     textAlign: 'start',
-                    border: `1px solid ${alpha(AppColors.primary, 0.35)}`,
-                    bgcolor: alpha(AppColors.primary, dark ? 0.1 : 0.06),
+                    border: `1px solid ${alpha(palette.primary.main, 0.35)}`,
+                    bgcolor: palette.tokens.auth.biometricTint,
                   }}
                 >
                   <Box
@@ -329,7 +331,7 @@ export function LoginScreen() {
                         fontFamily,
                         fontSize: '0.9375rem',
                         fontWeight: 700,
-                        color: dark ? AppColors.white : AppColors.textDark,
+                        color: palette.text.primary,
                       }}
                     >
                       {byCode(t.authScreensBiometricTileTitle)}

@@ -5,13 +5,12 @@ import { Box, Button } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
 import { useNavigator } from '../../../app/navigation';
-import { AppColors } from '../../../core/constants/app_colors';
-import { fontFamily, isDarkTheme } from '../../../core/constants/app_theme';
+import { fontFamily } from '../../../core/constants/app_theme';
 import { useNotifier, useRead } from '../../../core/state';
 import { authProvider } from '../../../data/providers/auth_provider';
 import { useAppLocalizations } from '../../../l10n';
 import { authScreensTexts as t } from '../../../l10n/texts/auth_screens';
-import { AuthSubmitButton, authLinkSx } from '../../widgets/auth/auth_form_controls';
+import { AuthSubmitButton } from '../../widgets/auth/auth_form_controls';
 import { AuthErrorBox, AuthTitle } from '../../widgets/auth/auth_kit';
 import { AuthCardPage } from '../../widgets/auth/auth_page_frame';
 import { secondsUntil } from '../../widgets/auth/auth_rules';
@@ -54,7 +53,7 @@ export function useResendCountdown(now: () => number = Date.now): { secondsLeft:
 
 export function OtpVerificationScreen({ email, type }: OtpVerificationScreenProps) {
   const l10n = useAppLocalizations();
-  const dark = isDarkTheme(useTheme());
+  const { palette } = useTheme();
   const nav = useNavigator();
   const read = useRead();
   const auth = useNotifier(authProvider.notifier);
@@ -100,7 +99,7 @@ export function OtpVerificationScreen({ email, type }: OtpVerificationScreenProp
       }
     });
 
-  const muted = dark ? AppColors.mutedDark : AppColors.mutedLight;
+  const muted = palette.text.secondary;
   const canResend = countdown.secondsLeft < 1;
 
   return (
@@ -140,7 +139,7 @@ export function OtpVerificationScreen({ email, type }: OtpVerificationScreenProp
           minHeight: 48,
           fontFamily,
           fontWeight: 600,
-          color: canResend ? authLinkSx(dark).color : muted,
+          color: canResend ? palette.tokens.auth.link : muted,
           cursor: canResend ? 'pointer' : 'default',
         }}
       >

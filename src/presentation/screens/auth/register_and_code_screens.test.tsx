@@ -1,6 +1,8 @@
+import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppTheme } from '../../../core/constants/app_theme';
 import { FakeNativeToast } from '../../../platform/native_toast';
 import { toastCenter } from '../../widgets/common/custom_toast';
 import { authScreenScope, signInAnswer } from './auth_screen_test_support';
@@ -103,7 +105,11 @@ describe('RegisterScreen', () => {
     expect(screen.getByTestId('password-strength')).toHaveAttribute('data-level', 'strong');
     await s.type('password', '');
     expect(screen.queryByTestId('password-strength')).not.toBeInTheDocument();
-    render(<PasswordStrengthIndicator password="Abcdefghi1!" rtl />);
+    render(
+      <ThemeProvider theme={AppTheme.darkTheme()}>
+        <PasswordStrengthIndicator password="Abcdefghi1!" rtl />
+      </ThemeProvider>,
+    );
     expect(screen.getByText('قوية جداً')).toBeVisible();
   });
 });

@@ -8,7 +8,7 @@ import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
 import { useNavigator } from '../../../app/navigation';
 import { AppColors, accentGradient } from '../../../core/constants/app_colors';
-import { fontFamily, isDarkTheme } from '../../../core/constants/app_theme';
+import { fontFamily } from '../../../core/constants/app_theme';
 import { useNotifier, useRead, useWatch } from '../../../core/state';
 import { authProvider } from '../../../data/providers/auth_provider';
 import { localeProvider } from '../../../data/providers/locale_provider';
@@ -37,8 +37,8 @@ import {
 import { AuthBody } from '../../widgets/auth/auth_page_frame';
 import {
   calculatePasswordStrength,
-  strengthColors,
   strengthLevel,
+  strengthShades,
   strictEmailProblem,
 } from '../../widgets/auth/auth_rules';
 import { GoogleSignInButton } from '../../widgets/auth/google_sign_in_button';
@@ -61,10 +61,10 @@ const strengthLabels = {
 
 /** The meter under the password: a bar and its label, in the language of the text direction. */
 export function PasswordStrengthIndicator({ password, rtl }: { password: string; rtl: boolean }) {
-  const dark = isDarkTheme(useTheme());
+  const { palette } = useTheme();
   const score = calculatePasswordStrength(password);
   const level = strengthLevel(score);
-  const color = strengthColors[level];
+  const color = palette.tokens.auth[strengthShades[level]];
   const label = strengthLabels[level];
   return (
     <Box data-testid="password-strength" data-level={level} sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
@@ -76,7 +76,7 @@ export function PasswordStrengthIndicator({ password, rtl }: { password: string;
           flex: 1,
           height: 6,
           borderRadius: 3,
-          bgcolor: dark ? AppColors.darkDivider : AppColors.lightDivider,
+          bgcolor: palette.divider,
           '& .MuiLinearProgress-bar': { bgcolor: color, borderRadius: 3 },
         }}
       />
@@ -99,7 +99,7 @@ export function registerValidators(l10n: AppLocalizations, currentPassword: () =
 }
 
 function SuccessSheet({ open, l10n, onContinue }: { open: boolean; l10n: AppLocalizations; onContinue: () => void }) {
-  const dark = isDarkTheme(useTheme());
+  const { palette } = useTheme();
   // The sheet's own button is the way on: no tap outside nor the back key closes it.
   return (
     <AppBottomSheet shape="card" open={open} draggable={false} aria-labelledby="registration-success-title">
@@ -107,7 +107,7 @@ function SuccessSheet({ open, l10n, onContinue }: { open: boolean; l10n: AppLoca
         data-testid="registration-success"
         sx={{ p: '32px 24px calc(28px + env(safe-area-inset-bottom, 0px))', textAlign: 'center' }}
       >
-        <CheckCircleRounded sx={{ fontSize: 72, color: AppColors.success }} />
+        <CheckCircleRounded sx={{ fontSize: 72, color: palette.success.main }} />
         <Box
           component="h2"
           id="registration-success-title"
@@ -116,12 +116,12 @@ function SuccessSheet({ open, l10n, onContinue }: { open: boolean; l10n: AppLoca
             fontSize: '1.375rem',
             fontWeight: 700,
             m: '12px 0 6px',
-            color: dark ? AppColors.white : AppColors.textDark,
+            color: palette.text.primary,
           }}
         >
           {l10n.authScreensRegistrationSuccessful}
         </Box>
-        <Box component="p" sx={{ fontFamily, m: '0 0 24px', color: dark ? AppColors.mutedDark : AppColors.mutedLight }}>
+        <Box component="p" sx={{ fontFamily, m: '0 0 24px', color: palette.text.secondary }}>
           {l10n.authScreensWelcomeToStore}
         </Box>
         <CustomButton
@@ -137,6 +137,7 @@ function SuccessSheet({ open, l10n, onContinue }: { open: boolean; l10n: AppLoca
 
 export function RegisterScreen() {
   const l10n = useAppLocalizations();
+  const { palette } = useTheme();
   const dir = useDirection();
   useWatch(localeProvider);
   const nav = useNavigator();
@@ -213,7 +214,7 @@ export function RegisterScreen() {
           </Box>
         </Entrance>
         <Entrance delay={0.1} durationMs={entranceMs}>
-          <Box sx={{ fontFamily, fontSize: '0.9375rem', color: 'rgba(255, 255, 255, 0.9)', mt: '4px' }}>
+          <Box sx={{ fontFamily, fontSize: '0.9375rem', color: palette.tokens.auth.onHeaderSoft, mt: '4px' }}>
             {l10n.authScreensStoreName}
           </Box>
         </Entrance>

@@ -16,7 +16,7 @@ import { QRCodeSVG } from 'qrcode.react';
 import { type ReactNode, useRef, useState } from 'react';
 import { useNavigator } from '../../../app/navigation';
 import { AppColors, accentGradient } from '../../../core/constants/app_colors';
-import { fontFamily, isDarkTheme } from '../../../core/constants/app_theme';
+import { fontFamily } from '../../../core/constants/app_theme';
 import { useNotifier, useRead, useWatch } from '../../../core/state';
 import { appLog, errorText } from '../../../core/utils/log';
 import { authProvider, currentUserProvider } from '../../../data/providers/auth_provider';
@@ -33,7 +33,6 @@ import { PageScaffold } from '../../widgets/common/page_scaffold';
 import { SheetHandle, usePromptSheet } from '../../widgets/common/prompt_sheet';
 import { useIsShown } from '../../widgets/common/use_is_shown';
 
-const green = '#10B981';
 type Pair = { readonly en: string; readonly ar: string };
 
 /** Only an authenticator link is handed to another application. */
@@ -55,14 +54,14 @@ function usePick() {
 }
 
 function Card({ children, outline }: { children: ReactNode; outline?: string }) {
-  const dark = isDarkTheme(useTheme());
+  const { palette } = useTheme();
   return (
     <Box
       sx={{
-        bgcolor: dark ? AppColors.darkSurface : AppColors.white,
+        bgcolor: palette.background.paper,
         borderRadius: '20px',
         p: '20px',
-        border: `1px solid ${outline ?? (dark ? AppColors.darkDivider : AppColors.lightDivider)}`,
+        border: `1px solid ${outline ?? palette.divider}`,
         display: 'flex',
         flexDirection: 'column',
         gap: '12px',
@@ -74,19 +73,16 @@ function Card({ children, outline }: { children: ReactNode; outline?: string }) 
 }
 
 function Heading({ children }: { children: ReactNode }) {
-  const dark = isDarkTheme(useTheme());
+  const { palette } = useTheme();
   return (
-    <Box
-      component="h2"
-      sx={{ m: 0, fontFamily, fontSize: '1rem', fontWeight: 700, color: dark ? AppColors.white : AppColors.textDark }}
-    >
+    <Box component="h2" sx={{ m: 0, fontFamily, fontSize: '1rem', fontWeight: 700, color: palette.text.primary }}>
       {children}
     </Box>
   );
 }
 
 function Muted({ children, center }: { children: ReactNode; center?: boolean }) {
-  const dark = isDarkTheme(useTheme());
+  const { palette } = useTheme();
   return (
     <Box
       component="p"
@@ -95,7 +91,7 @@ function Muted({ children, center }: { children: ReactNode; center?: boolean }) 
         fontFamily,
         fontSize: '0.875rem',
         lineHeight: 1.6,
-        color: dark ? AppColors.mutedDark : AppColors.mutedLight,
+        color: palette.text.secondary,
         textAlign: center ? 'center' : 'start',
       }}
     >
@@ -106,10 +102,10 @@ function Muted({ children, center }: { children: ReactNode; center?: boolean }) 
 
 function StatusCard({ enabled }: { enabled: boolean }) {
   const pick = usePick();
-  const dark = isDarkTheme(useTheme());
-  const accent = enabled ? green : AppColors.primary;
+  const { palette } = useTheme();
+  const accent = enabled ? palette.tokens.auth.twoFactorOn : palette.primary.main;
   return (
-    <Card outline={enabled ? green : undefined}>
+    <Card outline={enabled ? palette.tokens.auth.twoFactorOn : undefined}>
       <Box
         data-testid="two-factor-status"
         data-enabled={enabled}
@@ -128,7 +124,11 @@ function StatusCard({ enabled }: { enabled: boolean }) {
             justifyContent: 'center',
           }}
         >
-          {enabled ? <GppGoodRounded sx={{ color: green }} /> : <ShieldOutlined sx={{ color: AppColors.primary }} />}
+          {enabled ? (
+            <GppGoodRounded sx={{ color: palette.tokens.auth.twoFactorOn }} />
+          ) : (
+            <ShieldOutlined sx={{ color: palette.primary.main }} />
+          )}
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Muted>{pick(t.authScreens2faStatusLabel)}</Muted>
@@ -137,7 +137,7 @@ function StatusCard({ enabled }: { enabled: boolean }) {
               fontFamily,
               fontWeight: 700,
               fontSize: '1rem',
-              color: enabled ? (dark ? green : '#047857') : dark ? AppColors.white : AppColors.textDark,
+              color: enabled ? palette.tokens.auth.twoFactorOnText : palette.text.primary,
             }}
           >
             {pick(enabled ? t.authScreens2faStatusEnabled : t.authScreens2faStatusNotEnabled)}
@@ -152,8 +152,8 @@ function StatusCard({ enabled }: { enabled: boolean }) {
             fontFamily,
             fontSize: '0.75rem',
             fontWeight: 700,
-            bgcolor: alpha(enabled ? green : AppColors.warning, 0.15),
-            color: enabled ? (dark ? green : '#047857') : dark ? AppColors.warning : '#B45309',
+            bgcolor: alpha(enabled ? palette.tokens.auth.twoFactorOn : palette.warning.main, 0.15),
+            color: enabled ? palette.tokens.auth.twoFactorOnText : palette.tokens.auth.twoFactorOffText,
           }}
         >
           {pick(enabled ? t.authScreens2faBadgeActive : t.authScreens2faBadgeRecommended)}
@@ -164,7 +164,7 @@ function StatusCard({ enabled }: { enabled: boolean }) {
 }
 
 function FeatureItem({ icon, title, text }: { icon: ReactNode; title: string; text: string }) {
-  const dark = isDarkTheme(useTheme());
+  const { palette } = useTheme();
   return (
     <Box sx={{ display: 'flex', gap: '12px', alignItems: 'flex-start' }}>
       <Box
@@ -174,8 +174,8 @@ function FeatureItem({ icon, title, text }: { icon: ReactNode; title: string; te
           height: 40,
           flex: 'none',
           borderRadius: '12px',
-          bgcolor: alpha(AppColors.primary, 0.12),
-          color: AppColors.primary,
+          bgcolor: alpha(palette.primary.main, 0.12),
+          color: palette.primary.main,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -189,7 +189,7 @@ function FeatureItem({ icon, title, text }: { icon: ReactNode; title: string; te
             fontFamily,
             fontWeight: 700,
             fontSize: '0.9375rem',
-            color: dark ? AppColors.white : AppColors.textDark,
+            color: palette.text.primary,
           }}
         >
           {title}
@@ -234,7 +234,7 @@ function DisableSheet({
   onDone: (ok: boolean) => void;
 }) {
   const pick = usePick();
-  const dark = isDarkTheme(useTheme());
+  const { palette } = useTheme();
   const read = useRead();
   const auth = useNotifier(authProvider.notifier);
   const isShown = useIsShown();
@@ -271,7 +271,7 @@ function DisableSheet({
     >
       <SheetHandle width={40} height={4} />
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '10px', textAlign: 'center' }}>
-        <WarningAmberRounded sx={{ fontSize: 48, color: AppColors.error }} />
+        <WarningAmberRounded sx={{ fontSize: 48, color: palette.error.main }} />
         <Box
           component="h2"
           id={titleId}
@@ -280,7 +280,7 @@ function DisableSheet({
             fontFamily,
             fontSize: '1.125rem',
             fontWeight: 700,
-            color: dark ? AppColors.white : AppColors.textDark,
+            color: palette.text.primary,
           }}
         >
           {pick(t.authScreens2faDisable)}
@@ -302,7 +302,7 @@ function DisableSheet({
         <Box
           role="alert"
           data-testid="disable-error"
-          sx={{ mt: '12px', textAlign: 'center', fontFamily, fontSize: '0.875rem', color: AppColors.error }}
+          sx={{ mt: '12px', textAlign: 'center', fontFamily, fontSize: '0.875rem', color: palette.error.main }}
         >
           {error}
         </Box>
@@ -310,7 +310,7 @@ function DisableSheet({
       <Box sx={{ mt: '16px' }}>
         <CustomButton
           text={pick(t.authScreens2faConfirmDisable)}
-          backgroundColor={AppColors.error}
+          backgroundColor={palette.error.main}
           isLoading={busy}
           onPressed={() => void confirm()}
           data-testid="disable-confirm"
@@ -322,7 +322,7 @@ function DisableSheet({
 
 export function TwoFactorScreen() {
   const pick = usePick();
-  const dark = isDarkTheme(useTheme());
+  const { palette } = useTheme();
   const nav = useNavigator();
   const read = useRead();
   const auth = useNotifier(authProvider.notifier);
@@ -430,8 +430,6 @@ export function TwoFactorScreen() {
     if (ok && isShown()) CustomToast.show(t.authScreens2faDisabledToast.ar);
   };
 
-  const linkColor = dark ? '#8FA2F5' : '#4F5FD6';
-
   return (
     <PageScaffold
       title={pick(t.authScreensTwoFactorTitle)}
@@ -444,14 +442,14 @@ export function TwoFactorScreen() {
         {enabled ? (
           <Card>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
-              <CheckCircleRounded sx={{ color: green }} />
+              <CheckCircleRounded sx={{ color: palette.tokens.auth.twoFactorOn }} />
               <Heading>{pick(t.authScreens2faEnabledHeading)}</Heading>
             </Box>
             <Muted>{pick(t.authScreens2faEnabledText)}</Muted>
             <CustomButton
               text={pick(t.authScreens2faDisable)}
-              backgroundColor={alpha(AppColors.error, 0.12)}
-              textColor={dark ? '#F87171' : '#B91C1C'}
+              backgroundColor={alpha(palette.error.main, 0.12)}
+              textColor={palette.tokens.auth.errorText}
               onPressed={() => void showDisableDialog()}
               data-testid="two-factor-disable"
             />
@@ -469,9 +467,22 @@ export function TwoFactorScreen() {
                   data-testid="two-factor-qr"
                   role="img"
                   aria-label={pick(t.authScreens2faQrLabel)}
-                  sx={{ alignSelf: 'center', bgcolor: '#FFFFFF', p: '12px', borderRadius: '12px', lineHeight: 0 }}
+                  sx={{
+                    alignSelf: 'center',
+                    bgcolor: palette.tokens.auth.qrLight,
+                    p: '12px',
+                    borderRadius: '12px',
+                    lineHeight: 0,
+                  }}
                 >
-                  <QRCodeSVG value={otpUrl} size={180} level="L" bgColor="#FFFFFF" fgColor="#000000" marginSize={0} />
+                  <QRCodeSVG
+                    value={otpUrl}
+                    size={180}
+                    level="L"
+                    bgColor={palette.tokens.auth.qrLight}
+                    fgColor={palette.tokens.auth.qrDark}
+                    marginSize={0}
+                  />
                 </Box>
               )}
               {secret && (
@@ -485,7 +496,7 @@ export function TwoFactorScreen() {
                       gap: '8px',
                       p: '8px 8px 8px 14px',
                       borderRadius: '12px',
-                      bgcolor: dark ? alpha(AppColors.white, 0.05) : AppColors.lightPage,
+                      bgcolor: palette.tokens.common.insetFill,
                     }}
                   >
                     <Box
@@ -497,7 +508,7 @@ export function TwoFactorScreen() {
                         fontSize: '0.875rem',
                         letterSpacing: '1px',
                         overflowWrap: 'anywhere',
-                        color: dark ? AppColors.white : AppColors.textDark,
+                        color: palette.text.primary,
                       }}
                     >
                       {secret}
@@ -506,7 +517,7 @@ export function TwoFactorScreen() {
                       onClick={copySecret}
                       aria-label={pick(t.authScreens2faCopySecret)}
                       data-testid="two-factor-copy"
-                      sx={{ width: 48, height: 48, color: AppColors.primary }}
+                      sx={{ width: 48, height: 48, color: palette.primary.main }}
                     >
                       <ContentCopyRounded />
                     </IconButton>
@@ -523,7 +534,7 @@ export function TwoFactorScreen() {
                       fontFamily,
                       fontWeight: 700,
                       fontSize: '0.875rem',
-                      color: linkColor,
+                      color: palette.tokens.auth.link,
                     }}
                   >
                     <OpenInNewRounded sx={{ fontSize: 18 }} />
@@ -554,7 +565,7 @@ export function TwoFactorScreen() {
             <Button
               onClick={endSetup}
               data-testid="two-factor-cancel-setup"
-              sx={{ minHeight: 48, fontFamily, color: dark ? AppColors.mutedDark : AppColors.mutedLight }}
+              sx={{ minHeight: 48, fontFamily, color: palette.text.secondary }}
             >
               {pick(t.authScreensCancel)}
             </Button>
@@ -583,7 +594,7 @@ export function TwoFactorScreen() {
               <Box
                 role="alert"
                 data-testid="two-factor-error"
-                sx={{ textAlign: 'center', fontFamily, fontSize: '0.875rem', color: AppColors.error }}
+                sx={{ textAlign: 'center', fontFamily, fontSize: '0.875rem', color: palette.error.main }}
               >
                 {error}
               </Box>

@@ -14,7 +14,6 @@ import { useState } from 'react';
 import logoUrl from '../../../assets/images/logo_removebg.svg';
 import { AppColors, accentGradient } from '../../../core/constants/app_colors';
 import { AppConfig } from '../../../core/constants/app_config';
-import { isDarkTheme } from '../../../core/constants/app_theme';
 import { useRead } from '../../../core/state';
 import { useAppLocalizations } from '../../../l10n';
 import { clipboardProvider } from '../../../platform/clipboard';
@@ -35,18 +34,19 @@ import {
 import { LinkCard, ListHeading } from '../../widgets/legal/info_cards';
 
 function AppLogo() {
+  const { palette } = useTheme();
   const [failed, setFailed] = useState(false);
   const frame = {
     width: 96,
     height: 96,
     borderRadius: '24px',
     mx: 'auto',
-    boxShadow: `0 8px 24px ${alpha(AppColors.primary, 0.4)}`,
+    boxShadow: `0 8px 24px ${alpha(palette.primary.main, 0.4)}`,
     overflow: 'hidden',
   };
   if (failed) {
     return (
-      <Box sx={{ ...frame, background: AppColors.primary, display: 'grid', placeItems: 'center' }}>
+      <Box sx={{ ...frame, background: palette.primary.main, display: 'grid', placeItems: 'center' }}>
         <StorefrontRounded sx={{ fontSize: 48, color: AppColors.white }} />
       </Box>
     );
@@ -62,8 +62,8 @@ export function AboutAppScreen() {
   const l10n = useAppLocalizations();
   const read = useRead();
   const isShown = useIsShown();
-  const dark = isDarkTheme(useTheme());
-  const muted = dark ? AppColors.mutedDark : AppColors.mutedLight;
+  const { palette } = useTheme();
+  const muted = palette.text.secondary;
   const host = webHostName();
   const base = AppConfig.webBaseUrl;
 
@@ -91,12 +91,12 @@ export function AboutAppScreen() {
           mt: 4,
           p: 2,
           borderRadius: '16px',
-          bgcolor: dark ? AppColors.darkSurface : AppColors.lightSurface,
-          border: `1px solid ${dark ? AppColors.darkDivider : AppColors.lightDivider}`,
+          bgcolor: palette.background.paper,
+          border: `1px solid ${palette.divider}`,
         }}
       >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
-          <InfoRounded sx={{ color: AppColors.primary }} />
+          <InfoRounded sx={{ color: palette.primary.main }} />
           <Typography component="h2" sx={{ fontWeight: 700 }}>
             {l10n.aboutPlatformTitle}
           </Typography>
@@ -106,7 +106,7 @@ export function AboutAppScreen() {
       <Box sx={{ mt: 3 }}>
         <ListHeading>{l10n.aboutLinksHeading}</ListHeading>
         <LinkCard
-          color={AppColors.primary}
+          color={palette.primary.main}
           icon={LanguageRounded}
           title={l10n.aboutWebsite}
           subtitle={host}
@@ -117,7 +117,7 @@ export function AboutAppScreen() {
           data-testid="about-website"
         />
         <LinkCard
-          color={AppColors.info}
+          color={palette.info.main}
           icon={PrivacyTipRounded}
           title={l10n.aboutPrivacy}
           subtitle={`${host}/privacy-policy`}
@@ -126,7 +126,7 @@ export function AboutAppScreen() {
           data-testid="about-privacy"
         />
         <LinkCard
-          color="#8B5CF6"
+          color={palette.tokens.profile.termsLink}
           icon={DescriptionRounded}
           title={l10n.aboutTerms}
           subtitle={`${host}/terms`}
@@ -135,7 +135,7 @@ export function AboutAppScreen() {
           data-testid="about-terms"
         />
         <LinkCard
-          color="#0088CC"
+          color={palette.tokens.profile.telegramLink}
           icon={SendRounded}
           title={l10n.aboutTelegram}
           subtitle={`@${telegramHandle()}`}
@@ -144,7 +144,7 @@ export function AboutAppScreen() {
           data-testid="about-telegram"
         />
         <LinkCard
-          color={AppColors.whatsapp}
+          color={palette.tokens.profile.whatsappLink}
           icon={WhatsApp}
           title={l10n.aboutWhatsApp}
           subtitle={whatsAppDisplay()}
@@ -153,7 +153,7 @@ export function AboutAppScreen() {
           data-testid="about-whatsapp"
         />
         <LinkCard
-          color={AppColors.secondary}
+          color={palette.secondary.main}
           icon={AlternateEmailRounded}
           title={l10n.aboutEmail}
           subtitle={AppConfig.supportEmail}

@@ -8,8 +8,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import { useRef, useState } from 'react';
 import { apiClientProvider } from '../../../core/api/api_client';
 import type { ApiResponse } from '../../../core/api/api_response';
-import { AppColors } from '../../../core/constants/app_colors';
-import { fontFamily, isDarkTheme } from '../../../core/constants/app_theme';
+import { fontFamily } from '../../../core/constants/app_theme';
 import { biometricEnabledProvider, biometricServiceProvider } from '../../../core/services/biometric_service';
 import { useRead } from '../../../core/state';
 import { appLog, errorText } from '../../../core/utils/log';
@@ -23,14 +22,14 @@ import { PageScaffold } from '../../widgets/common/page_scaffold';
 import { useIsShown } from '../../widgets/common/use_is_shown';
 import { useDialogSlot } from '../../widgets/profile/app_dialog';
 import { DeletionReceivedDialog } from '../../widgets/profile/deletion_received_dialog';
-import { mutedOf } from '../../widgets/profile/look';
 import { useSignOut } from '../../widgets/profile/use_sign_out';
 
-function WarningItem({ text, dark }: { text: string; dark: boolean }) {
+function WarningItem({ text }: { text: string }) {
+  const { palette } = useTheme();
   return (
     <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '10px', mb: '10px' }}>
-      <CancelRounded aria-hidden="true" sx={{ fontSize: 18, color: AppColors.error, mt: '2px' }} />
-      <Typography sx={{ fontFamily, fontSize: '0.9rem', color: mutedOf(dark) }}>{text}</Typography>
+      <CancelRounded aria-hidden="true" sx={{ fontSize: 18, color: palette.error.main, mt: '2px' }} />
+      <Typography sx={{ fontFamily, fontSize: '0.9rem', color: palette.text.secondary }}>{text}</Typography>
     </Box>
   );
 }
@@ -39,7 +38,7 @@ export function DeleteAccountScreen() {
   const l10n = useAppLocalizations();
   const read = useRead();
   const isShown = useIsShown();
-  const dark = isDarkTheme(useTheme());
+  const { palette } = useTheme();
   const dialogs = useDialogSlot();
   const signOut = useSignOut(isShown);
   const _reasonController = useTextController();
@@ -96,8 +95,8 @@ export function DeleteAccountScreen() {
         sx={{
           p: '20px',
           borderRadius: '20px',
-          bgcolor: alpha(AppColors.error, 0.1),
-          border: `1px solid ${alpha(AppColors.error, 0.3)}`,
+          bgcolor: alpha(palette.error.main, 0.1),
+          border: `1px solid ${alpha(palette.error.main, 0.3)}`,
           display: 'flex',
           gap: '14px',
           alignItems: 'flex-start',
@@ -110,18 +109,23 @@ export function DeleteAccountScreen() {
             height: 48,
             flex: 'none',
             borderRadius: '50%',
-            bgcolor: alpha(AppColors.error, 0.15),
+            bgcolor: alpha(palette.error.main, 0.15),
             display: 'grid',
             placeItems: 'center',
           }}
         >
-          <WarningAmberRounded sx={{ color: AppColors.error }} />
+          <WarningAmberRounded sx={{ color: palette.error.main }} />
         </Box>
         <Box sx={{ minWidth: 0 }}>
-          <Typography component="h2" sx={{ fontFamily, fontWeight: 700, color: AppColors.error, fontSize: '1.05rem' }}>
+          <Typography
+            component="h2"
+            sx={{ fontFamily, fontWeight: 700, color: palette.error.main, fontSize: '1.05rem' }}
+          >
             {l10n.profileDeleteWarningTitle}
           </Typography>
-          <Typography sx={{ fontFamily, mt: '4px', fontSize: '0.85rem', color: mutedOf(dark), lineHeight: 1.6 }}>
+          <Typography
+            sx={{ fontFamily, mt: '4px', fontSize: '0.85rem', color: palette.text.secondary, lineHeight: 1.6 }}
+          >
             {l10n.profileDeleteWarningBody}
           </Typography>
         </Box>
@@ -130,9 +134,9 @@ export function DeleteAccountScreen() {
       <Typography component="h2" sx={{ fontFamily, mt: '24px', mb: '12px', fontWeight: 700, fontSize: '1rem' }}>
         {l10n.profileDeleteWhatHappens}
       </Typography>
-      <WarningItem text={l10n.profileDeleteLossBalance} dark={dark} />
-      <WarningItem text={l10n.profileDeleteLossRecords} dark={dark} />
-      <WarningItem text={l10n.profileDeleteLossRecovery} dark={dark} />
+      <WarningItem text={l10n.profileDeleteLossBalance} />
+      <WarningItem text={l10n.profileDeleteLossRecords} />
+      <WarningItem text={l10n.profileDeleteLossRecovery} />
 
       <Typography
         component="label"
@@ -158,7 +162,7 @@ export function DeleteAccountScreen() {
             checked={_acknowledged}
             onChange={(_e, checked) => setAcknowledged(checked === true)}
             data-testid="deletion-acknowledge"
-            sx={{ mt: '-6px', '&.Mui-checked': { color: AppColors.error } }}
+            sx={{ mt: '-6px', '&.Mui-checked': { color: palette.error.main } }}
           />
         }
         label={
@@ -171,7 +175,7 @@ export function DeleteAccountScreen() {
       <Box sx={{ mt: '24px', mb: '24px' }}>
         <CustomButton
           text={l10n.profileDeleteConfirm}
-          backgroundColor={AppColors.error}
+          backgroundColor={palette.error.main}
           icon={DeleteForeverRounded}
           isLoading={_isLoading}
           onPressed={() => void _requestDeletion()}

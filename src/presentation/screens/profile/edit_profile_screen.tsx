@@ -7,8 +7,8 @@ import { Box, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../../../app/navigation';
-import { AppColors, accentGradient } from '../../../core/constants/app_colors';
-import { fontFamily, isDarkTheme } from '../../../core/constants/app_theme';
+import { accentGradient } from '../../../core/constants/app_colors';
+import { fontFamily } from '../../../core/constants/app_theme';
 import { useNotifier, useRead, useWatch } from '../../../core/state';
 import { authProvider, currentUserProvider } from '../../../data/providers/auth_provider';
 import { useAppLocalizations } from '../../../l10n';
@@ -18,7 +18,6 @@ import { CustomToast } from '../../widgets/common/custom_toast';
 import { AppForm, useFormController, useTextController } from '../../widgets/common/form_validation';
 import { PageScaffold } from '../../widgets/common/page_scaffold';
 import { useIsShown } from '../../widgets/common/use_is_shown';
-import { mutedOf } from '../../widgets/profile/look';
 
 const required = (message: string) => (v: string) => (v.trim() === '' ? message : null);
 
@@ -38,7 +37,7 @@ export function EditProfileScreen() {
   const nav = useNavigator();
   const read = useRead();
   const isShown = useIsShown();
-  const dark = isDarkTheme(useTheme());
+  const { palette } = useTheme();
   const auth = useNotifier(authProvider.notifier);
   const isLoading = useWatch(authProvider).isLoading;
   const form = useFormController();
@@ -75,15 +74,17 @@ export function EditProfileScreen() {
               height: 100,
               mx: 'auto',
               borderRadius: '50%',
-              bgcolor: alpha(AppColors.primary, 0.12),
-              border: `1px solid ${alpha(AppColors.primary, 0.5)}`,
+              bgcolor: alpha(palette.primary.main, 0.12),
+              border: `1px solid ${alpha(palette.primary.main, 0.5)}`,
               display: 'grid',
               placeItems: 'center',
             }}
           >
-            <PersonRounded sx={{ fontSize: 50, color: AppColors.primary }} />
+            <PersonRounded sx={{ fontSize: 50, color: palette.primary.main }} />
           </Box>
-          <Typography sx={{ fontFamily, mt: '12px', color: mutedOf(dark) }}>{l10n.profileEditTitle}</Typography>
+          <Typography sx={{ fontFamily, mt: '12px', color: palette.text.secondary }}>
+            {l10n.profileEditTitle}
+          </Typography>
         </Box>
 
         <Box sx={{ mt: '32px' }}>

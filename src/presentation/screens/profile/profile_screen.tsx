@@ -17,7 +17,6 @@ import { Box, Switch, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
 import { useNavigator } from '../../../app/navigation';
-import { AppColors } from '../../../core/constants/app_colors';
 import { isDarkTheme } from '../../../core/constants/app_theme';
 import { useRead, useWatch } from '../../../core/state';
 import { appLog, errorText } from '../../../core/utils/log';
@@ -32,7 +31,6 @@ import { privacyPolicyUrl, termsUrl } from '../../widgets/legal/contact_links';
 import { useDialogSlot } from '../../widgets/profile/app_dialog';
 import { ChangePasswordDialog } from '../../widgets/profile/change_password_dialog';
 import { ConfirmDialog } from '../../widgets/profile/confirm_dialog';
-import { mutedOf } from '../../widgets/profile/look';
 import { headerExpandedHeight, headerToolbarHeight, ProfileHeader } from '../../widgets/profile/profile_header';
 import { MenuItem, SectionTitle } from '../../widgets/profile/profile_menu';
 import { useSignOut } from '../../widgets/profile/use_sign_out';
@@ -44,7 +42,10 @@ export function ProfileScreen() {
   const isShown = useIsShown();
   const user = useWatch(currentUserProvider);
   const themes = useWatch(themeProvider.notifier);
-  const dark = isDarkTheme(useTheme());
+  const theme = useTheme();
+  const { palette } = theme;
+  // Whether the dark theme is on: the switch's state and which theme it offers.
+  const darkOn = isDarkTheme(theme);
   const dialogs = useDialogSlot();
   const signOut = useSignOut(isShown);
   const [collapse, setCollapse] = useState(0);
@@ -122,15 +123,15 @@ export function ProfileScreen() {
 
           <SectionTitle>{l10n.profilePreferencesHeading}</SectionTitle>
           <MenuItem
-            icon={dark ? LightModeRounded : DarkModeRounded}
-            title={dark ? l10n.profileLightMode : l10n.profileDarkMode}
+            icon={darkOn ? LightModeRounded : DarkModeRounded}
+            title={darkOn ? l10n.profileLightMode : l10n.profileDarkMode}
             onTap={_toggleTheme}
             data-testid="profile-theme"
             trailing={
               <Switch
-                checked={dark}
+                checked={darkOn}
                 onChange={_toggleTheme}
-                slotProps={{ input: { 'aria-label': dark ? l10n.profileLightMode : l10n.profileDarkMode } }}
+                slotProps={{ input: { 'aria-label': darkOn ? l10n.profileLightMode : l10n.profileDarkMode } }}
               />
             }
           />
@@ -182,7 +183,7 @@ export function ProfileScreen() {
           <Box sx={{ mt: '32px' }}>
             <CustomButton
               text={l10n.profileLogout}
-              backgroundColor={AppColors.error}
+              backgroundColor={palette.error.main}
               icon={LogoutRounded}
               height={56}
               borderRadius={12}
@@ -190,7 +191,7 @@ export function ProfileScreen() {
               data-testid="profile-logout"
             />
           </Box>
-          <Typography sx={{ mt: '32px', textAlign: 'center', fontSize: '0.8rem', color: mutedOf(dark) }}>
+          <Typography sx={{ mt: '32px', textAlign: 'center', fontSize: '0.8rem', color: palette.text.secondary }}>
             {l10n.profileVersion}
           </Typography>
           <Box sx={{ height: 100 }} />

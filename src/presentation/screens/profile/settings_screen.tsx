@@ -14,8 +14,8 @@ import { alpha, useTheme } from '@mui/material/styles';
 import { useRef, useState } from 'react';
 import { useNavigator } from '../../../app/navigation';
 import logoUrl from '../../../assets/images/logo_removebg.svg';
-import { AppColors, accentGradient } from '../../../core/constants/app_colors';
-import { fontFamily, isDarkTheme } from '../../../core/constants/app_theme';
+import { accentGradient } from '../../../core/constants/app_colors';
+import { fontFamily } from '../../../core/constants/app_theme';
 import { appTourServiceProvider } from '../../../core/services/app_tour_service';
 import { biometricEnabledProvider, biometricServiceProvider } from '../../../core/services/biometric_service';
 import { imageCacheServiceProvider } from '../../../core/services/image_cache_service';
@@ -33,7 +33,6 @@ import { useIsShown } from '../../widgets/common/use_is_shown';
 import { useDialogSlot } from '../../widgets/profile/app_dialog';
 import { clearAppCaches } from '../../widgets/profile/clear_caches';
 import { LanguageSheet } from '../../widgets/profile/language_sheet';
-import { accentTextColor, mutedOf } from '../../widgets/profile/look';
 import { PasswordConfirmDialog, type TwoFactorPrompt } from '../../widgets/profile/password_confirm_dialog';
 import { DirectionalChevron, SectionTitle } from '../../widgets/profile/profile_menu';
 import { SettingCard, SettingItem } from '../../widgets/profile/settings_card';
@@ -42,11 +41,10 @@ const alwaysOn = () => undefined;
 
 function StatusChip({ enabled }: { enabled: boolean }) {
   const l10n = useAppLocalizations();
-  const dark = isDarkTheme(useTheme());
-  const base = enabled ? AppColors.success : '#F97316';
-  // Shades of the same hues that keep the small text readable on its tint: deeper in light,
-  // lighter for the orange in dark.
-  const text = dark ? (enabled ? base : '#FB923C') : enabled ? '#047857' : '#9A3412';
+  const { palette } = useTheme();
+  const { statusOn, statusOnText, statusOff, statusOffText } = palette.tokens.profile;
+  const base = enabled ? statusOn : statusOff;
+  const text = enabled ? statusOnText : statusOffText;
   return (
     <Box
       component="span"
@@ -72,7 +70,7 @@ export function SettingsScreen() {
   const nav = useNavigator();
   const read = useRead();
   const isShown = useIsShown();
-  const dark = isDarkTheme(useTheme());
+  const { palette } = useTheme();
   const themes = useWatch(themeProvider.notifier);
   const locales = useWatch(localeProvider.notifier);
   useWatch(localeProvider);
@@ -161,7 +159,7 @@ export function SettingsScreen() {
           title={l10n.profileSettingsDarkMode}
           trailing={
             <Switch
-              checked={dark}
+              checked={palette.mode === 'dark'}
               onChange={() => void themes.toggleTheme()}
               slotProps={{ input: { 'aria-label': l10n.profileSettingsDarkMode } }}
               data-testid="settings-theme-switch"
@@ -213,8 +211,8 @@ export function SettingsScreen() {
                   px: '12px',
                   py: '4px',
                   borderRadius: '12px',
-                  bgcolor: alpha(AppColors.primary, 0.12),
-                  color: accentTextColor(dark),
+                  bgcolor: alpha(palette.primary.main, 0.12),
+                  color: palette.tokens.profile.accentText,
                   fontFamily,
                   fontSize: 13,
                   fontWeight: 700,
@@ -277,7 +275,7 @@ export function SettingsScreen() {
             borderRadius: '16px',
             overflow: 'hidden',
             background: accentGradient,
-            boxShadow: `0 6px 18px ${alpha(AppColors.primary, 0.45)}`,
+            boxShadow: `0 6px 18px ${alpha(palette.primary.main, 0.45)}`,
           }}
         >
           <img src={logoUrl} alt="" width={60} height={60} />
@@ -285,7 +283,7 @@ export function SettingsScreen() {
         <Typography sx={{ fontFamily, mt: '12px', fontSize: 18, fontWeight: 700 }}>
           {l10n.profileSettingsAppName}
         </Typography>
-        <Typography sx={{ fontFamily, fontSize: '0.85rem', color: mutedOf(dark) }}>
+        <Typography sx={{ fontFamily, fontSize: '0.85rem', color: palette.text.secondary }}>
           {l10n.profileSettingsVersion}
         </Typography>
       </Box>

@@ -5,7 +5,7 @@ import EmailRounded from '@mui/icons-material/EmailRounded';
 import SupportAgentRounded from '@mui/icons-material/SupportAgentRounded';
 import WhatsApp from '@mui/icons-material/WhatsApp';
 import { Box } from '@mui/material';
-import { AppColors } from '../../../core/constants/app_colors';
+import { useTheme } from '@mui/material/styles';
 import { AppConfig } from '../../../core/constants/app_config';
 import { useRead } from '../../../core/state';
 import { useAppLocalizations, useDirection } from '../../../l10n';
@@ -19,6 +19,7 @@ import { FaqTile, GradientHeaderCard, LinkCard, ListHeading } from '../../widget
 const faqs = [1, 2, 3, 4, 5, 6, 7, 8] as const;
 
 export function SupportScreen() {
+  const { palette } = useTheme();
   const l10n = useAppLocalizations();
   const dir = useDirection();
   const read = useRead();
@@ -51,7 +52,7 @@ export function SupportScreen() {
       />
       <ListHeading>{l10n.supportChannelsHeading}</ListHeading>
       <LinkCard
-        color={AppColors.whatsapp}
+        color={palette.tokens.profile.whatsappLink}
         icon={WhatsApp}
         title={l10n.supportWhatsAppTitle}
         subtitle={l10n.supportWhatsAppSubtitle}
@@ -60,7 +61,7 @@ export function SupportScreen() {
         data-testid="support-whatsapp"
       />
       <LinkCard
-        color={AppColors.primary}
+        color={palette.primary.main}
         icon={EmailRounded}
         title={l10n.supportEmailTitle}
         subtitle={AppConfig.supportEmail}

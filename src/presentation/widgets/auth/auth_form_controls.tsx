@@ -3,10 +3,10 @@
 import EmailRounded from '@mui/icons-material/EmailRounded';
 import LockRounded from '@mui/icons-material/LockRounded';
 import { Box, ButtonBase } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
+import { type Theme, useTheme } from '@mui/material/styles';
 import { useState } from 'react';
-import { AppColors, accentGradient } from '../../../core/constants/app_colors';
-import { fontFamily, isDarkTheme } from '../../../core/constants/app_theme';
+import { accentGradient } from '../../../core/constants/app_colors';
+import { fontFamily } from '../../../core/constants/app_theme';
 import type { AppLocalizations } from '../../../l10n';
 import type { AppIcon } from '../common/app_icon';
 import { CustomButton } from '../common/custom_button';
@@ -119,16 +119,14 @@ export function AuthSubmitButton({
 }
 
 /** The link colour of the sign-in pages, readable on both themes. */
-export function authLinkSx(dark: boolean) {
-  return {
-    fontFamily,
-    fontWeight: 700,
-    color: dark ? '#8FA2F5' : '#4F5FD6',
-    minHeight: 48,
-    px: '8px',
-    borderRadius: '8px',
-  } as const;
-}
+export const authLinkSx = {
+  fontFamily,
+  fontWeight: 700,
+  color: (t: Theme) => t.palette.tokens.auth.link,
+  minHeight: 48,
+  px: '8px',
+  borderRadius: '8px',
+} as const;
 
 /** The line under the card: a question and the link that answers it. */
 export function AuthFooterLink({
@@ -142,16 +140,13 @@ export function AuthFooterLink({
   onClick: () => void;
   testId: string;
 }) {
-  const dark = isDarkTheme(useTheme());
+  const { palette } = useTheme();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '4px', mt: '20px' }}>
-      <Box
-        component="span"
-        sx={{ fontFamily, fontSize: '0.875rem', color: dark ? AppColors.mutedDark : AppColors.mutedLight }}
-      >
+      <Box component="span" sx={{ fontFamily, fontSize: '0.875rem', color: palette.text.secondary }}>
         {prompt}
       </Box>
-      <ButtonBase onClick={onClick} data-testid={testId} sx={{ ...authLinkSx(dark), fontSize: '0.9375rem' }}>
+      <ButtonBase onClick={onClick} data-testid={testId} sx={{ ...authLinkSx, fontSize: '0.9375rem' }}>
         {link}
       </ButtonBase>
     </Box>

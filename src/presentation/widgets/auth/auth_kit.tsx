@@ -9,7 +9,7 @@ import LightModeRounded from '@mui/icons-material/LightModeRounded';
 import VisibilityOffRounded from '@mui/icons-material/VisibilityOffRounded';
 import VisibilityRounded from '@mui/icons-material/VisibilityRounded';
 import { Box, ButtonBase, IconButton } from '@mui/material';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha, type Theme, useTheme } from '@mui/material/styles';
 import { type ReactNode, useEffect, useId, useState } from 'react';
 import { AppColors, accentGradient } from '../../../core/constants/app_colors';
 import { fontFamily, isDarkTheme } from '../../../core/constants/app_theme';
@@ -59,6 +59,7 @@ export function GradientHeader({
   short?: boolean;
   children?: ReactNode;
 }) {
+  const { palette } = useTheme();
   const height = Math.round(useScreenHeight() * share);
   const gradientId = `auth-header-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   // x runs over 0..100 and is stretched to the width; y is in px, so the wave keeps its depth.
@@ -77,8 +78,8 @@ export function GradientHeader({
       >
         <defs>
           <linearGradient id={gradientId} x1="0" y1="0" x2="1" y2="1">
-            <stop offset="0" stopColor={AppColors.primary} />
-            <stop offset="1" stopColor={AppColors.secondary} />
+            <stop offset="0" stopColor={palette.primary.main} />
+            <stop offset="1" stopColor={palette.secondary.main} />
           </linearGradient>
         </defs>
         <path d={path} fill={`url(#${gradientId})`} />
@@ -151,15 +152,15 @@ export function Entrance({
 
 /** The surface card that holds a sign-in form. */
 export function AuthCard({ children, testId }: { children: ReactNode; testId?: string }) {
-  const dark = isDarkTheme(useTheme());
+  const { palette } = useTheme();
   return (
     <Box
       data-testid={testId}
       sx={{
-        bgcolor: dark ? AppColors.darkSurface : AppColors.white,
+        bgcolor: palette.background.paper,
         borderRadius: '24px',
         p: '24px',
-        boxShadow: dark ? '0 10px 30px rgba(0, 0, 0, 0.35)' : '0 10px 30px rgba(17, 24, 39, 0.08)',
+        boxShadow: palette.tokens.auth.cardShadow,
         display: 'flex',
         flexDirection: 'column',
         gap: '16px',
@@ -172,6 +173,7 @@ export function AuthCard({ children, testId }: { children: ReactNode; testId?: s
 
 /** A round badge with the page's icon in the accent colour. */
 export function AuthIconBadge({ children }: { children: ReactNode }) {
+  const { palette } = useTheme();
   return (
     <Box
       aria-hidden="true"
@@ -183,8 +185,8 @@ export function AuthIconBadge({ children }: { children: ReactNode }) {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        bgcolor: alpha(AppColors.primary, 0.12),
-        color: AppColors.primary,
+        bgcolor: alpha(palette.primary.main, 0.12),
+        color: palette.primary.main,
         '& svg': { fontSize: 36 },
       }}
     >
@@ -194,7 +196,7 @@ export function AuthIconBadge({ children }: { children: ReactNode }) {
 }
 
 export function AuthTitle({ children, sub = false }: { children: ReactNode; sub?: boolean }) {
-  const dark = isDarkTheme(useTheme());
+  const { palette } = useTheme();
   return (
     <Box
       component={sub ? 'p' : 'h1'}
@@ -205,7 +207,7 @@ export function AuthTitle({ children, sub = false }: { children: ReactNode; sub?
         fontSize: sub ? '0.9375rem' : '1.5rem',
         fontWeight: sub ? 500 : 700,
         lineHeight: 1.4,
-        color: sub ? (dark ? AppColors.mutedDark : AppColors.mutedLight) : dark ? AppColors.white : AppColors.textDark,
+        color: sub ? palette.text.secondary : palette.text.primary,
       }}
     >
       {children}
@@ -215,7 +217,7 @@ export function AuthTitle({ children, sub = false }: { children: ReactNode; sub?
 
 /** The light red panel under a form that tells why the last attempt failed. */
 export function AuthErrorBox({ text }: { text: string }) {
-  const dark = isDarkTheme(useTheme());
+  const { palette } = useTheme();
   return (
     <Box
       role="alert"
@@ -226,11 +228,11 @@ export function AuthErrorBox({ text }: { text: string }) {
         gap: '10px',
         p: '12px',
         borderRadius: '12px',
-        bgcolor: alpha(AppColors.error, 0.1),
-        border: `1px solid ${alpha(AppColors.error, 0.3)}`,
+        bgcolor: alpha(palette.error.main, 0.1),
+        border: `1px solid ${alpha(palette.error.main, 0.3)}`,
       }}
     >
-      <ErrorOutlineRounded sx={{ color: AppColors.error, fontSize: 20, flex: 'none', mt: '1px' }} />
+      <ErrorOutlineRounded sx={{ color: palette.error.main, fontSize: 20, flex: 'none', mt: '1px' }} />
       <Box
         component="span"
         sx={{
@@ -239,7 +241,7 @@ export function AuthErrorBox({ text }: { text: string }) {
           fontWeight: 500,
           lineHeight: 1.5,
           // A darker red on the light panel keeps the text readable in the light theme.
-          color: dark ? '#F87171' : '#B91C1C',
+          color: palette.tokens.auth.errorText,
           overflowWrap: 'anywhere',
         }}
       >
@@ -252,12 +254,12 @@ export function AuthErrorBox({ text }: { text: string }) {
 /** The eye at the end of a password field. */
 export function PasswordEye({ obscured, onToggle }: { obscured: boolean; onToggle: () => void }) {
   const tr = useTr();
-  const dark = isDarkTheme(useTheme());
+  const { palette } = useTheme();
   return (
     <IconButton
       onClick={onToggle}
       aria-label={obscured ? tr('Show password', 'إظهار كلمة المرور') : tr('Hide password', 'إخفاء كلمة المرور')}
-      sx={{ width: 48, height: 48, color: dark ? AppColors.mutedDark : AppColors.mutedLight }}
+      sx={{ width: 48, height: 48, color: palette.text.secondary }}
     >
       {obscured ? <VisibilityRounded sx={{ fontSize: 20 }} /> : <VisibilityOffRounded sx={{ fontSize: 20 }} />}
     </IconButton>
@@ -265,11 +267,11 @@ export function PasswordEye({ obscured, onToggle }: { obscured: boolean; onToggl
 }
 
 const glass = {
-  bgcolor: 'rgba(255, 255, 255, 0.2)',
+  bgcolor: (t: Theme) => t.palette.tokens.auth.glass,
   color: AppColors.white,
-  border: '1px solid rgba(255, 255, 255, 0.3)',
+  border: (t: Theme) => `1px solid ${t.palette.tokens.auth.glassBorder}`,
   backdropFilter: 'blur(6px)',
-  '&:hover': { bgcolor: 'rgba(255, 255, 255, 0.28)' },
+  '&:hover': { bgcolor: (t: Theme) => t.palette.tokens.auth.glassHover },
 } as const;
 
 /** The white back arrow over the gradient header, pointing to the start of the text. */
@@ -313,16 +315,17 @@ export function HeaderBar({ start, end }: { start?: ReactNode; end?: ReactNode }
 /** The round theme switch on the gradient header. */
 export function ThemeSwitchButton() {
   const tr = useTr();
-  const dark = isDarkTheme(useTheme());
+  // The switch offers the other theme: to light while dark is on.
+  const toLight = isDarkTheme(useTheme());
   const themes = useNotifier(themeProvider.notifier);
   return (
     <IconButton
       onClick={() => void themes.toggleTheme()}
-      aria-label={dark ? tr('Light theme', 'الوضع الفاتح') : tr('Dark theme', 'الوضع الداكن')}
+      aria-label={toLight ? tr('Light theme', 'الوضع الفاتح') : tr('Dark theme', 'الوضع الداكن')}
       data-testid="theme-switch"
       sx={{ width: 48, height: 48, ...glass }}
     >
-      {dark ? <LightModeRounded /> : <DarkModeRounded />}
+      {toLight ? <LightModeRounded /> : <DarkModeRounded />}
     </IconButton>
   );
 }
@@ -356,15 +359,12 @@ export function LanguageSwitchChip({ label }: { label: (languageCode: string) =>
 
 /** A divider with a word between two thin lines. */
 export function TextDivider({ text }: { text: string }) {
-  const dark = isDarkTheme(useTheme());
-  const line = { flex: 1, height: '1px', bgcolor: dark ? AppColors.darkDivider : AppColors.lightDivider };
+  const { palette } = useTheme();
+  const line = { flex: 1, height: '1px', bgcolor: palette.divider };
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
       <Box sx={line} />
-      <Box
-        component="span"
-        sx={{ fontFamily, fontSize: '0.8125rem', color: dark ? AppColors.mutedDark : AppColors.mutedLight }}
-      >
+      <Box component="span" sx={{ fontFamily, fontSize: '0.8125rem', color: palette.text.secondary }}>
         {text}
       </Box>
       <Box sx={line} />

@@ -40,12 +40,13 @@ export function strengthLevel(score: number): StrengthLevel {
   return 'weak';
 }
 
-export const strengthColors: Record<StrengthLevel, string> = {
-  veryStrong: '#10B981',
-  strong: '#3B82F6',
-  medium: '#F59E0B',
-  weak: '#EF4444',
-};
+/** The auth token that colours each level's meter and label. */
+export const strengthShades = {
+  veryStrong: 'strengthVeryStrong',
+  strong: 'strengthStrong',
+  medium: 'strengthMedium',
+  weak: 'strengthWeak',
+} as const satisfies Record<StrengthLevel, string>;
 
 /** Seconds left of a countdown that ends at `deadline` (ms), never below 0; a partial second counts whole. */
 export function secondsUntil(deadline: number, now: number): number {

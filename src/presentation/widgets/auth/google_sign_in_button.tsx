@@ -1,7 +1,6 @@
 import { Box, ButtonBase } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { AppColors } from '../../../core/constants/app_colors';
-import { fontFamily, isDarkTheme } from '../../../core/constants/app_theme';
+import { fontFamily } from '../../../core/constants/app_theme';
 import { useAppLocalizations } from '../../../l10n';
 import { TelegramProgressIndicator, TelegramProgressState } from '../common/telegram_progress_indicator';
 
@@ -16,14 +15,15 @@ function arcPath(cx: number, cy: number, r: number, start: number, sweep: number
 }
 
 const logoArcs = [
-  { color: '#EA4335', start: -2.355, sweep: 2.355 },
-  { color: '#FBBC05', start: -4.71, sweep: 1.57 },
-  { color: '#34A853', start: 0, sweep: 1.57 },
-  { color: '#4285F4', start: 1.57, sweep: 1.099 },
+  { colour: 'googleRed', start: -2.355, sweep: 2.355 },
+  { colour: 'googleYellow', start: -4.71, sweep: 1.57 },
+  { colour: 'googleGreen', start: 0, sweep: 1.57 },
+  { colour: 'googleBlue', start: 1.57, sweep: 1.099 },
 ] as const;
 
 /** The four-colour "G", drawn for a square of side `size`. */
 export function GoogleLogo({ size = 22 }: { size?: number }) {
+  const colours = useTheme().palette.tokens.auth;
   const d = size;
   const s = 0.2 * d;
   const r = (d - s) / 2;
@@ -32,15 +32,15 @@ export function GoogleLogo({ size = 22 }: { size?: number }) {
     <svg width={d} height={d} viewBox={`0 0 ${d} ${d}`} aria-hidden="true" data-testid="google-logo">
       {logoArcs.map((a) => (
         <path
-          key={a.color}
+          key={a.colour}
           d={arcPath(c, c, r, a.start, a.sweep)}
           fill="none"
-          stroke={a.color}
+          stroke={colours[a.colour]}
           strokeWidth={s}
           strokeLinecap="butt"
         />
       ))}
-      <rect x={c - 2} y={c - s / 2} width={d - (c - 2)} height={s} rx={s / 4} fill="#4285F4" />
+      <rect x={c - 2} y={c - s / 2} width={d - (c - 2)} height={s} rx={s / 4} fill={colours.googleBlue} />
     </svg>
   );
 }
@@ -48,7 +48,7 @@ export function GoogleLogo({ size = 22 }: { size?: number }) {
 /** The Google sign-in button of the login and registration pages. */
 export function GoogleSignInButton({ onPressed, isLoading }: { onPressed: () => void; isLoading: boolean }) {
   const l10n = useAppLocalizations();
-  const dark = isDarkTheme(useTheme());
+  const { palette } = useTheme();
   const label = l10n.authScreensContinueWithGoogle;
   return (
     <ButtonBase
@@ -60,14 +60,14 @@ export function GoogleSignInButton({ onPressed, isLoading }: { onPressed: () => 
         width: '100%',
         height: 52,
         borderRadius: '12px',
-        border: `1px solid ${dark ? AppColors.darkDivider : AppColors.lightDivider}`,
-        bgcolor: dark ? AppColors.darkSurface : AppColors.white,
+        border: `1px solid ${palette.divider}`,
+        bgcolor: palette.background.paper,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
         gap: '12px',
         cursor: isLoading ? 'default' : 'pointer',
-        '&:hover': { bgcolor: dark ? '#2C3248' : '#F9FAFB' },
+        '&:hover': { bgcolor: palette.tokens.auth.googleHover },
       }}
     >
       {isLoading ? (
@@ -81,7 +81,7 @@ export function GoogleSignInButton({ onPressed, isLoading }: { onPressed: () => 
               fontFamily,
               fontSize: '0.9375rem',
               fontWeight: 600,
-              color: dark ? AppColors.white : AppColors.textDark,
+              color: palette.text.primary,
             }}
           >
             {label}

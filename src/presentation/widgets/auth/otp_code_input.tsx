@@ -1,9 +1,8 @@
 import { Box } from '@mui/material';
-import { alpha, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import { OTPInput, type SlotProps } from 'input-otp';
 import type { Ref } from 'react';
-import { AppColors } from '../../../core/constants/app_colors';
-import { fontFamily, isDarkTheme } from '../../../core/constants/app_theme';
+import { fontFamily } from '../../../core/constants/app_theme';
 import { type TextController, useControllerText } from '../common/form_validation';
 
 export const otpCodeLength = 6;
@@ -13,7 +12,8 @@ export function cleanPastedCode(pasted: string): string {
   return pasted.replace(/[\s-]+/g, '').slice(0, otpCodeLength);
 }
 
-function Cell({ slot, dark }: { slot: SlotProps; dark: boolean }) {
+function Cell({ slot }: { slot: SlotProps }) {
+  const { palette } = useTheme();
   return (
     <Box
       data-testid="otp-cell"
@@ -32,11 +32,9 @@ function Cell({ slot, dark }: { slot: SlotProps; dark: boolean }) {
         fontFamily,
         fontSize: '1.375rem',
         fontWeight: 700,
-        color: dark ? AppColors.white : AppColors.textDark,
-        bgcolor: dark ? alpha(AppColors.white, 0.04) : AppColors.lightPage,
-        border: slot.isActive
-          ? `2px solid ${AppColors.primary}`
-          : `1px solid ${dark ? AppColors.darkDivider : AppColors.lightDivider}`,
+        color: palette.text.primary,
+        bgcolor: palette.tokens.auth.codeCellFill,
+        border: slot.isActive ? `2px solid ${palette.primary.main}` : `1px solid ${palette.divider}`,
         transition: 'border-color 150ms ease',
       }}
     >
@@ -47,7 +45,7 @@ function Cell({ slot, dark }: { slot: SlotProps; dark: boolean }) {
           sx={{
             width: '2px',
             height: 24,
-            bgcolor: AppColors.primary,
+            bgcolor: palette.primary.main,
             animation: 'otp-caret 1s steps(2, start) infinite',
             '@keyframes otp-caret': { to: { visibility: 'hidden' } },
           }}
@@ -74,7 +72,6 @@ export function OtpCodeInput({
   autoFocus?: boolean;
   inputRef?: Ref<HTMLInputElement>;
 }) {
-  const dark = isDarkTheme(useTheme());
   const value = useControllerText(controller);
   return (
     <Box
@@ -103,7 +100,7 @@ export function OtpCodeInput({
           <Box sx={{ display: 'flex', justifyContent: 'center', gap: '8px', width: '100%' }}>
             {slots.map((slot, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: the six cells never move
-              <Cell key={i} slot={slot} dark={dark} />
+              <Cell key={i} slot={slot} />
             ))}
           </Box>
         )}

@@ -4,7 +4,7 @@ import ShieldRounded from '@mui/icons-material/ShieldRounded';
 import { Box } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { AppColors, accentGradient } from '../../../core/constants/app_colors';
+import { accentGradient } from '../../../core/constants/app_colors';
 import { isDarkTheme } from '../../../core/constants/app_theme';
 import { useNotifier } from '../../../core/state';
 import { LoginStatus } from '../../../data/models/user_model';
@@ -33,6 +33,7 @@ export function TwoFactorAuthModal({
   onDone,
   titleId,
 }: TwoFactorAuthRequest & { onDone: (ok: boolean) => void; titleId?: string }) {
+  const { palette } = useTheme();
   const dir = useDirection();
   const l10n = useAppLocalizations();
   const _dark = isDarkTheme(useTheme());
@@ -94,10 +95,10 @@ export function TwoFactorAuthModal({
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          bgcolor: alpha(AppColors.primary, 0.12),
+          bgcolor: alpha(palette.primary.main, 0.12),
         }}
       >
-        <ShieldRounded sx={{ fontSize: 36, color: AppColors.primary }} />
+        <ShieldRounded sx={{ fontSize: 36, color: palette.primary.main }} />
       </Box>
       <PromptSheetText
         titleId={titleId}

@@ -32,6 +32,7 @@ export function BiometricAuthModal({
   onDone: (ok: boolean) => void;
   titleId?: string;
 }) {
+  const { palette } = useTheme();
   const read = useRead();
   const locale = useWatch(localeProvider);
   const _dark = isDarkTheme(useTheme());
@@ -71,7 +72,7 @@ export function BiometricAuthModal({
             position: 'absolute',
             inset: 0,
             borderRadius: '50%',
-            bgcolor: AppColors.primary,
+            bgcolor: palette.primary.main,
             animation: `${pulse} 1800ms ease-out infinite`,
             '@media (prefers-reduced-motion: reduce)': { animation: 'none', opacity: 0.15 },
           }}

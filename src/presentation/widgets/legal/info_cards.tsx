@@ -4,16 +4,14 @@ import { Box, ButtonBase, Collapse, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { type ReactNode, useId, useState } from 'react';
 import { AppColors, accentGradient } from '../../../core/constants/app_colors';
-import { isDarkTheme } from '../../../core/constants/app_theme';
 import type { AppIcon } from '../common/app_icon';
 
 function useCardLook() {
-  const dark = isDarkTheme(useTheme());
+  const { palette } = useTheme();
   return {
-    dark,
-    bgcolor: dark ? AppColors.darkSurface : AppColors.lightSurface,
-    border: `1px solid ${dark ? AppColors.darkDivider : AppColors.lightDivider}`,
-    muted: dark ? AppColors.mutedDark : AppColors.mutedLight,
+    bgcolor: palette.background.paper,
+    border: `1px solid ${palette.divider}`,
+    muted: palette.text.secondary,
   };
 }
 
@@ -84,6 +82,7 @@ export function LinkCard({
 
 /** A question that opens to its answer; closed at first, independent of the others. */
 export function FaqTile({ question, answer }: { question: string; answer: string }) {
+  const { palette } = useTheme();
   const look = useCardLook();
   const [open, setOpen] = useState(false);
   const id = useId();
@@ -98,7 +97,7 @@ export function FaqTile({ question, answer }: { question: string; answer: string
         <Typography sx={{ flex: 1, fontWeight: 700, fontSize: '0.9375rem' }}>{question}</Typography>
         <ExpandMoreRounded
           sx={{
-            color: open ? AppColors.primary : look.muted,
+            color: open ? palette.primary.main : look.muted,
             transform: open ? 'rotate(180deg)' : 'none',
             transition: 'transform 200ms',
           }}
@@ -126,6 +125,7 @@ export function GradientHeaderCard({
   subtitle: string;
   radius?: number;
 }) {
+  const { palette } = useTheme();
   return (
     <Box
       sx={{
@@ -135,7 +135,7 @@ export function GradientHeaderCard({
         mb: 3,
         textAlign: 'center',
         color: AppColors.white,
-        boxShadow: `0 8px 24px ${alpha(AppColors.primary, 0.35)}`,
+        boxShadow: `0 8px 24px ${alpha(palette.primary.main, 0.35)}`,
       }}
     >
       <Box

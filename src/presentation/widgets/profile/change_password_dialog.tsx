@@ -3,7 +3,7 @@
 import { Box, Button, CircularProgress, DialogActions, DialogContent, DialogTitle } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useId, useRef, useState } from 'react';
-import { fontFamily, isDarkTheme } from '../../../core/constants/app_theme';
+import { fontFamily } from '../../../core/constants/app_theme';
 import { useNotifier } from '../../../core/state';
 import { authProvider } from '../../../data/providers/auth_provider';
 import { useAppLocalizations } from '../../../l10n';
@@ -12,7 +12,6 @@ import { CustomToast } from '../common/custom_toast';
 import { useTextController } from '../common/form_validation';
 import { useIsShown } from '../common/use_is_shown';
 import { AppDialog } from './app_dialog';
-import { accentTextColor } from './look';
 
 export const minPasswordLength = 6;
 
@@ -44,7 +43,7 @@ export function ChangePasswordDialog({ onDone }: { onDone: (changed: boolean | n
   const [sending, setSending] = useState(false);
   const sendingRef = useRef(false);
   const titleId = useId();
-  const accent = accentTextColor(isDarkTheme(useTheme()));
+  const accent = useTheme().palette.tokens.profile.accentText;
 
   const change = async () => {
     if (sendingRef.current) return;

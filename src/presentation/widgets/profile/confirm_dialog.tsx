@@ -2,10 +2,8 @@
 import { Button, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useId } from 'react';
-import { AppColors } from '../../../core/constants/app_colors';
-import { fontFamily, isDarkTheme } from '../../../core/constants/app_theme';
+import { fontFamily } from '../../../core/constants/app_theme';
 import { AppDialog } from './app_dialog';
-import { accentTextColor } from './look';
 
 export function ConfirmDialog({
   title,
@@ -24,8 +22,9 @@ export function ConfirmDialog({
   onDone: (confirmed: boolean) => void;
   'data-testid'?: string;
 }) {
+  const { palette } = useTheme();
   const titleId = useId();
-  const accent = accentTextColor(isDarkTheme(useTheme()));
+  const accent = useTheme().palette.tokens.profile.accentText;
   return (
     <AppDialog onDismiss={() => onDone(false)} labelledBy={titleId} data-testid={testId}>
       <DialogTitle id={titleId} sx={{ fontFamily, fontWeight: 700 }}>
@@ -40,7 +39,7 @@ export function ConfirmDialog({
         </Button>
         <Button
           onClick={() => onDone(true)}
-          sx={{ fontFamily, minHeight: 48, color: destructive ? AppColors.error : accent }}
+          sx={{ fontFamily, minHeight: 48, color: destructive ? palette.error.main : accent }}
         >
           {action}
         </Button>

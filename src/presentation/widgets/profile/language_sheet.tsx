@@ -2,13 +2,11 @@
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
-import { AppColors } from '../../../core/constants/app_colors';
-import { fontFamily, isDarkTheme } from '../../../core/constants/app_theme';
+import { fontFamily } from '../../../core/constants/app_theme';
 import { useNotifier } from '../../../core/state';
 import { type AppLocale, localeProvider } from '../../../data/providers/locale_provider';
 import { useAppLocalizations } from '../../../l10n';
 import { AppBottomSheet } from '../common/app_bottom_sheet';
-import { accentTextColor } from './look';
 
 const options: readonly { flag: string; locale: AppLocale; label: string }[] = [
   { flag: '🇸🇩', locale: { languageCode: 'ar' }, label: 'العربية' },
@@ -28,8 +26,8 @@ function LanguageOption({
   selected: boolean;
   onTap: () => void;
 }) {
-  const dark = isDarkTheme(useTheme());
-  const accent = accentTextColor(dark);
+  const { palette } = useTheme();
+  const accent = palette.tokens.profile.accentText;
   return (
     <ButtonBase
       onClick={onTap}
@@ -42,8 +40,8 @@ function LanguageOption({
         gap: '14px',
         justifyContent: 'flex-start',
         borderRadius: '14px',
-        border: `2px solid ${selected ? AppColors.primary : 'transparent'}`,
-        bgcolor: selected ? alpha(AppColors.primary, 0.12) : dark ? alpha(AppColors.white, 0.05) : AppColors.lightPage,
+        border: `2px solid ${selected ? palette.primary.main : 'transparent'}`,
+        bgcolor: selected ? alpha(palette.primary.main, 0.12) : palette.tokens.common.insetFill,
       }}
     >
       <Box component="span" aria-hidden="true" sx={{ fontSize: 26, lineHeight: 1 }}>

@@ -6,8 +6,8 @@ import VisibilityRounded from '@mui/icons-material/VisibilityRounded';
 import { Box, IconButton, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useId, useRef, useState } from 'react';
-import { AppColors, accentGradient } from '../../../core/constants/app_colors';
-import { fontFamily, isDarkTheme } from '../../../core/constants/app_theme';
+import { accentGradient } from '../../../core/constants/app_colors';
+import { fontFamily } from '../../../core/constants/app_theme';
 import { biometricEnabledProvider } from '../../../core/services/biometric_service';
 import { useNotifier } from '../../../core/state';
 import { LoginStatus } from '../../../data/models/user_model';
@@ -19,7 +19,6 @@ import { CustomTextField } from '../common/custom_text_field';
 import { AppForm, useFormController, useTextController } from '../common/form_validation';
 import { useIsShown } from '../common/use_is_shown';
 import { AppDialog } from './app_dialog';
-import { mutedOf, surfaceOf } from './look';
 
 /** Asks for the authenticator code of an account with two-factor; true after a sign-in with it. */
 export type TwoFactorPrompt = (message: string | null, username: string, password: string) => Promise<boolean>;
@@ -35,7 +34,7 @@ export function PasswordConfirmDialog({
   onDone: (stored: boolean) => void;
 }) {
   const l10n = useAppLocalizations();
-  const dark = isDarkTheme(useTheme());
+  const { palette } = useTheme();
   const auth = useNotifier(authProvider.notifier);
   const biometric = useNotifier(biometricEnabledProvider.notifier);
   const isShown = useIsShown();
@@ -93,8 +92,8 @@ export function PasswordConfirmDialog({
         sx={{
           p: '24px',
           borderRadius: '24px',
-          bgcolor: surfaceOf(dark),
-          border: `1px solid ${dark ? AppColors.darkDivider : AppColors.lightDivider}`,
+          bgcolor: palette.background.paper,
+          border: `1px solid ${palette.divider}`,
           boxShadow: '0 10px 30px rgba(0, 0, 0, 0.25)',
         }}
       >
@@ -103,7 +102,7 @@ export function PasswordConfirmDialog({
             {l10n.profileSettingsConfirmBiometrics}
           </Typography>
           <Typography
-            sx={{ fontFamily, mt: '8px', mb: '20px', fontSize: 13, textAlign: 'center', color: mutedOf(dark) }}
+            sx={{ fontFamily, mt: '8px', mb: '20px', fontSize: 13, textAlign: 'center', color: palette.text.secondary }}
           >
             {l10n.profileSettingsConfirmBiometricsMessage}
           </Typography>
@@ -129,7 +128,7 @@ export function PasswordConfirmDialog({
             <Typography
               role="alert"
               data-testid="biometric-password-error"
-              sx={{ fontFamily, mt: '12px', fontSize: 12, textAlign: 'center', color: AppColors.error }}
+              sx={{ fontFamily, mt: '12px', fontSize: 12, textAlign: 'center', color: palette.error.main }}
             >
               {error}
             </Typography>

@@ -4,14 +4,13 @@ import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { AppColors } from '../../../core/constants/app_colors';
-import { fontFamily, isDarkTheme } from '../../../core/constants/app_theme';
+import { fontFamily } from '../../../core/constants/app_theme';
 import { useDirection } from '../../../l10n';
 import type { AppIcon } from '../common/app_icon';
 
 /** Grey heading that sits at the right edge of the list in both languages. */
 export function SectionTitle({ children, first = false }: { children: ReactNode; first?: boolean }) {
-  const dark = isDarkTheme(useTheme());
+  const { palette } = useTheme();
   const dir = useDirection();
   return (
     <Typography
@@ -20,7 +19,7 @@ export function SectionTitle({ children, first = false }: { children: ReactNode;
         fontFamily,
         fontSize: '1rem',
         fontWeight: 500,
-        color: dark ? AppColors.mutedDark : AppColors.mutedLight,
+        color: palette.text.secondary,
         // Logical values: the right edge is the start in Arabic and the end in English.
         textAlign: dir === 'rtl' ? 'start' : 'end',
         mt: first ? 0 : '24px',
@@ -48,6 +47,7 @@ export function IconTile({
   size?: number;
   iconSize?: number;
 }) {
+  const { palette } = useTheme();
   return (
     <Box
       aria-hidden="true"
@@ -56,12 +56,12 @@ export function IconTile({
         height: size,
         flex: 'none',
         borderRadius: '10px',
-        bgcolor: alpha(AppColors.primary, 0.12),
+        bgcolor: alpha(palette.primary.main, 0.12),
         display: 'grid',
         placeItems: 'center',
       }}
     >
-      <Icon sx={{ fontSize: iconSize, color: AppColors.primary }} />
+      <Icon sx={{ fontSize: iconSize, color: palette.primary.main }} />
     </Box>
   );
 }
@@ -80,14 +80,14 @@ export function MenuItem({
   trailing?: ReactNode;
   'data-testid'?: string;
 }) {
-  const dark = isDarkTheme(useTheme());
+  const { palette } = useTheme();
   return (
     <Box
       sx={{
         mb: '8px',
         borderRadius: '16px',
         overflow: 'hidden',
-        bgcolor: dark ? AppColors.darkSurface : AppColors.lightSurface,
+        bgcolor: palette.background.paper,
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 60 }}>

@@ -2,22 +2,21 @@
 import { Box, ButtonBase, Divider, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { Children, Fragment, type ReactNode } from 'react';
-import { fontFamily, isDarkTheme } from '../../../core/constants/app_theme';
+import { fontFamily } from '../../../core/constants/app_theme';
 import type { AppIcon } from '../common/app_icon';
-import { surfaceOf } from './look';
 import { IconTile } from './profile_menu';
 
 /** A card that stacks its rows with dividers between them. */
 export function SettingCard({ children }: { children: ReactNode }) {
-  const dark = isDarkTheme(useTheme());
+  const { palette } = useTheme();
   const rows = Children.toArray(children);
   return (
     <Box
       sx={{
         borderRadius: '16px',
         overflow: 'hidden',
-        bgcolor: surfaceOf(dark),
-        boxShadow: dark ? '0 2px 10px rgba(0, 0, 0, 0.25)' : '0 2px 10px rgba(0, 0, 0, 0.06)',
+        bgcolor: palette.background.paper,
+        boxShadow: palette.tokens.profile.cardShadow,
       }}
     >
       {rows.map((row, i) => (

@@ -6,8 +6,6 @@ import StarRounded from '@mui/icons-material/StarRounded';
 import { Box, Button, IconButton, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useRef, useState } from 'react';
-import { AppColors } from '../../../core/constants/app_colors';
-import { isDarkTheme } from '../../../core/constants/app_theme';
 import { useNotifier, useWatch } from '../../../core/state';
 import { categoryReviewsProvider } from '../../../data/providers/reviews_provider';
 import { useAppLocalizations } from '../../../l10n';
@@ -18,7 +16,7 @@ import { EndOfList } from '../common/use_end_of_list';
 import { ReviewCards } from './review_card_list';
 import { averageText } from './review_rules';
 import { ReviewSubmitSheet } from './review_submit_sheet';
-import { StarRatingWidget, starAmber } from './star_rating_widget';
+import { StarRatingWidget } from './star_rating_widget';
 
 export interface AllReviewsSheetProps {
   open: boolean;
@@ -29,7 +27,7 @@ export interface AllReviewsSheetProps {
 
 function AllReviewsContent({ categoryId, categoryName, onClose }: Omit<AllReviewsSheetProps, 'open'>) {
   const l10n = useAppLocalizations();
-  const dark = isDarkTheme(useTheme());
+  const { palette } = useTheme();
   const state = useWatch(categoryReviewsProvider(categoryId));
   const reviews = useNotifier(categoryReviewsProvider(categoryId).notifier);
   const [writing, setWriting] = useState(false);
@@ -56,10 +54,8 @@ function AllReviewsContent({ categoryId, categoryName, onClose }: Omit<AllReview
           gap: '12px',
         }}
       >
-        <RateReviewOutlined sx={{ fontSize: 64, color: AppColors.mutedLight }} />
-        <Typography sx={{ color: dark ? AppColors.mutedDark : AppColors.mutedLight }}>
-          {l10n.reviewsNoneRecorded}
-        </Typography>
+        <RateReviewOutlined sx={{ fontSize: 64, color: palette.tokens.reviews.emptyIcon }} />
+        <Typography sx={{ color: palette.text.secondary }}>{l10n.reviewsNoneRecorded}</Typography>
       </Box>
     );
   } else {
@@ -83,7 +79,7 @@ function AllReviewsContent({ categoryId, categoryName, onClose }: Omit<AllReview
   return (
     <>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', px: '16px', pt: '8px' }}>
-        <StarRounded sx={{ color: starAmber }} />
+        <StarRounded sx={{ color: palette.tokens.reviews.star }} />
         <Typography component="h2" sx={{ flex: 1, fontWeight: 700, fontSize: 17 }}>
           {fillText(l10n.reviewsAllTitle, { n: total })}
         </Typography>
@@ -93,7 +89,7 @@ function AllReviewsContent({ categoryId, categoryName, onClose }: Omit<AllReview
       </Box>
       {total >= 1 && (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', px: '20px', pb: '8px' }}>
-          <Typography sx={{ color: starAmber, fontWeight: 800, fontSize: 22 }}>
+          <Typography sx={{ color: palette.tokens.reviews.star, fontWeight: 800, fontSize: 22 }}>
             {averageText(state.summary.averageRating, total)}
           </Typography>
           <StarRatingWidget rating={state.summary.averageRating} size={16} spacing={4} />
@@ -102,7 +98,7 @@ function AllReviewsContent({ categoryId, categoryName, onClose }: Omit<AllReview
             <Button
               onClick={() => setWriting(true)}
               startIcon={<EditRounded />}
-              sx={{ color: AppColors.primary, minHeight: 48, fontWeight: 700 }}
+              sx={{ color: palette.primary.main, minHeight: 48, fontWeight: 700 }}
             >
               {state.userReview ? l10n.reviewsEditReview : l10n.reviewsAddReview}
             </Button>
@@ -124,13 +120,13 @@ function AllReviewsContent({ categoryId, categoryName, onClose }: Omit<AllReview
 /** A controlled sheet of every review of the category. */
 export function AllReviewsSheet({ open, categoryId, categoryName = null, onClose }: AllReviewsSheetProps) {
   const l10n = useAppLocalizations();
-  const dark = isDarkTheme(useTheme());
+  const { palette } = useTheme();
   return (
     <AppBottomSheet
       shape="panel"
       open={open}
       onClose={onClose}
-      background={dark ? AppColors.darkPage : AppColors.lightPage}
+      background={palette.background.default}
       height="85dvh"
       aria-label={l10n.reviewsListHeading}
       data-testid="all-reviews-sheet"

@@ -1,12 +1,11 @@
 // The badges beside a reviews heading: the review count and the star.
 import StarRounded from '@mui/icons-material/StarRounded';
 import { Box } from '@mui/material';
-import { alpha } from '@mui/material/styles';
-import { AppColors } from '../../../core/constants/app_colors';
-import { starAmber } from './star_rating_widget';
+import { alpha, useTheme } from '@mui/material/styles';
 
 /** A small rounded count beside a heading. */
 export function CountChip({ count }: { count: number }) {
+  const { palette } = useTheme();
   return (
     <Box
       component="span"
@@ -14,8 +13,8 @@ export function CountChip({ count }: { count: number }) {
       sx={{
         fontSize: 12,
         fontWeight: 700,
-        color: AppColors.primary,
-        bgcolor: alpha(AppColors.primary, 0.14),
+        color: palette.primary.main,
+        bgcolor: alpha(palette.primary.main, 0.14),
         borderRadius: '10px',
         px: '8px',
         py: '2px',
@@ -29,19 +28,20 @@ export function CountChip({ count }: { count: number }) {
 
 /** The star glyph on a pale amber circle. */
 export function StarBadge({ size = 34 }: { size?: number }) {
+  const { palette } = useTheme();
   return (
     <Box
       sx={{
         width: size,
         height: size,
         borderRadius: '50%',
-        bgcolor: alpha(starAmber, 0.16),
+        bgcolor: alpha(palette.tokens.reviews.star, 0.16),
         display: 'grid',
         placeItems: 'center',
         flex: 'none',
       }}
     >
-      <StarRounded sx={{ fontSize: size * 0.6, color: starAmber }} />
+      <StarRounded sx={{ fontSize: size * 0.6, color: palette.tokens.reviews.star }} />
     </Box>
   );
 }

@@ -4,7 +4,6 @@ import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
 import { Box, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { AppColors, accentGradient } from '../../../core/constants/app_colors';
-import { isDarkTheme } from '../../../core/constants/app_theme';
 import type { ReviewModel } from '../../../data/models/review_model';
 import { useAppLocalizations } from '../../../l10n';
 import { CachedNetworkImage } from '../common/cached_network_image';
@@ -32,7 +31,7 @@ function Initial({ name }: { name: string }) {
 
 export function ReviewCardWidget({ review }: { review: ReviewModel }) {
   const l10n = useAppLocalizations();
-  const dark = isDarkTheme(useTheme());
+  const { palette } = useTheme();
   const comment = review.comment?.trim() ?? '';
   const avatar = review.userAvatar?.trim() ? review.userAvatar : null;
   return (
@@ -71,7 +70,7 @@ export function ReviewCardWidget({ review }: { review: ReviewModel }) {
             </Typography>
             <VerifiedRounded
               aria-label={l10n.reviewsVerified}
-              sx={{ fontSize: 16, color: AppColors.primary, flex: 'none' }}
+              sx={{ fontSize: 16, color: palette.primary.main, flex: 'none' }}
             />
           </Box>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', mt: '4px' }}>
@@ -81,8 +80,8 @@ export function ReviewCardWidget({ review }: { review: ReviewModel }) {
               sx={{
                 fontSize: 11,
                 fontWeight: 700,
-                color: '#D97706',
-                bgcolor: 'rgba(255, 184, 0, 0.15)',
+                color: palette.tokens.reviews.verifiedText,
+                bgcolor: palette.tokens.reviews.verifiedFill,
                 borderRadius: '6px',
                 px: '6px',
                 py: '1px',
@@ -99,7 +98,7 @@ export function ReviewCardWidget({ review }: { review: ReviewModel }) {
               alignItems: 'center',
               gap: '4px',
               flex: 'none',
-              color: dark ? AppColors.mutedDark : AppColors.mutedLight,
+              color: palette.text.secondary,
             }}
           >
             <AccessTimeRounded sx={{ fontSize: 13 }} />

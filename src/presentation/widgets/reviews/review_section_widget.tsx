@@ -5,8 +5,7 @@ import StarRounded from '@mui/icons-material/StarRounded';
 import { Box, ButtonBase, Divider, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
-import { AppColors } from '../../../core/constants/app_colors';
-import { fontFamily, isDarkTheme } from '../../../core/constants/app_theme';
+import { fontFamily } from '../../../core/constants/app_theme';
 import { useWatch } from '../../../core/state';
 import type { ReviewSummary } from '../../../data/models/review_model';
 import { categoryReviewsProvider } from '../../../data/providers/reviews_provider';
@@ -18,7 +17,7 @@ import { CountChip, StarBadge } from './review_badges';
 import { ReviewCards } from './review_card_list';
 import { averageText, writeButtonLabel } from './review_rules';
 import { ReviewSubmitSheet } from './review_submit_sheet';
-import { StarRatingWidget, starAmber } from './star_rating_widget';
+import { StarRatingWidget } from './star_rating_widget';
 import { WriteReviewButton } from './write_review_button';
 
 export interface ReviewSectionWidgetProps {
@@ -27,7 +26,8 @@ export interface ReviewSectionWidgetProps {
   categoryName?: string | null;
 }
 
-function DistributionRows({ summary, dark }: { summary: ReviewSummary; dark: boolean }) {
+function DistributionRows({ summary }: { summary: ReviewSummary }) {
+  const { palette } = useTheme();
   const l10n = useAppLocalizations();
   return (
     <Box data-testid="review-distribution" sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
@@ -45,20 +45,25 @@ function DistributionRows({ summary, dark }: { summary: ReviewSummary; dark: boo
             <Typography component="span" sx={{ fontSize: 12.5, fontWeight: 600, width: 10, textAlign: 'center' }}>
               {star}
             </Typography>
-            <StarRounded sx={{ fontSize: 13, color: starAmber }} />
+            <StarRounded sx={{ fontSize: 13, color: palette.tokens.reviews.star }} />
             <Box
               sx={{
                 flex: 1,
                 height: 7,
                 borderRadius: '4px',
-                bgcolor: dark ? AppColors.darkPage : AppColors.lightDivider,
+                bgcolor: palette.tokens.reviews.barTrack,
                 overflow: 'hidden',
               }}
             >
               <Box
                 data-testid="distribution-fill"
                 data-share={share}
-                sx={{ width: `${share * 100}%`, height: '100%', bgcolor: starAmber, borderRadius: '4px' }}
+                sx={{
+                  width: `${share * 100}%`,
+                  height: '100%',
+                  bgcolor: palette.tokens.reviews.star,
+                  borderRadius: '4px',
+                }}
               />
             </Box>
             <Typography
@@ -68,7 +73,7 @@ function DistributionRows({ summary, dark }: { summary: ReviewSummary; dark: boo
                 width: 24,
                 textAlign: 'end',
                 fontSize: 12,
-                color: dark ? AppColors.mutedDark : AppColors.mutedLight,
+                color: palette.text.secondary,
               }}
             >
               {count}
@@ -82,13 +87,13 @@ function DistributionRows({ summary, dark }: { summary: ReviewSummary; dark: boo
 
 export function ReviewSectionWidget({ categoryId, categoryName = null }: ReviewSectionWidgetProps) {
   const l10n = useAppLocalizations();
-  const dark = isDarkTheme(useTheme());
+  const { palette } = useTheme();
   const state = useWatch(categoryReviewsProvider(categoryId));
   // Sheets stay mounted outside the loading branch: a reload after a first review must not close them.
   const [sheet, setSheet] = useState<'none' | 'write' | 'all'>('none');
   const { summary, userReview } = state;
   const total = summary.totalReviews;
-  const muted = dark ? AppColors.mutedDark : AppColors.mutedLight;
+  const muted = palette.text.secondary;
 
   const sheets = (
     <>
@@ -120,16 +125,16 @@ export function ReviewSectionWidget({ categoryId, categoryName = null }: ReviewS
       </Box>
       <Box
         sx={{
-          bgcolor: dark ? AppColors.darkSurface : AppColors.white,
+          bgcolor: palette.background.paper,
           borderRadius: '16px',
           p: '16px',
-          border: `1px solid ${dark ? AppColors.darkDivider : AppColors.lightDivider}`,
+          border: `1px solid ${palette.divider}`,
         }}
       >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
           <Typography
             data-testid="review-average"
-            sx={{ fontSize: 38, fontWeight: 800, color: starAmber, lineHeight: 1 }}
+            sx={{ fontSize: 38, fontWeight: 800, color: palette.tokens.reviews.star, lineHeight: 1 }}
           >
             {averageText(summary.averageRating, total)}
           </Typography>
@@ -148,7 +153,7 @@ export function ReviewSectionWidget({ categoryId, categoryName = null }: ReviewS
         {total > 0 && (
           <>
             <Divider sx={{ my: '14px' }} />
-            <DistributionRows summary={summary} dark={dark} />
+            <DistributionRows summary={summary} />
           </>
         )}
       </Box>
@@ -167,8 +172,8 @@ export function ReviewSectionWidget({ categoryId, categoryName = null }: ReviewS
                 onClick={() => setSheet('all')}
                 sx={{
                   fontFamily,
-                  color: AppColors.primary,
-                  border: `1.5px solid ${AppColors.primary}`,
+                  color: palette.primary.main,
+                  border: `1.5px solid ${palette.primary.main}`,
                   borderRadius: '12px',
                   minHeight: 48,
                   px: '20px',

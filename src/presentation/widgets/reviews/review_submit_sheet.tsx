@@ -9,8 +9,7 @@ import { Box, Button, Dialog, IconButton, TextField, Tooltip, Typography } from 
 import { alpha, useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import { useBackHandler } from '../../../app/navigation';
-import { AppColors, accentGradient } from '../../../core/constants/app_colors';
-import { isDarkTheme } from '../../../core/constants/app_theme';
+import { accentGradient } from '../../../core/constants/app_colors';
 import { useNotifier, useRead, useWatch } from '../../../core/state';
 import type { ReviewModel } from '../../../data/models/review_model';
 import { categoryReviewsProvider } from '../../../data/providers/reviews_provider';
@@ -41,6 +40,7 @@ const fadeIn = keyframes`
 
 /** Asks before deleting; answers true, false, or nothing when dismissed. */
 function DeleteConfirmDialog({ onAnswer }: { onAnswer: (answer?: boolean) => void }) {
+  const { palette } = useTheme();
   const l10n = useAppLocalizations();
   useBackHandler(true, () => onAnswer());
   return (
@@ -59,7 +59,7 @@ function DeleteConfirmDialog({ onAnswer }: { onAnswer: (answer?: boolean) => voi
           <Button onClick={() => onAnswer(false)} sx={{ minHeight: 48 }}>
             {l10n.reviewsCancel}
           </Button>
-          <Button onClick={() => onAnswer(true)} sx={{ minHeight: 48, color: AppColors.error, fontWeight: 700 }}>
+          <Button onClick={() => onAnswer(true)} sx={{ minHeight: 48, color: palette.error.main, fontWeight: 700 }}>
             {l10n.reviewsDelete}
           </Button>
         </Box>
@@ -79,7 +79,7 @@ function SubmitForm({
   const isOpen = () => shown() && isOpenNow();
   const l10n = useAppLocalizations();
   const dir = useDirection();
-  const dark = isDarkTheme(useTheme());
+  const { palette } = useTheme();
   const read = useRead();
   const reviews = useNotifier(categoryReviewsProvider(categoryId).notifier);
   const { isSubmitting } = useWatch(categoryReviewsProvider(categoryId));
@@ -155,7 +155,7 @@ function SubmitForm({
     : categoryName
       ? fillText(l10n.reviewsRateWith, { name: categoryName })
       : l10n.reviewsRateTitle;
-  const muted = dark ? AppColors.mutedDark : AppColors.mutedLight;
+  const muted = palette.text.secondary;
   const label = ratingLabel(rating, l10n);
 
   return (
@@ -187,13 +187,13 @@ function SubmitForm({
         <Typography
           key={rating}
           data-testid="rating-label"
-          sx={{ color: AppColors.primary, fontWeight: 700, fontSize: 16, animation: `${fadeIn} 200ms ease` }}
+          sx={{ color: palette.primary.main, fontWeight: 700, fontSize: 16, animation: `${fadeIn} 200ms ease` }}
         >
           {label}
         </Typography>
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', mt: '16px' }}>
-        <LightbulbOutlined sx={{ fontSize: 16, color: AppColors.warning }} />
+        <LightbulbOutlined sx={{ fontSize: 16, color: palette.warning.main }} />
         <Typography sx={{ fontSize: 13.5, fontWeight: 600 }}>{l10n.reviewsQuickSuggestions}</Typography>
       </Box>
       <Box
@@ -227,9 +227,9 @@ function SubmitForm({
                 fontWeight: selected ? 700 : 500,
                 cursor: 'pointer',
                 whiteSpace: 'nowrap',
-                color: selected ? AppColors.primary : 'text.primary',
-                bgcolor: selected ? alpha(AppColors.primary, 0.15) : dark ? 'rgba(255,255,255,0.06)' : '#F3F4F6',
-                border: `1px solid ${selected ? AppColors.primary : dark ? AppColors.darkDivider : AppColors.lightDivider}`,
+                color: selected ? palette.primary.main : 'text.primary',
+                bgcolor: selected ? alpha(palette.primary.main, 0.15) : palette.tokens.reviews.chipFill,
+                border: `1px solid ${selected ? palette.primary.main : palette.divider}`,
                 transition: 'all 200ms ease',
               }}
             >
@@ -254,10 +254,10 @@ function SubmitForm({
           mt: '4px',
           '& .MuiOutlinedInput-root': {
             borderRadius: '16px',
-            bgcolor: dark ? 'rgba(255, 255, 255, 0.05)' : '#F5F7FA',
+            bgcolor: palette.tokens.common.insetFill,
             '& fieldset': { borderColor: 'transparent' },
-            '&:hover fieldset': { borderColor: dark ? AppColors.darkDivider : AppColors.lightDivider },
-            '&.Mui-focused fieldset': { borderColor: AppColors.primary, borderWidth: 1.5 },
+            '&:hover fieldset': { borderColor: palette.divider },
+            '&.Mui-focused fieldset': { borderColor: palette.primary.main, borderWidth: 1.5 },
           },
         }}
       />
@@ -273,9 +273,9 @@ function SubmitForm({
                   width: 56,
                   height: 56,
                   borderRadius: '12px',
-                  color: AppColors.error,
-                  bgcolor: alpha(AppColors.error, 0.1),
-                  '&.Mui-disabled': { color: alpha(AppColors.error, 0.4) },
+                  color: palette.error.main,
+                  bgcolor: alpha(palette.error.main, 0.1),
+                  '&.Mui-disabled': { color: alpha(palette.error.main, 0.4) },
                 }}
               >
                 <DeleteOutlineRounded />

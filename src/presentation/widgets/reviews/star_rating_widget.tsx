@@ -2,12 +2,10 @@
 import StarHalfRounded from '@mui/icons-material/StarHalfRounded';
 import StarRounded from '@mui/icons-material/StarRounded';
 import { Box, ButtonBase } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
 import { useAppLocalizations, useDirection } from '../../../l10n';
 import { fillText } from '../../../l10n/fill_text';
 import { starKinds } from './review_rules';
-
-export const starAmber = '#FFB800';
-export const starGrey = '#D1D5DB';
 
 export interface StarRatingWidgetProps {
   /** Normally 0 to 5; halves count. */
@@ -28,6 +26,7 @@ export function StarRatingWidget({
 }: StarRatingWidgetProps) {
   const l10n = useAppLocalizations();
   const rtl = useDirection() === 'rtl';
+  const { palette } = useTheme();
   const kinds = starKinds(rating);
   const label = fillText(l10n.reviewsStars, { n: Math.max(0, Math.min(5, rating)) });
   return (
@@ -46,7 +45,7 @@ export function StarRatingWidget({
             aria-hidden
             sx={{
               fontSize: size,
-              color: kind === 'empty' ? starGrey : starAmber,
+              color: kind === 'empty' ? palette.tokens.reviews.emptyStar : palette.tokens.reviews.star,
               // The filled half of a half star faces the full stars, so it mirrors in right-to-left rows.
               transform: `${kind === 'half' && rtl ? 'scaleX(-1) ' : ''}scale(${isInteractive && kind === 'full' ? 1.15 : 1})`,
               transition: 'transform 150ms ease',

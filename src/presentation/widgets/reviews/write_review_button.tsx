@@ -2,7 +2,7 @@
 import EditRounded from '@mui/icons-material/EditRounded';
 import StarRounded from '@mui/icons-material/StarRounded';
 import { Box, ButtonBase } from '@mui/material';
-import { alpha } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import { AppColors, accentGradient } from '../../../core/constants/app_colors';
 import { fontFamily } from '../../../core/constants/app_theme';
 
@@ -16,6 +16,7 @@ export function WriteReviewButton({
   editing: boolean;
   onClick: () => void;
 }) {
+  const { palette } = useTheme();
   const Icon = editing ? EditRounded : StarRounded;
   return (
     <ButtonBase
@@ -32,7 +33,7 @@ export function WriteReviewButton({
         alignItems: 'center',
         gap: '6px',
         flex: 'none',
-        boxShadow: `0 4px 12px ${alpha(AppColors.primary, 0.3)}`,
+        boxShadow: `0 4px 12px ${alpha(palette.primary.main, 0.3)}`,
       }}
     >
       <Icon sx={{ fontSize: 18, color: AppColors.white }} />

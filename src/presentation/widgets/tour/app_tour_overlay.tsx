@@ -19,7 +19,7 @@ import {
 import { createPortal } from 'react-dom';
 import { useBackHandler } from '../../../app/navigation';
 import { AppColors, accentGradient } from '../../../core/constants/app_colors';
-import { fontFamily, isDarkTheme } from '../../../core/constants/app_theme';
+import { fontFamily } from '../../../core/constants/app_theme';
 import { appTourServiceProvider } from '../../../core/services/app_tour_service';
 import { useContainer } from '../../../core/state';
 import { debugLog } from '../../../core/utils/log';
@@ -256,8 +256,8 @@ function TourOverlayWidget({
   onNavigate: (path: string) => void;
   onDismiss: () => void;
 }) {
+  const { palette } = useTheme();
   const container = useContainer();
-  const dark = isDarkTheme(useTheme());
   const rtl = useDirection() === 'rtl';
   const isShown = useIsShown();
   const screen = useScreenSize();
@@ -404,7 +404,6 @@ function TourOverlayWidget({
       />
       {showCard && (
         <TourCard
-          dark={dark}
           rtl={rtl}
           screenHeight={screen.height}
           step={step}
@@ -421,7 +420,7 @@ function TourOverlayWidget({
       )}
       {isTransitioning && (
         <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress data-testid="tour-spinner" size={40} thickness={3.3} sx={{ color: AppColors.primary }} />
+          <CircularProgress data-testid="tour-spinner" size={40} thickness={3.3} sx={{ color: palette.primary.main }} />
         </Box>
       )}
     </Box>
@@ -456,6 +455,7 @@ function PulseRing({
   opacityFrom: number;
   opacityTo: number;
 }) {
+  const { palette } = useTheme();
   return (
     <Box
       data-testid={testId}
@@ -483,7 +483,7 @@ function PulseRing({
         position: 'absolute',
         boxSizing: 'border-box',
         borderStyle: 'solid',
-        borderColor: AppColors.primary,
+        borderColor: palette.primary.main,
         pointerEvents: 'none',
         willChange: 'transform, opacity',
         animation: `${ringGrow} ${pulseSweepMs}ms ease-in-out infinite alternate, ${ringFade} ${pulseSweepMs}ms linear infinite alternate`,
@@ -553,7 +553,6 @@ function SpotlightLayer({
 }
 
 function TourCard({
-  dark,
   rtl,
   screenHeight,
   step,
@@ -567,7 +566,6 @@ function TourCard({
   onPrevious,
   onSkip,
 }: {
-  dark: boolean;
   rtl: boolean;
   screenHeight: number;
   step: _TourStepData;
@@ -582,6 +580,7 @@ function TourCard({
   onPrevious: () => void;
   onSkip: () => void;
 }) {
+  const { palette } = useTheme();
   const titleId = useId();
   const textId = useId();
   const cardRef = useRef<HTMLDivElement | null>(null);
@@ -605,7 +604,7 @@ function TourCard({
   const ForwardArrow = rtl ? ArrowBackRounded : ArrowForwardRounded;
   const BackArrow = rtl ? ArrowForwardRounded : ArrowBackRounded;
   const NextIcon = isLast ? RocketLaunchRounded : ForwardArrow;
-  const onSurface = dark ? AppColors.white : AppColors.black;
+  const tokens = palette.tokens.tour;
 
   // Each step is announced and takes the focus, so the keyboard starts on the card.
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new step moves the focus.
@@ -635,9 +634,9 @@ function TourCard({
         boxSizing: 'border-box',
         p: '20px',
         borderRadius: '24px',
-        bgcolor: dark ? '#1E1E2E' : AppColors.white,
-        border: `1.5px solid ${alpha(AppColors.primary, 0.38)}`,
-        boxShadow: `0 10px 30px ${alpha(AppColors.black, dark ? 0.65 : 0.22)}, 0 4px 18px ${alpha(AppColors.primary, 0.18)}`,
+        bgcolor: tokens.card,
+        border: `1.5px solid ${alpha(palette.primary.main, 0.38)}`,
+        boxShadow: tokens.cardShadow,
         fontFamily,
         outline: 'none',
         transition: `transform ${cardMoveMs}ms cubic-bezier(0.215, 0.61, 0.355, 1)`,
@@ -653,7 +652,7 @@ function TourCard({
               flex: '0 0 auto',
               borderRadius: '12px',
               background: accentGradient,
-              boxShadow: `0 2px 8px ${alpha(AppColors.primary, 0.35)}`,
+              boxShadow: `0 2px 8px ${alpha(palette.primary.main, 0.35)}`,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
@@ -667,8 +666,8 @@ function TourCard({
               px: '12px',
               py: '5px',
               borderRadius: '14px',
-              bgcolor: alpha(AppColors.primary, 0.12),
-              color: AppColors.primary,
+              bgcolor: alpha(palette.primary.main, 0.12),
+              color: palette.primary.main,
               fontSize: '0.8125rem',
               fontWeight: 700,
               lineHeight: 1.2,
@@ -684,7 +683,7 @@ function TourCard({
             fontFamily,
             fontSize: '0.8125rem',
             fontWeight: 600,
-            color: alpha(onSurface, dark ? 0.54 : 0.45),
+            color: tokens.skip,
             px: '8px',
             minHeight: 36,
             borderRadius: '8px',
@@ -702,7 +701,7 @@ function TourCard({
           fontSize: '1.03125rem',
           fontWeight: 700,
           lineHeight: 1.3,
-          color: dark ? AppColors.white : '#1E293B',
+          color: tokens.title,
         }}
       >
         {step.title}
@@ -715,7 +714,7 @@ function TourCard({
           mt: '6px',
           fontSize: '0.84375rem',
           lineHeight: 1.45,
-          color: dark ? alpha(AppColors.white, 0.7) : '#64748B',
+          color: tokens.body,
         }}
       >
         {step.description}
@@ -730,8 +729,8 @@ function TourCard({
               px: '16px',
               py: '10px',
               borderRadius: '12px',
-              border: `1px solid ${alpha(onSurface, dark ? 0.24 : 0.12)}`,
-              color: alpha(onSurface, dark ? 0.7 : 0.87),
+              border: `1px solid ${tokens.backBorder}`,
+              color: tokens.backText,
               fontSize: '0.84375rem',
               fontWeight: 600,
             }}
@@ -746,7 +745,7 @@ function TourCard({
           sx={{
             borderRadius: '12px',
             background: accentGradient,
-            boxShadow: `0 3px 10px ${alpha(AppColors.primary, 0.35)}`,
+            boxShadow: `0 3px 10px ${alpha(palette.primary.main, 0.35)}`,
           }}
         >
           <ButtonBase
