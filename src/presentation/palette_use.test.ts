@@ -8,9 +8,11 @@ const tokenOnlyFolders: string[] = [
   'presentation/screens/legal',
   'presentation/screens/notifications',
   'presentation/screens/orders',
+  'presentation/screens/products',
   'presentation/screens/wallet',
   'presentation/widgets/notifications',
   'presentation/widgets/orders',
+  'presentation/widgets/products',
   'presentation/widgets/wallet',
 ];
 

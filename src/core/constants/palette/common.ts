@@ -10,4 +10,6 @@ export const commonShades = {
   mutedText: shade(AppColors.mutedLight, AppColors.mutedDark),
   /** Text and glyphs on a filled accent or status colour. */
   onAccent: shade(AppColors.white),
+  /** Accent-coloured text and links on the page or a surface. */
+  accentText: shade('#4C5FD5', '#A5B4FC'),
 } satisfies ShadeSet;
