@@ -5,11 +5,13 @@ import { describe, expect, it } from 'vitest';
 // Folders whose views take every colour from the theme's named tokens: no hex literal and no
 // choice of a colour by the theme's brightness.
 const tokenOnlyFolders: string[] = [
+  'presentation/screens/home',
   'presentation/screens/legal',
   'presentation/screens/notifications',
   'presentation/screens/orders',
   'presentation/screens/products',
   'presentation/screens/wallet',
+  'presentation/widgets/home',
   'presentation/widgets/notifications',
   'presentation/widgets/orders',
   'presentation/widgets/products',
