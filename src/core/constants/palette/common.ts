@@ -13,4 +13,6 @@ export const commonShades = {
   insetFill: shade(AppColors.lightPage, alpha(AppColors.white, 0.05)),
   /** Text and glyphs on a filled accent or status colour. */
   onAccent: shade(AppColors.white),
+  /** Accent-coloured text and links on the page or a surface. */
+  accentText: shade('#4C5FD5', '#A5B4FC'),
 } satisfies ShadeSet;

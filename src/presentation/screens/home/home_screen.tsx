@@ -1,10 +1,8 @@
 // The home tab: greeting and balance, promotions or quick services, categories and the
 // product-type sections. It loads on first show and on pull, and asks for the guided tour.
 import { Box } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
 import { useCallback, useLayoutEffect, useRef } from 'react';
 import { useEachVisit, useNavigator, useRouteState } from '../../../app/navigation';
-import { isDarkTheme } from '../../../core/constants/app_theme';
 import { appTourServiceProvider } from '../../../core/services/app_tour_service';
 import { useContainer, useWatch } from '../../../core/state';
 import type { CategoryModel } from '../../../data/models/category_model';
@@ -30,7 +28,6 @@ function wantsManualTour(extra: unknown): boolean {
 
 export function HomeScreen() {
   const l10n = useAppLocalizations();
-  const dark = isDarkTheme(useTheme());
   const nav = useNavigator();
   const container = useContainer();
   const route = useRouteState();
@@ -77,7 +74,7 @@ export function HomeScreen() {
 
   // A reload over held products keeps the sections in view until the answer.
   const sectionsLoading = catalog.isLoading && catalog.products.length === 0;
-  const sectionProps = { isLoading: sectionsLoading, dark, onViewAll: toStore, onOpen: openSection };
+  const sectionProps = { isLoading: sectionsLoading, onViewAll: toStore, onOpen: openSection };
   return (
     <Box data-testid="screen-HomeScreen" sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
       <PullToRefresh onRefresh={refresh}>
@@ -87,7 +84,6 @@ export function HomeScreen() {
             user={user}
             balance={user?.balance ?? 0}
             unread={unread}
-            dark={dark}
             headerRef={keys.headerProfileKey.ref}
             balanceRef={keys.walletCardKey.ref}
             onProfile={() => void nav.push('/profile')}
@@ -101,7 +97,6 @@ export function HomeScreen() {
               </Box>
             ) : (
               <QuickServices
-                dark={dark}
                 anchorRef={keys.promotionsKey.ref}
                 onRecharge={() => void nav.push('/wallet/recharge')}
                 onOrders={() => nav.go('/orders')}
@@ -109,8 +104,8 @@ export function HomeScreen() {
               />
             )}
             <Box ref={keys.categoriesKey.ref} data-testid="home-categories" sx={{ mt: '24px' }}>
-              <SectionTitle title={l10n.homeCategories} dark={dark} onViewAll={toStore} />
-              <CategoryStrip categories={catalog.categories} dark={dark} onOpen={openCategory} />
+              <SectionTitle title={l10n.homeCategories} onViewAll={toStore} />
+              <CategoryStrip categories={catalog.categories} onOpen={openCategory} />
             </Box>
             <CategorySection type="topup" categories={sections.topup} {...sectionProps} />
             <CategorySection type="card" categories={sections.card} {...sectionProps} />

@@ -6,9 +6,9 @@ import InventoryRounded from '@mui/icons-material/InventoryRounded';
 import SubscriptionsRounded from '@mui/icons-material/SubscriptionsRounded';
 import VideogameAssetRounded from '@mui/icons-material/VideogameAssetRounded';
 import { Box, Divider } from '@mui/material';
-import { alpha } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import { type RefObject, useEffect, useRef, useState } from 'react';
-import { AppColors, accentGradient } from '../../../core/constants/app_colors';
+import { accentGradient } from '../../../core/constants/app_colors';
 import { AppConfig } from '../../../core/constants/app_config';
 import { fontFamily } from '../../../core/constants/app_theme';
 import { useNotifier, useRead, useWatch } from '../../../core/state';
@@ -64,6 +64,7 @@ export function GameDetailsScreen({
   category = null,
   initialProductId = null,
 }: GameDetailsScreenProps) {
+  const { palette } = useTheme();
   const productsHandle = categoryProductsProvider(id);
   const state = useWatch(productsHandle);
   const products = useNotifier(productsHandle.notifier);
@@ -186,23 +187,23 @@ export function GameDetailsScreen({
             fallback={
               look === 'subscription'
                 ? {
-                    gradient: 'linear-gradient(135deg, #8B5CF6 0%, #5B21B6 100%)',
-                    icon: <SubscriptionsRounded sx={{ fontSize: 88, color: AppColors.white }} />,
+                    gradient: palette.tokens.products.subscriptionHeader,
+                    icon: <SubscriptionsRounded sx={{ fontSize: 88, color: palette.tokens.common.onAccent }} />,
                   }
                 : {
                     gradient: accentGradient,
                     icon:
                       look === 'card' ? (
-                        <CardGiftcardRounded sx={{ fontSize: 88, color: AppColors.white }} />
+                        <CardGiftcardRounded sx={{ fontSize: 88, color: palette.tokens.common.onAccent }} />
                       ) : (
-                        <VideogameAssetRounded sx={{ fontSize: 88, color: AppColors.white }} />
+                        <VideogameAssetRounded sx={{ fontSize: 88, color: palette.tokens.common.onAccent }} />
                       ),
                   }
             }
             title={`${titleLead} ${shownCat?.name ?? gameWord}`}
             chips={
               <>
-                <HeaderChip ground="rgba(255, 255, 255, 0.2)">
+                <HeaderChip ground={palette.tokens.products.glassChip}>
                   <CategoryRounded aria-hidden="true" sx={{ fontSize: 14 }} />
                   {shownCat?.name ?? gameWord}
                 </HeaderChip>
@@ -296,6 +297,7 @@ function EmptyGame({
   onBrowse: () => void;
   scroller: RefObject<HTMLDivElement | null>;
 }) {
+  const { palette } = useTheme();
   const ar = !useAppLocalizations().isEnglish;
   return (
     <Box sx={{ position: 'relative', minHeight: '100%' }}>
@@ -319,12 +321,12 @@ function EmptyGame({
               width: 110,
               height: 110,
               borderRadius: '50%',
-              bgcolor: alpha(AppColors.primary, 0.15),
+              bgcolor: alpha(palette.primary.main, 0.15),
               display: 'grid',
               placeItems: 'center',
             }}
           >
-            <InventoryRounded aria-hidden="true" sx={{ fontSize: 56, color: AppColors.primary }} />
+            <InventoryRounded aria-hidden="true" sx={{ fontSize: 56, color: palette.primary.main }} />
           </Box>
           <Box component="h2" sx={{ m: 0, fontSize: '1.25rem', fontWeight: 700 }}>
             {purchaseText('purchaseNoProducts', ar)}

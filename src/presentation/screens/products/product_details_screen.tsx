@@ -10,9 +10,9 @@ import { Box, Divider } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useRef, useState } from 'react';
 import { useNavigator } from '../../../app/navigation';
-import { AppColors, accentGradient } from '../../../core/constants/app_colors';
+import { accentGradient } from '../../../core/constants/app_colors';
 import { AppConfig } from '../../../core/constants/app_config';
-import { fontFamily, isDarkTheme } from '../../../core/constants/app_theme';
+import { fontFamily } from '../../../core/constants/app_theme';
 import { useNotifier, useWatch } from '../../../core/state';
 import { currencyWord, formatAmountPlain } from '../../../core/utils/money';
 import type { ProductModel } from '../../../data/models/product_model';
@@ -76,7 +76,7 @@ function ProductContent({ product, onRefresh }: { product: ProductModel; onRefre
   const l10n = useAppLocalizations();
   const ar = !l10n.isEnglish;
   const rtl = useDirection() === 'rtl';
-  const dark = isDarkTheme(useTheme());
+  const { palette } = useTheme();
   const share = useShareText();
   const scroller = useRef<HTMLDivElement>(null);
   const [quantity, setQuantity] = useState(1);
@@ -100,14 +100,14 @@ function ProductContent({ product, onRefresh }: { product: ProductModel; onRefre
             imageUrl={product.image}
             fallback={{
               gradient: accentGradient,
-              icon: <ShoppingBagRounded sx={{ fontSize: 88, color: AppColors.white }} />,
+              icon: <ShoppingBagRounded sx={{ fontSize: 88, color: palette.tokens.common.onAccent }} />,
             }}
             title={product.name}
             chips={
               <>
                 {category && (
                   <>
-                    <HeaderChip ground="rgba(255, 255, 255, 0.2)">
+                    <HeaderChip ground={palette.tokens.products.glassChip}>
                       <CategoryRounded aria-hidden="true" sx={{ fontSize: 14 }} />
                       {category.name}
                     </HeaderChip>
@@ -116,7 +116,7 @@ function ProductContent({ product, onRefresh }: { product: ProductModel; onRefre
                 )}
                 <HeaderChip
                   testId="stock-chip"
-                  ground={alpha(product.inStock ? AppColors.success : AppColors.error, 0.3)}
+                  ground={alpha(product.inStock ? palette.success.main : palette.error.main, 0.3)}
                 >
                   {product.inStock ? (
                     <CheckCircleRounded aria-hidden="true" sx={{ fontSize: 14 }} />
@@ -141,12 +141,12 @@ function ProductContent({ product, onRefresh }: { product: ProductModel; onRefre
             }
           />
           <Box sx={{ p: '16px', fontFamily }}>
-            <PriceBlock product={product} amount={amount} ar={ar} dark={dark} />
+            <PriceBlock product={product} amount={amount} ar={ar} />
             <Divider sx={{ my: '16px' }} />
             {needsInfo && (
               <>
                 <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', mb: '12px' }}>
-                  <FactCheckRounded aria-hidden="true" sx={{ color: AppColors.primary }} />
+                  <FactCheckRounded aria-hidden="true" sx={{ color: palette.primary.main }} />
                   <Box component="h2" sx={{ m: 0, fontSize: '1.0625rem', fontWeight: 700 }}>
                     {purchaseText('purchaseRequiredInfo', rtl)}
                   </Box>
@@ -195,22 +195,13 @@ function ProductContent({ product, onRefresh }: { product: ProductModel; onRefre
   );
 }
 
-function PriceBlock({
-  product,
-  amount,
-  ar,
-  dark,
-}: {
-  product: ProductModel;
-  amount: (n: number) => string;
-  ar: boolean;
-  dark: boolean;
-}) {
+function PriceBlock({ product, amount, ar }: { product: ProductModel; amount: (n: number) => string; ar: boolean }) {
+  const { palette } = useTheme();
   const promo = hasPromotionPrice(product);
   return (
     <Box data-testid="price-block">
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-        <LocalOfferRounded aria-hidden="true" sx={{ color: AppColors.primary, fontSize: 20 }} />
+        <LocalOfferRounded aria-hidden="true" sx={{ color: palette.primary.main, fontSize: 20 }} />
         <Box sx={{ flex: 1, fontWeight: 700 }}>{purchaseText('purchasePackagePrice', ar)}</Box>
         {promo && (
           <Box
@@ -219,8 +210,8 @@ function PriceBlock({
               px: '8px',
               py: '2px',
               borderRadius: '6px',
-              bgcolor: '#DC2626',
-              color: AppColors.white,
+              bgcolor: palette.tokens.products.discountBadge,
+              color: palette.tokens.common.onAccent,
               fontSize: '0.75rem',
               fontWeight: 700,
             }}
@@ -231,19 +222,18 @@ function PriceBlock({
       </Box>
       {promo ? (
         <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', mt: '8px' }}>
-          <Box
-            component="s"
-            data-testid="list-price"
-            sx={{ color: dark ? AppColors.mutedDark : AppColors.mutedLight, fontSize: '1rem' }}
-          >
+          <Box component="s" data-testid="list-price" sx={{ color: palette.text.secondary, fontSize: '1rem' }}>
             {amount(product.price)}
           </Box>
-          <Box data-testid="unit-price" sx={{ color: AppColors.success, fontSize: '22px', fontWeight: 700 }}>
+          <Box data-testid="unit-price" sx={{ color: palette.success.main, fontSize: '22px', fontWeight: 700 }}>
             {amount(unitPrice(product))}
           </Box>
         </Box>
       ) : (
-        <Box data-testid="unit-price" sx={{ mt: '8px', color: AppColors.primary, fontSize: '22px', fontWeight: 700 }}>
+        <Box
+          data-testid="unit-price"
+          sx={{ mt: '8px', color: palette.primary.main, fontSize: '22px', fontWeight: 700 }}
+        >
           {amount(product.price)}
         </Box>
       )}

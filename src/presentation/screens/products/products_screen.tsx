@@ -18,8 +18,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { useEachVisit, useNavigator } from '../../../app/navigation';
-import { AppColors } from '../../../core/constants/app_colors';
-import { fontFamily, isDarkTheme } from '../../../core/constants/app_theme';
+import { fontFamily } from '../../../core/constants/app_theme';
 import { useContainer, useWatch } from '../../../core/state';
 import type { CategoryModel } from '../../../data/models/category_model';
 import type { ProductModel } from '../../../data/models/product_model';
@@ -51,7 +50,6 @@ export interface ProductsScreenProps {
 }
 
 export function ProductsScreen({ categoryId = null }: ProductsScreenProps) {
-  const dark = isDarkTheme(useTheme());
   const nav = useNavigator();
   const keys = useWatch(appTourKeysProvider);
   // Only what the controls show: a page that arrives renders the grid, not the whole screen.
@@ -138,7 +136,6 @@ export function ProductsScreen({ categoryId = null }: ProductsScreenProps) {
         selectedId={selectedCategoryId}
         isLoading={isLoading}
         filters={filters}
-        dark={dark}
         onSearch={search}
         onSelectCategory={selectCategory}
         onKind={setKind}
@@ -161,7 +158,6 @@ export function ProductsScreen({ categoryId = null }: ProductsScreenProps) {
           >
             <StoreGridArea
               filters={filters}
-              dark={dark}
               scrollRef={scrollRef}
               onOpen={openProduct}
               onResetFilters={resetAll}
@@ -170,7 +166,7 @@ export function ProductsScreen({ categoryId = null }: ProductsScreenProps) {
           </Box>
         </PullToRefresh>
       </Box>
-      <FilterSheet open={sheetOpen} filters={filters} dark={dark} onChange={setFilters} onClose={closeSheet} />
+      <FilterSheet open={sheetOpen} filters={filters} onChange={setFilters} onClose={closeSheet} />
     </Box>
   );
 }
@@ -193,14 +189,12 @@ function useProductsField<T>(pick: (s: ProductsState) => T): T {
  */
 const StoreGridArea = memo(function StoreGridArea({
   filters,
-  dark,
   scrollRef,
   onOpen,
   onResetFilters,
   onRetry,
 }: {
   filters: StoreFilters;
-  dark: boolean;
   scrollRef: RefObject<HTMLDivElement | null>;
   onOpen: (p: ProductModel) => void;
   onResetFilters: () => void;
@@ -218,17 +212,11 @@ const StoreGridArea = memo(function StoreGridArea({
   // Also when the shown list changes: a filtered list that does not fill the view loads on.
   useEndOfList(scrollRef, loadMore, visible);
 
-  if (isLoading) return <ProductGridShimmer dark={dark} />;
+  if (isLoading) return <ProductGridShimmer />;
   // Two loading cards while a further page comes, also when nothing loaded so far matches.
   if (visible.length > 0 || isLoadingMore)
     return (
-      <ProductGrid
-        products={visible}
-        placeholders={isLoadingMore ? 2 : 0}
-        dark={dark}
-        scrollRef={scrollRef}
-        onOpen={onOpen}
-      />
+      <ProductGrid products={visible} placeholders={isLoadingMore ? 2 : 0} scrollRef={scrollRef} onOpen={onOpen} />
     );
   const text = (
     k:
@@ -282,7 +270,6 @@ interface StoreControlsProps {
   /** Passed so that a search (which raises it) rebuilds the row, and with it the clear button. */
   isLoading: boolean;
   filters: StoreFilters;
-  dark: boolean;
   onSearch: (text: string) => void;
   onSelectCategory: (id: number | null) => void;
   onKind: (k: StoreKind) => void;
@@ -297,35 +284,32 @@ const StoreControls = memo(function StoreControls({
   categories,
   selectedId,
   filters,
-  dark,
   onSearch,
   onSelectCategory,
   onKind,
   onClearFilters,
   onOpenSheet,
 }: StoreControlsProps) {
+  const { palette } = useTheme();
   const l10n = useAppLocalizations();
   const active = hasActiveFilters(filters);
   // Read, not watched: the clear button follows the box from the next rebuild on.
   const hasSearchText = searchController.text !== '';
-  const strong = dark ? AppColors.white : AppColors.textDark;
+  const strong = palette.text.primary;
   return (
     <>
       <Box
         component="header"
         sx={{ height: 58, flex: 'none', display: 'flex', alignItems: 'center', px: '8px', position: 'relative' }}
       >
-        <ProfileHeaderButton sx={{ bgcolor: dark ? AppColors.darkSurface : AppColors.white, color: strong }} />
+        <ProfileHeaderButton sx={{ bgcolor: palette.background.paper, color: strong }} />
         <Box
           component="h1"
           sx={{ m: 0, flex: 1, textAlign: 'center', fontFamily, fontSize: '1.25rem', fontWeight: 700, color: strong }}
         >
           {l10n.storeTitle}
         </Box>
-        <ThemeHeaderButton
-          color={dark ? AppColors.warning : '#4F46E5'}
-          sx={{ bgcolor: dark ? AppColors.darkSurface : AppColors.white }}
-        />
+        <ThemeHeaderButton color={palette.tokens.products.themeButton} sx={{ bgcolor: palette.background.paper }} />
       </Box>
       <Box ref={searchRef} sx={{ display: 'flex', gap: '10px', alignItems: 'center', px: '16px', py: '6px' }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -362,9 +346,9 @@ const StoreControls = memo(function StoreControls({
             flex: 'none',
             borderRadius: '12px',
             position: 'relative',
-            bgcolor: active ? AppColors.primary : dark ? AppColors.darkSurface : AppColors.white,
-            border: `1px solid ${active ? AppColors.primary : dark ? AppColors.darkDivider : AppColors.lightDivider}`,
-            color: active ? AppColors.white : strong,
+            bgcolor: active ? palette.primary.main : palette.background.paper,
+            border: `1px solid ${active ? palette.primary.main : palette.divider}`,
+            color: active ? palette.tokens.common.onAccent : strong,
             transition: 'all 200ms ease',
           }}
         >
@@ -378,7 +362,7 @@ const StoreControls = memo(function StoreControls({
                 width: 8,
                 height: 8,
                 borderRadius: '50%',
-                bgcolor: AppColors.warning,
+                bgcolor: palette.warning.main,
               }}
               style={{ right: 8 }}
             />
@@ -386,9 +370,9 @@ const StoreControls = memo(function StoreControls({
         </ButtonBase>
       </Box>
       {categories.length > 0 && (
-        <CategoryTabs categories={categories} selectedId={selectedId} dark={dark} onSelect={onSelectCategory} />
+        <CategoryTabs categories={categories} selectedId={selectedId} onSelect={onSelectCategory} />
       )}
-      <KindChips filters={filters} dark={dark} onKind={onKind} onClear={onClearFilters} />
+      <KindChips filters={filters} onKind={onKind} onClear={onClearFilters} />
     </>
   );
 });

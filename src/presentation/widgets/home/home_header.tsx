@@ -5,9 +5,9 @@ import AddCardRounded from '@mui/icons-material/AddCardRounded';
 import NotificationsRounded from '@mui/icons-material/NotificationsRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import { Box, ButtonBase, IconButton } from '@mui/material';
-import { alpha } from '@mui/material/styles';
+import { type Theme, useTheme } from '@mui/material/styles';
 import { type Ref, useEffect, useState } from 'react';
-import { AppColors, accentGradient } from '../../../core/constants/app_colors';
+import { accentGradient } from '../../../core/constants/app_colors';
 import { fontFamily } from '../../../core/constants/app_theme';
 import { formatMoney } from '../../../core/utils/money';
 import type { UserModel } from '../../../data/models/user_model';
@@ -36,15 +36,14 @@ function useCollapse(): number {
 const roundButton = {
   width: 44,
   height: 44,
-  bgcolor: alpha(AppColors.white, 0.18),
-  '&:hover': { bgcolor: alpha(AppColors.white, 0.26) },
+  bgcolor: (t: Theme) => t.palette.tokens.home.headerButton,
+  '&:hover': { bgcolor: (t: Theme) => t.palette.tokens.home.headerButtonHover },
 } as const;
 
 export function HomeHeader({
   user,
   balance,
   unread,
-  dark,
   headerRef,
   balanceRef,
   onProfile,
@@ -54,20 +53,20 @@ export function HomeHeader({
   user: UserModel | null;
   balance: number;
   unread: number;
-  dark: boolean;
   headerRef: Ref<HTMLDivElement>;
   balanceRef: Ref<HTMLDivElement>;
   onProfile: () => void;
   onNotifications: () => void;
   onRecharge: () => void;
 }) {
+  const { palette } = useTheme();
   const l10n = useAppLocalizations();
   const collapse = useCollapse();
   const badge = unreadBadge(unread);
   const avatar = user?.avatar ? user.avatar : null;
   const avatarIcon = (
     <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
-      <PersonRounded sx={{ color: AppColors.white, fontSize: 26 }} />
+      <PersonRounded sx={{ color: palette.tokens.common.onAccent, fontSize: 26 }} />
     </Box>
   );
   return (
@@ -77,7 +76,7 @@ export function HomeHeader({
         position: 'relative',
         height: expandedHeight,
         background: accentGradient,
-        color: AppColors.white,
+        color: palette.tokens.common.onAccent,
         overflow: 'hidden',
       }}
     >
@@ -97,8 +96,8 @@ export function HomeHeader({
                 borderRadius: '50%',
                 overflow: 'hidden',
                 position: 'relative',
-                bgcolor: alpha(AppColors.white, 0.2),
-                border: `2px solid ${alpha(AppColors.white, 0.5)}`,
+                bgcolor: palette.tokens.home.avatarFill,
+                border: `2px solid ${palette.tokens.home.avatarRing}`,
               }}
             >
               {avatar ? (
@@ -130,12 +129,12 @@ export function HomeHeader({
               </Box>
             </Box>
           </ButtonBase>
-          <ThemeHeaderButton color={dark ? AppColors.warning : AppColors.white} sx={roundButton} />
+          <ThemeHeaderButton color={palette.tokens.home.themeButton} sx={roundButton} />
           <Box sx={{ position: 'relative' }}>
             <IconButton
               onClick={onNotifications}
               aria-label={badge ? `${l10n.homeNotifications} (${badge})` : l10n.homeNotifications}
-              sx={{ ...roundButton, color: AppColors.white }}
+              sx={{ ...roundButton, color: palette.tokens.common.onAccent }}
             >
               <NotificationsRounded />
             </IconButton>
@@ -151,8 +150,8 @@ export function HomeHeader({
                   height: 18,
                   px: '4px',
                   borderRadius: '9px',
-                  bgcolor: AppColors.error,
-                  color: AppColors.white,
+                  bgcolor: palette.error.main,
+                  color: palette.tokens.common.onAccent,
                   fontFamily,
                   fontSize: '0.625rem',
                   fontWeight: 700,
@@ -172,8 +171,8 @@ export function HomeHeader({
             mt: '16px',
             p: '16px',
             borderRadius: '18px',
-            bgcolor: alpha(AppColors.white, 0.16),
-            border: `1px solid ${alpha(AppColors.white, 0.25)}`,
+            bgcolor: palette.tokens.home.balanceFill,
+            border: `1px solid ${palette.tokens.home.balanceBorder}`,
             display: 'flex',
             alignItems: 'center',
             gap: '12px',
@@ -204,8 +203,8 @@ export function HomeHeader({
               px: '14px',
               minHeight: 44,
               borderRadius: '14px',
-              bgcolor: AppColors.white,
-              color: AppColors.primary,
+              bgcolor: palette.tokens.common.onAccent,
+              color: palette.primary.main,
               fontFamily,
               fontSize: '0.875rem',
               fontWeight: 700,
@@ -228,7 +227,7 @@ export function HomeHeader({
           maxWidth: 480,
           height: `calc(${barHeight}px + env(safe-area-inset-top, 0px))`,
           zIndex: 1050,
-          bgcolor: dark ? AppColors.darkPage : AppColors.lightPage,
+          bgcolor: palette.background.default,
           boxShadow: collapse >= 1 ? '0 2px 8px rgba(0, 0, 0, 0.18)' : 'none',
           pointerEvents: 'none',
         }}

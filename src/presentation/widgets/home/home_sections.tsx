@@ -10,9 +10,8 @@ import Inventory2Rounded from '@mui/icons-material/Inventory2Rounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import SubscriptionsRounded from '@mui/icons-material/SubscriptionsRounded';
 import { Box, Button, ButtonBase, CircularProgress, Skeleton } from '@mui/material';
-import { alpha } from '@mui/material/styles';
+import { alpha, type Palette, useTheme } from '@mui/material/styles';
 import type { ReactNode, Ref } from 'react';
-import { AppColors } from '../../../core/constants/app_colors';
 import { fontFamily } from '../../../core/constants/app_theme';
 import type { CategoryModel } from '../../../data/models/category_model';
 import { byDirection, useAppLocalizations, useDirection } from '../../../l10n';
@@ -23,24 +22,22 @@ import { EmptyStateWidget } from '../common/empty_state_widget';
 import { notificationsIcon } from './home_header';
 import type { SectionType } from './home_rules';
 
-const purple = '#8B5CF6';
-const strong = (dark: boolean) => (dark ? AppColors.white : AppColors.textDark);
-const surface = (dark: boolean) => (dark ? AppColors.darkSurface : AppColors.white);
+/** A section's colour, read from the theme. */
+type Tint = (p: Palette) => string;
 
 /** A section title with its "View All" link. */
 export function SectionTitle({
   icon: Icon,
   tint,
   title,
-  dark,
   onViewAll,
 }: {
   icon?: AppIcon;
   tint?: string;
   title: string;
-  dark: boolean;
   onViewAll?: () => void;
 }) {
+  const { palette } = useTheme();
   const l10n = useAppLocalizations();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', px: '16px', mb: '10px', minHeight: 44 }}>
@@ -52,7 +49,7 @@ export function SectionTitle({
             borderRadius: '10px',
             display: 'grid',
             placeItems: 'center',
-            bgcolor: alpha(tint ?? AppColors.primary, 0.15),
+            bgcolor: alpha(tint ?? palette.primary.main, 0.15),
           }}
         >
           <Icon sx={{ fontSize: 20, color: tint }} />
@@ -60,7 +57,7 @@ export function SectionTitle({
       )}
       <Box
         component="h2"
-        sx={{ m: 0, flex: 1, fontFamily, fontSize: '1.125rem', fontWeight: 700, color: strong(dark) }}
+        sx={{ m: 0, flex: 1, fontFamily, fontSize: '1.125rem', fontWeight: 700, color: palette.text.primary }}
       >
         {title}
       </Box>
@@ -73,7 +70,7 @@ export function SectionTitle({
             fontWeight: 700,
             fontSize: '0.8125rem',
             minHeight: 44,
-            color: dark ? '#A5B4FC' : '#4C5FD5',
+            color: palette.tokens.common.accentText,
             bgcolor: 'transparent',
             padding: '6px 8px',
           }}
@@ -89,15 +86,14 @@ function QuickAction({
   color,
   icon: Icon,
   label,
-  dark,
   onTap,
 }: {
   color: string;
   icon: AppIcon;
   label: string;
-  dark: boolean;
   onTap: () => void;
 }) {
+  const { palette } = useTheme();
   return (
     <ButtonBase
       onClick={onTap}
@@ -109,8 +105,8 @@ function QuickAction({
         py: '14px',
         px: '6px',
         borderRadius: '16px',
-        bgcolor: surface(dark),
-        boxShadow: dark ? 'none' : '0 4px 12px rgba(26, 26, 46, 0.06)',
+        bgcolor: palette.background.paper,
+        boxShadow: palette.tokens.home.quickActionShadow,
       }}
     >
       <Box
@@ -127,7 +123,7 @@ function QuickAction({
       </Box>
       <Box
         component="span"
-        sx={{ fontFamily, fontSize: '0.8125rem', fontWeight: 700, color: strong(dark), textAlign: 'center' }}
+        sx={{ fontFamily, fontSize: '0.8125rem', fontWeight: 700, color: palette.text.primary, textAlign: 'center' }}
       >
         {label}
       </Box>
@@ -136,42 +132,33 @@ function QuickAction({
 }
 
 export function QuickServices({
-  dark,
   anchorRef,
   onRecharge,
   onOrders,
   onNotifications,
 }: {
-  dark: boolean;
   anchorRef: Ref<HTMLDivElement>;
   onRecharge: () => void;
   onOrders: () => void;
   onNotifications: () => void;
 }) {
+  const { palette } = useTheme();
   const l10n = useAppLocalizations();
   return (
     <Box ref={anchorRef} data-testid="quick-services">
-      <SectionTitle title={l10n.homeQuickServices} dark={dark} />
+      <SectionTitle title={l10n.homeQuickServices} />
       <Box sx={{ display: 'flex', gap: '12px', px: '16px' }}>
         <QuickAction
-          color={AppColors.success}
+          color={palette.success.main}
           icon={AccountBalanceWalletRounded}
           label={l10n.homeQuickRecharge}
-          dark={dark}
           onTap={onRecharge}
         />
+        <QuickAction color={palette.info.main} icon={ReceiptLongRounded} label={l10n.homeMyOrders} onTap={onOrders} />
         <QuickAction
-          color={AppColors.info}
-          icon={ReceiptLongRounded}
-          label={l10n.homeMyOrders}
-          dark={dark}
-          onTap={onOrders}
-        />
-        <QuickAction
-          color={AppColors.warning}
+          color={palette.warning.main}
           icon={notificationsIcon}
           label={l10n.homeNotifications}
-          dark={dark}
           onTap={onNotifications}
         />
       </Box>
@@ -203,14 +190,13 @@ function HorizontalRow({ height, children }: { height: number; children: ReactNo
 
 export function CategoryStrip({
   categories,
-  dark,
   onOpen,
 }: {
   categories: readonly CategoryModel[];
-  dark: boolean;
   onOpen: (c: CategoryModel) => void;
 }) {
-  const border = dark ? AppColors.darkDivider : AppColors.lightDivider;
+  const { palette } = useTheme();
+  const border = palette.divider;
   if (categories.length === 0) {
     return (
       <HorizontalRow height={105}>
@@ -234,10 +220,10 @@ export function CategoryStrip({
         inset: 0,
         display: 'grid',
         placeItems: 'center',
-        bgcolor: alpha(AppColors.primary, 0.12),
+        bgcolor: alpha(palette.primary.main, 0.12),
       }}
     >
-      <CategoryRounded sx={{ color: AppColors.primary }} />
+      <CategoryRounded sx={{ color: palette.primary.main }} />
     </Box>
   );
   return (
@@ -264,7 +250,7 @@ export function CategoryStrip({
               overflow: 'hidden',
               position: 'relative',
               border: `1px solid ${border}`,
-              bgcolor: surface(dark),
+              bgcolor: palette.background.paper,
             }}
           >
             {c.image ? (
@@ -272,7 +258,9 @@ export function CategoryStrip({
                 imageUrl={c.image}
                 decodeWidth={200}
                 fit="cover"
-                placeholder={<Box sx={{ position: 'absolute', inset: 0, bgcolor: alpha(AppColors.primary, 0.12) }} />}
+                placeholder={
+                  <Box sx={{ position: 'absolute', inset: 0, bgcolor: alpha(palette.primary.main, 0.12) }} />
+                }
                 errorWidget={icon}
               />
             ) : (
@@ -285,7 +273,7 @@ export function CategoryStrip({
               fontFamily,
               fontSize: '0.75rem',
               fontWeight: 500,
-              color: strong(dark),
+              color: palette.text.primary,
               width: '100%',
               textAlign: 'center',
               whiteSpace: 'nowrap',
@@ -301,26 +289,26 @@ export function CategoryStrip({
   );
 }
 
-const sectionLook: Record<SectionType, { icon: AppIcon; tint: string }> = {
-  topup: { icon: BoltRounded, tint: AppColors.primary },
-  card: { icon: CreditCardRounded, tint: AppColors.primary },
-  subscription: { icon: SubscriptionsRounded, tint: purple },
+const sectionLook: Record<SectionType, { icon: AppIcon; tint: Tint }> = {
+  topup: { icon: BoltRounded, tint: (p) => p.primary.main },
+  card: { icon: CreditCardRounded, tint: (p) => p.primary.main },
+  subscription: { icon: SubscriptionsRounded, tint: (p) => p.tokens.home.subscriptionTint },
 };
 
 function CategorySquareCard({
   category,
   type,
-  dark,
   onOpen,
 }: {
   category: CategoryModel;
   type: SectionType;
-  dark: boolean;
   onOpen: (c: CategoryModel, type: SectionType) => void;
 }) {
+  const { palette } = useTheme();
   const l10n = useAppLocalizations();
   const rtl = useDirection() === 'rtl';
-  const { icon: Icon, tint } = sectionLook[type];
+  const { icon: Icon, tint: tintOf } = sectionLook[type];
+  const tint = tintOf(palette);
   const Arrow = rtl ? ArrowBackRounded : ArrowForwardRounded;
   const fallback = (
     <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', bgcolor: alpha(tint, 0.12) }}>
@@ -339,8 +327,8 @@ function CategorySquareCard({
         alignItems: 'stretch',
         borderRadius: '16px',
         overflow: 'hidden',
-        bgcolor: surface(dark),
-        boxShadow: dark ? '0 4px 12px rgba(0, 0, 0, 0.25)' : '0 4px 12px rgba(26, 26, 46, 0.08)',
+        bgcolor: palette.background.paper,
+        boxShadow: palette.tokens.home.sectionCardShadow,
         textAlign: 'start',
       }}
     >
@@ -360,7 +348,7 @@ function CategorySquareCard({
                   bgcolor: alpha(tint, 0.08),
                 }}
               >
-                <CircularProgress size={22} sx={{ color: AppColors.primary }} />
+                <CircularProgress size={22} sx={{ color: palette.primary.main }} />
               </Box>
             }
             errorWidget={
@@ -373,7 +361,7 @@ function CategorySquareCard({
                   bgcolor: alpha(tint, 0.08),
                 }}
               >
-                <ImageRounded sx={{ color: dark ? AppColors.mutedDark : AppColors.mutedLight, fontSize: 36 }} />
+                <ImageRounded sx={{ color: palette.text.secondary, fontSize: 36 }} />
               </Box>
             }
           />
@@ -387,7 +375,7 @@ function CategorySquareCard({
             fontFamily,
             fontSize: '0.875rem',
             fontWeight: 700,
-            color: strong(dark),
+            color: palette.text.primary,
             whiteSpace: 'nowrap',
             overflow: 'hidden',
             textOverflow: 'ellipsis',
@@ -398,7 +386,7 @@ function CategorySquareCard({
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: '6px' }}>
           <Box
             component="span"
-            sx={{ fontFamily, fontSize: '0.75rem', fontWeight: 700, color: dark ? '#A5B4FC' : '#4C5FD5' }}
+            sx={{ fontFamily, fontSize: '0.75rem', fontWeight: 700, color: palette.tokens.common.accentText }}
           >
             {l10n.homeViewPackages}
           </Box>
@@ -410,10 +398,10 @@ function CategorySquareCard({
               borderRadius: '50%',
               display: 'grid',
               placeItems: 'center',
-              bgcolor: AppColors.primary,
+              bgcolor: palette.primary.main,
             }}
           >
-            <Arrow sx={{ fontSize: 16, color: AppColors.white }} />
+            <Arrow sx={{ fontSize: 16, color: palette.tokens.common.onAccent }} />
           </Box>
         </Box>
       </Box>
@@ -433,10 +421,10 @@ const sectionTitle: Record<SectionType, keyof typeof allTexts> = {
   subscription: 'homeSubscriptions',
 };
 
-const sectionIcon: Record<SectionType, { icon: AppIcon; tint: string }> = {
-  topup: { icon: BoltRounded, tint: AppColors.info },
-  card: { icon: CreditCardRounded, tint: AppColors.warning },
-  subscription: { icon: SubscriptionsRounded, tint: purple },
+const sectionIcon: Record<SectionType, { icon: AppIcon; tint: Tint }> = {
+  topup: { icon: BoltRounded, tint: (p) => p.info.main },
+  card: { icon: CreditCardRounded, tint: (p) => p.warning.main },
+  subscription: { icon: SubscriptionsRounded, tint: (p) => p.tokens.home.subscriptionTint },
 };
 
 /** One product-type section: title, then placeholders, its categories, or its empty view. */
@@ -444,17 +432,16 @@ export function CategorySection({
   type,
   categories,
   isLoading,
-  dark,
   onViewAll,
   onOpen,
 }: {
   type: SectionType;
   categories: readonly CategoryModel[];
   isLoading: boolean;
-  dark: boolean;
   onViewAll: () => void;
   onOpen: (c: CategoryModel, type: SectionType) => void;
 }) {
+  const { palette } = useTheme();
   const l10n = useAppLocalizations();
   const dir = useDirection();
   const pick = (k: keyof typeof allTexts) => byDirection(dir, allTexts[k].en, allTexts[k].ar);
@@ -481,7 +468,7 @@ export function CategorySection({
     body = (
       <HorizontalRow height={220}>
         {categories.map((c) => (
-          <CategorySquareCard key={c.id} category={c} type={type} dark={dark} onOpen={onOpen} />
+          <CategorySquareCard key={c.id} category={c} type={type} onOpen={onOpen} />
         ))}
       </HorizontalRow>
     );
@@ -499,9 +486,8 @@ export function CategorySection({
     <Box component="section" data-testid={`home-section-${type}`} sx={{ mt: '24px' }}>
       <SectionTitle
         icon={sectionIcon[type].icon}
-        tint={sectionIcon[type].tint}
+        tint={sectionIcon[type].tint(palette)}
         title={title}
-        dark={dark}
         onViewAll={onViewAll}
       />
       {body}

@@ -8,8 +8,7 @@ import { Box, ButtonBase } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { memo, type PointerEvent, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigator, usePageInView } from '../../../app/navigation';
-import { AppColors } from '../../../core/constants/app_colors';
-import { fontFamily, isDarkTheme } from '../../../core/constants/app_theme';
+import { fontFamily } from '../../../core/constants/app_theme';
 import { currencyWord } from '../../../core/utils/money';
 import type { PromotionModel } from '../../../data/models/promotion_model';
 import { useAppLocalizations, useDirection } from '../../../l10n';
@@ -109,22 +108,15 @@ function Countdown({ promotion, live }: { promotion: PromotionModel; live: boole
   );
 }
 
-const PromotionCard = memo(function PromotionCard({
-  promotion,
-  dark,
-  live,
-}: {
-  promotion: PromotionModel;
-  dark: boolean;
-  live: boolean;
-}) {
+const PromotionCard = memo(function PromotionCard({ promotion, live }: { promotion: PromotionModel; live: boolean }) {
+  const { palette } = useTheme();
   const l10n = useAppLocalizations();
   const rtl = useDirection() === 'rtl';
   const hasImage = !!promotion.image;
   const line = promotionTargetLine(promotion, rtl);
   const Arrow = rtl ? ArrowBackRounded : ArrowForwardRounded;
-  const start = alpha(AppColors.primary, dark ? 0.85 : 1);
-  const end = alpha(AppColors.secondary, dark ? 0.85 : 1);
+  const start = palette.tokens.home.promoStart;
+  const end = palette.tokens.home.promoEnd;
   return (
     <Box
       sx={{
@@ -133,8 +125,8 @@ const PromotionCard = memo(function PromotionCard({
         borderRadius: '20px',
         overflow: 'hidden',
         background: `linear-gradient(135deg, ${start} 0%, ${end} 100%)`,
-        boxShadow: `0 8px 20px ${alpha(AppColors.primary, 0.3)}`,
-        color: AppColors.white,
+        boxShadow: `0 8px 20px ${alpha(palette.primary.main, 0.3)}`,
+        color: palette.tokens.common.onAccent,
       }}
     >
       {hasImage ? (
@@ -166,7 +158,7 @@ const PromotionCard = memo(function PromotionCard({
               height: 140,
               borderRadius: '50%',
               top: -50,
-              bgcolor: alpha(AppColors.white, 0.1),
+              bgcolor: alpha(palette.tokens.common.onAccent, 0.1),
             }}
             style={{ right: -30 }}
           />
@@ -177,7 +169,7 @@ const PromotionCard = memo(function PromotionCard({
               height: 90,
               borderRadius: '50%',
               bottom: -30,
-              bgcolor: alpha(AppColors.white, 0.08),
+              bgcolor: alpha(palette.tokens.common.onAccent, 0.08),
             }}
             style={{ left: 20 }}
           />
@@ -234,8 +226,8 @@ const PromotionCard = memo(function PromotionCard({
               px: '10px',
               py: '5px',
               borderRadius: '12px',
-              bgcolor: alpha(AppColors.white, 0.2),
-              border: `1px solid ${alpha(AppColors.white, 0.6)}`,
+              bgcolor: alpha(palette.tokens.common.onAccent, 0.2),
+              border: `1px solid ${alpha(palette.tokens.common.onAccent, 0.6)}`,
               fontFamily,
               fontSize: '0.8125rem',
               fontWeight: 700,
@@ -257,8 +249,8 @@ const PromotionCard = memo(function PromotionCard({
               px: '12px',
               py: '6px',
               borderRadius: '16px',
-              bgcolor: AppColors.white,
-              color: AppColors.primary,
+              bgcolor: palette.tokens.common.onAccent,
+              color: palette.primary.main,
               fontFamily,
               fontSize: '0.75rem',
               fontWeight: 700,
@@ -279,14 +271,12 @@ const CarouselPage = memo(function CarouselPage({
   label,
   current,
   live,
-  dark,
   onOpen,
 }: {
   promotion: PromotionModel;
   label: string;
   current: boolean;
   live: boolean;
-  dark: boolean;
   onOpen: (p: PromotionModel) => void;
 }) {
   return (
@@ -300,7 +290,7 @@ const CarouselPage = memo(function CarouselPage({
       // minWidth 0: a long title must not widen the page past the carousel.
       sx={pageSx}
     >
-      <PromotionCard promotion={promotion} dark={dark} live={live} />
+      <PromotionCard promotion={promotion} live={live} />
     </ButtonBase>
   );
 });
@@ -324,17 +314,8 @@ const dotMs = 300;
  * dots move by transform and fade by opacity only, so a page change animates on the compositor
  * and leaves the page's layout and paint alone.
  */
-function CarouselDots({
-  ids,
-  page,
-  dark,
-  rtl,
-}: {
-  ids: readonly (number | string)[];
-  page: number;
-  dark: boolean;
-  rtl: boolean;
-}) {
+function CarouselDots({ ids, page, rtl }: { ids: readonly (number | string)[]; page: number; rtl: boolean }) {
+  const { palette } = useTheme();
   const step = dotSize + dotGap;
   const extra = currentDotWidth - dotSize;
   const width = ids.length * step - dotGap + extra;
@@ -357,7 +338,7 @@ function CarouselDots({
               width: dotSize,
               height: dotSize,
               borderRadius: dotSize / 2,
-              bgcolor: dark ? alpha(AppColors.white, 0.2) : alpha(AppColors.black, 0.15),
+              bgcolor: palette.tokens.home.promoDot,
               transition: move,
             }}
             style={{ left: 0, transform: `translateX(${at(x, dotSize)}px)`, opacity: i === page ? 0 : 1 }}
@@ -372,7 +353,7 @@ function CarouselDots({
           width: currentDotWidth,
           height: dotSize,
           borderRadius: dotSize / 2,
-          bgcolor: AppColors.primary,
+          bgcolor: palette.primary.main,
           transition: move,
         }}
         style={{ left: 0, transform: `translateX(${at(page * step, currentDotWidth)}px)` }}
@@ -384,7 +365,7 @@ function CarouselDots({
 export function PromotionsCarousel({ promotions }: { promotions: readonly PromotionModel[] }) {
   const l10n = useAppLocalizations();
   const rtl = useDirection() === 'rtl';
-  const dark = isDarkTheme(useTheme());
+  const { palette } = useTheme();
   const nav = useNavigator();
   const [currentPage, setCurrentPage] = useState(0);
   const [drag, setDrag] = useState(0);
@@ -453,7 +434,7 @@ export function PromotionsCarousel({ promotions }: { promotions: readonly Promot
   return (
     <Box ref={root} data-testid="promotions-carousel">
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', px: '16px', mb: '12px' }}>
-        <LocalOfferRounded sx={{ color: AppColors.primary, fontSize: 22 }} />
+        <LocalOfferRounded sx={{ color: palette.primary.main, fontSize: 22 }} />
         <Box
           component="h2"
           sx={{
@@ -461,7 +442,7 @@ export function PromotionsCarousel({ promotions }: { promotions: readonly Promot
             fontFamily,
             fontSize: '1.125rem',
             fontWeight: 700,
-            color: dark ? AppColors.white : AppColors.textDark,
+            color: palette.text.primary,
           }}
         >
           {l10n.homeExclusiveOffers}
@@ -492,13 +473,12 @@ export function PromotionsCarousel({ promotions }: { promotions: readonly Promot
               label={`${l10n.homeOfferPage} ${i + 1} / ${count}`}
               current={i === page}
               live={i === page && inView && onScreen}
-              dark={dark}
               onOpen={openPromotion}
             />
           ))}
         </Box>
       </Box>
-      {count > 1 && <CarouselDots ids={promotions.map((p) => p.id)} page={page} dark={dark} rtl={rtl} />}
+      {count > 1 && <CarouselDots ids={promotions.map((p) => p.id)} page={page} rtl={rtl} />}
     </Box>
   );
 }

@@ -1,8 +1,8 @@
 // The store's category strip: "All" first, then one tab per category; it scrolls to the selected one.
 import { Box, ButtonBase } from '@mui/material';
-import { alpha } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import { useEffect, useRef } from 'react';
-import { AppColors, accentGradient } from '../../../core/constants/app_colors';
+import { accentGradient } from '../../../core/constants/app_colors';
 import { fontFamily } from '../../../core/constants/app_theme';
 import type { CategoryModel } from '../../../data/models/category_model';
 import type { CategoryKey } from '../../../data/providers/products_provider';
@@ -27,7 +27,8 @@ function animateStrip(el: HTMLElement, offset: number, rtl: boolean): () => void
   return () => cancelAnimationFrame(frame);
 }
 
-function Tab({ label, selected, dark, onTap }: { label: string; selected: boolean; dark: boolean; onTap: () => void }) {
+function Tab({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
+  const { palette } = useTheme();
   return (
     <ButtonBase
       role="tab"
@@ -42,12 +43,10 @@ function Tab({ label, selected, dark, onTap }: { label: string; selected: boolea
         fontSize: '0.8125rem',
         fontWeight: selected ? 700 : 500,
         whiteSpace: 'nowrap',
-        color: selected ? AppColors.white : dark ? AppColors.mutedDark : AppColors.mutedLight,
-        background: selected ? accentGradient : dark ? AppColors.darkSurface : AppColors.white,
-        border: selected
-          ? '1px solid transparent'
-          : `1px solid ${dark ? AppColors.darkDivider : AppColors.lightDivider}`,
-        boxShadow: selected ? `0 4px 12px ${alpha(AppColors.primary, 0.4)}` : 'none',
+        color: selected ? palette.tokens.common.onAccent : palette.text.secondary,
+        background: selected ? accentGradient : palette.background.paper,
+        border: selected ? '1px solid transparent' : `1px solid ${palette.divider}`,
+        boxShadow: selected ? `0 4px 12px ${alpha(palette.primary.main, 0.4)}` : 'none',
         transition: 'background 200ms ease, color 200ms ease',
       }}
     >
@@ -59,12 +58,10 @@ function Tab({ label, selected, dark, onTap }: { label: string; selected: boolea
 export function CategoryTabs({
   categories,
   selectedId,
-  dark,
   onSelect,
 }: {
   categories: readonly CategoryModel[];
   selectedId: CategoryKey | null;
-  dark: boolean;
   onSelect: (id: number | null) => void;
 }) {
   const l10n = useAppLocalizations();
@@ -106,9 +103,9 @@ export function CategoryTabs({
         flex: 'none',
       }}
     >
-      <Tab label={l10n.storeAll} selected={selectedId === null} dark={dark} onTap={() => onSelect(null)} />
+      <Tab label={l10n.storeAll} selected={selectedId === null} onTap={() => onSelect(null)} />
       {categories.map((c) => (
-        <Tab key={c.id} label={c.name} selected={isSelected(c)} dark={dark} onTap={() => onSelect(c.id)} />
+        <Tab key={c.id} label={c.name} selected={isSelected(c)} onTap={() => onSelect(c.id)} />
       ))}
     </Box>
   );

@@ -4,8 +4,7 @@ import KeyboardArrowUpRounded from '@mui/icons-material/KeyboardArrowUpRounded';
 import { Box, ButtonBase, Fade } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useId, useState } from 'react';
-import { AppColors } from '../../../core/constants/app_colors';
-import { fontFamily, isDarkTheme } from '../../../core/constants/app_theme';
+import { fontFamily } from '../../../core/constants/app_theme';
 import { useDirection } from '../../../l10n';
 import { purchaseText } from '../../../l10n/texts/purchase';
 import {
@@ -20,6 +19,7 @@ import {
 const bodyType = { fontFamily, fontSize: '13.5px', lineHeight: 1.65 } as const;
 
 function RichText({ spans, color }: { spans: readonly TextSpan[]; color: string }) {
+  const { palette } = useTheme();
   return (
     <Box component="span" sx={{ ...bodyType, display: 'block', minWidth: 0, flex: 1, overflowWrap: 'anywhere' }}>
       {spans.map((s, i) => (
@@ -27,7 +27,7 @@ function RichText({ spans, color }: { spans: readonly TextSpan[]; color: string 
           // biome-ignore lint/suspicious/noArrayIndexKey: spans of one line are fixed
           key={i}
           component={s.bold ? 'strong' : 'span'}
-          sx={{ fontWeight: s.bold ? 700 : 500, color: s.bold ? AppColors.primary : color }}
+          sx={{ fontWeight: s.bold ? 700 : 500, color: s.bold ? palette.primary.main : color }}
         >
           {s.text}
         </Box>
@@ -37,6 +37,7 @@ function RichText({ spans, color }: { spans: readonly TextSpan[]; color: string 
 }
 
 function Line({ line, color }: { line: DescriptionLine; color: string }) {
+  const { palette } = useTheme();
   if (line.kind === 'gap') return <Box data-line="gap" sx={{ height: 6 }} />;
   if (line.kind === 'plain') {
     return (
@@ -55,8 +56,8 @@ function Line({ line, color }: { line: DescriptionLine; color: string }) {
             flex: 'none',
             px: '5px',
             borderRadius: '4px',
-            bgcolor: alpha(AppColors.primary, 0.12),
-            color: AppColors.primary,
+            bgcolor: alpha(palette.primary.main, 0.12),
+            color: palette.primary.main,
             fontFamily,
             fontWeight: 700,
             fontSize: '10.5px',
@@ -68,7 +69,7 @@ function Line({ line, color }: { line: DescriptionLine; color: string }) {
       ) : (
         <Box
           data-marker="dot"
-          sx={{ mt: '8px', flex: 'none', width: 6, height: 6, borderRadius: '50%', bgcolor: AppColors.primary }}
+          sx={{ mt: '8px', flex: 'none', width: 6, height: 6, borderRadius: '50%', bgcolor: palette.primary.main }}
         />
       )}
       <RichText spans={line.spans} color={color} />
@@ -80,13 +81,13 @@ function Line({ line, color }: { line: DescriptionLine; color: string }) {
 export function ExpandableRichDescription({ text, title }: { text: string; title: string }) {
   const [isExpanded, setExpanded] = useState(false);
   const rtl = useDirection() === 'rtl';
-  const dark = isDarkTheme(useTheme());
+  const { palette } = useTheme();
   const bodyId = useId();
   if (text.trim() === '') return null;
   const expandable = isExpandable(text);
   const collapsed = expandable && !isExpanded;
   const lines = collapsed ? collapsedLines(text) : descriptionLines(text);
-  const color = dark ? '#F1F5F9' : '#1E293B';
+  const color = palette.tokens.products.descriptionText;
   return (
     <Box
       data-testid="rich-description"
@@ -94,13 +95,13 @@ export function ExpandableRichDescription({ text, title }: { text: string; title
         width: '100%',
         p: '14px',
         borderRadius: '14px',
-        bgcolor: dark ? '#1E2438' : '#F8FAFC',
-        border: `1px solid ${dark ? AppColors.darkDivider : AppColors.lightDivider}`,
+        bgcolor: palette.tokens.products.descriptionFill,
+        border: `1px solid ${palette.divider}`,
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', mb: '10px' }}>
-        <DescriptionRounded aria-hidden="true" sx={{ fontSize: 16, color: AppColors.primary }} />
-        <Box component="h3" sx={{ m: 0, fontFamily, fontWeight: 700, fontSize: '13.5px', color: AppColors.primary }}>
+        <DescriptionRounded aria-hidden="true" sx={{ fontSize: 16, color: palette.primary.main }} />
+        <Box component="h3" sx={{ m: 0, fontFamily, fontWeight: 700, fontSize: '13.5px', color: palette.primary.main }}>
           {title}
         </Box>
       </Box>
@@ -123,7 +124,7 @@ export function ExpandableRichDescription({ text, title }: { text: string; title
               px: '8px',
               gap: '2px',
               borderRadius: '8px',
-              color: AppColors.primary,
+              color: palette.primary.main,
               fontFamily,
               fontWeight: 700,
               fontSize: '12px',

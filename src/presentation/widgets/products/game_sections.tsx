@@ -3,8 +3,8 @@ import CheckRounded from '@mui/icons-material/CheckRounded';
 import { Box, ButtonBase, Divider } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { AppColors, accentGradient } from '../../../core/constants/app_colors';
-import { fontFamily, isDarkTheme } from '../../../core/constants/app_theme';
+import { accentGradient } from '../../../core/constants/app_colors';
+import { fontFamily } from '../../../core/constants/app_theme';
 import { currencyWord, formatAmountPlain, formatMoney } from '../../../core/utils/money';
 import type { ProductModel } from '../../../data/models/product_model';
 import { useAppLocalizations, useDirection } from '../../../l10n';
@@ -13,9 +13,8 @@ import type { PackageKind } from './game_kinds';
 import { hasPromotionPrice, unitPrice } from './order_form/order_money';
 import { QuantityStepper } from './order_form/quantity_stepper';
 
-export const subscriptionGradient = 'linear-gradient(135deg, #8B5CF6 0%, #6D28D9 100%)';
-
 export function StepHeading({ step, title, end }: { step: string; title: string; end?: ReactNode }) {
+  const { palette } = useTheme();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', fontFamily }}>
       <Box
@@ -26,7 +25,7 @@ export function StepHeading({ step, title, end }: { step: string; title: string;
           flex: 'none',
           borderRadius: '8px',
           background: accentGradient,
-          color: AppColors.white,
+          color: palette.tokens.common.onAccent,
           display: 'grid',
           placeItems: 'center',
           fontWeight: 700,
@@ -61,7 +60,7 @@ export function KindSwitch({
 }) {
   const ar = !useAppLocalizations().isEnglish;
   const rtl = useDirection() === 'rtl';
-  const dark = isDarkTheme(useTheme());
+  const { palette } = useTheme();
   if (kinds.length === 0) return null;
   return (
     <Box
@@ -73,7 +72,7 @@ export function KindSwitch({
         p: '4px',
         mt: '12px',
         borderRadius: '14px',
-        bgcolor: dark ? AppColors.darkSurface : '#E9ECF3',
+        bgcolor: palette.tokens.products.switchTrack,
       }}
     >
       {kinds.map((k) => {
@@ -92,8 +91,12 @@ export function KindSwitch({
               fontFamily,
               fontSize: '0.875rem',
               fontWeight: on ? 700 : 500,
-              color: on ? AppColors.white : dark ? AppColors.mutedDark : '#4B5563',
-              background: on ? (k === 'subscription' ? subscriptionGradient : accentGradient) : 'transparent',
+              color: on ? palette.tokens.common.onAccent : palette.tokens.products.switchIdleText,
+              background: on
+                ? k === 'subscription'
+                  ? palette.tokens.products.subscriptionGradient
+                  : accentGradient
+                : 'transparent',
               transition: 'background 200ms ease, color 200ms ease',
             }}
           >
@@ -106,6 +109,7 @@ export function KindSwitch({
 }
 
 export function SelectionBadge() {
+  const { onAccent } = useTheme().palette.tokens.common;
   return (
     <Box
       data-testid="selection-badge"
@@ -122,7 +126,7 @@ export function SelectionBadge() {
         placeItems: 'center',
       }}
     >
-      <CheckRounded sx={{ fontSize: 13, color: AppColors.white }} />
+      <CheckRounded sx={{ fontSize: 13, color: onAccent }} />
     </Box>
   );
 }
@@ -137,8 +141,8 @@ export function PackageGrid({
   onPick: (p: ProductModel) => void;
 }) {
   const l10n = useAppLocalizations();
-  const dark = isDarkTheme(useTheme());
-  const muted = dark ? AppColors.mutedDark : AppColors.mutedLight;
+  const { palette } = useTheme();
+  const muted = palette.text.secondary;
   return (
     <Box
       role="radiogroup"
@@ -162,13 +166,9 @@ export function PackageGrid({
               gap: '4px',
               px: '8px',
               borderRadius: '14px',
-              border: `${on ? 1.6 : 1}px solid ${on ? AppColors.primary : dark ? AppColors.darkDivider : AppColors.lightDivider}`,
-              bgcolor: on
-                ? alpha(AppColors.primary, dark ? 0.18 : 0.08)
-                : dark
-                  ? AppColors.darkSurface
-                  : AppColors.white,
-              boxShadow: on ? `0 4px 12px ${alpha(AppColors.primary, 0.25)}` : 'none',
+              border: `${on ? 1.6 : 1}px solid ${on ? palette.primary.main : palette.divider}`,
+              bgcolor: on ? palette.tokens.products.packageSelectedFill : palette.background.paper,
+              boxShadow: on ? `0 4px 12px ${alpha(palette.primary.main, 0.25)}` : 'none',
               transition: 'all 200ms ease',
               fontFamily,
             }}
@@ -195,7 +195,7 @@ export function PackageGrid({
               )}
               <Box
                 component="span"
-                sx={{ color: AppColors.primary, fontWeight: 700, fontSize: 'clamp(0.65rem, 3.4vw, 0.875rem)' }}
+                sx={{ color: palette.primary.main, fontWeight: 700, fontSize: 'clamp(0.65rem, 3.4vw, 0.875rem)' }}
               >
                 {formatMoney(unitPrice(p), l10n)}
               </Box>
@@ -223,8 +223,8 @@ export function CardSummary({
   const l10n = useAppLocalizations();
   const ar = !l10n.isEnglish;
   const rtl = useDirection() === 'rtl';
-  const dark = isDarkTheme(useTheme());
-  const muted = dark ? AppColors.mutedDark : AppColors.mutedLight;
+  const { palette } = useTheme();
+  const muted = palette.text.secondary;
   return (
     <Box
       data-testid="card-summary"
@@ -232,8 +232,8 @@ export function CardSummary({
         mt: '16px',
         p: '14px',
         borderRadius: '14px',
-        bgcolor: dark ? AppColors.darkSurface : AppColors.white,
-        border: `1px solid ${dark ? AppColors.darkDivider : AppColors.lightDivider}`,
+        bgcolor: palette.background.paper,
+        border: `1px solid ${palette.divider}`,
         fontFamily,
       }}
     >
@@ -259,7 +259,7 @@ export function CardSummary({
       <Divider sx={{ my: '12px' }} />
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', gap: '8px' }}>
         <Box sx={{ fontWeight: 700 }}>{purchaseText('purchaseTotalAmount', rtl)}</Box>
-        <Box data-testid="card-total" sx={{ color: AppColors.primary, fontWeight: 700, fontSize: '1.0625rem' }}>
+        <Box data-testid="card-total" sx={{ color: palette.primary.main, fontWeight: 700, fontSize: '1.0625rem' }}>
           {`${formatAmountPlain(gross)} ${currencyWord(l10n)}`}
         </Box>
       </Box>

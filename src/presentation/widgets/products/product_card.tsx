@@ -1,9 +1,9 @@
 // One cell of the store grid, its picture and its loading placeholder.
 import BoltRounded from '@mui/icons-material/BoltRounded';
 import CreditCardRounded from '@mui/icons-material/CreditCardRounded';
-import { alpha } from '@mui/material/styles';
-import { type CSSProperties, memo } from 'react';
-import { AppColors } from '../../../core/constants/app_colors';
+import { useTheme } from '@mui/material/styles';
+import { type CSSProperties, memo, useMemo } from 'react';
+import { accentGradient } from '../../../core/constants/app_colors';
 import './product_card.css';
 import { formatStoreCardPrice } from '../../../core/utils/money';
 import type { ProductModel } from '../../../data/models/product_model';
@@ -35,21 +35,27 @@ function Glyph({ d }: { d: string }) {
 }
 
 /** Colours of the cells, set once on the grid. */
-export function productCardVars(dark: boolean): CSSProperties {
-  return {
-    '--pc-surface': dark ? AppColors.darkSurface : AppColors.white,
-    '--pc-border': dark ? alpha(AppColors.white, 0.06) : AppColors.lightDivider,
-    '--pc-shadow': dark ? '0 4px 14px rgba(0, 0, 0, 0.25)' : '0 4px 14px rgba(26, 26, 46, 0.06)',
-    '--pc-text': dark ? AppColors.white : AppColors.textDark,
-    '--pc-muted': dark ? AppColors.mutedDark : AppColors.mutedLight,
-    '--pc-placeholder': `linear-gradient(135deg, ${alpha(AppColors.primary, dark ? 0.22 : 0.12)} 0%, ${alpha(
-      AppColors.secondary,
-      dark ? 0.18 : 0.08,
-    )} 100%)`,
-    '--pc-badge': alpha(AppColors.primary, dark ? 0.3 : 0.16),
-    '--pc-badge-icon': dark ? AppColors.white : AppColors.primary,
-    '--pc-skel': dark ? alpha(AppColors.white, 0.11) : alpha(AppColors.textDark, 0.11),
-  } as CSSProperties;
+export function useCardVars(): CSSProperties {
+  const { palette } = useTheme();
+  return useMemo(() => {
+    const t = palette.tokens.products;
+    return {
+      '--pc-surface': palette.background.paper,
+      '--pc-border': t.cardBorder,
+      '--pc-shadow': t.cardShadow,
+      '--pc-text': palette.text.primary,
+      '--pc-muted': palette.text.secondary,
+      '--pc-placeholder': t.cardPlaceholder,
+      '--pc-badge': t.cardBadge,
+      '--pc-badge-icon': t.cardBadgeIcon,
+      '--pc-skel': t.cardSkeleton,
+      '--pc-loading': t.cardLoading,
+      '--pc-accent': palette.primary.main,
+      '--pc-accent-gradient': accentGradient,
+      '--pc-error': palette.error.main,
+      '--pc-on-accent': palette.tokens.common.onAccent,
+    } as CSSProperties;
+  }, [palette]);
 }
 
 export function ProductPlaceholderPicture({ product }: { product: ProductModel }) {

@@ -1,8 +1,8 @@
 // The store's two-column grid, virtualised by rows: the catalogue can hold thousands of products.
 import { observeElementRect, type Rect, useVirtualizer } from '@tanstack/react-virtual';
-import { type RefObject, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type RefObject, useLayoutEffect, useRef, useState } from 'react';
 import type { ProductModel } from '../../../data/models/product_model';
-import { ProductCard, ProductCardShimmer, productCardVars } from './product_card';
+import { ProductCard, ProductCardShimmer, useCardVars } from './product_card';
 
 const gap = 14;
 const sidePad = 16;
@@ -42,20 +42,18 @@ function useWidth(ref: RefObject<HTMLElement | null>): number {
 export function ProductGrid({
   products,
   placeholders,
-  dark,
   scrollRef,
   onOpen,
 }: {
   products: readonly ProductModel[];
   /** Loading cards after the last product (a further page is on its way). */
   placeholders: number;
-  dark: boolean;
   scrollRef: RefObject<HTMLDivElement | null>;
   onOpen: (p: ProductModel) => void;
 }) {
   const width = useWidth(scrollRef);
   const rowHeight = gridRowHeight(width);
-  const cardVars = useMemo(() => productCardVars(dark), [dark]);
+  const cardVars = useCardVars();
   const count = products.length + placeholders;
   const rows = Math.ceil(count / 2);
   const virtualizer = useVirtualizer({
@@ -110,8 +108,8 @@ export function ProductGrid({
 }
 
 /** Six loading cards in the grid's layout. */
-export function ProductGridShimmer({ dark }: { dark: boolean }) {
-  const cardVars = useMemo(() => productCardVars(dark), [dark]);
+export function ProductGridShimmer() {
+  const cardVars = useCardVars();
   return (
     <div
       data-testid="product-grid-loading"

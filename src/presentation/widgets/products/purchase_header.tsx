@@ -4,10 +4,9 @@ import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import ImageRounded from '@mui/icons-material/ImageRounded';
 import ShareRounded from '@mui/icons-material/ShareRounded';
 import { Box, IconButton } from '@mui/material';
-import { alpha, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import { type ReactNode, type RefObject, useEffect, useState } from 'react';
-import { AppColors } from '../../../core/constants/app_colors';
-import { fontFamily, isDarkTheme } from '../../../core/constants/app_theme';
+import { fontFamily } from '../../../core/constants/app_theme';
 import { useAppLocalizations, useDirection } from '../../../l10n';
 import { purchaseText } from '../../../l10n/texts/purchase';
 import { CachedNetworkImage } from '../common/cached_network_image';
@@ -30,15 +29,17 @@ export interface PurchaseHeaderProps {
 function RoundButton({
   label,
   onClick,
-  onLightBar,
+  onBar,
   children,
 }: {
   label: string;
   onClick: () => void;
-  /** Over the pinned light bar a white icon on a thin shade is all but invisible. */
-  onLightBar: boolean;
+  /** Over the pinned bar the button takes the bar's look (on the light bar a white icon is all but invisible). */
+  onBar: boolean;
   children: ReactNode;
 }) {
+  const { tokens } = useTheme().palette;
+  const t = tokens.products;
   return (
     <IconButton
       aria-label={label}
@@ -46,10 +47,10 @@ function RoundButton({
       sx={{
         width: 48,
         height: 48,
-        color: onLightBar ? AppColors.textDark : AppColors.white,
-        bgcolor: onLightBar ? 'rgba(0, 0, 0, 0.06)' : 'rgba(0, 0, 0, 0.35)',
+        color: onBar ? t.barButtonText : tokens.common.onAccent,
+        bgcolor: onBar ? t.barButtonFill : t.pictureButtonFill,
         backdropFilter: 'blur(6px)',
-        '&:hover': { bgcolor: onLightBar ? 'rgba(0, 0, 0, 0.12)' : 'rgba(0, 0, 0, 0.5)' },
+        '&:hover': { bgcolor: onBar ? t.barButtonHover : t.pictureButtonHover },
       }}
     >
       {children}
@@ -67,7 +68,7 @@ export function PurchaseHeader({
   onBack,
   onShare,
 }: PurchaseHeaderProps) {
-  const dark = isDarkTheme(useTheme());
+  const { palette } = useTheme();
   const rtl = useDirection() === 'rtl';
   const ar = !useAppLocalizations().isEnglish;
   const [collapsed, setCollapsed] = useState(false);
@@ -79,7 +80,7 @@ export function PurchaseHeader({
     el.addEventListener('scroll', check, { passive: true });
     return () => el.removeEventListener('scroll', check);
   }, [scroller, height]);
-  const tint = alpha(AppColors.primary, dark ? 0.22 : 0.14);
+  const tint = palette.tokens.products.headerTint;
   const tile = (content: ReactNode) => (
     <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', bgcolor: tint }}>{content}</Box>
   );
@@ -99,16 +100,16 @@ export function PurchaseHeader({
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'space-between',
-          bgcolor: collapsed ? (dark ? AppColors.darkPage : AppColors.lightPage) : 'transparent',
+          bgcolor: collapsed ? palette.background.default : 'transparent',
           boxShadow: collapsed ? '0 2px 8px rgba(0, 0, 0, 0.15)' : 'none',
           transition: 'background-color 200ms ease',
         }}
       >
-        <RoundButton label={purchaseText('purchaseBack', ar)} onClick={onBack} onLightBar={collapsed && !dark}>
+        <RoundButton label={purchaseText('purchaseBack', ar)} onClick={onBack} onBar={collapsed}>
           <ArrowBackRounded sx={{ transform: rtl ? 'scaleX(-1)' : undefined }} />
         </RoundButton>
         {onShare && (
-          <RoundButton label={purchaseText('purchaseShare', ar)} onClick={onShare} onLightBar={collapsed && !dark}>
+          <RoundButton label={purchaseText('purchaseShare', ar)} onClick={onShare} onBar={collapsed}>
             <ShareRounded />
           </RoundButton>
         )}
@@ -122,9 +123,7 @@ export function PurchaseHeader({
             placeholder={tile(
               <TelegramProgressIndicator state={TelegramProgressState.loading} progress={0} size={32} />,
             )}
-            errorWidget={tile(
-              <ImageRounded sx={{ fontSize: 64, color: dark ? AppColors.mutedDark : AppColors.mutedLight }} />,
-            )}
+            errorWidget={tile(<ImageRounded sx={{ fontSize: 64, color: palette.text.secondary }} />)}
           />
         ) : (
           <Box
@@ -152,7 +151,7 @@ export function PurchaseHeader({
             component="h1"
             sx={{
               m: 0,
-              color: AppColors.white,
+              color: palette.tokens.common.onAccent,
               fontSize: '22px',
               fontWeight: 700,
               lineHeight: 1.35,

@@ -3,9 +3,9 @@
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
 import { Box, Button } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../../../app/navigation';
-import { AppColors } from '../../../core/constants/app_colors';
 import { fontFamily } from '../../../core/constants/app_theme';
 import { useAppLocalizations } from '../../../l10n';
 import { purchaseText } from '../../../l10n/texts/purchase';
@@ -85,10 +85,11 @@ export function ErrorPage({
   message?: string | null;
   onRetry?: () => void;
 }) {
+  const { palette } = useTheme();
   const ar = !useAppLocalizations().isEnglish;
   return (
     <StatePage testId={testId} title={title}>
-      <ErrorOutlineRounded aria-hidden="true" sx={{ fontSize: 56, color: AppColors.error }} />
+      <ErrorOutlineRounded aria-hidden="true" sx={{ fontSize: 56, color: palette.error.main }} />
       <Box component="h2" sx={{ m: 0, fontSize: '1.125rem', fontWeight: 700 }}>
         {purchaseText('purchaseErrorOccurred', ar)}
       </Box>
@@ -98,7 +99,7 @@ export function ErrorPage({
         </Box>
       )}
       {onRetry && (
-        <Button onClick={onRetry} sx={{ minHeight: 48, fontFamily, fontWeight: 700, color: AppColors.primary }}>
+        <Button onClick={onRetry} sx={{ minHeight: 48, fontFamily, fontWeight: 700, color: palette.primary.main }}>
           {purchaseText('purchaseRetry', ar)}
         </Button>
       )}

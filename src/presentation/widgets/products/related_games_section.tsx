@@ -2,11 +2,11 @@ import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import BoltRounded from '@mui/icons-material/BoltRounded';
 import ImageRounded from '@mui/icons-material/ImageRounded';
 import { Box, ButtonBase } from '@mui/material';
-import { alpha, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../../../app/navigation';
-import { AppColors, accentGradient } from '../../../core/constants/app_colors';
-import { fontFamily, isDarkTheme } from '../../../core/constants/app_theme';
+import { accentGradient } from '../../../core/constants/app_colors';
+import { fontFamily } from '../../../core/constants/app_theme';
 import type { CategoryModel } from '../../../data/models/category_model';
 import { useAppLocalizations, useDirection } from '../../../l10n';
 import { purchaseText } from '../../../l10n/texts/purchase';
@@ -26,7 +26,8 @@ export function relatedCategories(
 /** The game page of a category: by slug, else by id. */
 export const categoryPath = (c: CategoryModel) => `/category/${c.slug ? c.slug : c.id}`;
 
-function Tile({ children, dark }: { children: ReactNode; dark: boolean }) {
+function Tile({ children }: { children: ReactNode }) {
+  const { palette } = useTheme();
   return (
     <Box
       sx={{
@@ -34,8 +35,8 @@ function Tile({ children, dark }: { children: ReactNode; dark: boolean }) {
         inset: 0,
         display: 'grid',
         placeItems: 'center',
-        bgcolor: alpha(AppColors.primary, dark ? 0.18 : 0.1),
-        color: dark ? AppColors.mutedDark : AppColors.mutedLight,
+        bgcolor: palette.tokens.products.relatedTile,
+        color: palette.text.secondary,
       }}
     >
       {children}
@@ -54,7 +55,7 @@ export function RelatedGamesSection({
   const nav = useNavigator();
   const l10n = useAppLocalizations();
   const rtl = useDirection() === 'rtl';
-  const dark = isDarkTheme(useTheme());
+  const { palette } = useTheme();
   const shown = relatedCategories(categories, leaveOut);
   if (shown.length === 0) return null;
   return (
@@ -70,7 +71,7 @@ export function RelatedGamesSection({
             minHeight: 48,
             px: '8px',
             borderRadius: '8px',
-            color: AppColors.primary,
+            color: palette.primary.main,
             fontFamily,
             fontWeight: 700,
             fontSize: '0.875rem',
@@ -97,8 +98,8 @@ export function RelatedGamesSection({
               justifyContent: 'flex-start',
               borderRadius: '16px',
               overflow: 'hidden',
-              bgcolor: dark ? AppColors.darkSurface : AppColors.white,
-              border: `1px solid ${dark ? AppColors.darkDivider : AppColors.lightDivider}`,
+              bgcolor: palette.background.paper,
+              border: `1px solid ${palette.divider}`,
               textAlign: 'start',
             }}
           >
@@ -108,13 +109,13 @@ export function RelatedGamesSection({
               decodeWidth={350}
               alt=""
               placeholder={
-                <Tile dark={dark}>
+                <Tile>
                   <ImageRounded />
                 </Tile>
               }
               errorWidget={
-                <Tile dark={dark}>
-                  <BoltRounded sx={{ fontSize: 36, color: AppColors.primary }} />
+                <Tile>
+                  <BoltRounded sx={{ fontSize: 36, color: palette.primary.main }} />
                 </Tile>
               }
             />
@@ -131,7 +132,7 @@ export function RelatedGamesSection({
               >
                 {c.name}
               </Box>
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', color: AppColors.primary }}>
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', color: palette.primary.main }}>
                 <Box component="span" sx={{ fontFamily, fontWeight: 600, fontSize: '0.8125rem', flex: 1 }}>
                   {purchaseText('purchasePackages', rtl)}
                 </Box>
@@ -147,7 +148,11 @@ export function RelatedGamesSection({
                   }}
                 >
                   <ArrowForwardRounded
-                    sx={{ fontSize: 14, color: AppColors.white, transform: rtl ? 'scaleX(-1)' : undefined }}
+                    sx={{
+                      fontSize: 14,
+                      color: palette.tokens.common.onAccent,
+                      transform: rtl ? 'scaleX(-1)' : undefined,
+                    }}
                   />
                 </Box>
               </Box>

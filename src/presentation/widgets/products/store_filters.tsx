@@ -9,8 +9,8 @@ import TrendingDownRounded from '@mui/icons-material/TrendingDownRounded';
 import TrendingUpRounded from '@mui/icons-material/TrendingUpRounded';
 import TuneRounded from '@mui/icons-material/TuneRounded';
 import { Box, ButtonBase, Divider, Switch } from '@mui/material';
-import { alpha } from '@mui/material/styles';
-import { AppColors, accentGradient } from '../../../core/constants/app_colors';
+import { alpha, useTheme } from '@mui/material/styles';
+import { accentGradient } from '../../../core/constants/app_colors';
 import { fontFamily } from '../../../core/constants/app_theme';
 import { type AppLocalizations, byDirection, useAppLocalizations, useDirection } from '../../../l10n';
 import { allTexts } from '../../../l10n/texts';
@@ -39,20 +39,16 @@ function kinds(l10n: AppLocalizations, dir: 'rtl' | 'ltr'): { key: StoreKind; la
   ];
 }
 
-const muted = (dark: boolean) => (dark ? AppColors.mutedDark : AppColors.mutedLight);
-const strong = (dark: boolean) => (dark ? AppColors.white : AppColors.textDark);
-
 export function KindChips({
   filters,
-  dark,
   onKind,
   onClear,
 }: {
   filters: StoreFilters;
-  dark: boolean;
   onKind: (k: StoreKind) => void;
   onClear: () => void;
 }) {
+  const { palette } = useTheme();
   const l10n = useAppLocalizations();
   const dir = useDirection();
   return (
@@ -86,9 +82,9 @@ export function KindChips({
               fontFamily,
               fontSize: '0.8125rem',
               fontWeight: on ? 700 : 500,
-              color: on ? (dark ? '#A5B4FC' : '#4C5FD5') : muted(dark),
-              bgcolor: on ? alpha(AppColors.primary, dark ? 0.2 : 0.1) : 'transparent',
-              border: `1px solid ${on ? AppColors.primary : dark ? AppColors.darkDivider : AppColors.lightDivider}`,
+              color: on ? palette.tokens.common.accentText : palette.text.secondary,
+              bgcolor: on ? palette.tokens.products.kindChipFill : 'transparent',
+              border: `1px solid ${on ? palette.primary.main : palette.divider}`,
               transition: 'all 200ms ease',
             }}
           >
@@ -109,9 +105,9 @@ export function KindChips({
             fontFamily,
             fontSize: '0.8125rem',
             fontWeight: 700,
-            color: dark ? '#F87171' : '#DC2626',
-            bgcolor: alpha(AppColors.error, 0.1),
-            border: `1px solid ${alpha(AppColors.error, 0.6)}`,
+            color: palette.tokens.products.filterClear,
+            bgcolor: alpha(palette.error.main, 0.1),
+            border: `1px solid ${alpha(palette.error.main, 0.6)}`,
           }}
         >
           <CloseRounded sx={{ fontSize: 18 }} />
@@ -126,15 +122,14 @@ function Pill({
   icon: Icon,
   label,
   selected,
-  dark,
   onTap,
 }: {
   icon: AppIcon;
   label: string;
   selected: boolean;
-  dark: boolean;
   onTap: () => void;
 }) {
+  const { palette } = useTheme();
   return (
     <ButtonBase
       aria-pressed={selected}
@@ -149,23 +144,32 @@ function Pill({
         fontSize: '0.8125rem',
         fontWeight: selected ? 700 : 500,
         lineHeight: 1.3,
-        color: selected ? AppColors.white : strong(dark),
-        background: selected ? accentGradient : dark ? AppColors.darkPage : AppColors.lightPage,
-        border: `1px solid ${selected ? 'transparent' : dark ? AppColors.darkDivider : AppColors.lightDivider}`,
+        color: selected ? palette.tokens.common.onAccent : palette.text.primary,
+        background: selected ? accentGradient : palette.background.default,
+        border: `1px solid ${selected ? 'transparent' : palette.divider}`,
         transition: 'all 180ms ease',
       }}
     >
-      <Icon sx={{ fontSize: 18, color: selected ? AppColors.white : AppColors.primary }} />
+      <Icon sx={{ fontSize: 18, color: selected ? palette.tokens.common.onAccent : palette.primary.main }} />
       {label}
     </ButtonBase>
   );
 }
 
-function Heading({ text, dark }: { text: string; dark: boolean }) {
+function Heading({ text }: { text: string }) {
+  const { palette } = useTheme();
   return (
     <Box
       component="h3"
-      sx={{ m: 0, mt: '18px', mb: '10px', fontFamily, fontSize: '0.9375rem', fontWeight: 700, color: strong(dark) }}
+      sx={{
+        m: 0,
+        mt: '18px',
+        mb: '10px',
+        fontFamily,
+        fontSize: '0.9375rem',
+        fontWeight: 700,
+        color: palette.text.primary,
+      }}
     >
       {text}:
     </Box>
@@ -176,16 +180,15 @@ function Heading({ text, dark }: { text: string; dark: boolean }) {
 export function FilterSheet({
   open,
   filters,
-  dark,
   onChange,
   onClose,
 }: {
   open: boolean;
   filters: StoreFilters;
-  dark: boolean;
   onChange: (f: StoreFilters) => void;
   onClose: () => void;
 }) {
+  const { palette } = useTheme();
   const l10n = useAppLocalizations();
   const dir = useDirection();
   const set = (patch: Partial<StoreFilters>) => onChange({ ...filters, ...patch });
@@ -218,7 +221,7 @@ export function FilterSheet({
             borderRadius: 2,
             mx: 'auto',
             mb: '14px',
-            bgcolor: dark ? AppColors.darkDivider : AppColors.lightDivider,
+            bgcolor: palette.divider,
           }}
         />
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', mb: '12px' }}>
@@ -229,14 +232,14 @@ export function FilterSheet({
               borderRadius: '12px',
               display: 'grid',
               placeItems: 'center',
-              bgcolor: alpha(AppColors.primary, 0.15),
+              bgcolor: alpha(palette.primary.main, 0.15),
             }}
           >
-            <TuneRounded sx={{ color: AppColors.primary }} />
+            <TuneRounded sx={{ color: palette.primary.main }} />
           </Box>
           <Box
             component="h2"
-            sx={{ m: 0, flex: 1, fontFamily, fontSize: '1.0625rem', fontWeight: 700, color: strong(dark) }}
+            sx={{ m: 0, flex: 1, fontFamily, fontSize: '1.0625rem', fontWeight: 700, color: palette.text.primary }}
           >
             {byDirection(dir, title.en, title.ar)}
           </Box>
@@ -250,7 +253,7 @@ export function FilterSheet({
               fontFamily,
               fontSize: '0.8125rem',
               fontWeight: 700,
-              color: dark ? '#F87171' : '#DC2626',
+              color: palette.tokens.products.filterClear,
             }}
           >
             <RestartAltRounded sx={{ fontSize: 18 }} />
@@ -258,7 +261,7 @@ export function FilterSheet({
           </ButtonBase>
         </Box>
         <Divider />
-        <Heading text={l10n.storeSortBy} dark={dark} />
+        <Heading text={l10n.storeSortBy} />
         <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '10px' }}>
           {sorts.map((s) => (
             <Pill
@@ -266,12 +269,11 @@ export function FilterSheet({
               icon={s.icon}
               label={s.label}
               selected={filters.sortBy === s.key}
-              dark={dark}
               onTap={() => set({ sortBy: s.key })}
             />
           ))}
         </Box>
-        <Heading text={l10n.storeServiceType} dark={dark} />
+        <Heading text={l10n.storeServiceType} />
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '10px' }}>
           {kinds(l10n, dir).map((k) => (
             <Pill
@@ -279,7 +281,6 @@ export function FilterSheet({
               icon={k.icon}
               label={k.label}
               selected={filters.selectedType === k.key}
-              dark={dark}
               onTap={() => set({ selectedType: k.key })}
             />
           ))}
@@ -294,15 +295,15 @@ export function FilterSheet({
             alignItems: 'center',
             gap: '12px',
             cursor: 'pointer',
-            bgcolor: dark ? AppColors.darkPage : AppColors.lightPage,
-            border: `1px solid ${dark ? AppColors.darkDivider : AppColors.lightDivider}`,
+            bgcolor: palette.background.default,
+            border: `1px solid ${palette.divider}`,
           }}
         >
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Box sx={{ fontFamily, fontSize: '0.875rem', fontWeight: 700, color: strong(dark) }}>
+            <Box sx={{ fontFamily, fontSize: '0.875rem', fontWeight: 700, color: palette.text.primary }}>
               {l10n.storeAvailableOnly}
             </Box>
-            <Box sx={{ fontFamily, fontSize: '0.75rem', color: muted(dark), mt: '2px' }}>
+            <Box sx={{ fontFamily, fontSize: '0.75rem', color: palette.text.secondary, mt: '2px' }}>
               {byDirection(dir, note.en, note.ar)}
             </Box>
           </Box>

@@ -1,6 +1,7 @@
 import ShoppingCartCheckoutRounded from '@mui/icons-material/ShoppingCartCheckoutRounded';
 import { Box, Divider } from '@mui/material';
-import { AppColors, accentGradient } from '../../../../core/constants/app_colors';
+import { useTheme } from '@mui/material/styles';
+import { accentGradient } from '../../../../core/constants/app_colors';
 import { fontFamily } from '../../../../core/constants/app_theme';
 import { currencyWord, formatAmountPlain, formatSignedAmountPlain } from '../../../../core/utils/money';
 import { useAppLocalizations, useDirection } from '../../../../l10n';
@@ -22,6 +23,7 @@ export interface ConfirmSheetProps {
 
 /** The order summary with its price breakdown; only "Confirm Order" places the order. */
 export function ConfirmSheet({ page, request, fieldValue, playerIdText, onCancel, onConfirm }: ConfirmSheetProps) {
+  const { palette } = useTheme();
   const l10n = useAppLocalizations();
   const ar = !l10n.isEnglish;
   const rtl = useDirection() === 'rtl';
@@ -47,7 +49,7 @@ export function ConfirmSheet({ page, request, fieldValue, playerIdText, onCancel
           }}
         >
           <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', mt: '16px', mb: '12px' }}>
-            <ShoppingCartCheckoutRounded aria-hidden="true" sx={{ fontSize: 56, color: AppColors.primary }} />
+            <ShoppingCartCheckoutRounded aria-hidden="true" sx={{ fontSize: 56, color: palette.primary.main }} />
             <Box
               component="h2"
               sx={{ m: 0, mt: '8px', fontSize: page === 'game' ? '1.25rem' : '1.5rem', fontWeight: 700 }}
@@ -140,6 +142,7 @@ function Breakdown({
   /** A discount, written with its minus. */
   signed: (n: number) => string;
 }) {
+  const { palette } = useTheme();
   const t = request.terms;
   if (t.promotionDiscount > 0 || t.couponDiscount > 0) {
     return (
@@ -149,14 +152,14 @@ function Breakdown({
           <InfoRow
             label={purchaseText('purchasePromotionDiscount', rtl)}
             value={signed(t.promotionDiscount)}
-            color={AppColors.success}
+            color={palette.success.main}
           />
         )}
         {t.couponDiscount > 0 && (
           <InfoRow
             label={purchaseText('purchaseCouponDiscount', rtl)}
             value={signed(t.couponDiscount)}
-            color={AppColors.success}
+            color={palette.success.main}
           />
         )}
         <InfoRow label={purchaseText('purchaseFinalTotal', rtl)} value={amount(t.finalTotal)} isTotal />

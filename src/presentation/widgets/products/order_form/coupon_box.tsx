@@ -4,8 +4,8 @@ import LocalOfferRounded from '@mui/icons-material/LocalOfferRounded';
 import { Box, ButtonBase, IconButton, InputBase, Tooltip } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useId } from 'react';
-import { AppColors, accentGradient } from '../../../../core/constants/app_colors';
-import { fontFamily, isDarkTheme } from '../../../../core/constants/app_theme';
+import { accentGradient } from '../../../../core/constants/app_colors';
+import { fontFamily } from '../../../../core/constants/app_theme';
 import { currencyWord, formatAmountPlain } from '../../../../core/utils/money';
 import { useAppLocalizations, useDirection } from '../../../../l10n';
 import { purchaseText } from '../../../../l10n/texts/purchase';
@@ -17,7 +17,7 @@ import type { OrderForm } from './use_order_form';
 export function CouponBox({ form, amount }: { form: OrderForm; amount: number }) {
   const l10n = useAppLocalizations();
   const rtl = useDirection() === 'rtl';
-  const dark = isDarkTheme(useTheme());
+  const { palette } = useTheme();
   const code = useControllerText(form.couponController);
   const headingId = useId();
   const errorId = useId();
@@ -33,14 +33,14 @@ export function CouponBox({ form, amount }: { form: OrderForm; amount: number })
           gap: '12px',
           p: '12px 8px 12px 14px',
           borderRadius: '12px',
-          bgcolor: alpha(AppColors.success, dark ? 0.16 : 0.1),
-          border: `1px solid ${alpha(AppColors.success, 0.5)}`,
+          bgcolor: palette.tokens.products.couponAppliedFill,
+          border: `1px solid ${alpha(palette.success.main, 0.5)}`,
           fontFamily,
         }}
       >
-        <CheckCircleRounded aria-hidden="true" sx={{ color: AppColors.success }} />
+        <CheckCircleRounded aria-hidden="true" sx={{ color: palette.success.main }} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ fontWeight: 700, color: dark ? '#34D399' : '#047857', fontSize: '0.9375rem' }}>
+          <Box sx={{ fontWeight: 700, color: palette.tokens.products.couponAppliedText, fontSize: '0.9375rem' }}>
             {purchaseText('purchaseCouponApplied', rtl)}
           </Box>
           <Box data-testid="coupon-applied-line" dir="auto" sx={{ fontSize: '0.875rem', overflowWrap: 'anywhere' }}>
@@ -51,7 +51,7 @@ export function CouponBox({ form, amount }: { form: OrderForm; amount: number })
           <IconButton
             onClick={form.removeCoupon}
             aria-label={purchaseText('purchaseCouponRemove', rtl)}
-            sx={{ width: 48, height: 48, color: AppColors.error }}
+            sx={{ width: 48, height: 48, color: palette.error.main }}
           >
             <CloseRounded />
           </IconButton>
@@ -60,7 +60,7 @@ export function CouponBox({ form, amount }: { form: OrderForm; amount: number })
     );
   }
 
-  const frame = couponError ? AppColors.error : dark ? AppColors.darkDivider : AppColors.lightDivider;
+  const frame = couponError ? palette.error.main : palette.divider;
   return (
     <Box data-testid="coupon-box">
       <Box id={headingId} sx={{ fontFamily, fontWeight: 700, fontSize: '0.9375rem', mb: '8px' }}>
@@ -75,10 +75,10 @@ export function CouponBox({ form, amount }: { form: OrderForm; amount: number })
           paddingInlineStart: '14px',
           borderRadius: '12px',
           border: `1.5px solid ${frame}`,
-          bgcolor: dark ? AppColors.darkSurface : AppColors.white,
+          bgcolor: palette.background.paper,
         }}
       >
-        <LocalOfferRounded aria-hidden="true" sx={{ color: dark ? AppColors.mutedDark : AppColors.mutedLight }} />
+        <LocalOfferRounded aria-hidden="true" sx={{ color: palette.text.secondary }} />
         <InputBase
           value={code}
           onChange={(e) => {
@@ -113,14 +113,19 @@ export function CouponBox({ form, amount }: { form: OrderForm; amount: number })
             px: '16px',
             borderRadius: '10px',
             background: accentGradient,
-            color: AppColors.white,
+            color: palette.tokens.common.onAccent,
             fontFamily,
             fontWeight: 700,
             fontSize: '0.9375rem',
           }}
         >
           {isApplyingCoupon ? (
-            <TelegramProgressIndicator state={TelegramProgressState.loading} progress={0} size={20} color="#FFFFFF" />
+            <TelegramProgressIndicator
+              state={TelegramProgressState.loading}
+              progress={0}
+              size={20}
+              color={palette.tokens.common.onAccent}
+            />
           ) : (
             purchaseText('purchaseCouponApply', rtl)
           )}
@@ -131,7 +136,7 @@ export function CouponBox({ form, amount }: { form: OrderForm; amount: number })
           id={errorId}
           role="alert"
           data-testid="coupon-error"
-          sx={{ mt: '6px', px: '4px', fontFamily, fontSize: '0.8125rem', color: AppColors.error }}
+          sx={{ mt: '6px', px: '4px', fontFamily, fontSize: '0.8125rem', color: palette.error.main }}
         >
           {couponError}
         </Box>

@@ -12,8 +12,7 @@ import PinRounded from '@mui/icons-material/PinRounded';
 import { Box, ButtonBase, IconButton } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { type ReactNode, useId, useState } from 'react';
-import { AppColors } from '../../../../core/constants/app_colors';
-import { fontFamily, isDarkTheme } from '../../../../core/constants/app_theme';
+import { fontFamily } from '../../../../core/constants/app_theme';
 import type { CustomField, FieldOption } from '../../../../data/models/custom_field';
 import type { ProductModel } from '../../../../data/models/product_model';
 import { useDirection } from '../../../../l10n';
@@ -41,21 +40,27 @@ const textInputs: Partial<Record<FieldKind, { keyboard: KeyboardType; lines: num
 };
 
 function RequiredMark() {
+  const { palette } = useTheme();
   return (
-    <Box component="span" aria-hidden="true" sx={{ color: AppColors.error, marginInlineStart: '4px', fontWeight: 700 }}>
+    <Box
+      component="span"
+      aria-hidden="true"
+      sx={{ color: palette.error.main, marginInlineStart: '4px', fontWeight: 700 }}
+    >
       *
     </Box>
   );
 }
 
 export function FieldError({ message, id }: { message: string | undefined; id?: string }) {
+  const { palette } = useTheme();
   if (!message) return null;
   return (
     <Box
       id={id}
       role="alert"
       data-testid="field-error"
-      sx={{ mt: '6px', px: '4px', fontFamily, fontSize: '0.8125rem', color: AppColors.error }}
+      sx={{ mt: '6px', px: '4px', fontFamily, fontSize: '0.8125rem', color: palette.error.main }}
     >
       {message}
     </Box>
@@ -63,16 +68,16 @@ export function FieldError({ message, id }: { message: string | undefined; id?: 
 }
 
 function useTileColors() {
-  const dark = isDarkTheme(useTheme());
+  const { palette } = useTheme();
   return {
-    dark,
-    ground: dark ? AppColors.darkSurface : AppColors.white,
-    border: dark ? AppColors.darkDivider : AppColors.lightDivider,
-    muted: dark ? AppColors.mutedDark : AppColors.mutedLight,
+    accent: palette.primary.main,
+    ground: palette.background.paper,
+    border: palette.divider,
+    muted: palette.text.secondary,
   };
 }
 
-const tileSx = (selected: boolean, border: string, ground: string) => ({
+const tileSx = (selected: boolean, { accent, border, ground }: { accent: string; border: string; ground: string }) => ({
   width: '100%',
   minHeight: 52,
   justifyContent: 'flex-start',
@@ -80,8 +85,8 @@ const tileSx = (selected: boolean, border: string, ground: string) => ({
   px: '14px',
   py: '12px',
   borderRadius: '12px',
-  border: `1.5px solid ${selected ? AppColors.primary : border}`,
-  bgcolor: selected ? alpha(AppColors.primary, 0.1) : ground,
+  border: `1.5px solid ${selected ? accent : border}`,
+  bgcolor: selected ? alpha(accent, 0.1) : ground,
   fontFamily,
   fontSize: '0.9375rem',
   textAlign: 'start' as const,
@@ -107,10 +112,11 @@ function ChoiceTile({
   trail?: ReactNode;
   children: ReactNode;
 }) {
+  const { palette } = useTheme();
   const c = useTileColors();
   const state = role === 'option' ? { 'aria-selected': chosen } : { 'aria-checked': chosen };
   return (
-    <ButtonBase role={role} {...state} onClick={onClick} sx={tileSx(chosen, c.border, c.ground)}>
+    <ButtonBase role={role} {...state} onClick={onClick} sx={tileSx(chosen, c)}>
       {lead}
       <Box
         component="span"
@@ -118,7 +124,7 @@ function ChoiceTile({
           flex: 1,
           minWidth: 0,
           fontWeight: chosen ? 700 : 500,
-          color: chosen ? AppColors.primary : 'text.primary',
+          color: chosen ? palette.primary.main : 'text.primary',
         }}
       >
         {children}
@@ -139,6 +145,7 @@ function CheckboxField({
   required: boolean;
   onEdited: () => void;
 }) {
+  const { palette } = useTheme();
   const value = useControllerText(controller);
   const checked = value === 'true';
   const c = useTileColors();
@@ -158,13 +165,13 @@ function CheckboxField({
             height: 22,
             flex: 'none',
             borderRadius: '6px',
-            border: `2px solid ${checked ? AppColors.primary : c.muted}`,
-            bgcolor: checked ? AppColors.primary : 'transparent',
+            border: `2px solid ${checked ? palette.primary.main : c.muted}`,
+            bgcolor: checked ? palette.primary.main : 'transparent',
             display: 'grid',
             placeItems: 'center',
           }}
         >
-          {checked && <CheckRounded sx={{ fontSize: 16, color: AppColors.white }} />}
+          {checked && <CheckRounded sx={{ fontSize: 16, color: palette.tokens.common.onAccent }} />}
         </Box>
       }
     >
@@ -187,6 +194,7 @@ function RadioField({
   labelledBy: string;
   onEdited: () => void;
 }) {
+  const { palette } = useTheme();
   const value = useControllerText(controller);
   const c = useTileColors();
   if (options.length === 0) return null;
@@ -212,12 +220,12 @@ function RadioField({
                   height: 20,
                   flex: 'none',
                   borderRadius: '50%',
-                  border: `2px solid ${selected ? AppColors.primary : c.muted}`,
+                  border: `2px solid ${selected ? palette.primary.main : c.muted}`,
                   display: 'grid',
                   placeItems: 'center',
                 }}
               >
-                {selected && <Box sx={{ width: 10, height: 10, borderRadius: '50%', bgcolor: AppColors.primary }} />}
+                {selected && <Box sx={{ width: 10, height: 10, borderRadius: '50%', bgcolor: palette.primary.main }} />}
               </Box>
             }
           >
@@ -246,6 +254,7 @@ function OptionSheet({
   onPick: (value: string) => void;
   onClose: () => void;
 }) {
+  const { palette } = useTheme();
   const titleId = useId();
   return (
     <AppBottomSheet open={open} onClose={onClose} aria-label={title} data-testid="option-sheet">
@@ -271,7 +280,7 @@ function OptionSheet({
               role="option"
               chosen={selected}
               onClick={() => onPick(o.value)}
-              trail={selected && <CheckRounded sx={{ color: AppColors.primary }} />}
+              trail={selected && <CheckRounded sx={{ color: palette.primary.main }} />}
             >
               {resolveLocalized(o.label, langOf(rtl), o.value)}
             </ChoiceTile>
@@ -309,7 +318,7 @@ function DropdownField({
         aria-labelledby={labelledBy}
         aria-description={chosen ? undefined : title}
         onClick={() => setOpenWith(value)}
-        sx={tileSx(false, c.border, c.ground)}
+        sx={tileSx(false, c)}
       >
         <ListRounded aria-hidden="true" sx={{ color: c.muted, fontSize: 22 }} />
         <Box

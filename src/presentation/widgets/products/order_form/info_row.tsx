@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { AppColors } from '../../../../core/constants/app_colors';
+import { useTheme } from '@mui/material/styles';
 import { fontFamily } from '../../../../core/constants/app_theme';
 
 export interface InfoRowProps {
@@ -11,6 +11,7 @@ export interface InfoRowProps {
 
 /** One label-value line of the confirmation sheet; a total line is larger and bold. */
 export function InfoRow({ label, value, color, isTotal = false }: InfoRowProps) {
+  const { palette } = useTheme();
   return (
     <Box data-testid="info-row" sx={{ display: 'flex', alignItems: 'baseline', gap: '12px', py: '6px', fontFamily }}>
       <Box
@@ -34,7 +35,7 @@ export function InfoRow({ label, value, color, isTotal = false }: InfoRowProps) 
           overflowWrap: 'anywhere',
           fontSize: isTotal ? '1.0625rem' : '0.9375rem',
           fontWeight: isTotal ? 700 : 500,
-          color: color ?? (isTotal ? AppColors.primary : 'text.primary'),
+          color: color ?? (isTotal ? palette.primary.main : 'text.primary'),
         }}
       >
         {value}

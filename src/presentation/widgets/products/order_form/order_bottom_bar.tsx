@@ -1,8 +1,8 @@
 import ShoppingBagRounded from '@mui/icons-material/ShoppingBagRounded';
 import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { AppColors, accentGradient } from '../../../../core/constants/app_colors';
-import { fontFamily, isDarkTheme } from '../../../../core/constants/app_theme';
+import { accentGradient } from '../../../../core/constants/app_colors';
+import { fontFamily } from '../../../../core/constants/app_theme';
 import { currencyWord, formatAmountPlain } from '../../../../core/utils/money';
 import { useAppLocalizations } from '../../../../l10n';
 import { purchaseText } from '../../../../l10n/texts/purchase';
@@ -25,7 +25,7 @@ export function OrderBottomBar({
 }) {
   const l10n = useAppLocalizations();
   const ar = !l10n.isEnglish;
-  const dark = isDarkTheme(useTheme());
+  const { palette } = useTheme();
   const struck = couponApplied && terms.couponDiscount > 0;
   return (
     <Box
@@ -36,8 +36,8 @@ export function OrderBottomBar({
         gap: '14px',
         p: '20px',
         pb: 'calc(20px + env(safe-area-inset-bottom, 0px))',
-        bgcolor: dark ? AppColors.darkSurface : AppColors.white,
-        borderTop: `1px solid ${dark ? AppColors.darkDivider : AppColors.lightDivider}`,
+        bgcolor: palette.background.paper,
+        borderTop: `1px solid ${palette.divider}`,
         boxShadow: '0 -4px 16px rgba(0, 0, 0, 0.12)',
         fontFamily,
       }}
@@ -49,18 +49,14 @@ export function OrderBottomBar({
           sx={{ display: 'flex', alignItems: 'baseline', gap: '6px', flexWrap: 'wrap', whiteSpace: 'nowrap' }}
         >
           {struck && (
-            <Box
-              component="s"
-              data-testid="bottom-gross"
-              sx={{ color: dark ? AppColors.mutedDark : AppColors.mutedLight, fontSize: '0.8125rem' }}
-            >
+            <Box component="s" data-testid="bottom-gross" sx={{ color: palette.text.secondary, fontSize: '0.8125rem' }}>
               {formatAmountPlain(terms.gross)}
             </Box>
           )}
           <Box
             component="span"
             data-testid="bottom-net"
-            sx={{ color: AppColors.primary, fontWeight: 700, fontSize: 'clamp(0.9rem, 5vw, 1.25rem)' }}
+            sx={{ color: palette.primary.main, fontWeight: 700, fontSize: 'clamp(0.9rem, 5vw, 1.25rem)' }}
           >
             {`${formatAmountPlain(terms.net)} ${currencyWord(l10n)}`}
           </Box>

@@ -5,8 +5,8 @@ import { Box, ButtonBase, Dialog } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useId } from 'react';
 import { useBackHandler } from '../../../../app/navigation';
-import { AppColors, accentGradient } from '../../../../core/constants/app_colors';
-import { fontFamily, isDarkTheme } from '../../../../core/constants/app_theme';
+import { accentGradient } from '../../../../core/constants/app_colors';
+import { fontFamily } from '../../../../core/constants/app_theme';
 import { useAppLocalizations, useDirection } from '../../../../l10n';
 import { purchaseText } from '../../../../l10n/texts/purchase';
 import { CustomButton } from '../../common/custom_button';
@@ -28,7 +28,7 @@ export function OrderOutcomeDialog({ outcome, onClose, onViewOrder, onMyOrders, 
   const l10n = useAppLocalizations();
   const ar = !l10n.isEnglish;
   const rtl = useDirection() === 'rtl';
-  const dark = isDarkTheme(useTheme());
+  const { palette } = useTheme();
   const titleId = useId();
   useBackHandler(outcome !== null, onClose);
   const placed = outcome?.kind === 'placed' ? outcome.order : null;
@@ -46,7 +46,7 @@ export function OrderOutcomeDialog({ outcome, onClose, onViewOrder, onMyOrders, 
             width: '100%',
             m: '24px',
             p: '24px',
-            bgcolor: dark ? AppColors.darkSurface : AppColors.white,
+            bgcolor: palette.background.paper,
             backgroundImage: 'none',
           },
         } as object,
@@ -61,14 +61,14 @@ export function OrderOutcomeDialog({ outcome, onClose, onViewOrder, onMyOrders, 
               borderRadius: '50%',
               display: 'grid',
               placeItems: 'center',
-              bgcolor: alpha(placed ? AppColors.success : AppColors.info, 0.15),
+              bgcolor: alpha(placed ? palette.success.main : palette.info.main, 0.15),
               mb: '16px',
             }}
           >
             {placed ? (
-              <CheckCircleRounded aria-hidden="true" sx={{ fontSize: 48, color: AppColors.success }} />
+              <CheckCircleRounded aria-hidden="true" sx={{ fontSize: 48, color: palette.success.main }} />
             ) : (
-              <InfoRounded aria-hidden="true" sx={{ fontSize: 48, color: AppColors.info }} />
+              <InfoRounded aria-hidden="true" sx={{ fontSize: 48, color: palette.info.main }} />
             )}
           </Box>
           <Box id={titleId} component="h2" sx={{ m: 0, fontSize: '1.25rem', fontWeight: 700 }}>
@@ -112,15 +112,15 @@ export function OrderOutcomeDialog({ outcome, onClose, onViewOrder, onMyOrders, 
                 mt: '12px',
                 gap: '8px',
                 borderRadius: '12px',
-                bgcolor: alpha(AppColors.warning, 0.15),
-                border: `1px solid ${alpha(AppColors.warning, 0.5)}`,
-                color: dark ? '#FBBF24' : '#92400E',
+                bgcolor: alpha(palette.warning.main, 0.15),
+                border: `1px solid ${alpha(palette.warning.main, 0.5)}`,
+                color: palette.tokens.products.reviewNoticeText,
                 fontFamily,
                 fontWeight: 700,
                 fontSize: '0.9375rem',
               }}
             >
-              <StarRounded aria-hidden="true" sx={{ color: AppColors.warning }} />
+              <StarRounded aria-hidden="true" sx={{ color: palette.warning.main }} />
               {purchaseText('purchaseRateGame', rtl)}
             </ButtonBase>
           )}

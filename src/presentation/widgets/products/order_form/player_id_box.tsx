@@ -2,8 +2,7 @@ import SportsEsportsRounded from '@mui/icons-material/SportsEsportsRounded';
 import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useId, useState } from 'react';
-import { AppColors } from '../../../../core/constants/app_colors';
-import { fontFamily, isDarkTheme } from '../../../../core/constants/app_theme';
+import { fontFamily } from '../../../../core/constants/app_theme';
 import { useAppLocalizations } from '../../../../l10n';
 import { purchaseText } from '../../../../l10n/texts/purchase';
 import { CustomTextField } from '../../common/custom_text_field';
@@ -25,7 +24,7 @@ export function PlayerIdBox({
 }) {
   const l10n = useAppLocalizations();
   const ar = !l10n.isEnglish;
-  const dark = isDarkTheme(useTheme());
+  const { palette } = useTheme();
   const labelId = useId();
   const errorId = useId();
   const text = useControllerText(controller);
@@ -43,12 +42,12 @@ export function PlayerIdBox({
           fontWeight: 700,
           fontSize: '0.9375rem',
           mb: '8px',
-          color: showRequiredMark ? 'text.primary' : dark ? AppColors.mutedDark : AppColors.mutedLight,
+          color: showRequiredMark ? 'text.primary' : palette.text.secondary,
         }}
       >
         {purchaseText('purchasePlayerId', ar)}
         {showRequiredMark && (
-          <Box component="span" aria-hidden="true" sx={{ color: AppColors.error }}>
+          <Box component="span" aria-hidden="true" sx={{ color: palette.error.main }}>
             {' *'}
           </Box>
         )}

@@ -2,8 +2,7 @@ import AddRounded from '@mui/icons-material/AddRounded';
 import RemoveRounded from '@mui/icons-material/RemoveRounded';
 import { Box, IconButton } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { AppColors } from '../../../../core/constants/app_colors';
-import { fontFamily, isDarkTheme } from '../../../../core/constants/app_theme';
+import { fontFamily } from '../../../../core/constants/app_theme';
 import type { ProductModel } from '../../../../data/models/product_model';
 import { useAppLocalizations } from '../../../../l10n';
 import { purchaseText } from '../../../../l10n/texts/purchase';
@@ -20,13 +19,13 @@ export function QuantityStepper({
   onChange: (next: number) => void;
 }) {
   const ar = !useAppLocalizations().isEnglish;
-  const dark = isDarkTheme(useTheme());
+  const { palette } = useTheme();
   const canLess = quantity > 1;
   const canMore = quantity < maxQuantity(product);
   const button = (enabled: boolean) => ({
     width: 48,
     height: 48,
-    color: enabled ? AppColors.primary : dark ? '#6B7280' : '#9CA3AF',
+    color: enabled ? palette.primary.main : palette.tokens.products.stepperDisabled,
   });
   return (
     <Box
@@ -35,8 +34,8 @@ export function QuantityStepper({
         display: 'flex',
         alignItems: 'center',
         borderRadius: '12px',
-        border: `1px solid ${dark ? AppColors.darkDivider : AppColors.lightDivider}`,
-        bgcolor: dark ? AppColors.darkSurface : AppColors.white,
+        border: `1px solid ${palette.divider}`,
+        bgcolor: palette.background.paper,
         flex: 'none',
       }}
     >
