@@ -1,10 +1,9 @@
 // A modal bottom sheet that a page awaits as an answer. Every way of closing it (its own
 // buttons, a drag down, a tap outside, Escape, the back key) resolves the awaited answer once.
 import { Box, Button } from '@mui/material';
-import { alpha, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useCallback, useEffect, useId, useRef, useState } from 'react';
-import { AppColors } from '../../../core/constants/app_colors';
-import { fontFamily, isDarkTheme } from '../../../core/constants/app_theme';
+import { fontFamily } from '../../../core/constants/app_theme';
 import { AppBottomSheet } from './app_bottom_sheet';
 
 export interface SheetEntry<P> {
@@ -82,7 +81,7 @@ export function PromptSheetBody({
 }
 
 export function SheetHandle({ width, height }: { width: number; height: number }) {
-  const dark = isDarkTheme(useTheme());
+  const { palette } = useTheme();
   return (
     <Box
       aria-hidden="true"
@@ -90,7 +89,7 @@ export function SheetHandle({ width, height }: { width: number; height: number }
         width,
         height,
         borderRadius: height,
-        bgcolor: dark ? alpha(AppColors.white, 0.25) : alpha(AppColors.black, 0.15),
+        bgcolor: palette.tokens.common.sheetHandle,
         mx: 'auto',
         mb: '20px',
       }}
@@ -112,7 +111,7 @@ export function PromptSheetText({
   gap: number;
   below: number;
 }) {
-  const dark = isDarkTheme(useTheme());
+  const { palette } = useTheme();
   return (
     <>
       <Box
@@ -123,7 +122,7 @@ export function PromptSheetText({
           fontSize: '1.25rem',
           fontWeight: 700,
           m: `${gap}px 0 8px`,
-          color: dark ? AppColors.white : AppColors.textDark,
+          color: palette.text.primary,
         }}
       >
         {title}
@@ -135,7 +134,7 @@ export function PromptSheetText({
           fontSize: '0.875rem',
           lineHeight: 1.6,
           m: `0 0 ${below}px`,
-          color: dark ? AppColors.mutedDark : AppColors.mutedLight,
+          color: palette.text.secondary,
         }}
       >
         {text}
@@ -146,12 +145,12 @@ export function PromptSheetText({
 
 /** The quiet way out under a prompt sheet's main button. */
 export function PromptSheetDismiss({ text, onClick, testId }: { text: string; onClick: () => void; testId: string }) {
-  const dark = isDarkTheme(useTheme());
+  const { palette } = useTheme();
   return (
     <Button
       onClick={onClick}
       data-testid={testId}
-      sx={{ mt: '8px', minHeight: 48, fontFamily, color: dark ? AppColors.mutedDark : AppColors.mutedLight }}
+      sx={{ mt: '8px', minHeight: 48, fontFamily, color: palette.text.secondary }}
     >
       {text}
     </Button>

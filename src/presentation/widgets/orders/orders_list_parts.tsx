@@ -7,7 +7,7 @@ import RocketLaunchRounded from '@mui/icons-material/RocketLaunchRounded';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { accentGradient } from '../../../core/constants/app_colors';
-import { fontFamily, isDarkTheme } from '../../../core/constants/app_theme';
+import { fontFamily } from '../../../core/constants/app_theme';
 import type { OrderStatus } from '../../../data/models/order_model';
 import { type AppLocalizations, useAppLocalizations } from '../../../l10n';
 import {
@@ -21,15 +21,13 @@ import { orderTabs } from './order_rules';
 /** The tab's title bar: profile at the leading edge, the theme switch at the trailing one. */
 export function OrdersTitleBar() {
   const l10n = useAppLocalizations();
-  const dark = isDarkTheme(useTheme());
-  const round = roundHeaderButtonSx(dark);
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', px: '12px', pt: '10px', pb: '6px', gap: '8px' }}>
-      <ProfileHeaderButton sx={round} />
+      <ProfileHeaderButton sx={roundHeaderButtonSx} />
       <Typography component="h1" sx={{ flex: 1, textAlign: 'center', fontWeight: 700, fontSize: 20 }}>
         {l10n.ordersScreensTitle}
       </Typography>
-      <ThemeHeaderButton color={themeButtonTint(dark)} sx={round} />
+      <ThemeHeaderButton color={themeButtonTint} sx={roundHeaderButtonSx} />
     </Box>
   );
 }
