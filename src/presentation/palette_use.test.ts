@@ -2,13 +2,20 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
-// Folders whose views take every colour from the theme's named tokens: no hex literal and no
-// choice of a colour by the theme's brightness.
+// Folders (or single files) whose views take every colour from the theme's named tokens: no hex
+// literal and no choice of a colour by the theme's brightness.
 const tokenOnlyFolders: string[] = [
+  'app/not_found_page.tsx',
+  'presentation/main_shell',
+  'presentation/screens/ai',
   'presentation/screens/legal',
   'presentation/screens/notifications',
   'presentation/screens/orders',
+  'presentation/screens/system',
   'presentation/screens/wallet',
+  'presentation/widgets/ai',
+  'presentation/widgets/biometrics',
+  'presentation/widgets/common',
   'presentation/widgets/notifications',
   'presentation/widgets/orders',
   'presentation/widgets/wallet',
@@ -19,6 +26,7 @@ const hexColour = /#[0-9a-fA-F]{3,8}\b/;
 const brightnessChoice = /\b(?:dark|isDark)\s*\?/;
 
 function viewFiles(folder: string): string[] {
+  if (!statSync(folder).isDirectory()) return [folder];
   return readdirSync(folder).flatMap((name) => {
     const path = join(folder, name);
     if (statSync(path).isDirectory()) return viewFiles(path);
