@@ -2,9 +2,12 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
-// Folders whose views take every colour from the theme's named tokens: no hex literal and no
-// choice of a colour by the theme's brightness.
+// Folders (or single files) whose views take every colour from the theme's named tokens: no hex
+// literal and no choice of a colour by the theme's brightness.
 const tokenOnlyFolders: string[] = [
+  'app/not_found_page.tsx',
+  'presentation/main_shell',
+  'presentation/screens/ai',
   'presentation/screens/auth',
   'presentation/screens/home',
   'presentation/screens/legal',
@@ -12,9 +15,12 @@ const tokenOnlyFolders: string[] = [
   'presentation/screens/orders',
   'presentation/screens/products',
   'presentation/screens/profile',
+  'presentation/screens/system',
   'presentation/screens/wallet',
+  'presentation/widgets/ai',
   'presentation/widgets/auth',
   'presentation/widgets/biometrics',
+  'presentation/widgets/common',
   'presentation/widgets/home',
   'presentation/widgets/legal',
   'presentation/widgets/notifications',
@@ -31,6 +37,7 @@ const hexColour = /#[0-9a-fA-F]{3,8}\b/;
 const brightnessChoice = /\b(?:dark|isDark)\s*\?/;
 
 function viewFiles(folder: string): string[] {
+  if (!statSync(folder).isDirectory()) return [folder];
   return readdirSync(folder).flatMap((name) => {
     const path = join(folder, name);
     if (statSync(path).isDirectory()) return viewFiles(path);

@@ -2,11 +2,10 @@ import AccountBalanceWalletRounded from '@mui/icons-material/AccountBalanceWalle
 import HomeRounded from '@mui/icons-material/HomeRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import { Box, ButtonBase } from '@mui/material';
-import { alpha, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigator, useRouteState } from '../../app/navigation';
-import { AppColors, accentGradient } from '../../core/constants/app_colors';
-import { fontFamily, isDarkTheme } from '../../core/constants/app_theme';
+import { fontFamily } from '../../core/constants/app_theme';
 import { useContainer, useWatch } from '../../core/state';
 import { appLog, errorText } from '../../core/utils/log';
 import { appTourKeysProvider, appTourStateProvider } from '../../data/providers/app_tour_provider';
@@ -77,16 +76,15 @@ const NavItemView = memo(function NavItemView({
   item: it,
   index,
   selected,
-  dark,
   onTap,
 }: {
   item: _NavItem;
   index: number;
   selected: boolean;
-  dark: boolean;
   onTap: (index: number) => void;
 }) {
-  const color = selected ? AppColors.primary : dark ? AppColors.mutedDark : AppColors.mutedLight;
+  const { palette } = useTheme();
+  const color = selected ? palette.primary.main : palette.text.secondary;
   const Icon = selected ? it.activeIcon : it.icon;
   return (
     <ButtonBase
@@ -153,8 +151,8 @@ function CenterAiNavItem({ item: it, onTap, anchorRef }: { item: _NavItem; onTap
           width: 60,
           height: 60,
           borderRadius: '50%',
-          background: accentGradient,
-          boxShadow: `0 8px 20px ${alpha(AppColors.primary, 0.45)}`,
+          background: (t) => t.palette.tokens.common.accentGradient,
+          boxShadow: (t) => t.palette.tokens.shell.centerGlow,
           border: '4px solid',
           borderColor: 'background.default',
           display: 'flex',
@@ -162,7 +160,7 @@ function CenterAiNavItem({ item: it, onTap, anchorRef }: { item: _NavItem; onTap
           justifyContent: 'center',
         }}
       >
-        <Icon sx={{ fontSize: 28, color: AppColors.white }} />
+        <Icon sx={{ fontSize: 28, color: (t) => t.palette.tokens.common.onAccent }} />
       </ButtonBase>
     </Box>
   );
@@ -176,7 +174,7 @@ export function MainShell({ child }: { child: ReactNode }) {
   const navigator = useNavigator();
   const { location } = useRouteState();
   const l10n = useAppLocalizations();
-  const dark = isDarkTheme(useTheme());
+  const { palette } = useTheme();
   const [currentIndex, setCurrentIndex] = useState(0);
   const mounted = useRef(false);
   const tourKeys = useWatch(appTourKeysProvider);
@@ -256,7 +254,6 @@ export function MainShell({ child }: { child: ReactNode }) {
     [navigator],
   );
 
-  const surface = dark ? AppColors.darkSurface : AppColors.white;
   return (
     <Box
       data-testid="screen-MainShell"
@@ -281,11 +278,11 @@ export function MainShell({ child }: { child: ReactNode }) {
           width: '100%',
           maxWidth: 480,
           zIndex: shellBarZIndex,
-          bgcolor: alpha(surface, 0.94),
+          bgcolor: palette.tokens.shell.barFill,
           backdropFilter: 'blur(14px)',
           WebkitBackdropFilter: 'blur(14px)',
-          borderTop: `1px solid ${dark ? alpha(AppColors.white, 0.06) : AppColors.lightDivider}`,
-          boxShadow: dark ? '0 -6px 24px rgba(0, 0, 0, 0.35)' : '0 -6px 24px rgba(26, 26, 46, 0.08)',
+          borderTop: `1px solid ${palette.tokens.common.hairline}`,
+          boxShadow: palette.tokens.shell.barShadow,
           borderRadius: '22px 22px 0 0',
           pb: 'env(safe-area-inset-bottom, 0px)',
         }}
@@ -295,7 +292,7 @@ export function MainShell({ child }: { child: ReactNode }) {
             it.isCenter ? (
               <CenterAiNavItem key={it.route} item={it} onTap={() => onTap(i)} anchorRef={tourKeys.aiButtonKey.ref} />
             ) : (
-              <NavItemView key={it.route} item={it} index={i} selected={i === currentIndex} dark={dark} onTap={onTap} />
+              <NavItemView key={it.route} item={it} index={i} selected={i === currentIndex} onTap={onTap} />
             ),
           )}
         </Box>

@@ -9,11 +9,9 @@ import SendRounded from '@mui/icons-material/SendRounded';
 import SportsEsportsRounded from '@mui/icons-material/SportsEsportsRounded';
 import StopRounded from '@mui/icons-material/StopRounded';
 import { Box, ButtonBase, Divider, IconButton, InputBase, Typography } from '@mui/material';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha, type Theme, useTheme } from '@mui/material/styles';
 import { Fragment, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigator } from '../../../app/navigation';
-import { AppColors, accentGradient } from '../../../core/constants/app_colors';
-import { isDarkTheme } from '../../../core/constants/app_theme';
 import { useRead, useWatch } from '../../../core/state';
 import type { AiChatMessage } from '../../../data/models/ai_chat_message';
 import { aiChatDraftKey, aiChatProvider } from '../../../data/providers/ai_chat_provider';
@@ -31,8 +29,8 @@ import { useIsShown } from '../../widgets/common/use_is_shown';
 
 const ClearIcon = retryIcon;
 
-function DateSeparator({ at, isDark }: { at: Date; isDark: boolean }) {
-  const line = { flex: 1, height: '1px', bgcolor: isDark ? alpha(AppColors.white, 0.12) : AppColors.lightDivider };
+function DateSeparator({ at }: { at: Date }) {
+  const line = { flex: 1, height: '1px', bgcolor: (t: Theme) => t.palette.tokens.ai.dateRule };
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, my: 2 }}>
       <Box sx={line} />
@@ -42,17 +40,8 @@ function DateSeparator({ at, isDark }: { at: Date; isDark: boolean }) {
   );
 }
 
-function SuggestionPill({
-  label,
-  icon: Icon,
-  isDark,
-  onTap,
-}: {
-  label: string;
-  icon: AppIcon;
-  isDark: boolean;
-  onTap: () => void;
-}) {
+function SuggestionPill({ label, icon: Icon, onTap }: { label: string; icon: AppIcon; onTap: () => void }) {
+  const { palette } = useTheme();
   return (
     <ButtonBase
       onClick={onTap}
@@ -61,14 +50,14 @@ function SuggestionPill({
         px: 2,
         minHeight: 48,
         borderRadius: '24px',
-        bgcolor: isDark ? AppColors.darkSurface : AppColors.white,
-        border: `1px solid ${alpha(AppColors.primary, 0.3)}`,
-        color: isDark ? AppColors.white : AppColors.textDark,
+        bgcolor: palette.background.paper,
+        border: `1px solid ${alpha(palette.primary.main, 0.3)}`,
+        color: palette.text.primary,
         fontSize: '14px',
         fontWeight: 500,
       }}
     >
-      <Icon sx={{ fontSize: 20, color: AppColors.primary }} />
+      <Icon sx={{ fontSize: 20, color: palette.primary.main }} />
       {label}
     </ButtonBase>
   );
@@ -80,7 +69,7 @@ export function AiChatScreen() {
   const nav = useNavigator();
   const read = useRead();
   const isShown = useIsShown();
-  const isDark = isDarkTheme(useTheme());
+  const { palette } = useTheme();
   const chat = useWatch(aiChatProvider);
   const notifier = useWatch(aiChatProvider.notifier);
   const languageCode = l10n.localeName;
@@ -214,7 +203,7 @@ export function AiChatScreen() {
     window.setTimeout(() => input.current?.focus(), 0);
   };
 
-  const statusColor = waiting ? AppColors.warning : isAnimating ? AppColors.info : AppColors.success;
+  const statusColor = waiting ? palette.warning.main : isAnimating ? palette.info.main : palette.success.main;
   const messages = chat.messages;
   const stamps = messages.map((m) => m.timestamp);
   const pills: [string, AppIcon][] = [
@@ -282,13 +271,7 @@ export function AiChatScreen() {
             <Typography sx={{ mt: 1, color: 'text.secondary', lineHeight: 1.6 }}>{l10n.assistantHelloLine}</Typography>
             <Box sx={{ mt: 3, display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: '10px' }}>
               {pills.map(([label, icon]) => (
-                <SuggestionPill
-                  key={label}
-                  label={label}
-                  icon={icon}
-                  isDark={isDark}
-                  onTap={() => _handleSubmitted(label)}
-                />
+                <SuggestionPill key={label} label={label} icon={icon} onTap={() => _handleSubmitted(label)} />
               ))}
             </Box>
           </Box>
@@ -297,19 +280,18 @@ export function AiChatScreen() {
             {messages.map((m, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: entries are addressed by their position
               <Fragment key={i}>
-                {needsDateSeparator(i, stamps) && <DateSeparator at={m.timestamp} isDark={isDark} />}
+                {needsDateSeparator(i, stamps) && <DateSeparator at={m.timestamp} />}
                 <ChatMessageView
                   entry={m}
                   index={i}
                   reveal={shouldReveal(i, messages.length, m.role, typed)}
-                  isDark={isDark}
                   expanded={expanded.has(i)}
                   waiting={waiting}
                   callbacks={callbacks}
                 />
               </Fragment>
             ))}
-            {waiting && <AiThinkingDots isDark={isDark} />}
+            {waiting && <AiThinkingDots />}
           </>
         )}
       </Box>
@@ -355,8 +337,8 @@ export function AiChatScreen() {
             px: 2,
             py: 1.25,
             borderRadius: '24px',
-            bgcolor: isDark ? AppColors.darkSurface : AppColors.white,
-            border: `1px solid ${hasText ? alpha(AppColors.primary, 0.4) : isDark ? AppColors.darkDivider : AppColors.lightDivider}`,
+            bgcolor: palette.background.paper,
+            border: `1px solid ${hasText ? alpha(palette.primary.main, 0.4) : palette.divider}`,
             fontSize: '15px',
           }}
         />
@@ -374,13 +356,17 @@ export function AiChatScreen() {
             flex: 'none',
             transform: busy || hasText ? 'scale(1.05)' : 'none',
             transition: 'transform 200ms cubic-bezier(0.34, 1.56, 0.64, 1), box-shadow 200ms',
-            background: busy ? AppColors.error : hasText ? accentGradient : isDark ? '#3A3F52' : '#E5E7EB',
-            boxShadow: busy
-              ? `0 4px 14px ${alpha(AppColors.error, 0.5)}`
+            background: busy
+              ? palette.error.main
               : hasText
-                ? `0 4px 14px ${alpha(AppColors.primary, 0.5)}`
+                ? palette.tokens.common.accentGradient
+                : palette.tokens.ai.sendIdle,
+            boxShadow: busy
+              ? `0 4px 14px ${alpha(palette.error.main, 0.5)}`
+              : hasText
+                ? `0 4px 14px ${alpha(palette.primary.main, 0.5)}`
                 : 'none',
-            color: busy || hasText ? AppColors.white : AppColors.mutedLight,
+            color: busy || hasText ? palette.tokens.common.onAccent : palette.tokens.ai.sendIdleGlyph,
           }}
         >
           {busy ? <StopRounded /> : <SendRounded sx={{ transform: dir === 'rtl' ? 'scaleX(-1)' : 'none' }} />}
@@ -394,7 +380,7 @@ export function AiChatScreen() {
               onClick={() => copyEntry(options.entry)}
               sx={{ width: '100%', justifyContent: 'flex-start', gap: 2, px: 3, minHeight: 56 }}
             >
-              <ContentCopyRounded sx={{ color: AppColors.primary }} />
+              <ContentCopyRounded sx={{ color: palette.primary.main }} />
               <Typography>{l10n.assistantCopy}</Typography>
             </ButtonBase>
             {options.entry.role === 'user' && (
@@ -404,7 +390,7 @@ export function AiChatScreen() {
                   onClick={() => editEntry(options.index, options.entry)}
                   sx={{ width: '100%', justifyContent: 'flex-start', gap: 2, px: 3, minHeight: 56 }}
                 >
-                  <EditRounded sx={{ color: AppColors.warning }} />
+                  <EditRounded sx={{ color: palette.warning.main }} />
                   <Typography>{l10n.assistantEdit}</Typography>
                 </ButtonBase>
               </>

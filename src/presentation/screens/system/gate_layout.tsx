@@ -2,8 +2,7 @@ import { keyframes } from '@emotion/react';
 import { Box } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { AppColors } from '../../../core/constants/app_colors';
-import { fontFamily, isDarkTheme } from '../../../core/constants/app_theme';
+import { fontFamily } from '../../../core/constants/app_theme';
 
 /** A pulse between two scales; run it `alternate` for the way back. */
 export function pulse(from: number, to: number) {
@@ -124,7 +123,7 @@ export function GatePill({ color, ink, children }: { color: string; ink: string;
 }
 
 export function GateTitle({ children }: { children: ReactNode }) {
-  const dark = isDarkTheme(useTheme());
+  const { palette } = useTheme();
   return (
     <Box
       component="h1"
@@ -135,7 +134,7 @@ export function GateTitle({ children }: { children: ReactNode }) {
         fontSize: '1.5rem',
         fontWeight: 700,
         lineHeight: 1.4,
-        color: dark ? AppColors.white : AppColors.textDark,
+        color: palette.text.primary,
       }}
     >
       {children}
@@ -144,16 +143,16 @@ export function GateTitle({ children }: { children: ReactNode }) {
 }
 
 export function GateCard({ children }: { children: ReactNode }) {
-  const dark = isDarkTheme(useTheme());
+  const { palette } = useTheme();
   return (
     <Box
       sx={{
         width: '100%',
         boxSizing: 'border-box',
-        bgcolor: dark ? AppColors.darkSurface : AppColors.white,
-        border: `1px solid ${dark ? AppColors.darkDivider : AppColors.lightDivider}`,
+        bgcolor: palette.background.paper,
+        border: `1px solid ${palette.divider}`,
         borderRadius: '16px',
-        boxShadow: dark ? 'none' : '0 4px 16px rgba(26, 26, 46, 0.06)',
+        boxShadow: palette.tokens.system.gateCardShadow,
         p: '20px',
         mb: '28px',
       }}
@@ -165,14 +164,8 @@ export function GateCard({ children }: { children: ReactNode }) {
 
 /** Body text of a gate, in the theme's strong or muted colour. */
 export function GateText({ children, muted = false }: { children: ReactNode; muted?: boolean }) {
-  const dark = isDarkTheme(useTheme());
-  const color = muted
-    ? dark
-      ? AppColors.mutedDark
-      : AppColors.mutedLight
-    : dark
-      ? AppColors.white
-      : AppColors.textDark;
+  const { palette } = useTheme();
+  const color = muted ? palette.text.secondary : palette.text.primary;
   return (
     // The backend's texts keep their line breaks.
     <Box

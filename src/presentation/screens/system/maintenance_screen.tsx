@@ -4,9 +4,8 @@ import WhatsApp from '@mui/icons-material/WhatsApp';
 import { Box, Button } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
-import { AppColors, accentGradient } from '../../../core/constants/app_colors';
 import { AppConfig } from '../../../core/constants/app_config';
-import { fontFamily, isDarkTheme } from '../../../core/constants/app_theme';
+import { fontFamily } from '../../../core/constants/app_theme';
 import { useContainer, useWatch } from '../../../core/state';
 import { appStatusProvider } from '../../../data/providers/app_status_provider';
 import { shellTexts } from '../../../l10n/texts/shell';
@@ -17,7 +16,6 @@ import { GateCard, GateEmblem, GatePage, GatePill, GateText, GateTitle } from '.
 import { useContinueStartUp } from './start_up_glue';
 
 const t = (key: keyof typeof shellTexts) => shellTexts[key].ar;
-const amber = '#F59E0B';
 
 /** The click-to-chat link of the maintenance support number. */
 export function maintenanceWhatsAppLink(number: string = AppConfig.maintenanceWhatsApp): string {
@@ -29,8 +27,9 @@ export function MaintenanceScreen() {
   const status = useWatch(appStatusProvider).status;
   const container = useContainer();
   const continueStartUp = useContinueStartUp();
-  const dark = isDarkTheme(useTheme());
-  const green = dark ? AppColors.whatsapp : AppColors.whatsappOnLight;
+  const { palette } = useTheme();
+  const amber = palette.warning.main;
+  const green = palette.tokens.system.whatsapp;
   const [isRetrying, setIsRetrying] = useState(false);
   const retrying = useRef(false);
   const mounted = useRef(true);
@@ -75,10 +74,10 @@ export function MaintenanceScreen() {
 
   return (
     <GatePage testId="screen-MaintenanceScreen">
-      <GateEmblem background={`linear-gradient(135deg, #FBBF24 0%, ${amber} 100%)`} glow={amber} periodMs={2000}>
-        <EngineeringRounded sx={{ fontSize: 60, color: AppColors.white }} />
+      <GateEmblem background={palette.tokens.system.maintenanceEmblem} glow={amber} periodMs={2000}>
+        <EngineeringRounded sx={{ fontSize: 60, color: palette.tokens.common.onAccent }} />
       </GateEmblem>
-      <GatePill color={amber} ink={dark ? amber : AppColors.warningOnLight}>
+      <GatePill color={amber} ink={palette.tokens.system.maintenanceInk}>
         <ScheduleRounded sx={{ fontSize: 16 }} />
         {t('maintenanceBadge')}
       </GatePill>
@@ -88,7 +87,7 @@ export function MaintenanceScreen() {
       </GateCard>
       <CustomButton
         text={t('maintenanceRetry')}
-        gradient={accentGradient}
+        gradient={palette.tokens.common.accentGradient}
         isLoading={isRetrying}
         onPressed={() => void _handleRetry()}
         data-testid="maintenance-retry"

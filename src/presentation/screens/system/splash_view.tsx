@@ -2,12 +2,24 @@
 // app's code is in, and the splash page draws the same. Plain elements and a static sheet.
 import { type CSSProperties, useState } from 'react';
 import logoUrl from '../../../assets/images/logo_removebg.svg';
-import { AppColors } from '../../../core/constants/app_colors';
+import { resolveShades } from '../../../core/constants/palette/shade';
+import { systemShades } from '../../../core/constants/palette/system';
 import { shellTexts } from '../../../l10n/texts/shell';
 import './splash_view.css';
 
 /** When the splash was first drawn in this run; its animations are timed from there. */
 let firstShownAt: number | null = null;
+
+// Drawn before the theme exists, always on the dark page: the dark values of its tokens, read
+// directly, and handed to the static sheet as custom properties.
+const splash = resolveShades(systemShades, 'dark');
+const sheetColours = {
+  '--splash-page-top': splash.splashPageTop,
+  '--splash-page-bottom': splash.splashPageBottom,
+  '--splash-logo-glow': splash.splashLogoGlow,
+  '--splash-from': splash.splashFrom,
+  '--splash-ink': splash.splashInk,
+};
 
 /** The studio's mark under "FROM". */
 function StudioLogo() {
@@ -16,15 +28,15 @@ function StudioLogo() {
       <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
         <defs>
           <linearGradient id="studio-g" x1="0" y1="0" x2="1" y2="1">
-            <stop offset="0" stopColor={AppColors.primary} />
-            <stop offset="1" stopColor={AppColors.secondary} />
+            <stop offset="0" stopColor={splash.splashAccent} />
+            <stop offset="1" stopColor={splash.splashAccentEnd} />
           </linearGradient>
         </defs>
         <rect width="24" height="24" rx="7" fill="url(#studio-g)" />
         <path
           d="M8.5 18V6h5a4 4 0 0 1 0 8h-2.5"
           fill="none"
-          stroke="#fff"
+          stroke={splash.splashInk}
           strokeWidth="2.6"
           strokeLinecap="round"
           strokeLinejoin="round"
@@ -42,7 +54,7 @@ export function SplashView() {
     firstShownAt ??= now;
     return firstShownAt - now;
   });
-  const style = { '--splash-delay': `${delayMs}ms` } as CSSProperties;
+  const style = { ...sheetColours, '--splash-delay': `${delayMs}ms` } as CSSProperties;
   return (
     <div data-testid="screen-SplashScreen" className="splash" style={style}>
       <div className="splash-fade splash-center">
@@ -54,7 +66,7 @@ export function SplashView() {
               cy="15"
               r="12.3"
               fill="none"
-              stroke={AppColors.primary}
+              stroke={splash.splashAccent}
               strokeOpacity="0.2"
               strokeWidth="4.5"
             />
@@ -63,7 +75,7 @@ export function SplashView() {
               cy="15"
               r="12.3"
               fill="none"
-              stroke={AppColors.primary}
+              stroke={splash.splashAccent}
               strokeWidth="4.5"
               strokeLinecap="round"
               strokeDasharray="22 100"

@@ -6,9 +6,8 @@ import SystemUpdateRounded from '@mui/icons-material/SystemUpdateRounded';
 import { Box, ButtonBase } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useEffect, useRef } from 'react';
-import { AppColors, accentGradient } from '../../../core/constants/app_colors';
 import { AppConfig } from '../../../core/constants/app_config';
-import { fontFamily, isDarkTheme } from '../../../core/constants/app_theme';
+import { fontFamily } from '../../../core/constants/app_theme';
 import { useContainer, useWatch } from '../../../core/state';
 import { appStatusProvider } from '../../../data/providers/app_status_provider';
 import { shellTexts } from '../../../l10n/texts/shell';
@@ -65,7 +64,7 @@ export function UpdateAppScreen({ forced }: { forced: boolean }) {
   const status = useWatch(appStatusProvider).status;
   const container = useContainer();
   const continueStartUp = useContinueStartUp();
-  const dark = isDarkTheme(useTheme());
+  const { palette } = useTheme();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -77,7 +76,7 @@ export function UpdateAppScreen({ forced }: { forced: boolean }) {
   const version = status ? status.version.latestVersion : t('updateFallbackVersion');
   const downloadUrl = status ? status.version.updateUrl : AppConfig.updateDownloadUrl;
   const notes = _parseReleaseNotes(status ? status.version.releaseNotes : t('updateFallbackNotes'));
-  const strong = dark ? AppColors.white : AppColors.textDark;
+  const strong = palette.text.primary;
 
   const onDownload = () =>
     void _handleDownload(downloadUrl, {
@@ -88,8 +87,8 @@ export function UpdateAppScreen({ forced }: { forced: boolean }) {
   return (
     <GatePage testId="screen-UpdateAppScreen">
       <GateEmblem
-        background={accentGradient}
-        glow={AppColors.primary}
+        background={palette.tokens.common.accentGradient}
+        glow={palette.primary.main}
         periodMs={1800}
         badge={
           <Box
@@ -100,21 +99,21 @@ export function UpdateAppScreen({ forced }: { forced: boolean }) {
               width: 34,
               height: 34,
               borderRadius: '50%',
-              bgcolor: AppColors.warning,
-              border: `3px solid ${dark ? AppColors.darkPage : AppColors.lightPage}`,
+              bgcolor: palette.warning.main,
+              border: `3px solid ${palette.background.default}`,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
             }}
           >
-            <BoltRounded sx={{ fontSize: 18, color: AppColors.white }} />
+            <BoltRounded sx={{ fontSize: 18, color: palette.tokens.common.onAccent }} />
           </Box>
         }
       >
-        <RocketLaunchRounded sx={{ fontSize: 58, color: AppColors.white }} />
+        <RocketLaunchRounded sx={{ fontSize: 58, color: palette.tokens.common.onAccent }} />
       </GateEmblem>
 
-      <GatePill color={AppColors.primary} ink={dark ? AppColors.primaryOnDark : AppColors.primaryOnLight}>
+      <GatePill color={palette.primary.main} ink={palette.tokens.system.updateInk}>
         <Box component="span" dir="auto">
           {t('updateVersionPill')}
           {version}
@@ -145,7 +144,7 @@ export function UpdateAppScreen({ forced }: { forced: boolean }) {
               data-testid="release-note"
               sx={{ display: 'flex', alignItems: 'flex-start', gap: '10px', textAlign: 'start' }}
             >
-              <CheckCircleRounded sx={{ fontSize: 20, color: AppColors.success, mt: '2px', flex: 'none' }} />
+              <CheckCircleRounded sx={{ fontSize: 20, color: palette.success.main, mt: '2px', flex: 'none' }} />
               <Box component="span" sx={{ fontFamily, fontSize: '0.875rem', lineHeight: 1.65, color: strong }}>
                 {line}
               </Box>
@@ -154,7 +153,12 @@ export function UpdateAppScreen({ forced }: { forced: boolean }) {
         </Box>
       </GateCard>
 
-      <CustomButton text={t('updateNow')} gradient={accentGradient} icon={SystemUpdateRounded} onPressed={onDownload} />
+      <CustomButton
+        text={t('updateNow')}
+        gradient={palette.tokens.common.accentGradient}
+        icon={SystemUpdateRounded}
+        onPressed={onDownload}
+      />
 
       {!forced && (
         <ButtonBase
@@ -167,11 +171,11 @@ export function UpdateAppScreen({ forced }: { forced: boolean }) {
             display: 'inline-flex',
             alignItems: 'center',
             gap: '8px',
-            color: dark ? AppColors.mutedDark : AppColors.mutedLight,
+            color: palette.text.secondary,
             fontFamily,
             fontSize: '0.9375rem',
             fontWeight: 600,
-            '&:hover': { bgcolor: alpha(AppColors.primary, 0.08) },
+            '&:hover': { bgcolor: alpha(palette.primary.main, 0.08) },
           }}
         >
           {t('updateLater')}

@@ -5,7 +5,7 @@ import { Box, CircularProgress } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { type ReactNode, useCallback, useMemo, useState } from 'react';
 import { useEachVisit, useNavigator } from '../../../app/navigation';
-import { fontFamily, isDarkTheme } from '../../../core/constants/app_theme';
+import { fontFamily } from '../../../core/constants/app_theme';
 import { useRead, useWatch } from '../../../core/state';
 import { appLog, errorText } from '../../../core/utils/log';
 import type { TransactionModel } from '../../../data/models/wallet_models';
@@ -32,8 +32,6 @@ import { BalanceCard, PendingBanner, TransactionsShimmer, WalletActions } from '
 
 function WalletHeader() {
   const l10n = useAppLocalizations();
-  const dark = isDarkTheme(useTheme());
-  const round = roundHeaderButtonSx(dark);
   return (
     <Box
       component="header"
@@ -49,11 +47,11 @@ function WalletHeader() {
         minHeight: 60,
       }}
     >
-      <ProfileHeaderButton sx={round} />
+      <ProfileHeaderButton sx={roundHeaderButtonSx} />
       <Box component="h1" sx={{ flex: 1, m: 0, textAlign: 'center', fontFamily, fontSize: '1.25rem', fontWeight: 700 }}>
         {l10n.walletTitle}
       </Box>
-      <ThemeHeaderButton color={themeButtonTint(dark)} sx={round} />
+      <ThemeHeaderButton color={themeButtonTint} sx={roundHeaderButtonSx} />
     </Box>
   );
 }

@@ -3,7 +3,6 @@ import { keyframes } from '@emotion/react';
 import SmartToyRounded from '@mui/icons-material/SmartToyRounded';
 import { Box, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
-import { AppColors, accentGradient } from '../../../core/constants/app_colors';
 import { useDirection } from '../../../l10n';
 import { dotCount } from './chat_rules';
 
@@ -38,18 +37,18 @@ export function AssistantAvatar({ size, animated = false }: { size: number; anim
         height: size,
         borderRadius: '50%',
         flex: 'none',
-        background: accentGradient,
+        background: (t) => t.palette.tokens.common.accentGradient,
         display: 'grid',
         placeItems: 'center',
         animation: animated ? `${rise} ${cycleMs}ms linear infinite` : undefined,
       }}
     >
-      <SmartToyRounded sx={{ color: AppColors.white, fontSize: size * 0.55 }} />
+      <SmartToyRounded sx={{ color: (t) => t.palette.tokens.common.onAccent, fontSize: size * 0.55 }} />
     </Box>
   );
 }
 
-export function AiThinkingDots({ isDark }: { isDark: boolean }) {
+export function AiThinkingDots() {
   const dir = useDirection();
   const dots = useDots();
   const label = dir === 'rtl' ? 'يفكر' : 'Thinking';
@@ -61,8 +60,8 @@ export function AiThinkingDots({ isDark }: { isDark: boolean }) {
           px: 2,
           py: 1.25,
           borderRadius: '16px',
-          bgcolor: isDark ? AppColors.darkSurface : AppColors.white,
-          boxShadow: '0 2px 8px rgba(0,0,0,0.08)',
+          bgcolor: 'background.paper',
+          boxShadow: (t) => t.palette.tokens.ai.thinkingShadow,
         }}
       >
         <Typography

@@ -1,13 +1,12 @@
 // Assistant replies as markdown. Raw HTML is dropped, pictures are never fetched (their alt text
 // stays), and links are inert text: a reply cannot make the app open anything.
-import { alpha } from '@mui/material/styles';
+import type { Palette } from '@mui/material/styles';
 import { memo } from 'react';
 import Markdown, { type Components } from 'react-markdown';
 import remarkGfm from 'remark-gfm';
-import { AppColors } from '../../../core/constants/app_colors';
 import { boundMarkdown, fitsMarkdown, plainParagraphs } from './markdown_bounds';
 
-export type BubbleTone = 'user' | 'assistantDark' | 'assistantLight';
+export type BubbleTone = 'user' | 'assistant';
 
 const components: Components = {
   a: ({ children }) => <span className="md-link">{children}</span>,
@@ -19,12 +18,14 @@ const remarkPlugins = [remarkGfm];
 /** Drops every address: nothing in a reply is followed or fetched. */
 const noUrl = () => '';
 
-export function markdownSx(tone: BubbleTone) {
+export function markdownSx(tone: BubbleTone, palette: Palette) {
   const user = tone === 'user';
-  const dark = tone === 'assistantDark';
-  const text = user || dark ? AppColors.white : '#1E293B';
-  const strong = user ? AppColors.white : AppColors.primary;
-  const border = dark ? alpha(AppColors.white, 0.15) : alpha(AppColors.primary, 0.15);
+  const ai = palette.tokens.ai;
+  const onAccent = palette.tokens.common.onAccent;
+  const text = user ? onAccent : ai.replyText;
+  const strong = user ? onAccent : palette.primary.main;
+  const border = user ? ai.userMarkdownRule : ai.markdownRule;
+  const codeFill = user ? ai.userCodeFill : ai.codeFill;
   return {
     color: text,
     fontSize: '14.5px',
@@ -38,14 +39,14 @@ export function markdownSx(tone: BubbleTone) {
     '& li::marker': { fontWeight: 700, color: strong },
     '& code': {
       fontSize: '13px',
-      color: user ? AppColors.white : AppColors.primary,
-      bgcolor: dark ? alpha(AppColors.black, 0.26) : alpha(AppColors.primary, 0.08),
+      color: strong,
+      bgcolor: codeFill,
       borderRadius: '4px',
       px: 0.5,
     },
     '& pre': {
       overflowX: 'auto',
-      bgcolor: dark ? alpha(AppColors.black, 0.26) : alpha(AppColors.primary, 0.08),
+      bgcolor: codeFill,
       p: 1,
       borderRadius: '8px',
     },
@@ -62,8 +63,8 @@ export function markdownSx(tone: BubbleTone) {
       maxWidth: '100%',
     },
     '& th, & td': { border: `1px solid ${border}`, px: 1, py: 0.75, whiteSpace: 'nowrap' },
-    '& th': { fontSize: '13.5px', fontWeight: 700, color: dark ? AppColors.white : AppColors.primary },
-    '& td': { fontSize: '13px', color: dark ? alpha(AppColors.white, 0.7) : '#334155' },
+    '& th': { fontSize: '13.5px', fontWeight: 700, color: user ? palette.primary.main : ai.tableHead },
+    '& td': { fontSize: '13px', color: user ? ai.userTableCell : ai.tableCell },
     '& .md-link': { textDecoration: 'underline' },
     // A reply typed out piece by piece (groups of pieces, each its own markdown) is spaced as one.
     '& > [data-testid="typewriter"] > :first-of-type, & > [data-testid="typewriter"] > :first-of-type > :first-of-type > :first-of-type':

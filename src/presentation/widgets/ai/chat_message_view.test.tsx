@@ -46,7 +46,6 @@ function renderEntries(entries: { entry: AiChatMessage; reveal: boolean }[], cb:
             entry={entry}
             index={i}
             reveal={reveal}
-            isDark
             expanded={false}
             waiting={false}
             callbacks={cb}

@@ -7,9 +7,8 @@ import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import SportsEsportsRounded from '@mui/icons-material/SportsEsportsRounded';
 import { Box, Button, ButtonBase, Typography } from '@mui/material';
-import { alpha } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import { memo, useRef } from 'react';
-import { AppColors } from '../../../core/constants/app_colors';
 import type { AiChatMessage, SuggestedButton } from '../../../data/models/ai_chat_message';
 import { useAppLocalizations } from '../../../l10n';
 import type { AppIcon } from '../common/app_icon';
@@ -42,7 +41,8 @@ export interface ChatEntryCallbacks {
   onRevealDone: (index: number) => void;
 }
 
-function ReplyButton({ button, isDark, onTap }: { button: SuggestedButton; isDark: boolean; onTap: () => void }) {
+function ReplyButton({ button, onTap }: { button: SuggestedButton; onTap: () => void }) {
+  const { palette } = useTheme();
   const Icon = replyIcons[replyIconRole(button.text, button.icon)];
   return (
     <ButtonBase
@@ -52,9 +52,9 @@ function ReplyButton({ button, isDark, onTap }: { button: SuggestedButton; isDar
         px: 1.5,
         minHeight: 40,
         borderRadius: '20px',
-        bgcolor: isDark ? AppColors.darkSurface : alpha(AppColors.primary, 0.08),
-        border: `1px solid ${alpha(AppColors.primary, 0.25)}`,
-        color: AppColors.primary,
+        bgcolor: palette.tokens.ai.replyButtonFill,
+        border: `1px solid ${alpha(palette.primary.main, 0.25)}`,
+        color: palette.primary.main,
         fontSize: '12.5px',
         fontWeight: 600,
       }}
@@ -69,7 +69,6 @@ export const ChatMessageView = memo(function ChatMessageView({
   entry,
   index,
   reveal,
-  isDark,
   expanded,
   waiting,
   callbacks,
@@ -77,12 +76,13 @@ export const ChatMessageView = memo(function ChatMessageView({
   entry: AiChatMessage;
   index: number;
   reveal: boolean;
-  isDark: boolean;
   expanded: boolean;
   waiting: boolean;
   callbacks: ChatEntryCallbacks;
 }) {
   const l10n = useAppLocalizations();
+  const { palette } = useTheme();
+  const ai = palette.tokens.ai;
   const press = useRef<number | null>(null);
   // A reply this view typed out to its end stays as the reveal drew it: drawing it again as one
   // markdown text would parse the whole reply in one frame.
@@ -92,19 +92,9 @@ export const ChatMessageView = memo(function ChatMessageView({
   const wide = !isUser && !isErrorRole && isWide(entry.message);
   const long = !isErrorRole && isLong(entry.message);
   const collapsed = long && !reveal && !expanded;
-  const tone: BubbleTone = isUser ? 'user' : isDark ? 'assistantDark' : 'assistantLight';
-  const background = isUser
-    ? AppColors.primary
-    : isErrorRole
-      ? alpha('#F44336', 0.08)
-      : isDark
-        ? AppColors.darkSurface
-        : '#F8FAFC';
-  const border = isUser
-    ? 'none'
-    : isErrorRole
-      ? '1px solid #E57373'
-      : `1px solid ${isDark ? alpha(AppColors.white, 0.12) : alpha(AppColors.primary, 0.12)}`;
+  const tone: BubbleTone = isUser ? 'user' : 'assistant';
+  const background = isUser ? palette.primary.main : isErrorRole ? ai.errorFill : ai.bubble;
+  const border = isUser ? 'none' : `1px solid ${isErrorRole ? ai.errorBorder : ai.bubbleBorder}`;
 
   const openOptions = () => {
     if (!waiting) callbacks.onLongPress(index, entry);
@@ -124,11 +114,11 @@ export const ChatMessageView = memo(function ChatMessageView({
   let content: React.ReactNode;
   if (isErrorRole) {
     content = (
-      <Typography sx={{ color: '#F44336', fontWeight: 600, fontSize: '14.5px' }}>{l10n.assistantError}</Typography>
+      <Typography sx={{ color: ai.errorText, fontWeight: 600, fontSize: '14.5px' }}>{l10n.assistantError}</Typography>
     );
   } else if (reveal || typedHere.current === entry) {
     content = (
-      <Box sx={{ ...markdownSx(tone), userSelect: reveal ? 'none' : 'text' }}>
+      <Box sx={{ ...markdownSx(tone, palette), userSelect: reveal ? 'none' : 'text' }}>
         <TypewriterMarkdown
           text={entry.message}
           onStart={() => callbacks.onRevealStart(index)}
@@ -142,7 +132,7 @@ export const ChatMessageView = memo(function ChatMessageView({
     );
   } else {
     content = (
-      <Box sx={{ ...markdownSx(tone), userSelect: 'text' }}>
+      <Box sx={{ ...markdownSx(tone, palette), userSelect: 'text' }}>
         <ChatMarkdown text={entry.message} />
       </Box>
     );
@@ -192,7 +182,7 @@ export const ChatMessageView = memo(function ChatMessageView({
           borderRadius: isUser ? '18px 18px 4px 18px' : '18px 18px 18px 4px',
           px: wide ? '12px' : '16px',
           py: isUser ? '12px' : wide ? '12px' : '15px',
-          boxShadow: !isUser && !isErrorRole && !wide ? '0 2px 10px rgba(0,0,0,0.08)' : 'none',
+          boxShadow: !isUser && !isErrorRole && !wide ? ai.bubbleShadow : 'none',
           outlineOffset: 2,
         }}
       >
@@ -205,7 +195,7 @@ export const ChatMessageView = memo(function ChatMessageView({
             resetKey={entry}
             // A reply that cannot be drawn is shown as it came; a reveal that failed counts as done.
             fallback={() => (
-              <Box sx={{ ...markdownSx(tone), userSelect: 'text' }}>
+              <Box sx={{ ...markdownSx(tone, palette), userSelect: 'text' }}>
                 <PlainText text={isErrorRole ? l10n.assistantError : entry.message} />
               </Box>
             )}
@@ -237,8 +227,8 @@ export const ChatMessageView = memo(function ChatMessageView({
                 px: 1.5,
                 minHeight: 32,
                 borderRadius: '16px',
-                bgcolor: alpha(AppColors.primary, 0.12),
-                color: isUser ? AppColors.white : AppColors.primary,
+                bgcolor: alpha(palette.primary.main, 0.12),
+                color: isUser ? palette.tokens.common.onAccent : palette.primary.main,
                 fontSize: '12.5px',
                 fontWeight: 600,
               }}
@@ -263,7 +253,7 @@ export const ChatMessageView = memo(function ChatMessageView({
         >
           {entry.buttons.map((b, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the buttons of an entry never change
-            <ReplyButton key={i} button={b} isDark={isDark} onTap={() => callbacks.onButton(b.text)} />
+            <ReplyButton key={i} button={b} onTap={() => callbacks.onButton(b.text)} />
           ))}
         </Box>
       )}
@@ -271,7 +261,7 @@ export const ChatMessageView = memo(function ChatMessageView({
         <Button
           onClick={callbacks.onRetry}
           startIcon={<RefreshRounded />}
-          sx={{ mt: 1, minHeight: 40, color: AppColors.primary, px: 1.5 }}
+          sx={{ mt: 1, minHeight: 40, color: palette.primary.main, px: 1.5 }}
         >
           {l10n.assistantRetry}
         </Button>

@@ -5,8 +5,6 @@ import FingerprintRounded from '@mui/icons-material/FingerprintRounded';
 import { Box, ButtonBase } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useRef, useState } from 'react';
-import { AppColors, accentGradient } from '../../../core/constants/app_colors';
-import { isDarkTheme } from '../../../core/constants/app_theme';
 import { biometricServiceProvider } from '../../../core/services/biometric_service';
 import { useRead, useWatch } from '../../../core/state';
 import { appLog, errorText } from '../../../core/utils/log';
@@ -35,7 +33,6 @@ export function BiometricAuthModal({
   const { palette } = useTheme();
   const read = useRead();
   const locale = useWatch(localeProvider);
-  const _dark = isDarkTheme(useTheme());
   const isShown = useIsShown();
   const [isAuthenticating, setIsAuthenticating] = useState(false);
   const running = useRef(false);
@@ -84,21 +81,21 @@ export function BiometricAuthModal({
             height: 96,
             m: 'auto',
             borderRadius: '50%',
-            background: accentGradient,
+            background: palette.tokens.common.accentGradient,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            boxShadow: '0 8px 24px rgba(102, 126, 234, 0.4)',
+            boxShadow: palette.tokens.common.biometricGlow,
           }}
         >
-          <FingerprintRounded sx={{ fontSize: 52, color: AppColors.white }} />
+          <FingerprintRounded sx={{ fontSize: 52, color: palette.tokens.common.onAccent }} />
         </Box>
       </ButtonBase>
       <PromptSheetText titleId={titleId} title={pick(t.authScreensBiometricTitle)} text={reason} gap={20} below={24} />
       <CustomButton
         text={pick(t.authScreensTapToScan)}
         icon={FingerprintRounded}
-        gradient={accentGradient}
+        gradient={palette.tokens.common.accentGradient}
         isLoading={isAuthenticating}
         onPressed={() => void triggerBiometrics()}
         data-testid="biometric-scan"
@@ -114,9 +111,10 @@ export function BiometricAuthModal({
 
 /** The biometric sheet of a page: `show` resolves true only when the device confirmed the user. */
 export function useBiometricAuthModal(): { show(reason: string): Promise<boolean>; sheet: ReactNode } {
+  const backdropColor = useTheme().palette.tokens.common.biometricScrim;
   const prompt = usePromptSheet<{ reason: string }>(
     (props, titleId, onDone) => <BiometricAuthModal reason={props.reason} titleId={titleId} onDone={onDone} />,
-    { radius: 32, backdropColor: 'rgba(0, 0, 0, 0.6)' },
+    { radius: 32, backdropColor },
   );
   return { show: (reason) => prompt.show({ reason }), sheet: prompt.sheet };
 }

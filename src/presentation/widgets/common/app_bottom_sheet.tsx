@@ -68,7 +68,14 @@ function Handle({ shape }: { shape: SheetShape }) {
     return (
       <Box
         aria-hidden
-        sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'rgba(128, 128, 128, 0.4)', mx: 'auto', mt: '12px' }}
+        sx={{
+          width: 40,
+          height: 4,
+          borderRadius: 2,
+          bgcolor: (t) => t.palette.tokens.common.panelHandle,
+          mx: 'auto',
+          mt: '12px',
+        }}
       />
     );
   return null;

@@ -1,8 +1,6 @@
 // Loading placeholders of a list of cards: rounded blocks in the cards' place and height.
 import { Box, Skeleton } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { AppColors } from '../../../core/constants/app_colors';
-import { isDarkTheme } from '../../../core/constants/app_theme';
 
 export function CardSkeletons({
   count = 5,
@@ -17,7 +15,7 @@ export function CardSkeletons({
   radius?: number;
   'data-testid'?: string;
 }) {
-  const dark = isDarkTheme(useTheme());
+  const { palette } = useTheme();
   return (
     <Box data-testid={testId} aria-busy="true" sx={{ display: 'flex', flexDirection: 'column', gap: `${gap}px` }}>
       {Array.from({ length: count }, (_, i) => (
@@ -27,7 +25,7 @@ export function CardSkeletons({
           variant="rounded"
           animation="wave"
           height={height}
-          sx={{ borderRadius: `${radius}px`, bgcolor: dark ? AppColors.darkSurface : AppColors.lightDivider }}
+          sx={{ borderRadius: `${radius}px`, bgcolor: palette.tokens.common.placeholder }}
         />
       ))}
     </Box>

@@ -1,6 +1,5 @@
 import { Box, Button, ButtonBase } from '@mui/material';
-import { alpha } from '@mui/material/styles';
-import { AppColors } from '../../../core/constants/app_colors';
+import { alpha, useTheme } from '@mui/material/styles';
 import { fontFamily } from '../../../core/constants/app_theme';
 import type { AppIcon } from './app_icon';
 import { FitText } from './fit_text';
@@ -12,7 +11,7 @@ export interface CustomButtonProps {
   onPressed?: () => void;
   /** Spinner in place of the content; taps are ignored. */
   isLoading?: boolean;
-  /** Fill of the filled variant while enabled (callers pass `accentGradient`). */
+  /** Fill of the filled variant while enabled (callers pass the accent gradient token). */
   gradient?: string;
   /** Fill without a gradient; also the base of the disabled fill. */
   backgroundColor?: string;
@@ -96,6 +95,8 @@ export function CustomButton({
   fitText = false,
   'data-testid': testId,
 }: CustomButtonProps) {
+  const { palette } = useTheme();
+  const onAccent = palette.tokens.common.onAccent;
   const enabled = onPressed !== undefined && !isLoading;
   const onClick = enabled ? onPressed : undefined;
 
@@ -114,19 +115,19 @@ export function CustomButton({
           height,
           minHeight: height,
           borderRadius: `${borderRadius}px`,
-          border: `2px solid ${AppColors.primary}`,
+          border: `2px solid ${palette.primary.main}`,
           px: '8px',
           py: 0,
-          '&:hover': { border: `2px solid ${AppColors.primary}`, bgcolor: alpha(AppColors.primary, 0.06) },
-          '&.Mui-disabled': { border: `2px solid ${alpha(AppColors.primary, 0.5)}`, opacity: 0.75 },
+          '&:hover': { border: `2px solid ${palette.primary.main}`, bgcolor: alpha(palette.primary.main, 0.06) },
+          '&.Mui-disabled': { border: `2px solid ${alpha(palette.primary.main, 0.5)}`, opacity: 0.75 },
         }}
       >
-        <ButtonContent text={text} isLoading={isLoading} icon={icon} color={AppColors.primary} fit={fitText} />
+        <ButtonContent text={text} isLoading={isLoading} icon={icon} color={palette.primary.main} fit={fitText} />
       </Button>
     );
   }
 
-  const base = backgroundColor ?? AppColors.primary;
+  const base = backgroundColor ?? palette.primary.main;
   const fill = !enabled ? alpha(base, 0.5) : (gradient ?? base);
   return (
     <Box
@@ -138,7 +139,7 @@ export function CustomButton({
         height,
         borderRadius: `${borderRadius}px`,
         background: fill,
-        boxShadow: enabled && gradient ? `0 4px 12px ${alpha(AppColors.primary, 0.3)}` : 'none',
+        boxShadow: enabled && gradient ? `0 4px 12px ${alpha(palette.primary.main, 0.3)}` : 'none',
         transition: 'background 200ms ease, box-shadow 200ms ease',
         overflow: 'hidden',
       }}
@@ -157,15 +158,15 @@ export function CustomButton({
           alignItems: 'center',
           justifyContent: 'center',
           transition: 'background-color 200ms ease',
-          '&:hover': { bgcolor: enabled ? 'rgba(255, 255, 255, 0.06)' : undefined },
-          '&.Mui-focusVisible': { bgcolor: 'rgba(255, 255, 255, 0.12)' },
+          '&:hover': { bgcolor: enabled ? palette.tokens.common.filledHover : undefined },
+          '&.Mui-focusVisible': { bgcolor: palette.tokens.common.filledFocus },
         }}
       >
         <ButtonContent
           text={text}
           isLoading={isLoading}
           icon={icon}
-          color={isLoading ? AppColors.white : (textColor ?? AppColors.white)}
+          color={isLoading ? onAccent : (textColor ?? onAccent)}
           fit={fitText}
         />
       </ButtonBase>

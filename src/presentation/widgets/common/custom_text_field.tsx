@@ -1,8 +1,7 @@
 import { Box, TextField } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { type KeyboardEvent, type ReactNode, useEffect, useId, useRef, useState } from 'react';
-import { AppColors } from '../../../core/constants/app_colors';
-import { fontFamily, isDarkTheme } from '../../../core/constants/app_theme';
+import { fontFamily } from '../../../core/constants/app_theme';
 import type { AppIcon } from './app_icon';
 import {
   type TextController,
@@ -70,8 +69,8 @@ export function CustomTextField({
   enabled = true,
   inputProps,
 }: CustomTextFieldProps) {
-  const dark = isDarkTheme(useTheme());
-  const grey = dark ? AppColors.mutedDark : AppColors.mutedLight;
+  const { palette } = useTheme();
+  const grey = palette.text.secondary;
   const own = useTextController();
   const c = controller ?? own;
   const text = useControllerText(c);
@@ -101,7 +100,7 @@ export function CustomTextField({
     onFieldSubmitted?.(c.text);
   };
 
-  const border = dark ? AppColors.darkDivider : AppColors.lightDivider;
+  const border = palette.divider;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', width: '100%' }}>
       {label !== undefined && (
@@ -154,8 +153,8 @@ export function CustomTextField({
           '& .MuiOutlinedInput-root': {
             fontFamily,
             fontSize: '1rem',
-            color: dark ? AppColors.white : AppColors.textDark,
-            bgcolor: dark ? AppColors.darkSurface : AppColors.white,
+            color: palette.text.primary,
+            bgcolor: palette.background.paper,
             borderRadius: '12px',
             paddingInlineStart: '14px',
             paddingInlineEnd: suffixIcon ? '6px' : '16px',
@@ -165,10 +164,10 @@ export function CustomTextField({
             '&:hover:not(.Mui-focused):not(.Mui-error):not(.Mui-disabled) .MuiOutlinedInput-notchedOutline': {
               borderColor: border,
             },
-            '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: AppColors.primary, borderWidth: 2 },
-            '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: AppColors.error, borderWidth: 1 },
+            '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: palette.primary.main, borderWidth: 2 },
+            '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: palette.error.main, borderWidth: 1 },
             '&.Mui-error.Mui-focused .MuiOutlinedInput-notchedOutline': {
-              borderColor: AppColors.error,
+              borderColor: palette.error.main,
               borderWidth: 2,
             },
           },

@@ -1,7 +1,19 @@
+import { ThemeProvider } from '@mui/material/styles';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppTheme } from '../../../core/constants/app_theme';
 import { FakeNativeToast } from '../../../platform/native_toast';
-import { ToastCenter, ToastHost, toastDurationMs, toastExitMs, toastPillColors, toastTypeOf } from './custom_toast';
+import { ToastCenter, ToastHost, toastDurationMs, toastExitMs, toastTypeOf } from './custom_toast';
+
+const renderHost = (center: ToastCenter) =>
+  render(
+    <ThemeProvider theme={AppTheme.darkTheme('ltr')}>
+      <ToastHost center={center} />
+    </ThemeProvider>,
+  );
+
+/** The pill: the box around the face and the message. */
+const pillOf = (toast: HTMLElement) => toast.querySelector('[data-face]')?.parentElement as HTMLElement;
 
 describe('toast kind', () => {
   it.each([
@@ -32,7 +44,7 @@ describe('in-app toast', () => {
   });
 
   it('shows nothing in the app when the host shows the toast', async () => {
-    render(<ToastHost center={center} />);
+    renderHost(center);
     center.show('Saved');
     await act(async () => {});
     expect(screen.queryByTestId('toast')).toBeNull();
@@ -44,7 +56,7 @@ describe('in-app toast', () => {
   ])('takes over after %s, in the kind colour with the matching face, for 2 s', async (_name, throwAtOnce) => {
     native.failWith = new Error('MissingPluginException');
     native.throwAtOnce = throwAtOnce;
-    render(<ToastHost center={center} />);
+    renderHost(center);
     center.show('Something broke', { isError: true });
     await act(async () => {});
     const toast = screen.getByTestId('toast');
@@ -64,7 +76,7 @@ describe('in-app toast', () => {
 
   it('replaces the shown toast at once, and the newer one gets its full 2 s', async () => {
     native.failWith = new Error('no handler');
-    render(<ToastHost center={center} />);
+    renderHost(center);
     center.show('First');
     await act(async () => {
       vi.advanceTimersByTime(1500);
@@ -82,12 +94,12 @@ describe('in-app toast', () => {
 
   it('draws a warning in near-black on yellow and every other kind in white', async () => {
     native.failWith = new Error('no handler');
-    render(<ToastHost center={center} />);
+    renderHost(center);
     center.show('Careful', { isWarning: true });
     await act(async () => {});
     const face = screen.getByTestId('toast').querySelector('[data-face="warning"] circle');
     expect(face?.getAttribute('stroke')).toBe('rgba(0, 0, 0, 0.87)');
-    expect(toastPillColors.warning).toBe('#FFD600');
+    expect(getComputedStyle(pillOf(screen.getByTestId('toast'))).backgroundColor).toBe('rgb(255, 214, 0)');
 
     center.show('Done');
     await act(async () => {});

@@ -1,11 +1,12 @@
 import { keyframes } from '@emotion/react';
 import { Box } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
 import { useSyncExternalStore } from 'react';
 import { fontFamily } from '../../../core/constants/app_theme';
 import { appLog, errorText } from '../../../core/utils/log';
 import { capacitorNativeToast, type NativeToast, type ToastType } from '../../../platform/native_toast';
 import { toastLayerZIndex } from './layers';
-import { TastyFacePainter, tastyInkColor } from './tasty_face_painter';
+import { TastyFacePainter, useTastyInk } from './tasty_face_painter';
 
 export interface ToastFlags {
   isError?: boolean;
@@ -22,13 +23,13 @@ export function toastTypeOf({ isError = false, isSuccess = true, isWarning = fal
   return 'info';
 }
 
-/** Pill colour of the in-app toast per kind. */
-export const toastPillColors: Record<ToastType, string> = {
-  error: '#D50000',
-  warning: '#FFD600',
-  success: '#00C853',
-  info: '#00B0FF',
-};
+/** The token of the in-app toast's pill colour per kind. */
+const pillTokens = {
+  error: 'toastError',
+  warning: 'toastWarning',
+  success: 'toastSuccess',
+  info: 'toastInfo',
+} as const satisfies Record<ToastType, string>;
 
 export const toastDurationMs = 2000;
 export const toastExitMs = 200;
@@ -138,6 +139,8 @@ const leave = keyframes`
 
 /** The in-app pill: face, gap, message. */
 export function ToastPill({ message, type }: { message: string; type: ToastType }) {
+  const shell = useTheme().palette.tokens.shell;
+  const ink = useTastyInk(type);
   return (
     <Box
       sx={{
@@ -145,9 +148,9 @@ export function ToastPill({ message, type }: { message: string; type: ToastType 
         alignItems: 'center',
         gap: '12px',
         maxWidth: '100%',
-        bgcolor: toastPillColors[type],
+        bgcolor: shell[pillTokens[type]],
         borderRadius: '30px',
-        boxShadow: '0 4px 10px rgba(0, 0, 0, 0.2)',
+        boxShadow: shell.toastShadow,
         px: '24px',
         py: '12px',
       }}
@@ -160,7 +163,7 @@ export function ToastPill({ message, type }: { message: string; type: ToastType 
           fontSize: '0.875rem',
           fontWeight: 700,
           lineHeight: 1.4,
-          color: tastyInkColor(type),
+          color: ink,
           overflowWrap: 'anywhere',
           // A message's own line breaks stay.
           whiteSpace: 'pre-line',

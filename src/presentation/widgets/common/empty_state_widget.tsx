@@ -1,9 +1,8 @@
 import { keyframes } from '@emotion/react';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { Box, ButtonBase } from '@mui/material';
-import { alpha, useTheme } from '@mui/material/styles';
-import { AppColors, accentGradient } from '../../../core/constants/app_colors';
-import { fontFamily, isDarkTheme } from '../../../core/constants/app_theme';
+import { useTheme } from '@mui/material/styles';
+import { fontFamily } from '../../../core/constants/app_theme';
 import type { AppIcon } from './app_icon';
 
 export interface EmptyStateWidgetProps {
@@ -32,7 +31,7 @@ export function EmptyStateWidget({
   onAction,
   minHeight = 200,
 }: EmptyStateWidgetProps) {
-  const dark = isDarkTheme(useTheme());
+  const { palette } = useTheme();
   const showAction = actionLabel !== undefined && onAction !== undefined;
   return (
     <Box
@@ -58,17 +57,14 @@ export function EmptyStateWidget({
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          background: `linear-gradient(135deg, ${alpha(AppColors.primary, dark ? 0.26 : 0.14)} 0%, ${alpha(
-            AppColors.secondary,
-            dark ? 0.26 : 0.14,
-          )} 100%)`,
-          border: `1px solid ${alpha(AppColors.primary, dark ? 0.35 : 0.25)}`,
-          boxShadow: `0 10px 24px ${alpha(AppColors.primary, dark ? 0.22 : 0.16)}`,
+          background: palette.tokens.common.emptyIconFill,
+          border: `1px solid ${palette.tokens.common.emptyIconBorder}`,
+          boxShadow: palette.tokens.common.emptyIconGlow,
           animation: `${bob} 3s ease-in-out infinite alternate`,
           '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
         }}
       >
-        <Icon sx={{ fontSize: 44, color: AppColors.primary }} />
+        <Icon sx={{ fontSize: 44, color: palette.primary.main }} />
       </Box>
       <Box
         component="h3"
@@ -80,7 +76,7 @@ export function EmptyStateWidget({
           fontWeight: 700,
           letterSpacing: '-0.2px',
           lineHeight: 1.35,
-          color: dark ? AppColors.white : AppColors.textDark,
+          color: palette.text.primary,
         }}
       >
         {title}
@@ -93,7 +89,7 @@ export function EmptyStateWidget({
           fontFamily,
           fontSize: '0.84375rem',
           lineHeight: 1.5,
-          color: dark ? AppColors.mutedDark : AppColors.mutedLight,
+          color: palette.text.secondary,
           maxWidth: 320,
         }}
       >
@@ -107,15 +103,15 @@ export function EmptyStateWidget({
             px: '22px',
             py: '12px',
             borderRadius: '14px',
-            background: accentGradient,
-            boxShadow: `0 6px 16px ${alpha(AppColors.primary, 0.35)}`,
+            background: palette.tokens.common.accentGradient,
+            boxShadow: palette.tokens.common.emptyActionGlow,
             display: 'flex',
             alignItems: 'center',
             gap: '8px',
-            color: AppColors.white,
+            color: palette.tokens.common.onAccent,
           }}
         >
-          <RefreshRounded sx={{ fontSize: 18, color: AppColors.white }} />
+          <RefreshRounded sx={{ fontSize: 18, color: palette.tokens.common.onAccent }} />
           <Box component="span" sx={{ fontFamily, fontSize: '0.875rem', fontWeight: 700, lineHeight: 1.3 }}>
             {actionLabel}
           </Box>

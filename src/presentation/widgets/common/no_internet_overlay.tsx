@@ -1,5 +1,6 @@
 import { lazy, type ReactNode, Suspense, useEffect } from 'react';
 import { overlayRegistry, useBackHandler } from '../../../app/navigation';
+import { systemShades } from '../../../core/constants/palette/system';
 import { useContainer, useWatch } from '../../../core/state';
 import { connectivityProvider } from '../../../data/providers/connectivity_provider';
 import { offlineCoverZIndex } from './layers';
@@ -9,12 +10,20 @@ import { offlineCoverZIndex } from './layers';
 const loadCover = () => import('./offline_cover');
 const OfflineCover = lazy(async () => ({ default: (await loadCover()).OfflineCover }));
 
-/** Until the cover's code is in: the dim layer alone, which already takes every tap. */
+/**
+ * Until the cover's code is in: the dim layer alone, which already takes every tap. Drawn before
+ * the theme exists, so it reads its token's value directly (the same on both themes).
+ */
 function PlainCover() {
   return (
     <div
       data-testid="offline-cover"
-      style={{ position: 'fixed', inset: 0, zIndex: offlineCoverZIndex, backgroundColor: 'rgba(0, 0, 0, 0.55)' }}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: offlineCoverZIndex,
+        backgroundColor: systemShades.offlineScrim.dark,
+      }}
     />
   );
 }

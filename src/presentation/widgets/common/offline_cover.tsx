@@ -3,11 +3,10 @@ import { keyframes } from '@emotion/react';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import WifiOffRounded from '@mui/icons-material/WifiOffRounded';
 import { Box, CircularProgress } from '@mui/material';
-import { alpha, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { createPortal } from 'react-dom';
-import { AppColors, accentGradient } from '../../../core/constants/app_colors';
-import { fontFamily, isDarkTheme } from '../../../core/constants/app_theme';
+import { fontFamily } from '../../../core/constants/app_theme';
 import { useAppLocalizations } from '../../../l10n';
 import { CustomButton } from './custom_button';
 import { offlineCoverZIndex } from './layers';
@@ -27,7 +26,7 @@ export interface OfflineCardProps {
 /** The card in the middle of the cover. */
 export function OfflineCard({ isChecking, onRetry }: OfflineCardProps) {
   const l10n = useAppLocalizations();
-  const dark = isDarkTheme(useTheme());
+  const { palette } = useTheme();
   return (
     <Box
       data-testid="offline-card"
@@ -35,10 +34,10 @@ export function OfflineCard({ isChecking, onRetry }: OfflineCardProps) {
         width: '100%',
         maxWidth: 340,
         boxSizing: 'border-box',
-        bgcolor: dark ? AppColors.darkSurface : AppColors.white,
+        bgcolor: palette.background.paper,
         borderRadius: '24px',
-        border: `1px solid ${dark ? alpha(AppColors.white, 0.06) : AppColors.lightDivider}`,
-        boxShadow: '0 24px 60px rgba(0, 0, 0, 0.35)',
+        border: `1px solid ${palette.tokens.common.hairline}`,
+        boxShadow: palette.tokens.shell.offlineCardShadow,
         px: '24px',
         pt: '32px',
         pb: '24px',
@@ -53,16 +52,16 @@ export function OfflineCard({ isChecking, onRetry }: OfflineCardProps) {
           width: 88,
           height: 88,
           borderRadius: '50%',
-          background: accentGradient,
+          background: palette.tokens.common.accentGradient,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          boxShadow: `0 12px 28px ${alpha(AppColors.primary, 0.4)}, 0 0 0 10px ${alpha(AppColors.primary, 0.12)}`,
+          boxShadow: palette.tokens.shell.offlineEmblemGlow,
           animation: `${pulse} 2s ease-in-out infinite alternate`,
           mb: '24px',
         }}
       >
-        <WifiOffRounded sx={{ fontSize: 42, color: AppColors.white }} />
+        <WifiOffRounded sx={{ fontSize: 42, color: palette.tokens.common.onAccent }} />
       </Box>
       <Box
         component="h2"
@@ -73,7 +72,7 @@ export function OfflineCard({ isChecking, onRetry }: OfflineCardProps) {
           fontFamily,
           fontSize: '1.25rem',
           fontWeight: 700,
-          color: dark ? AppColors.white : AppColors.textDark,
+          color: palette.text.primary,
         }}
       >
         {l10n.offlineTitle}
@@ -94,7 +93,7 @@ export function OfflineCard({ isChecking, onRetry }: OfflineCardProps) {
               fontFamily,
               fontSize: '0.875rem',
               lineHeight: 1.65,
-              color: dark ? AppColors.mutedDark : AppColors.mutedLight,
+              color: palette.text.secondary,
               visibility: shown ? 'visible' : 'hidden',
             }}
           >
@@ -108,7 +107,7 @@ export function OfflineCard({ isChecking, onRetry }: OfflineCardProps) {
           <CircularProgress
             size={32}
             thickness={4}
-            sx={{ color: AppColors.primary }}
+            sx={{ color: palette.primary.main }}
             aria-label={l10n.offlineChecking}
           />
         </Layer>
@@ -116,7 +115,7 @@ export function OfflineCard({ isChecking, onRetry }: OfflineCardProps) {
           <CustomButton
             text={l10n.offlineRetry}
             icon={RefreshRounded}
-            gradient={accentGradient}
+            gradient={palette.tokens.common.accentGradient}
             onPressed={onRetry}
             data-testid="offline-retry"
           />
@@ -212,7 +211,7 @@ export function OfflineCover(props: OfflineCardProps) {
         position: 'fixed',
         inset: 0,
         zIndex: offlineCoverZIndex,
-        backgroundColor: 'rgba(0, 0, 0, 0.55)',
+        backgroundColor: (t) => t.palette.tokens.system.offlineScrim,
         backdropFilter: 'blur(8px)',
         WebkitBackdropFilter: 'blur(8px)',
         display: 'flex',

@@ -89,7 +89,7 @@ export function SheetHandle({ width, height }: { width: number; height: number }
         width,
         height,
         borderRadius: height,
-        bgcolor: palette.tokens.auth.sheetHandle,
+        bgcolor: palette.tokens.common.sheetHandle,
         mx: 'auto',
         mb: '20px',
       }}

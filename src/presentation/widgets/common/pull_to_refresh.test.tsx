@@ -1,13 +1,17 @@
+import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { AppTheme } from '../../../core/constants/app_theme';
 import { deferred } from '../../../test/fake_api_client';
 import { PullToRefresh } from './pull_to_refresh';
 
 function mount(onRefresh: () => Promise<void>) {
   render(
-    <PullToRefresh onRefresh={onRefresh}>
-      <button type="button">item</button>
-    </PullToRefresh>,
+    <ThemeProvider theme={AppTheme.darkTheme('ltr')}>
+      <PullToRefresh onRefresh={onRefresh}>
+        <button type="button">item</button>
+      </PullToRefresh>
+    </ThemeProvider>,
   );
   return screen.getByTestId('pull-to-refresh');
 }

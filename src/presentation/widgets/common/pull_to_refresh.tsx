@@ -3,8 +3,6 @@
 import { Box, CircularProgress } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
-import { AppColors } from '../../../core/constants/app_colors';
-import { isDarkTheme } from '../../../core/constants/app_theme';
 
 /** Pull distance (after resistance) at which letting go refreshes. */
 export const pullTriggerPx = 72;
@@ -30,7 +28,7 @@ export function PullToRefresh({ onRefresh, scrollRef, children }: PullToRefreshP
   const [refreshing, setRefreshing] = useState(false);
   const latest = useRef({ onRefresh, refreshing, scrollRef });
   latest.current = { onRefresh, refreshing, scrollRef };
-  const dark = isDarkTheme(useTheme());
+  const { palette } = useTheme();
 
   useEffect(() => {
     const el = box.current;
@@ -155,8 +153,8 @@ export function PullToRefresh({ onRefresh, scrollRef, children }: PullToRefreshP
             borderRadius: '50%',
             display: 'grid',
             placeItems: 'center',
-            bgcolor: dark ? AppColors.darkSurface : AppColors.white,
-            boxShadow: '0 2px 8px rgba(0, 0, 0, 0.25)',
+            bgcolor: palette.background.paper,
+            boxShadow: palette.tokens.common.pullShadow,
             transform: `translateY(${offset}px)`,
             transition: refreshing ? 'transform 150ms ease-out' : undefined,
             pointerEvents: 'none',
@@ -168,7 +166,7 @@ export function PullToRefresh({ onRefresh, scrollRef, children }: PullToRefreshP
             thickness={2.5 * (44 / 22)}
             variant={refreshing ? 'indeterminate' : 'determinate'}
             value={refreshing ? undefined : Math.min(100, (pull / pullTriggerPx) * 100)}
-            sx={{ color: AppColors.primary }}
+            sx={{ color: palette.primary.main }}
           />
         </Box>
       )}

@@ -1,6 +1,8 @@
+import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { type RootNavigator, rootNavigatorKeyProvider } from '../../../app/navigation/root_navigator';
+import { AppTheme } from '../../../core/constants/app_theme';
 import { notificationServiceProvider, pushBannerProvider } from '../../../core/services/notification_service';
 import { ProviderContainer, ProviderScope } from '../../../core/state';
 import { AppLocalizationsEn, AppLocalizationsScope } from '../../../l10n';
@@ -23,7 +25,9 @@ function setup() {
   render(
     <ProviderScope container={container}>
       <AppLocalizationsScope value={AppLocalizationsEn}>
-        <PushBanner />
+        <ThemeProvider theme={AppTheme.darkTheme('ltr')}>
+          <PushBanner />
+        </ThemeProvider>
       </AppLocalizationsScope>
     </ProviderScope>,
   );

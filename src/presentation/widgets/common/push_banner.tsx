@@ -8,14 +8,13 @@ import { useNotifier, useWatch } from '../../../core/state';
 import { useAppLocalizations } from '../../../l10n';
 import { pushBannerZIndex } from './layers';
 
-const bellColor = '#FF4E50';
 // Ease-out-back: overshoots a little and settles.
 const easeOutBack = 'cubic-bezier(0.34, 1.56, 0.64, 1)';
 
 function BannerCard({ entry, onOpen, onClose }: { entry: PushBannerEntry; onOpen: () => void; onClose: () => void }) {
   const theme = useTheme();
   const l10n = useAppLocalizations();
-  const dark = theme.palette.mode === 'dark';
+  const banner = theme.palette.tokens.shell;
   const [shown, setShown] = useState(false);
 
   // Start above the screen and transparent, then move in after the first frame.
@@ -53,9 +52,9 @@ function BannerCard({ entry, onOpen, onClose }: { entry: PushBannerEntry; onOpen
           gap: dp(12),
           p: dp(12),
           borderRadius: dp(16),
-          bgcolor: dark ? '#1E1E38' : '#FFFFFF',
-          border: `1px solid ${dark ? 'rgba(255,255,255,0.08)' : 'rgba(0,0,0,0.06)'}`,
-          boxShadow: dark ? '0 8px 24px rgba(0,0,0,0.45)' : '0 8px 24px rgba(0,0,0,0.12)',
+          bgcolor: banner.pushBannerFill,
+          border: `1px solid ${banner.pushBannerBorder}`,
+          boxShadow: banner.pushBannerShadow,
           cursor: 'pointer',
         }}
       >
@@ -68,10 +67,10 @@ function BannerCard({ entry, onOpen, onClose }: { entry: PushBannerEntry; onOpen
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            bgcolor: 'rgba(255, 78, 80, 0.1)',
+            bgcolor: banner.pushBellTint,
           }}
         >
-          <NotificationsActiveIcon sx={{ fontSize: dp(24), color: bellColor }} />
+          <NotificationsActiveIcon sx={{ fontSize: dp(24), color: banner.pushBell }} />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography noWrap sx={{ fontSize: dp(14), fontWeight: 700, color: 'text.primary' }}>

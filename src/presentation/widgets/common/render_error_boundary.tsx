@@ -4,7 +4,6 @@ import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import { Box, Button, Typography } from '@mui/material';
 import { Component, type ReactNode } from 'react';
 import { useNavigator } from '../../../app/navigation/hooks';
-import { AppColors } from '../../../core/constants/app_colors';
 import { errorText } from '../../../core/utils/log';
 import { useAppLocalizations } from '../../../l10n';
 import { BackArrowButton } from './page_scaffold';
@@ -60,11 +59,11 @@ function FailureColumn({ action, onAction }: { action: string; onAction: () => v
         textAlign: 'center',
       }}
     >
-      <ErrorOutlineRounded aria-hidden="true" sx={{ fontSize: 56, color: AppColors.error }} />
+      <ErrorOutlineRounded aria-hidden="true" sx={{ fontSize: 56, color: 'error.main' }} />
       <Typography component="h1" sx={{ fontSize: '1.125rem', fontWeight: 700 }}>
         {l10n.appErrorOccurred}
       </Typography>
-      <Button onClick={onAction} sx={{ minHeight: 48, fontWeight: 700, color: AppColors.primary }}>
+      <Button onClick={onAction} sx={{ minHeight: 48, fontWeight: 700, color: 'primary.main' }}>
         {action}
       </Button>
     </Box>

@@ -7,23 +7,23 @@ import { IconButton, type SxProps, type Theme } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { Ref } from 'react';
 import { useNavigator } from '../../../app/navigation';
-import { AppColors } from '../../../core/constants/app_colors';
 import { isDarkTheme } from '../../../core/constants/app_theme';
 import { useWatch } from '../../../core/state';
 import { themeProvider } from '../../../data/providers/theme_provider';
 import { useTr } from '../../../l10n';
 
-export function ThemeHeaderButton({ color, sx }: { color?: string; sx?: SxProps<Theme> }) {
+export function ThemeHeaderButton({ color, sx }: { color?: string | ((t: Theme) => string); sx?: SxProps<Theme> }) {
   const tr = useTr();
-  const dark = isDarkTheme(useTheme());
+  // On the dark theme the switch offers the light one, and the other way round.
+  const offersLight = isDarkTheme(useTheme());
   const themes = useWatch(themeProvider.notifier);
   return (
     <IconButton
       onClick={() => void themes.toggleTheme()}
-      aria-label={dark ? tr('Light theme', 'الوضع الفاتح') : tr('Dark theme', 'الوضع الداكن')}
+      aria-label={offersLight ? tr('Light theme', 'الوضع الفاتح') : tr('Dark theme', 'الوضع الداكن')}
       sx={[{ width: 48, height: 48, color }, ...(Array.isArray(sx) ? sx : [sx])]}
     >
-      {dark ? <LightModeRounded /> : <DarkModeRounded />}
+      {offersLight ? <LightModeRounded /> : <DarkModeRounded />}
     </IconButton>
   );
 }
@@ -44,12 +44,10 @@ export function ProfileHeaderButton({ profileRef, sx }: { profileRef?: Ref<HTMLB
 }
 
 /** The round look of the two buttons in the tab title bars (wallet, orders). */
-export function roundHeaderButtonSx(dark: boolean): SxProps<Theme> {
-  return {
-    bgcolor: dark ? AppColors.darkSurface : AppColors.white,
-    border: `1px solid ${dark ? AppColors.darkDivider : AppColors.lightDivider}`,
-  };
-}
+export const roundHeaderButtonSx: SxProps<Theme> = {
+  bgcolor: 'background.paper',
+  border: (t) => `1px solid ${t.palette.divider}`,
+};
 
-/** Amber in the dark theme, indigo in the light one. */
-export const themeButtonTint = (dark: boolean) => (dark ? AppColors.warning : AppColors.primaryOnLight);
+/** The theme switch's glyph colour in the tab title bars: amber on the dark theme, indigo on the light one. */
+export const themeButtonTint = (t: Theme) => t.palette.tokens.common.themeSwitch;

@@ -1,8 +1,10 @@
+import { useTheme } from '@mui/material/styles';
 import type { ToastType } from '../../../platform/native_toast';
 
-/** Colour of the face and text on a toast of this type word. */
-export function tastyInkColor(type: string): string {
-  return type === 'warning' ? 'rgba(0, 0, 0, 0.87)' : '#FFFFFF';
+/** Colour of the face and text on a toast of this type word: dark on the yellow pill. */
+export function useTastyInk(type: string): string {
+  const { toastInk, toastInkOnWarning } = useTheme().palette.tokens.shell;
+  return type === 'warning' ? toastInkOnWarning : toastInk;
 }
 
 /** The small face at the start of the in-app toast; the mouth tells the kind. */
@@ -10,7 +12,7 @@ export function TastyFacePainter({ type, size = 22 }: { type: ToastType | string
   const w = size;
   const cx = w / 2;
   const cy = w / 2;
-  const ink = tastyInkColor(type);
+  const ink = useTastyInk(type);
   const stroke = { stroke: ink, strokeWidth: 2, strokeLinecap: 'round' as const, fill: 'none' };
   let mouth: React.ReactNode;
   if (type === 'success') {

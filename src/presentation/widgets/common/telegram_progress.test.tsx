@@ -1,6 +1,8 @@
+import { ThemeProvider } from '@mui/material/styles';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { AppTheme } from '../../../core/constants/app_theme';
 import { ProgressDialogCenter, ProgressDialogHost, TelegramProgressDialog } from './telegram_progress_dialog';
 import { progressArc, TelegramProgressState, telegramProgressStateText } from './telegram_progress_indicator';
 
@@ -23,7 +25,11 @@ describe('TelegramProgressIndicator arc', () => {
 describe('TelegramProgressDialog', () => {
   function setup() {
     const center = new ProgressDialogCenter();
-    render(<ProgressDialogHost center={center} />);
+    render(
+      <ThemeProvider theme={AppTheme.darkTheme('ltr')}>
+        <ProgressDialogHost center={center} />
+      </ThemeProvider>,
+    );
     return center;
   }
 

@@ -2,8 +2,7 @@ import { Box, Dialog } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useSyncExternalStore } from 'react';
 import { useBackHandler } from '../../../app/navigation';
-import { AppColors } from '../../../core/constants/app_colors';
-import { fontFamily, isDarkTheme } from '../../../core/constants/app_theme';
+import { fontFamily } from '../../../core/constants/app_theme';
 import {
   type ProgressDialogCenter,
   type ProgressDialogEntry,
@@ -21,15 +20,15 @@ export {
 
 /** The card of the blocking progress dialog. */
 function TelegramProgressDialogView({ message }: { message: string }) {
-  const dark = isDarkTheme(useTheme());
+  const { palette } = useTheme();
   return (
     <Box
       data-testid="progress-dialog"
       aria-busy="true"
       sx={{
-        bgcolor: dark ? AppColors.darkSurface : AppColors.white,
+        bgcolor: palette.background.paper,
         borderRadius: '20px',
-        boxShadow: '0 10px 30px rgba(0, 0, 0, 0.25)',
+        boxShadow: palette.tokens.shell.progressShadow,
         px: '36px',
         py: '28px',
         display: 'flex',
@@ -41,7 +40,7 @@ function TelegramProgressDialogView({ message }: { message: string }) {
         state={TelegramProgressState.loading}
         progress={0}
         size={44}
-        color={AppColors.primary}
+        color={palette.primary.main}
         label={message}
       />
       <Box
@@ -52,7 +51,7 @@ function TelegramProgressDialogView({ message }: { message: string }) {
           fontSize: '0.9375rem',
           fontWeight: 600,
           lineHeight: 1.45,
-          color: dark ? AppColors.white : 'rgba(0, 0, 0, 0.87)',
+          color: palette.tokens.shell.progressText,
         }}
       >
         {message}
@@ -82,7 +81,7 @@ function ProgressDialogRoute({ entry, center }: { entry: ProgressDialogEntry; ce
       // A tap on the barrier does not close it; the back key does (through the navigator).
       onClose={() => {}}
       slotProps={{
-        backdrop: { sx: { backgroundColor: 'rgba(0, 0, 0, 0.4)' } },
+        backdrop: { sx: { backgroundColor: (t) => t.palette.tokens.shell.progressScrim } },
         paper: {
           'aria-label': entry.message,
           // The card spans the screen but for 40 px on each side.

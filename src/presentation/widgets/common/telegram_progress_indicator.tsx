@@ -1,5 +1,5 @@
 import './telegram_progress_indicator.css';
-import { AppColors } from '../../../core/constants/app_colors';
+import { useTheme } from '@mui/material/styles';
 import { useAppLocalizations } from '../../../l10n';
 
 export enum TelegramProgressState {
@@ -36,10 +36,12 @@ export function TelegramProgressIndicator({
   state = TelegramProgressState.loading,
   progress,
   size,
-  color = AppColors.primary,
+  color: colorProp,
   label,
 }: TelegramProgressIndicatorProps) {
   const l10n = useAppLocalizations();
+  const accent = useTheme().palette.primary.main;
+  const color = colorProp ?? accent;
   const c = size / 2;
   const r = Math.max(size / 2 - 3, 0);
   const circumference = 2 * Math.PI * r;

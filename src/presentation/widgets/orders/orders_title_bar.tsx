@@ -1,8 +1,6 @@
 // The orders tab's title bar.
 
 import { Box, Typography } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
-import { isDarkTheme } from '../../../core/constants/app_theme';
 import { useAppLocalizations } from '../../../l10n';
 import {
   ProfileHeaderButton,
@@ -14,15 +12,13 @@ import {
 /** The tab's title bar: profile at the leading edge, the theme switch at the trailing one. */
 export function OrdersTitleBar() {
   const l10n = useAppLocalizations();
-  const dark = isDarkTheme(useTheme());
-  const round = roundHeaderButtonSx(dark);
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', px: '12px', pt: '10px', pb: '6px', gap: '8px' }}>
-      <ProfileHeaderButton sx={round} />
+      <ProfileHeaderButton sx={roundHeaderButtonSx} />
       <Typography component="h1" sx={{ flex: 1, textAlign: 'center', fontWeight: 700, fontSize: 20 }}>
         {l10n.ordersScreensTitle}
       </Typography>
-      <ThemeHeaderButton color={themeButtonTint(dark)} sx={round} />
+      <ThemeHeaderButton color={themeButtonTint} sx={roundHeaderButtonSx} />
     </Box>
   );
 }
