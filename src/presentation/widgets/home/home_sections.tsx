@@ -339,30 +339,14 @@ function CategorySquareCard({
             decodeWidth={300}
             fit="cover"
             placeholder={
-              <Box
-                sx={{
-                  position: 'absolute',
-                  inset: 0,
-                  display: 'grid',
-                  placeItems: 'center',
-                  bgcolor: alpha(tint, 0.08),
-                }}
-              >
+              <TintCell tint={tint}>
                 <CircularProgress size={22} sx={{ color: palette.primary.main }} />
-              </Box>
+              </TintCell>
             }
             errorWidget={
-              <Box
-                sx={{
-                  position: 'absolute',
-                  inset: 0,
-                  display: 'grid',
-                  placeItems: 'center',
-                  bgcolor: alpha(tint, 0.08),
-                }}
-              >
+              <TintCell tint={tint}>
                 <ImageRounded sx={{ color: palette.text.secondary, fontSize: 36 }} />
-              </Box>
+              </TintCell>
             }
           />
         ) : (
@@ -491,6 +475,15 @@ export function CategorySection({
         onViewAll={onViewAll}
       />
       {body}
+    </Box>
+  );
+}
+
+/** The picture's place while it loads or after it failed: the section's tint, its content centred. */
+function TintCell({ tint, children }: { tint: string; children: ReactNode }) {
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', bgcolor: alpha(tint, 0.08) }}>
+      {children}
     </Box>
   );
 }
