@@ -86,6 +86,36 @@ describe('sign-in', () => {
     await context.close();
   });
 
+  it('takes a press that began on the sign-in button while the form was still sliding in', async () => {
+    const { page, context } = await openApp(browser(), '/login');
+    await page.getByTestId('screen-LoginScreen').waitFor();
+    // The entrance held at its start, where the button sits lower than it will end.
+    const entrance = (step: 'hold' | 'end') =>
+      page.evaluate((step) => {
+        for (const a of document.getAnimations()) {
+          const within = (a.effect as KeyframeEffect | null)?.target?.closest('[data-testid="screen-LoginScreen"]');
+          if (!within || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY) continue;
+          if (step === 'hold') {
+            a.pause();
+            a.currentTime = 0;
+          } else a.finish();
+        }
+      }, step);
+    await entrance('hold');
+    await field(page, 'username').fill('noemail');
+    await field(page, 'password').fill('NoEmail@1234');
+    const before = await page.getByTestId('login-submit').boundingBox();
+    if (!before) throw new Error('no sign-in button');
+    await page.mouse.move(before.x + before.width / 2, before.y + before.height / 2);
+    await page.mouse.down();
+    await entrance('end');
+    const after = await page.getByTestId('login-submit').boundingBox();
+    expect(before.y - (after?.y ?? before.y)).toBeGreaterThan(before.height);
+    await page.mouse.up();
+    await page.getByTestId('screen-AddEmailScreen').waitFor();
+    await context.close();
+  });
+
   it('signs in with the stored credentials once the fingerprint is confirmed', async () => {
     const storage = secureStorage({
       biometric_enabled: 'true',

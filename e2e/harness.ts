@@ -33,8 +33,9 @@ export function prefsStorage(values: Record<string, string>): Record<string, str
 /** Puts `entries` into the localStorage of `context` before its first page loads. */
 export async function seedStorage(context: BrowserContext, entries: Record<string, string>): Promise<void> {
   await context.addInitScript((entries: Record<string, string>) => {
-    // Only on the first load of this context, so a reload keeps what the app stored.
-    if (sessionStorage.getItem('__seeded')) return;
+    // Only on the first load of this context, so a reload keeps what the app stored. A blank
+    // frame has no storage of its own.
+    if (location.protocol === 'about:' || sessionStorage.getItem('__seeded')) return;
     sessionStorage.setItem('__seeded', '1');
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
   }, entries);
@@ -121,10 +122,78 @@ export async function newAppContext(
   backend: TestBackend = currentBackend(),
 ): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport, deviceScaleFactor: 1, ...options });
+  recordEvents(context);
   await context.addInitScript((url: string) => {
     window.__plenzoTestBackend = url;
   }, backend.url);
   return context;
+}
+
+// What the pages of this file did lately (requests, errors, console lines), printed when a
+// test fails, so a failure seen once on a loaded machine says what the app was waiting for.
+const recentEvents: string[] = [];
+const keptEvents = 300;
+
+function note(line: string): void {
+  recentEvents.push(`${new Date().toISOString().slice(11, 23)} ${line}`);
+  if (recentEvents.length > keptEvents) recentEvents.splice(0, recentEvents.length - keptEvents);
+}
+
+function recordEvents(context: BrowserContext): void {
+  const started = new Map<object, number>();
+  const name = (url: string) => url.replace(/^https?:\/\/[^/]+/, '');
+  const asset = (url: string) => /\.(js|css|png|jpe?g|webp|svg|woff2?|json|wasm)(\?|$)/.test(url);
+  context.on('request', (r) => {
+    if (asset(r.url())) return;
+    started.set(r, Date.now());
+    note(`-> ${r.method()} ${name(r.url())}`);
+  });
+  context.on('requestfinished', async (r) => {
+    if (!started.has(r)) return;
+    const ms = Date.now() - (started.get(r) ?? Date.now());
+    const status = await r.response().then(
+      (res) => res?.status() ?? '?',
+      () => '?',
+    );
+    note(`<- ${status} ${r.method()} ${name(r.url())} ${ms} ms`);
+  });
+  context.on(
+    'requestfailed',
+    (r) => started.has(r) && note(`xx ${r.method()} ${name(r.url())}: ${r.failure()?.errorText}`),
+  );
+  context.on('page', (page) => {
+    openPages.add(page);
+    page.on('close', () => openPages.delete(page));
+    page.on('console', (m) => note(`console.${m.type()} ${m.text()}`));
+    page.on('pageerror', (e) => note(`pageerror ${e.message}`));
+  });
+}
+
+const openPages = new Set<Page>();
+
+/** What each open page shows: its visible text, and a screenshot under e2e/artifacts/failures. */
+export async function describeOpenPages(label: string): Promise<string[]> {
+  const out: string[] = [];
+  let n = 0;
+  for (const page of openPages) {
+    n++;
+    const file = `e2e/artifacts/failures/${label.replace(/[^\w-]+/g, '_').slice(0, 80)}-${n}.png`;
+    try {
+      await page.screenshot({ path: file, timeout: 5000 });
+      // Visible text only: what the user would read.
+      // biome-ignore lint/performance/useDomNodeTextContent: hidden pages' text would mislead
+      const text = await page.evaluate(() => document.body.innerText.replace(/\s+/g, ' ').slice(0, 1500));
+      out.push(`page ${n} (${page.url()}), shot ${file}: ${text}`);
+    } catch (e) {
+      out.push(`page ${n} (${page.url()}): not readable (${e instanceof Error ? e.message : e})`);
+    }
+  }
+  return out;
+}
+
+/** Takes the lines recorded since the last call. */
+export function takeRecentEvents(): string[] {
+  return recentEvents.splice(0);
 }
 
 /** The computed background colour of the page body, as "rgb(r, g, b)". */

@@ -17,6 +17,7 @@ import { useNotifier, useWatch } from '../../../core/state';
 import { localeProvider } from '../../../data/providers/locale_provider';
 import { themeProvider } from '../../../data/providers/theme_provider';
 import { useDirection, useTr } from '../../../l10n';
+import { holdPressWhileMoving } from '../common/hold_press';
 
 /** The wave of the sign-in headers: up towards the header in the first half, below the line in the second. */
 export function headerClipPath(w: number, h: number, depth = 50, rise = 90): string {
@@ -139,6 +140,7 @@ export function Entrance({
       }}
     >
       <Box
+        onPointerDownCapture={holdPressWhileMoving}
         sx={{
           animation: `${slideUp} ${run} cubic-bezier(0.34, 1.56, 0.64, 1) ${wait} both`,
           '@media (prefers-reduced-motion: reduce)': { animation: 'none' },

@@ -6,6 +6,7 @@ import { Box, Drawer, SwipeableDrawer } from '@mui/material';
 import type { SxProps, Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useBackHandler } from '../../../app/navigation';
+import { holdPressWhileMoving } from './hold_press';
 
 /**
  * - `list`: full width, as high as its content up to the whole screen, a drag handle on top.
@@ -104,6 +105,8 @@ export function AppBottomSheet({
     'aria-label': label,
     'aria-labelledby': labelledBy,
     'data-testid': testId,
+    // A tap on the sheet while it still slides up counts where it began.
+    onPointerDownCapture: holdPressWhileMoving,
     sx: {
       borderTopLeftRadius: radius,
       borderTopRightRadius: radius,
