@@ -2,7 +2,7 @@ import { apiClientProvider } from '../../core/api/api_client';
 import type { ApiClientLike } from '../../core/api/api_client_types';
 import { ApiEndpoints } from '../../core/api/api_endpoints';
 import type { ApiResponse } from '../../core/api/api_response';
-import { refusalText } from '../../core/api/api_response';
+import { loadFailureOf, refusalText } from '../../core/api/api_response';
 import { idempotencyKeyHeader, newIdempotencyKey } from '../../core/api/idempotency';
 import {
   type Family,
@@ -529,7 +529,7 @@ export class OrderDetailNotifier extends Notifier<OrderDetailState> {
             log(`📋 Error parsing order detail: ${failureTag(e)}`);
           }
         }
-      } else if (couldNotReach(res.statusCode)) {
+      } else if (loadFailureOf(res) === 'retry') {
         // Offline, a time-out or a server fault: the order may well exist, so offer a retry.
         error = refusalText(res, parseErrorText);
       }
@@ -544,15 +544,6 @@ export class OrderDetailNotifier extends Notifier<OrderDetailState> {
     this.state = { isLoading: false, hasValue: true, order, error };
     return order;
   }
-}
-
-/**
- * No answer, a time-out, throttling or a server fault: the order may exist. An answered refusal
- * (404 for an unknown order and for another user's) means it is not there.
- */
-function couldNotReach(statusCode: number | undefined): boolean {
-  if (statusCode === undefined) return false;
-  return statusCode === 0 || statusCode === 408 || statusCode === 429 || statusCode >= 500;
 }
 
 export const orderDetailProvider: Family<

@@ -73,6 +73,14 @@ describe('OrderDetailsScreen', () => {
     expect(clipboard.text).toBe('#9');
   });
 
+  it('a refused copy says so instead of confirming', async () => {
+    const { clipboard, toast } = mountOrder(orderJson(9, { status: 'completed', card_codes: ['AAAA-1111'] }));
+    await screen.findByTestId('card-codes');
+    clipboard.error = new Error('no clipboard');
+    await userEvent.click(within(screen.getByTestId('card-codes')).getByRole('button', { name: 'Copy' }));
+    expect(toast).toHaveBeenLastCalledWith('Could not copy. Try again.', { isError: true });
+  });
+
   it('one code: no "Copy All"; no code: no codes block', async () => {
     const { view } = mountOrder(orderJson(9, { card_codes: ['ONLY'] }));
     await screen.findByTestId('card-codes');

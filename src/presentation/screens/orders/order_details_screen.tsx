@@ -34,7 +34,7 @@ import {
   NotesBox,
   SectionHeading,
   useCardColors,
-  useCopy,
+  useOrderCopy,
 } from '../../widgets/orders/order_details_cards';
 import {
   type CustomFieldEntry,
@@ -96,7 +96,7 @@ function StatusCard({ order, routeId }: { order: OrderModel; routeId: number }) 
 
 function Invoice({ order }: { order: OrderModel }) {
   const l10n = useAppLocalizations();
-  const copy = useCopy();
+  const copy = useOrderCopy();
   const c = useCardColors();
   const discount = order.discountAmount;
   return (
@@ -158,7 +158,7 @@ function OptionLookupCard({ entry, productId, lang }: { entry: CustomFieldEntry;
 
 function OrderContent({ order, routeId, onHelp }: { order: OrderModel; routeId: number; onHelp: () => void }) {
   const l10n = useAppLocalizations();
-  const copy = useCopy();
+  const copy = useOrderCopy();
   const { languageCode } = useWatch(localeProvider);
   const lang: Lang = languageCode === 'ar' ? 'ar' : 'en';
   const entries = customFieldEntries(order.customFields, lang);

@@ -24,6 +24,7 @@ import { CustomToast } from '../../widgets/common/custom_toast';
 import { AppForm, useControllerText, useFormController, useTextController } from '../../widgets/common/form_validation';
 import { PageScaffold } from '../../widgets/common/page_scaffold';
 import { TelegramProgressDialog } from '../../widgets/common/telegram_progress_dialog';
+import { useCopy } from '../../widgets/common/use_copy';
 import { useIsShown } from '../../widgets/common/use_is_shown';
 import {
   AccountCard,
@@ -36,7 +37,6 @@ import {
 } from '../../widgets/wallet/bank_transfer_form_sections';
 import { SuccessDialog } from '../../widgets/wallet/bank_transfer_success_dialog';
 import { ImageSourceSheet } from '../../widgets/wallet/receipt_source_sheet';
-import { useCopy } from '../../widgets/wallet/use_copy';
 import {
   amountProblem,
   applicableQuickAmounts,

@@ -6,25 +6,14 @@ import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { fontFamily } from '../../../core/constants/app_theme';
-import { useRead } from '../../../core/state';
 import { useAppLocalizations } from '../../../l10n';
 import { fillText } from '../../../l10n/fill_text';
-import { clipboardProvider } from '../../../platform/clipboard';
 import type { AppIcon } from '../common/app_icon';
-import { CustomToast } from '../common/custom_toast';
+import { useCopy } from '../common/use_copy';
 
-/** Copies plain text and confirms; a refused copy says so. Codes pass through here: never log them. */
-export function useCopy(): (text: string, confirmation: string) => Promise<void> {
-  const read = useRead();
-  const l10n = useAppLocalizations();
-  return async (text, confirmation) => {
-    try {
-      await read(clipboardProvider).setText(text);
-      CustomToast.show(confirmation);
-    } catch {
-      CustomToast.show(l10n.ordersScreensCopyFailed, { isError: true });
-    }
-  };
+/** Copies plain text and confirms; a refused copy says so. */
+export function useOrderCopy(): (text: string, confirmation: string) => Promise<void> {
+  return useCopy(useAppLocalizations().ordersScreensCopyFailed);
 }
 
 export function useCardColors() {
@@ -126,7 +115,7 @@ export function DashedDivider() {
 export function CopyableCard({ label, value, icon: Icon }: { label: string; value: string; icon: AppIcon }) {
   const l10n = useAppLocalizations();
   const c = useCardColors();
-  const copy = useCopy();
+  const copy = useOrderCopy();
   return (
     <Card sx={{ display: 'flex', alignItems: 'center', gap: '12px', p: '12px', mb: '10px' }}>
       <Box
@@ -161,7 +150,7 @@ export function CopyableCard({ label, value, icon: Icon }: { label: string; valu
 
 export function CodeCards({ codes }: { codes: readonly string[] }) {
   const l10n = useAppLocalizations();
-  const copy = useCopy();
+  const copy = useOrderCopy();
   return (
     <Box data-testid="card-codes">
       {codes.map((code, i) => (

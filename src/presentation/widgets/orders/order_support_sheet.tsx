@@ -5,12 +5,12 @@ import { Box, Typography } from '@mui/material';
 import { compactPhoneNumber, displayPhoneNumber } from '../../../core/utils/phone_number';
 import { useAppLocalizations } from '../../../l10n';
 import { AppBottomSheet } from '../common/app_bottom_sheet';
-import { CopyIconButton, useCardColors, useCopy } from './order_details_cards';
+import { CopyIconButton, useCardColors, useOrderCopy } from './order_details_cards';
 
 export function SupportSheet({ open, number, onClose }: { open: boolean; number: string; onClose: () => void }) {
   const l10n = useAppLocalizations();
   const c = useCardColors();
-  const copy = useCopy();
+  const copy = useOrderCopy();
   const forms = { display: displayPhoneNumber(number), compact: compactPhoneNumber(number) };
   return (
     <AppBottomSheet

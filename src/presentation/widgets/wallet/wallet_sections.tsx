@@ -15,7 +15,7 @@ import type { UserModel } from '../../../data/models/user_model';
 import { useAppLocalizations, useDirection } from '../../../l10n';
 import { CustomButton } from '../common/custom_button';
 import { FitText } from '../common/fit_text';
-import { useCopy } from './use_copy';
+import { useCopy } from '../common/use_copy';
 import { IconDisc, walletTileSx } from './wallet_card_layout';
 
 /** The name on the balance card: the name when it has one, else the username. */
