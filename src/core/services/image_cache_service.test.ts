@@ -271,6 +271,22 @@ describe('stored pictures', () => {
     expect(decoder.released).toEqual([first.src]);
     expect(service.peek(url(imageMemoryMaxIdle))).not.toBeNull();
   });
+
+  it('counts a picture idle only once its last view lets go, and again after it is shown anew', async () => {
+    const dev = new Device();
+    const { service, decoder } = dev.start();
+    const [a, b] = [await service.acquire(url(0)), await service.acquire(url(0))];
+    for (let i = 1; i <= imageMemoryMaxIdle; i++) (await service.acquire(url(i))).release();
+    a.release();
+    expect(decoder.released).toEqual([]);
+    b.release();
+    expect(decoder.released).toEqual([a.src]);
+    // Shown again and let go: still one idle picture over the limit, the oldest goes.
+    const oldest = service.peek(url(1));
+    (await service.acquire(url(5))).release();
+    (await service.acquire(url('late'))).release();
+    expect(decoder.released).toEqual([a.src, oldest]);
+  });
 });
 
 describe('bad input', () => {

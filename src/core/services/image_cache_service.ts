@@ -132,6 +132,8 @@ export class ImageCacheService {
   #running = 0;
   // Insertion order is use order: the first idle entries are the least recently used.
   readonly #memory = new Map<string, MemoryEntry>();
+  /** Entries of `#memory` no view holds, counted as they change rather than on each release. */
+  #idle = 0;
   #generation = 0;
 
   constructor(opts: ImageCacheOptions) {
@@ -265,6 +267,7 @@ export class ImageCacheService {
       if (entry.refs === 0) this.#revoke(entry);
     }
     this.#memory.clear();
+    this.#idle = 0;
     const store = await this.#openStore();
     if (!store) return;
     try {
@@ -279,12 +282,14 @@ export class ImageCacheService {
   async dispose(): Promise<void> {
     for (const entry of this.#memory.values()) this.#revoke(entry);
     this.#memory.clear();
+    this.#idle = 0;
     await this.#db?.close().catch(() => undefined);
   }
 
   #hold(entry: MemoryEntry): ImageHandle {
     entry.refs++;
     if (!entry.dropped) {
+      if (entry.refs === 1) this.#idle--;
       // Moves the entry to the most recently used end.
       this.#memory.delete(entry.key);
       this.#memory.set(entry.key, entry);
@@ -298,21 +303,24 @@ export class ImageCacheService {
         entry.refs--;
         if (entry.dropped) {
           if (entry.refs === 0) this.#revoke(entry);
-        } else this.#trimMemory();
+        } else if (entry.refs === 0) {
+          this.#idle++;
+          this.#trimMemory();
+        }
       },
     };
   }
 
+  /** Runs on every release (each picture scrolled away): over the limit it drops the oldest idle ones. */
   #trimMemory(): void {
-    let idle = 0;
-    for (const e of this.#memory.values()) if (e.refs === 0) idle++;
-    for (const e of [...this.#memory.values()]) {
-      if (idle <= imageMemoryMaxIdle) break;
+    for (const e of this.#memory.values()) {
+      if (this.#idle <= imageMemoryMaxIdle) break;
       if (e.refs > 0) continue;
+      // Deleting the entry being visited is safe for a Map's iterator.
       this.#memory.delete(e.key);
       e.dropped = true;
       this.#revoke(e);
-      idle--;
+      this.#idle--;
     }
   }
 
@@ -335,7 +343,10 @@ export class ImageCacheService {
       throw new ImageLoadError(errorText(e));
     }
     const entry: MemoryEntry = { key, src, refs: 0, dropped: generation !== this.#generation, revoked: false };
-    if (!entry.dropped) this.#memory.set(key, entry);
+    if (!entry.dropped) {
+      this.#memory.set(key, entry);
+      this.#idle++;
+    }
     return entry;
   }
 
