@@ -7,7 +7,7 @@ import { openSqlDatabase, type SqlDatabase } from '../../platform/sqlite';
 import { provider } from '../state';
 import { appLog, errorText } from '../utils/log';
 import { ImageCacheIndex, type ImageEntry } from './image_cache_index';
-import { browserImageDecoder, type ImageDecoder } from './image_decoder';
+import { browserImageDecoder, type ImageDecoder, pictureFetch } from './image_decoder';
 
 export const imageStaleAfterMs = 30 * 24 * 60 * 60 * 1000;
 export const imageCacheMaxEntries = 200;
@@ -483,6 +483,8 @@ export function platformImageCache(): ImageCacheService {
   const direct = !native && (typeof caches === 'undefined' || typeof indexedDB === 'undefined');
   return new ImageCacheService({
     direct,
+    // Downloads in the picture worker: the request and the body's bytes never touch the UI thread.
+    fetch: pictureFetch(imageMaxBytes),
     open: async () => {
       const [db, files] = await Promise.all([openSqlDatabase('image_cache'), openImageFiles()]);
       if (!files) throw new Error('no picture store on this platform');
