@@ -283,6 +283,8 @@ export class ImageCacheService {
     for (const entry of this.#memory.values()) this.#revoke(entry);
     this.#memory.clear();
     this.#idle = 0;
+    const store = await this.#store;
+    await store?.index.flush();
     await this.#db?.close().catch(() => undefined);
   }
 
@@ -355,7 +357,7 @@ export class ImageCacheService {
       try {
         const { db, files } = await withTimeout(this.#opts.open(), this.#opts.openTimeoutMs ?? 5000, 'image index');
         this.#db = db;
-        const index = await ImageCacheIndex.open(db);
+        const index = await ImageCacheIndex.open(db, (e) => this.#log(`index write failed: ${errorText(e)}`));
         void this.#sweep(index, files);
         return { index, files };
       } catch (e) {
@@ -404,7 +406,7 @@ export class ImageCacheService {
           entry = null;
         }
         if (entry && stored && now - entry.fetchedAt < imageStaleAfterMs) {
-          await store.index.touch(url, now);
+          store.index.touch(url, now);
           return stored.type ? stored : new Blob([stored], { type: entry.contentType });
         }
       } catch (e) {
