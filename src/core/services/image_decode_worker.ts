@@ -28,7 +28,12 @@ async function download(req: FetchRequest): Promise<void> {
   }
 }
 
+/** `width` 0 only makes the object URL: the page checks such pictures itself. */
 async function decode(id: number, blob: Blob, width: number): Promise<void> {
+  if (width <= 0) {
+    scope.postMessage({ id, url: URL.createObjectURL(blob) });
+    return;
+  }
   let bitmap: ImageBitmap | null = null;
   try {
     bitmap = await createImageBitmap(blob);

@@ -11,15 +11,15 @@ export interface ImageDecoder {
 
 const notAPicture = () => new Error('the bytes are not a picture');
 
-async function verified(blob: Blob): Promise<string> {
-  const src = URL.createObjectURL(blob);
+/** Proves `src` a picture by decoding it once; a failure lets the URL go. */
+async function verified(src: string): Promise<string> {
   try {
     const img = new Image();
     img.src = src;
     await img.decode();
     return src;
   } catch {
-    URL.revokeObjectURL(src);
+    releaseUrl(src);
     throw notAPicture();
   }
 }
@@ -110,7 +110,7 @@ export function pictureFetch(maxBytes: number): typeof fetch {
   };
 }
 
-/** An object URL of the picture scaled to `width`, made by the worker. */
+/** An object URL of the picture scaled to `width` (0: as it is, unchecked), made by the worker. */
 function scaledInWorker(w: Worker, blob: Blob, width: number): Promise<string> {
   return new Promise((resolve, reject) => {
     const id = ++nextId;
@@ -144,18 +144,24 @@ async function scaledHere(blob: Blob, width: number): Promise<Blob | null> {
   }
 }
 
+function releaseUrl(src: string): void {
+  if (workerUrls.delete(src)) worker?.postMessage({ revoke: src } satisfies DecodeRequest);
+  else URL.revokeObjectURL(src);
+}
+
 export const browserImageDecoder: ImageDecoder = {
   async decode(blob, width) {
     // Vector pictures are drawn at the box size anyway; only bitmaps are worth scaling down.
     const raster = !blob.type.includes('svg');
-    if (!raster || !width || width <= 0 || typeof createImageBitmap !== 'function') return verified(blob);
-    const w = Math.round(width);
     const inWorker = typeof OffscreenCanvas !== 'undefined' ? decodeWorker() : null;
-    if (inWorker) return scaledInWorker(inWorker, blob, w);
-    return URL.createObjectURL((await scaledHere(blob, w)) ?? blob);
+    if (raster && width && width > 0 && typeof createImageBitmap === 'function') {
+      const w = Math.round(width);
+      if (inWorker) return scaledInWorker(inWorker, blob, w);
+      return URL.createObjectURL((await scaledHere(blob, w)) ?? blob);
+    }
+    // Full size: the object URL is made in the worker too (on this thread it is a synchronous
+    // call to the browser, costly mid-scroll); the decode that proves it stays here.
+    return verified(inWorker ? await scaledInWorker(inWorker, blob, 0) : URL.createObjectURL(blob));
   },
-  release(src) {
-    if (workerUrls.delete(src)) worker?.postMessage({ revoke: src } satisfies DecodeRequest);
-    else URL.revokeObjectURL(src);
-  },
+  release: releaseUrl,
 };
