@@ -39,7 +39,7 @@ function summarise(events) {
   const main = [...busy].sort((a, b) => b[1] - a[1])[0]?.[0];
   const byName = new Map();
   const nodes = new Map();
-  const self = new Map();
+  const samples = [];
   // Samples arrive from the profiler's own thread, tied to the main thread's profile by id.
   const profiles = new Set(events.filter((e) => e.name === 'Profile' && of(e) === main).map((e) => `${e.pid}:${e.id}`));
   for (const e of events) {
@@ -47,12 +47,20 @@ function summarise(events) {
     if (e.name !== 'ProfileChunk' || !profiles.has(`${e.pid}:${e.id}`)) continue;
     const { cpuProfile = {}, timeDeltas = [] } = e.args.data;
     for (const n of cpuProfile.nodes ?? []) nodes.set(n.id, n);
-    (cpuProfile.samples ?? []).forEach((id, i) => {
-      const f = nodes.get(id)?.callFrame;
-      if (!f) return;
-      const k = `${f.functionName || '(anonymous)'} ${(f.url || '').split('/').pop()}:${f.lineNumber}`;
-      self.set(k, (self.get(k) ?? 0) + (timeDeltas[i] ?? 0));
-    });
+    for (const [i, id] of (cpuProfile.samples ?? []).entries()) samples.push([id, timeDeltas[i] ?? 0]);
+  }
+  const label = ({ callFrame: f }) =>
+    `${f.functionName || '(anonymous)'} ${(f.url || '').split('/').pop()}:${f.lineNumber}`;
+  const self = new Map();
+  const total = new Map();
+  for (const [id, dt] of samples) {
+    const node = nodes.get(id);
+    if (!node) continue;
+    self.set(label(node), (self.get(label(node)) ?? 0) + dt);
+    // Each function once per sample, however deep it recurses.
+    const seen = new Set();
+    for (let n = node; n; n = nodes.get(n.parent)) seen.add(label(n));
+    for (const k of seen) total.set(k, (total.get(k) ?? 0) + dt);
   }
   const top = (m, n) =>
     [...m]
@@ -60,7 +68,11 @@ function summarise(events) {
       .slice(0, n)
       .map(([k, d]) => `${ms(d)} ms  ${k}`)
       .join('\n');
-  return `-- event kinds (inclusive)\n${top(byName, 25)}\n-- functions (self)\n${top(self, 25)}`;
+  return [
+    `-- event kinds (inclusive)\n${top(byName, 25)}`,
+    `-- functions (self)\n${top(self, 25)}`,
+    `-- functions (with what they call)\n${top(total, 40)}`,
+  ].join('\n');
 }
 
 const grid = await startPictureGrid({ outDir, minify: false });
