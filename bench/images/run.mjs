@@ -5,102 +5,25 @@
 // in one run. Frames are counted in whole vsync intervals. Budget: with the decode width, frames
 // over 50 ms at most 1.5x the plain pictures'.
 
-import { createHash } from 'node:crypto';
-import { createServer } from 'node:http';
 import { fileURLToPath } from 'node:url';
-import { crc32, deflateSync } from 'node:zlib';
-import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
-import { buildAndPreview } from '../../scripts/app_stack.mjs';
 import { chromiumLaunchOptions } from '../../scripts/find_chromium.mjs';
 import { formatSpread, report, spread, vsyncs } from '../report.mjs';
+import { count, openGrid, side, startPictureGrid } from './setup.mjs';
 
-const count = 500;
-const side = 1200;
-const distinctPictures = 8;
 const scrollPxPerSecond = 2500;
 const rounds = 3;
 /** A frame over 50 ms is one of more than three vsync intervals. */
 const longFrameVsyncs = 3;
 const overBudget = 1.5;
-const root = fileURLToPath(new URL('.', import.meta.url));
 const outDir = fileURLToPath(new URL('../out/images', import.meta.url));
 
-function chunk(type, data) {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-}
-
-/** An RGB PNG of soft stripes and gradients, so it decodes like a photo-sized picture. */
-function png(w, h, seed) {
-  const raw = Buffer.alloc((w * 3 + 1) * h);
-  let o = 0;
-  for (let y = 0; y < h; y++) {
-    raw[o++] = 0;
-    for (let x = 0; x < w; x++) {
-      raw[o++] = (x * 255) / w + seed * 37;
-      raw[o++] = (y * 255) / h;
-      raw[o++] = ((x + y) >> 3) * (seed + 1);
-    }
-  }
-  const head = Buffer.alloc(13);
-  head.writeUInt32BE(w, 0);
-  head.writeUInt32BE(h, 4);
-  head[8] = 8;
-  head[9] = 2;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', head),
-    chunk('IDAT', deflateSync(raw, { level: 6 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-const pictures = Array.from({ length: distinctPictures }, (_, i) => png(side, side, i));
-const pictureServer = createServer((req, res) => {
-  const m = /^\/p\/(\d+)\.png$/.exec(req.url ?? '');
-  if (!m) {
-    res.writeHead(404).end();
-    return;
-  }
-  const body = pictures[Number(m[1]) % distinctPictures];
-  res.writeHead(200, {
-    'Content-Type': 'image/png',
-    'Content-Length': body.length,
-    'Access-Control-Allow-Origin': '*',
-    ETag: `"${createHash('sha1').update(m[1]).digest('hex').slice(0, 12)}"`,
-  });
-  res.end(body);
-});
-await new Promise((r) => pictureServer.listen(0, '127.0.0.1', r));
-const picturesUrl = `http://127.0.0.1:${pictureServer.address().port}`;
-
-const server = await buildAndPreview({
-  outDir,
-  config: { root, configFile: false, base: './', plugins: [react()], worker: { format: 'es' } },
-  buildOptions: { target: 'es2022' },
-});
-const pageUrl = `${server.url}/`;
-
+const grid = await startPictureGrid({ outDir });
 const launch = await chromiumLaunchOptions();
 const browser = await chromium.launch({ ...launch, args: [...launch.args, '--js-flags=--expose-gc'] });
 
 async function run({ decodeWidth, plain }) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 1 });
-  const page = await context.newPage();
-  page.on('pageerror', (e) => console.error(`page error: ${e.message}`));
-  const query = new URLSearchParams({ pictures: picturesUrl, count: String(count) });
-  if (decodeWidth) query.set('decode', String(decodeWidth));
-  if (plain) query.set('plain', '1');
-  await page.goto(`${pageUrl}?${query}`);
-  await page.waitForFunction(() => document.title === 'ready');
-  await page.locator('[data-testid="pic-0"][data-image-state="ready"]').waitFor({ timeout: 60_000 });
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const { context, page, cdp } = await openGrid(browser, grid, { decodeWidth, plain });
   const frames = await page.evaluate((speed) => window.scrollGrid(speed), scrollPxPerSecond);
   // Let the pictures at the end arrive, then measure what stays.
   await page
@@ -143,8 +66,7 @@ try {
   }
 } finally {
   await browser.close();
-  await server.close();
-  pictureServer.close();
+  await grid.close();
 }
 
 console.log(

@@ -44,17 +44,40 @@ function entryOf(row: SqlRow): ImageEntry | null {
   };
 }
 
-export class ImageCacheIndex {
-  private constructor(private readonly db: SqlDatabase) {}
+/** How long uses of stored pictures wait to be written together. */
+export const imageTouchDelayMs = 1000;
 
-  static async open(db: SqlDatabase): Promise<ImageCacheIndex> {
+/**
+ * Read whole when opened (at most a few hundred rows) and kept in memory from then on, so a
+ * lookup costs no query; changes are written through, and uses (`touch`) are gathered and
+ * written in one statement shortly after.
+ */
+export class ImageCacheIndex {
+  readonly #rows: Map<string, ImageEntry>;
+  readonly #touched = new Map<string, number>();
+  #timer: ReturnType<typeof setTimeout> | null = null;
+
+  private constructor(
+    private readonly db: SqlDatabase,
+    rows: ImageEntry[],
+    private readonly onWriteError: (e: unknown) => void,
+  ) {
+    this.#rows = new Map(rows.map((r) => [r.url, r]));
+  }
+
+  static async open(db: SqlDatabase, onWriteError: (e: unknown) => void = () => {}): Promise<ImageCacheIndex> {
     await db.exec(schema);
-    return new ImageCacheIndex(db);
+    const rows = await db.all('SELECT * FROM images');
+    return new ImageCacheIndex(
+      db,
+      rows.map(entryOf).filter((e): e is ImageEntry => e !== null),
+      onWriteError,
+    );
   }
 
   async get(url: string): Promise<ImageEntry | null> {
-    const rows = await this.db.all('SELECT * FROM images WHERE url = ?', [url]);
-    return rows[0] ? entryOf(rows[0]) : null;
+    const e = this.#rows.get(url);
+    return e ? { ...e } : null;
   }
 
   async put(e: ImageEntry): Promise<void> {
@@ -63,6 +86,8 @@ export class ImageCacheIndex {
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
       [e.url, e.file, e.etag, e.lastModified, e.contentType, e.fetchedAt, e.lastUsed, e.size],
     );
+    this.#touched.delete(e.url);
+    this.#rows.set(e.url, { ...e });
   }
 
   /** A 304: the stored bytes stay, the entry counts as fetched now. */
@@ -72,44 +97,85 @@ export class ImageCacheIndex {
        last_modified = COALESCE(?, last_modified) WHERE url = ?`,
       [at, at, etag, lastModified, url],
     );
+    const e = this.#rows.get(url);
+    if (!e) return;
+    this.#touched.delete(url);
+    this.#rows.set(url, {
+      ...e,
+      fetchedAt: at,
+      lastUsed: at,
+      etag: etag ?? e.etag,
+      lastModified: lastModified ?? e.lastModified,
+    });
   }
 
-  async touch(url: string, at: number): Promise<void> {
-    await this.db.run('UPDATE images SET last_used = ? WHERE url = ?', [at, url]);
+  /** A use: counts at once for eviction, reaches the database with the others shortly after. */
+  touch(url: string, at: number): void {
+    const e = this.#rows.get(url);
+    if (!e) return;
+    e.lastUsed = at;
+    this.#touched.set(url, at);
+    this.#timer ??= setTimeout(() => void this.flush(), imageTouchDelayMs);
+  }
+
+  /** Writes the gathered uses now, in one statement. */
+  async flush(): Promise<void> {
+    if (this.#timer) clearTimeout(this.#timer);
+    this.#timer = null;
+    if (this.#touched.size === 0) return;
+    const uses = [...this.#touched];
+    this.#touched.clear();
+    // In slices, within the bound-parameter limit of older SQLite builds.
+    for (let i = 0; i < uses.length; i += 150) {
+      const part = uses.slice(i, i + 150);
+      const cases = part.map(() => 'WHEN ? THEN ?').join(' ');
+      const marks = part.map(() => '?').join(', ');
+      try {
+        await this.db.run(
+          `UPDATE images SET last_used = CASE url ${cases} ELSE last_used END WHERE url IN (${marks})`,
+          [...part.flat(), ...part.map(([url]) => url)],
+        );
+      } catch (e) {
+        this.onWriteError(e);
+      }
+    }
   }
 
   async remove(url: string): Promise<void> {
     await this.db.run('DELETE FROM images WHERE url = ?', [url]);
+    this.#touched.delete(url);
+    this.#rows.delete(url);
   }
 
-  /** Drops the least recently used entries beyond `max`; returns their files. */
+  /** Drops the least recently used entries beyond `max`; returns their files. No query while under it. */
   async trim(max: number): Promise<string[]> {
-    const rows = await this.db.all(
-      'SELECT url, file FROM images ORDER BY last_used DESC, fetched_at DESC LIMIT -1 OFFSET ?',
-      [max],
-    );
-    const files: string[] = [];
-    for (const row of rows) {
-      const url = text(row.url);
-      if (url === null) continue;
-      await this.remove(url);
-      const file = text(row.file);
-      if (file) files.push(file);
+    if (this.#rows.size <= max) return [];
+    const dropped = [...this.#rows.values()]
+      .sort((a, b) => b.lastUsed - a.lastUsed || b.fetchedAt - a.fetchedAt)
+      .slice(max);
+    // Out of memory first, so a trim running beside this one does not pick the same entries.
+    for (const e of dropped) {
+      this.#rows.delete(e.url);
+      this.#touched.delete(e.url);
     }
-    return files;
+    await this.db.run(
+      `DELETE FROM images WHERE url IN (${dropped.map(() => '?').join(', ')})`,
+      dropped.map((e) => e.url),
+    );
+    return dropped.map((e) => e.file);
   }
 
   async files(): Promise<Set<string>> {
-    const rows = await this.db.all('SELECT file FROM images');
-    return new Set(rows.map((r) => text(r.file)).filter((f): f is string => f !== null));
+    return new Set([...this.#rows.values()].map((e) => e.file));
   }
 
   async count(): Promise<number> {
-    const rows = await this.db.all('SELECT COUNT(*) AS n FROM images');
-    return num(rows[0]?.n);
+    return this.#rows.size;
   }
 
   async clear(): Promise<void> {
     await this.db.run('DELETE FROM images');
+    this.#touched.clear();
+    this.#rows.clear();
   }
 }

@@ -15,6 +15,7 @@ import {
   imageStaleAfterMs,
 } from './image_cache_service';
 import type { ImageDecoder } from './image_decoder';
+import { replyOf, responseOf } from './image_worker_fetch';
 
 let SQL: SqlJsStatic;
 beforeAll(async () => {
@@ -271,6 +272,22 @@ describe('stored pictures', () => {
     expect(decoder.released).toEqual([first.src]);
     expect(service.peek(url(imageMemoryMaxIdle))).not.toBeNull();
   });
+
+  it('counts a picture idle only once its last view lets go, and again after it is shown anew', async () => {
+    const dev = new Device();
+    const { service, decoder } = dev.start();
+    const [a, b] = [await service.acquire(url(0)), await service.acquire(url(0))];
+    for (let i = 1; i <= imageMemoryMaxIdle; i++) (await service.acquire(url(i))).release();
+    a.release();
+    expect(decoder.released).toEqual([]);
+    b.release();
+    expect(decoder.released).toEqual([a.src]);
+    // Shown again and let go: still one idle picture over the limit, the oldest goes.
+    const oldest = service.peek(url(1));
+    (await service.acquire(url(5))).release();
+    (await service.acquire(url('late'))).release();
+    expect(decoder.released).toEqual([a.src, oldest]);
+  });
 });
 
 describe('bad input', () => {
@@ -305,6 +322,38 @@ describe('bad input', () => {
     expect(dev.lines).toHaveLength(answer ? 1 : 0);
     expect(dev.web.requests).toHaveLength(answer ? 1 : 0);
     expect(dev.files.files.size).toBe(0);
+  });
+
+  // The browser downloads in a worker and hands the page a rebuilt answer: the same rules hold.
+  const throughWorker =
+    (web: FakeWeb): typeof fetch =>
+    async (input, init) => {
+      const reply = await replyOf(1, await web.fetch(input, init), imageMaxBytes);
+      if ('fetchError' in reply) throw new TypeError(reply.fetchError);
+      return responseOf(reply);
+    };
+
+  it.each(cases.filter(([, , answer]) => answer))(
+    '%s fails the same when the worker downloads it',
+    async (_n, address, answer, message) => {
+      const dev = new Device();
+      if (answer) dev.web.answers.set(address, answer);
+      const { service } = dev.start({ fetch: throughWorker(dev.web) });
+      await expect(service.acquire(address, 400)).rejects.toThrow(message);
+      expect(dev.files.files.size).toBe(0);
+    },
+  );
+
+  it('takes pictures, validators and a 304 through the worker as they are', async () => {
+    const dev = new Device();
+    dev.web.answers.set(url(1), () => picture('first', { ETag: '"v1"' }));
+    const first = dev.start({ fetch: throughWorker(dev.web) });
+    expect((await first.service.acquire(url(1), 400)).src).toContain('first');
+    dev.now += imageStaleAfterMs + 1;
+    dev.web.answers.set(url(1), () => new Response(null, { status: 304 }));
+    const next = dev.start({ fetch: throughWorker(dev.web) });
+    expect(await text(await next.service.load(url(1)))).toBe('first');
+    expect(dev.web.requests[1]?.headers['If-None-Match']).toBe('"v1"');
   });
 
   it('gives up on a picture that does not arrive in time', async () => {

@@ -7,7 +7,7 @@ import { openSqlDatabase, type SqlDatabase } from '../../platform/sqlite';
 import { provider } from '../state';
 import { appLog, errorText } from '../utils/log';
 import { ImageCacheIndex, type ImageEntry } from './image_cache_index';
-import { browserImageDecoder, type ImageDecoder } from './image_decoder';
+import { browserImageDecoder, type ImageDecoder, pictureFetch } from './image_decoder';
 
 export const imageStaleAfterMs = 30 * 24 * 60 * 60 * 1000;
 export const imageCacheMaxEntries = 200;
@@ -132,6 +132,8 @@ export class ImageCacheService {
   #running = 0;
   // Insertion order is use order: the first idle entries are the least recently used.
   readonly #memory = new Map<string, MemoryEntry>();
+  /** Entries of `#memory` no view holds, counted as they change rather than on each release. */
+  #idle = 0;
   #generation = 0;
 
   constructor(opts: ImageCacheOptions) {
@@ -265,6 +267,7 @@ export class ImageCacheService {
       if (entry.refs === 0) this.#revoke(entry);
     }
     this.#memory.clear();
+    this.#idle = 0;
     const store = await this.#openStore();
     if (!store) return;
     try {
@@ -279,12 +282,16 @@ export class ImageCacheService {
   async dispose(): Promise<void> {
     for (const entry of this.#memory.values()) this.#revoke(entry);
     this.#memory.clear();
+    this.#idle = 0;
+    const store = await this.#store;
+    await store?.index.flush();
     await this.#db?.close().catch(() => undefined);
   }
 
   #hold(entry: MemoryEntry): ImageHandle {
     entry.refs++;
     if (!entry.dropped) {
+      if (entry.refs === 1) this.#idle--;
       // Moves the entry to the most recently used end.
       this.#memory.delete(entry.key);
       this.#memory.set(entry.key, entry);
@@ -298,21 +305,24 @@ export class ImageCacheService {
         entry.refs--;
         if (entry.dropped) {
           if (entry.refs === 0) this.#revoke(entry);
-        } else this.#trimMemory();
+        } else if (entry.refs === 0) {
+          this.#idle++;
+          this.#trimMemory();
+        }
       },
     };
   }
 
+  /** Runs on every release (each picture scrolled away): over the limit it drops the oldest idle ones. */
   #trimMemory(): void {
-    let idle = 0;
-    for (const e of this.#memory.values()) if (e.refs === 0) idle++;
-    for (const e of [...this.#memory.values()]) {
-      if (idle <= imageMemoryMaxIdle) break;
+    for (const e of this.#memory.values()) {
+      if (this.#idle <= imageMemoryMaxIdle) break;
       if (e.refs > 0) continue;
+      // Deleting the entry being visited is safe for a Map's iterator.
       this.#memory.delete(e.key);
       e.dropped = true;
       this.#revoke(e);
-      idle--;
+      this.#idle--;
     }
   }
 
@@ -335,7 +345,10 @@ export class ImageCacheService {
       throw new ImageLoadError(errorText(e));
     }
     const entry: MemoryEntry = { key, src, refs: 0, dropped: generation !== this.#generation, revoked: false };
-    if (!entry.dropped) this.#memory.set(key, entry);
+    if (!entry.dropped) {
+      this.#memory.set(key, entry);
+      this.#idle++;
+    }
     return entry;
   }
 
@@ -344,7 +357,7 @@ export class ImageCacheService {
       try {
         const { db, files } = await withTimeout(this.#opts.open(), this.#opts.openTimeoutMs ?? 5000, 'image index');
         this.#db = db;
-        const index = await ImageCacheIndex.open(db);
+        const index = await ImageCacheIndex.open(db, (e) => this.#log(`index write failed: ${errorText(e)}`));
         void this.#sweep(index, files);
         return { index, files };
       } catch (e) {
@@ -393,7 +406,7 @@ export class ImageCacheService {
           entry = null;
         }
         if (entry && stored && now - entry.fetchedAt < imageStaleAfterMs) {
-          await store.index.touch(url, now);
+          store.index.touch(url, now);
           return stored.type ? stored : new Blob([stored], { type: entry.contentType });
         }
       } catch (e) {
@@ -472,6 +485,8 @@ export function platformImageCache(): ImageCacheService {
   const direct = !native && (typeof caches === 'undefined' || typeof indexedDB === 'undefined');
   return new ImageCacheService({
     direct,
+    // Downloads in the picture worker: the request and the body's bytes never touch the UI thread.
+    fetch: pictureFetch(imageMaxBytes),
     open: async () => {
       const [db, files] = await Promise.all([openSqlDatabase('image_cache'), openImageFiles()]);
       if (!files) throw new Error('no picture store on this platform');

@@ -1,20 +1,39 @@
-// Decodes and scales down pictures away from the UI thread. The object URLs are made (and
-// revoked) here too: they live as long as this worker, which lives as long as the page.
-export type DecodeRequest = { id: number; blob: Blob; width: number } | { revoke: string };
+// The picture worker: downloads pictures and decodes and scales them down away from the UI
+// thread. The object URLs are made (and revoked) here too: they live as long as this worker,
+// which lives as long as the page.
+import { type FetchReply, type FetchRequest, replyOf } from './image_worker_fetch';
 
-export type DecodeReply = { id: number; url: string } | { id: number; error: string };
+export type DecodeRequest =
+  { id: number; blob: Blob; width: number } | { revoke: string } | FetchRequest | { abort: number };
+
+export type DecodeReply = { id: number; url: string } | { id: number; error: string } | FetchReply;
 
 const scope = self as unknown as {
   onmessage: ((e: MessageEvent<DecodeRequest>) => void) | null;
   postMessage(m: DecodeReply): void;
 };
 
-scope.onmessage = async (e) => {
-  if ('revoke' in e.data) {
-    URL.revokeObjectURL(e.data.revoke);
+const downloads = new Map<number, AbortController>();
+
+async function download(req: FetchRequest): Promise<void> {
+  const controller = new AbortController();
+  downloads.set(req.id, controller);
+  try {
+    const res = await fetch(req.fetch, { headers: req.headers, cache: req.cache, signal: controller.signal });
+    scope.postMessage(await replyOf(req.id, res, req.maxBytes));
+  } catch (err) {
+    scope.postMessage({ id: req.id, fetchError: err instanceof Error ? err.message : String(err) });
+  } finally {
+    downloads.delete(req.id);
+  }
+}
+
+/** `width` 0 only makes the object URL: the page checks such pictures itself. */
+async function decode(id: number, blob: Blob, width: number): Promise<void> {
+  if (width <= 0) {
+    scope.postMessage({ id, url: URL.createObjectURL(blob) });
     return;
   }
-  const { id, blob, width } = e.data;
   let bitmap: ImageBitmap | null = null;
   try {
     bitmap = await createImageBitmap(blob);
@@ -35,4 +54,12 @@ scope.onmessage = async (e) => {
   } finally {
     bitmap?.close();
   }
+}
+
+scope.onmessage = (e) => {
+  const req = e.data;
+  if ('revoke' in req) URL.revokeObjectURL(req.revoke);
+  else if ('abort' in req) downloads.get(req.abort)?.abort();
+  else if ('fetch' in req) void download(req);
+  else void decode(req.id, req.blob, req.width);
 };

@@ -1,6 +1,7 @@
 // Turns stored bytes into something an <img> can show, at the width a view asks for, and
 // proves on the way that the bytes are a picture at all. Scaling runs in a worker.
 import type { DecodeReply, DecodeRequest } from './image_decode_worker';
+import { type FetchReply, responseOf } from './image_worker_fetch';
 
 export interface ImageDecoder {
   /** An object URL of the picture, scaled down to `width` when it is wider; rejects for non-pictures. */
@@ -10,15 +11,15 @@ export interface ImageDecoder {
 
 const notAPicture = () => new Error('the bytes are not a picture');
 
-async function verified(blob: Blob): Promise<string> {
-  const src = URL.createObjectURL(blob);
+/** Proves `src` a picture by decoding it once; a failure lets the URL go. */
+async function verified(src: string): Promise<string> {
   try {
     const img = new Image();
     img.src = src;
     await img.decode();
     return src;
   } catch {
-    URL.revokeObjectURL(src);
+    releaseUrl(src);
     throw notAPicture();
   }
 }
@@ -27,6 +28,7 @@ let worker: Worker | null = null;
 let workerBroken = false;
 let nextId = 0;
 const waiting = new Map<number, { resolve: (url: string) => void; reject: (e: Error) => void }>();
+const fetching = new Map<number, { resolve: (res: Response) => void; reject: (e: Error) => void }>();
 /** Object URLs the worker made: the worker revokes them. */
 const workerUrls = new Set<string>();
 
@@ -35,6 +37,7 @@ function decodeWorker(): Worker | null {
   try {
     worker = new Worker(new URL('./image_decode_worker.ts', import.meta.url), { type: 'module' });
     worker.onmessage = (e: MessageEvent<DecodeReply>) => {
+      if ('fetchError' in e.data || 'status' in e.data) return settleFetch(e.data);
       const w = waiting.get(e.data.id);
       if (!w) return;
       waiting.delete(e.data.id);
@@ -48,8 +51,9 @@ function decodeWorker(): Worker | null {
       // A worker that cannot start: the waiting pictures fail once, later ones scale here.
       workerBroken = true;
       worker = null;
-      for (const w of waiting.values()) w.reject(new Error('decode worker failed'));
+      for (const w of [...waiting.values(), ...fetching.values()]) w.reject(new Error('picture worker failed'));
       waiting.clear();
+      fetching.clear();
     };
   } catch {
     workerBroken = true;
@@ -57,7 +61,56 @@ function decodeWorker(): Worker | null {
   return worker;
 }
 
-/** An object URL of the picture scaled to `width`, made by the worker. */
+function settleFetch(reply: FetchReply): void {
+  const f = fetching.get(reply.id);
+  if (!f) return;
+  fetching.delete(reply.id);
+  if ('fetchError' in reply) f.reject(new TypeError(reply.fetchError));
+  else {
+    try {
+      f.resolve(responseOf(reply));
+    } catch (e) {
+      f.reject(e instanceof Error ? e : new TypeError(String(e)));
+    }
+  }
+}
+
+/**
+ * `fetch` for picture downloads, made by the picture worker (see image_worker_fetch.ts); the
+ * page's own `fetch` where no worker runs. Reads at most one byte past `maxBytes` of a body.
+ */
+export function pictureFetch(maxBytes: number): typeof fetch {
+  return (input, init) => {
+    const w = typeof OffscreenCanvas !== 'undefined' ? decodeWorker() : null;
+    if (!w) return fetch(input, init);
+    const signal = init?.signal;
+    if (signal?.aborted) return Promise.reject(signal.reason);
+    return new Promise((resolve, reject) => {
+      const id = ++nextId;
+      const onAbort = () => {
+        fetching.delete(id);
+        w.postMessage({ abort: id } satisfies DecodeRequest);
+        reject(signal?.reason);
+      };
+      signal?.addEventListener('abort', onAbort, { once: true });
+      const done = () => signal?.removeEventListener('abort', onAbort);
+      fetching.set(id, {
+        resolve: (res) => {
+          done();
+          resolve(res);
+        },
+        reject: (e) => {
+          done();
+          reject(e);
+        },
+      });
+      const headers = Object.fromEntries(new Headers(init?.headers));
+      w.postMessage({ id, fetch: String(input), headers, cache: init?.cache, maxBytes } satisfies DecodeRequest);
+    });
+  };
+}
+
+/** An object URL of the picture scaled to `width` (0: as it is, unchecked), made by the worker. */
 function scaledInWorker(w: Worker, blob: Blob, width: number): Promise<string> {
   return new Promise((resolve, reject) => {
     const id = ++nextId;
@@ -91,18 +144,24 @@ async function scaledHere(blob: Blob, width: number): Promise<Blob | null> {
   }
 }
 
+function releaseUrl(src: string): void {
+  if (workerUrls.delete(src)) worker?.postMessage({ revoke: src } satisfies DecodeRequest);
+  else URL.revokeObjectURL(src);
+}
+
 export const browserImageDecoder: ImageDecoder = {
   async decode(blob, width) {
     // Vector pictures are drawn at the box size anyway; only bitmaps are worth scaling down.
     const raster = !blob.type.includes('svg');
-    if (!raster || !width || width <= 0 || typeof createImageBitmap !== 'function') return verified(blob);
-    const w = Math.round(width);
     const inWorker = typeof OffscreenCanvas !== 'undefined' ? decodeWorker() : null;
-    if (inWorker) return scaledInWorker(inWorker, blob, w);
-    return URL.createObjectURL((await scaledHere(blob, w)) ?? blob);
+    if (raster && width && width > 0 && typeof createImageBitmap === 'function') {
+      const w = Math.round(width);
+      if (inWorker) return scaledInWorker(inWorker, blob, w);
+      return URL.createObjectURL((await scaledHere(blob, w)) ?? blob);
+    }
+    // Full size: the object URL is made in the worker too (on this thread it is a synchronous
+    // call to the browser, costly mid-scroll); the decode that proves it stays here.
+    return verified(inWorker ? await scaledInWorker(inWorker, blob, 0) : URL.createObjectURL(blob));
   },
-  release(src) {
-    if (workerUrls.delete(src)) worker?.postMessage({ revoke: src } satisfies DecodeRequest);
-    else URL.revokeObjectURL(src);
-  },
+  release: releaseUrl,
 };

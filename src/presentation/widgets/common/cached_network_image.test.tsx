@@ -18,7 +18,7 @@ function setUp(answer: () => Response = () => new Response('png', { headers: { '
   });
   const container = new ProviderContainer({ overrides: [overrideWithValue(imageCacheServiceProvider, service)] });
   const wrap = (ui: ReactNode) => <ProviderScope container={container}>{ui}</ProviderScope>;
-  return { fetch, decode, wrap };
+  return { fetch, decode, wrap, container };
 }
 
 const img = () => screen.getByTestId('pic').querySelector('img');
@@ -53,6 +53,16 @@ describe('CachedNetworkImage', () => {
     expect(img()).toBeVisible();
     expect(screen.getByText('wait')).not.toBeVisible();
     expect(renders).toBe(1);
+  });
+
+  it('does nothing again when a scrolling list re-renders it with the same props', async () => {
+    const { wrap, container } = setUp();
+    const reads = vi.spyOn(container, 'read');
+    const row = () => wrap(<CachedNetworkImage data-testid="pic" imageUrl={address} decodeWidth={400} />);
+    const view = render(row());
+    for (let n = 0; n < 3; n++) view.rerender(row());
+    await waitFor(() => expect(img()).toHaveAttribute('src', 'blob:decoded-400'));
+    expect(reads).toHaveBeenCalledTimes(1);
   });
 
   it('starts over from the placeholder when the address changes', async () => {

@@ -2,7 +2,7 @@
 // the width the screen asks for; without a cache (or a scope) they load as a plain image.
 import BrokenImageRounded from '@mui/icons-material/BrokenImageRounded';
 import { Box, Skeleton } from '@mui/material';
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, memo, type ReactNode, useEffect, useRef, useState } from 'react';
 import {
   type ImageCacheService,
   imageCacheServiceProvider,
@@ -36,13 +36,19 @@ function useImageCache(): ImageCacheService | null {
   return container ? container.read(imageCacheServiceProvider) : null;
 }
 
-export function CachedNetworkImage(props: CachedNetworkImageProps) {
+/**
+ * Memoised: a scrolling list re-renders its rows on every frame, and a picture whose props did
+ * not change has nothing to redo (pass stable placeholder and error elements to keep it so).
+ */
+export const CachedNetworkImage = memo(function CachedNetworkImage(props: CachedNetworkImageProps) {
   const service = useImageCache();
   const cache = service && !service.direct && props.diskCache !== false ? service : null;
   // A new address (or width, or cache) is a new picture: it starts over from its placeholder.
   const key = `${cache ? 'c' : 'd'}|${props.decodeWidth ?? 0}|${props.imageUrl ?? ''}`;
   return <Picture key={key} {...props} cache={cache} />;
-}
+});
+
+const fill: CSSProperties = { position: 'absolute', inset: 0, height: '100%' };
 
 /**
  * Renders once, and again only when the picture fails: the decoded address is handed to the
@@ -121,11 +127,8 @@ function Picture({
           {!ready && (
             <div ref={wait} style={{ position: 'absolute', inset: 0 }}>
               {placeholder ?? (
-                <Skeleton
-                  variant="rectangular"
-                  animation="wave"
-                  sx={{ position: 'absolute', inset: 0, height: '100%' }}
-                />
+                // Inline placement: an `sx` would be resolved again for every picture mounted.
+                <Skeleton variant="rectangular" animation="wave" style={fill} />
               )}
             </div>
           )}
