@@ -16,8 +16,7 @@ import { withTimeout } from './platform/native';
 import { lockPortrait } from './platform/orientation';
 import { initMessagingPlatform } from './platform/push_core';
 import { setSystemBarStyle } from './platform/system_bars';
-import { SplashView } from './presentation/screens/system/splash_view';
-import { NoInternetOverlay } from './presentation/widgets/common/no_internet_overlay';
+import { StartUpFrame, showStartUpSplash } from './presentation/screens/system/start_up_splash';
 
 /** Runs the start-up tasks together; a failed or hung task is logged and skipped. */
 export async function startUp(container: ProviderContainer): Promise<void> {
@@ -76,13 +75,15 @@ async function main(): Promise<void> {
   // Every error boundary logs its own line; React's report of the same failure is not repeated.
   const root = createRoot(element, { onCaughtError: () => {} });
   // The first frame is the splash alone, in the offline cover; the rest of the app's code (the
-  // UI kit, the router, the data layer) is fetched once it is on screen, and takes its place.
+  // UI kit, the router, the data layer) is fetched once it is on screen, and is drawn beside it.
+  // The splash stays, the same elements, until the app's splash page goes.
   const stopScale = applyDesignScale();
+  showStartUpSplash();
   flushSync(() =>
     root.render(
       <StrictMode>
         <ProviderScope container={container}>
-          <NoInternetOverlay plainCover child={<SplashView />} />
+          <StartUpFrame />
         </ProviderScope>
       </StrictMode>,
     ),
@@ -96,7 +97,7 @@ async function main(): Promise<void> {
     root.render(
       <StrictMode>
         <ProviderScope container={container}>
-          <KorvelApp />
+          <StartUpFrame app={<KorvelApp />} />
         </ProviderScope>
       </StrictMode>,
     ),

@@ -46,6 +46,12 @@ async function audit(url) {
     tbt: a['total-blocking-time'].numericValue,
     fcp: a['first-contentful-paint'].numericValue,
     lcp: a['largest-contentful-paint'].numericValue,
+    // What to look at when a figure is over: the element that made the largest paint, and the
+    // long tasks (start and length on Lighthouse's simulated clock, and the script they ran).
+    lcpElement: a['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet ?? '?',
+    longTasks: (a['long-tasks']?.details?.items ?? []).map(
+      (t) => `${t.startTime.toFixed(0)}+${t.duration.toFixed(0)} ${new URL(t.url, 'http://x').pathname}`,
+    ),
   };
 }
 
@@ -63,6 +69,10 @@ try {
 }
 
 const pick = (list, key) => list.map((r) => r[key]);
+runs.app.forEach((r, i) => {
+  console.log(`app run ${i + 1}: largest paint ${r.lcpElement.slice(0, 90)}`);
+  console.log(`  long tasks: ${r.longTasks.join(', ') || 'none'}`);
+});
 for (const [name, list] of Object.entries(runs)) {
   console.log(
     `${name.padEnd(5)}  score ${formatSpread(pick(list, 'score'), 0)}  TBT ${formatSpread(pick(list, 'tbt'), 0, ' ms')}` +

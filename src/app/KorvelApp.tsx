@@ -12,6 +12,7 @@ import { connectivityProvider } from '../data/providers/connectivity_provider';
 import { localeProvider } from '../data/providers/locale_provider';
 import { type ThemeMode, themeProvider } from '../data/providers/theme_provider';
 import { AppLocalizationsScope, isSupportedLocale, lookupAppLocalizations } from '../l10n';
+import { releaseUnclaimedStartUpSplash } from '../presentation/screens/system/start_up_splash';
 import { NoInternetOverlay } from '../presentation/widgets/common/no_internet_overlay';
 import { AppErrorView, RenderErrorBoundary } from '../presentation/widgets/common/render_error_boundary';
 import { SharedKitHost } from '../presentation/widgets/common/shared_kit_host';
@@ -119,6 +120,8 @@ export function KorvelApp({ pageWrapper = appPageWrapper }: { pageWrapper?: Page
   );
 
   useEffect(() => applyDesignScale(), []);
+  // After the first page's own effects: when that page is no splash, start-up's splash goes now.
+  useLayoutEffect(() => releaseUnclaimedStartUpSplash(), []);
   useLayoutEffect(() => {
     const html = document.documentElement;
     html.dir = direction;

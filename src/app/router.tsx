@@ -447,11 +447,16 @@ function RouterView() {
     const check = () => {
       if (pending !== null) cancel(pending);
       const top = navigator.top;
-      pending = idle(() => {
+      // One page per idle slot: each brings its own code and preload links, so a long list
+      // in one go would block the page for as long.
+      const queue = [...pagesReachableFrom(top)];
+      const step = () => {
         pending = null;
         if (navigator.top !== top) return;
-        for (const next of pagesReachableFrom(top)) void next.preload();
-      });
+        void queue.shift()?.preload();
+        if (queue.length > 0) pending = idle(step);
+      };
+      pending = idle(step);
     };
     const stop = navigator.subscribe(check);
     check();

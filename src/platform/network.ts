@@ -11,6 +11,8 @@ export type ConnectivityResult = readonly NetworkKind[];
 
 export interface NetworkMonitor {
   current(): Promise<ConnectivityResult>;
+  /** What the platform can tell at once, without a round trip; null when it cannot. */
+  peek(): ConnectivityResult | null;
   /** Calls `onChange` with every change; returns the stop function. */
   listen(onChange: (result: ConnectivityResult) => void): () => void;
 }
@@ -18,6 +20,11 @@ export interface NetworkMonitor {
 /** Whether a result says there is no network at all. */
 export function hasNoNetwork(result: ConnectivityResult): boolean {
   return result.length === 0 || result.includes('none');
+}
+
+// A WebView knows at once when the device has no network; "online" only means some interface is up.
+function peekNavigator(): ConnectivityResult | null {
+  return typeof navigator !== 'undefined' && navigator.onLine === false ? ['none'] : null;
 }
 
 function fromStatus(status: { connected: boolean; connectionType: string }): ConnectivityResult {
@@ -31,6 +38,7 @@ export const capacitorNetwork: NetworkMonitor = {
   async current() {
     return fromStatus(await Network.getStatus());
   },
+  peek: peekNavigator,
   listen(onChange) {
     const handle = Network.addListener('networkStatusChange', (s) => onChange(fromStatus(s)));
     return () => {
@@ -43,6 +51,7 @@ export const browserNetwork: NetworkMonitor = {
   async current() {
     return navigator.onLine ? ['other'] : ['none'];
   },
+  peek: peekNavigator,
   listen(onChange) {
     const online = () => onChange(['other']);
     const offline = () => onChange(['none']);
@@ -61,6 +70,10 @@ export class FakeNetwork implements NetworkMonitor {
   readonly #listeners = new Set<(r: ConnectivityResult) => void>();
 
   async current(): Promise<ConnectivityResult> {
+    return this.result;
+  }
+
+  peek(): ConnectivityResult | null {
     return this.result;
   }
 
@@ -89,6 +102,18 @@ export const fetchProbe: ReachabilityProbe = async (url, signal) => {
   await fetch(url, { method: 'HEAD', mode: 'no-cors', cache: 'no-store', credentials: 'omit', signal });
   return true;
 };
+
+/**
+ * Runs `work` once the frame being drawn is on screen: what start-up's first frame sets going
+ * (the first reachability probe) waits for it.
+ */
+export function afterFirstFrame(work: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    setTimeout(work, 0);
+    return;
+  }
+  requestAnimationFrame(() => setTimeout(work, 0));
+}
 
 export const networkMonitorProvider = provider<NetworkMonitor>(
   () => (isNativePlatform() ? capacitorNetwork : browserNetwork),

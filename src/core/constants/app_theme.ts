@@ -1,9 +1,9 @@
-import { arSD, enUS } from '@mui/material/locale';
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { coreTexts } from '../../l10n/texts/core';
 import { AppColors } from './app_colors';
 import { appTokens } from './app_palette';
+import { muiArabic } from './mui_arabic';
 
 declare module '@mui/material/styles' {
   interface TypographyVariants {
@@ -137,7 +137,7 @@ function build(mode: Mode, direction: 'rtl' | 'ltr', languageCode: string): Them
       },
     },
     // MUI's own component texts (pagination, pickers, labels) in the app's language.
-    languageCode === 'ar' ? arSD : enUS,
+    languageCode === 'ar' ? muiArabic : {},
   );
 }
 

@@ -96,6 +96,27 @@ describe('ConnectivityNotifier', () => {
     expect(notifier.state.isConnected).toBe(false);
   });
 
+  it('starts offline, in the first frame, on a device the platform already knows has no network', async () => {
+    const network = new FakeNetwork();
+    network.result = ['none'];
+    const probe = new FakeProbe();
+    const held: (() => void)[] = [];
+    const notifier = new ConnectivityNotifier(network, probe.probe, {
+      probeHosts: hosts,
+      startFirstCheck: (check) => held.push(check),
+    });
+    expect(notifier.state.isConnected).toBe(false);
+    // The first check waits for its turn: no listener, no probe until then.
+    await vi.advanceTimersByTimeAsync(0);
+    expect(network.listenerCount).toBe(0);
+    network.result = ['wifi'];
+    for (const check of held) check();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(notifier.state.isConnected).toBe(true);
+    expect(probe.asked).toEqual([hosts[0]]);
+    expect(network.listenerCount).toBe(1);
+  });
+
   it('shows a manual re-check for 800 ms and answers what it stores', async () => {
     const { network, probe, notifier } = setup(['none']);
     await vi.advanceTimersByTimeAsync(0);
@@ -132,7 +153,10 @@ describe('ConnectivityNotifier', () => {
       ],
     });
     c.read(connectivityProvider);
+    // The app's notifier makes its first check once the frame being drawn is on screen.
     await vi.advanceTimersByTimeAsync(0);
+    expect(network.listenerCount).toBe(0);
+    await vi.advanceTimersByTimeAsync(20);
     expect(network.listenerCount).toBe(1);
     c.dispose();
     expect(network.listenerCount).toBe(0);

@@ -3,6 +3,7 @@
 import { AppConfig } from '../../core/constants/app_config';
 import { Notifier, notifierProvider } from '../../core/state';
 import {
+  afterFirstFrame,
   type ConnectivityResult,
   hasNoNetwork,
   type NetworkMonitor,
@@ -28,10 +29,20 @@ export interface ConnectivityOptions {
   readonly probeTimeoutMs?: number;
   /** The wait of a manual re-check before it looks, so the overlay shows "checking". */
   readonly recheckDelayMs?: number;
+  /** Starts the first check; the app's one waits for the frame being drawn. At once by default. */
+  readonly startFirstCheck?: (check: () => void) => void;
 }
 
 export const probeTimeoutMs = 4000;
 export const recheckDelayMs = 800;
+
+function peekResult(monitor: NetworkMonitor): ConnectivityResult | null {
+  try {
+    return monitor.peek();
+  } catch {
+    return null;
+  }
+}
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -44,13 +55,19 @@ export class ConnectivityNotifier extends Notifier<ConnectivityState> {
   #unsubscribe: (() => void) | null = null;
 
   constructor(monitor: NetworkMonitor, probe: ReachabilityProbe, opts: ConnectivityOptions = {}) {
-    super(new ConnectivityState());
+    // A device the platform already knows to be without a network starts offline, in the first
+    // frame; otherwise connected until the first probe says not.
+    const known = peekResult(monitor);
+    super(new ConnectivityState(known === null || !hasNoNetwork(known)));
     this.#monitor = monitor;
     this.#probe = probe;
     this.#hosts = opts.probeHosts ?? AppConfig.probeHosts;
     this.#timeoutMs = opts.probeTimeoutMs ?? probeTimeoutMs;
     this.#recheckDelayMs = opts.recheckDelayMs ?? recheckDelayMs;
-    void this.#init();
+    const start = opts.startFirstCheck ?? ((check) => check());
+    start(() => {
+      if (this.mounted) void this.#init();
+    });
   }
 
   async #init(): Promise<void> {
@@ -125,6 +142,9 @@ export class ConnectivityNotifier extends Notifier<ConnectivityState> {
 }
 
 export const connectivityProvider = notifierProvider(
-  (ref) => new ConnectivityNotifier(ref.read(networkMonitorProvider), ref.read(reachabilityProbeProvider)),
+  (ref) =>
+    new ConnectivityNotifier(ref.read(networkMonitorProvider), ref.read(reachabilityProbeProvider), {
+      startFirstCheck: afterFirstFrame,
+    }),
   { name: 'connectivityProvider' },
 );

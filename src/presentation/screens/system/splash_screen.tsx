@@ -8,6 +8,7 @@ import { dropEarlyHomeLoad, startEarlyHomeLoad } from '../home/home_first_load';
 import { SplashView } from './splash_view';
 import { startUpRoute } from './start_up_flow';
 import { isSignedIn, useStartUpEffects } from './start_up_glue';
+import { useStartUpSplash } from './start_up_splash';
 
 export const splashHoldMs = 1500;
 
@@ -18,6 +19,7 @@ export function SplashScreen() {
   const started = useRef(false);
   const mounted = useRef(false);
   const effectsRef = useRef(effects);
+  const underStartUp = useStartUpSplash();
   effectsRef.current = effects;
 
   useEffect(() => {
@@ -55,5 +57,6 @@ export function SplashScreen() {
     };
   }, [container]);
 
-  return <SplashView />;
+  // Start-up's own splash stays on screen while it is up: this page draws no second one.
+  return underStartUp ? <div data-splash-page="" /> : <SplashView />;
 }

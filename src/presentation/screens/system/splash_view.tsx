@@ -1,7 +1,7 @@
 // The splash's picture, without its start-up work: start-up paints it before the rest of the
 // app's code is in, and the splash page draws the same. Plain elements and a static sheet.
-import { type CSSProperties, useState } from 'react';
-import logoUrl from '../../../assets/images/logo_removebg.svg';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import logoSvg from '../../../assets/images/logo_removebg.svg?raw';
 import { resolveShades } from '../../../core/constants/palette/shade';
 import { systemShades } from '../../../core/constants/palette/system';
 import { shellTexts } from '../../../l10n/texts/shell';
@@ -16,10 +16,27 @@ const splash = resolveShades(systemShades, 'dark');
 const sheetColours = {
   '--splash-page-top': splash.splashPageTop,
   '--splash-page-bottom': splash.splashPageBottom,
-  '--splash-logo-glow': splash.splashLogoGlow,
   '--splash-from': splash.splashFrom,
   '--splash-ink': splash.splashInk,
 };
+
+// The logo drawn at 150 px with its glow (a drop shadow 12 px down, deviation 32 px) inside the
+// picture, which spreads `glowPad` px (three deviations and the offset) round the logo's box. A
+// filtered element is not reported as painted before it moves, so the start-up frame's largest
+// paint would be a later page's.
+const logoPx = 150;
+const glowPad = 3 * 32 + 12;
+const glowLogoUrl = (() => {
+  const unit = 160 / logoPx; // the logo's own viewBox is 160 wide
+  const pad = glowPad * unit;
+  const box = 160 + 2 * pad;
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${-pad} ${-pad} ${box} ${box}">` +
+    `<filter id="glow" filterUnits="userSpaceOnUse" x="${-pad}" y="${-pad}" width="${box}" height="${box}">` +
+    `<feDropShadow dx="0" dy="${12 * unit}" stdDeviation="${32 * unit}" flood-color="${splash.splashLogoGlow}"/>` +
+    `</filter><g filter="url(#glow)">${logoSvg}</g></svg>`;
+  return `data:image/svg+xml,${encodeURIComponent(svg)}`;
+})();
 
 /** The studio's mark under "FROM". */
 function StudioLogo() {
@@ -47,19 +64,62 @@ function StudioLogo() {
   );
 }
 
-/** The dark page with the logo, the spinner and the studio's mark. */
+/**
+ * Resolves once `logo` has been on screen in a frame: decoded, then painted in the frame after.
+ * A logo that cannot be decoded waits no longer.
+ */
+async function logoPainted(logo: HTMLImageElement | null): Promise<void> {
+  await logo?.decode?.().catch(() => {});
+  if (typeof requestAnimationFrame !== 'function') return;
+  await new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
+}
+
+let firstRun: Promise<void> | null = null;
+
+/**
+ * The dark page with the logo, the spinner and the studio's mark.
+ *
+ * The first splash of a run is painted once still, its logo at full size and all of it all but
+ * transparent, and its animations start from the frame after: a first paint at the run's start
+ * (half size) would leave the larger paint of a later page to count as the page's largest.
+ */
 export function SplashView() {
-  const [delayMs] = useState(() => {
-    const now = performance.now();
-    firstShownAt ??= now;
-    return firstShownAt - now;
-  });
-  const style = { ...sheetColours, '--splash-delay': `${delayMs}ms` } as CSSProperties;
+  const [delayMs] = useState(() => (firstShownAt === null ? null : firstShownAt - performance.now()));
+  const root = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (delayMs !== null) return;
+    // Set on the element itself: React leaves an attribute that it does not render alone.
+    let live = true;
+    firstRun ??= logoPainted(root.current?.querySelector('img') ?? null).then(() => {
+      firstShownAt ??= performance.now();
+    });
+    void firstRun.then(() => {
+      const el = root.current;
+      if (live && el) el.dataset.run = '';
+    });
+    return () => {
+      live = false;
+    };
+  }, [delayMs]);
+  const style = { ...sheetColours, '--splash-delay': `${delayMs ?? 0}ms` } as CSSProperties;
   return (
-    <div data-testid="screen-SplashScreen" className="splash" style={style}>
+    <div
+      ref={root}
+      data-testid="screen-SplashScreen"
+      className="splash"
+      style={style}
+      data-run={delayMs === null ? undefined : ''}
+    >
       <div className="splash-fade splash-center">
         <div className="splash-scale">
-          <img className="splash-logo" src={logoUrl} alt="Plenzo" width={150} height={150} />
+          <img
+            className="splash-logo"
+            src={glowLogoUrl}
+            alt="Plenzo"
+            width={logoPx + 2 * glowPad}
+            height={logoPx + 2 * glowPad}
+            style={{ margin: -glowPad }}
+          />
           <svg className="splash-spinner" aria-hidden="true" viewBox="0 0 30 30">
             <circle
               cx="15"

@@ -31,14 +31,24 @@ function PlainCover() {
 /**
  * Covers the whole app while the internet cannot be reached; adds nothing while it can.
  * `plainCover`: the dim layer only, for the start-up frame drawn before the UI kit is in.
+ * `noCover`: another overlay's cover lies over this one's child; it only keeps the child out of reach.
  */
-export function NoInternetOverlay({ child, plainCover = false }: { child?: ReactNode; plainCover?: boolean }) {
+export function NoInternetOverlay({
+  child,
+  plainCover = false,
+  noCover = false,
+}: {
+  child?: ReactNode;
+  plainCover?: boolean;
+  noCover?: boolean;
+}) {
   const state = useWatch(connectivityProvider);
   const container = useContainer();
   const offline = !state.isConnected;
+  const covered = offline && !noCover;
   // While the cover is up the back key neither pops a page nor leaves the app.
   // Swallows the back key even when a dialog opens after the cover.
-  useBackHandler(offline, () => true, overlayRegistry, { topmost: true });
+  useBackHandler(covered, () => true, overlayRegistry, { topmost: true });
   useEffect(() => {
     if (plainCover) return;
     // Right after the first frame: it must be in before the network can be found gone.
@@ -50,8 +60,8 @@ export function NoInternetOverlay({ child, plainCover = false }: { child?: React
       <div style={{ display: 'contents' }} {...(offline ? { inert: true, 'aria-hidden': true } : {})}>
         {child}
       </div>
-      {offline && plainCover && <PlainCover />}
-      {offline && !plainCover && (
+      {covered && plainCover && <PlainCover />}
+      {covered && !plainCover && (
         <Suspense fallback={<PlainCover />}>
           <OfflineCover
             isChecking={state.isChecking}
