@@ -426,7 +426,12 @@ function swipeAnimations(
   animate(dots.querySelector('[data-pill]'), [places.pill(move.from), places.pill(move.to)], timing);
 }
 
-export function PromotionsCarousel({ promotions }: { promotions: readonly PromotionModel[] }) {
+/** Renders again only for a new list of promotions (a load's flags leave it alone). */
+export const PromotionsCarousel = memo(function PromotionsCarousel({
+  promotions,
+}: {
+  promotions: readonly PromotionModel[];
+}) {
   const l10n = useAppLocalizations();
   const rtl = useDirection() === 'rtl';
   const { palette } = useTheme();
@@ -596,4 +601,4 @@ export function PromotionsCarousel({ promotions }: { promotions: readonly Promot
       {count > 1 && <CarouselDots ids={ids} page={page} rtl={rtl} dotsRef={dots} />}
     </Box>
   );
-}
+});
