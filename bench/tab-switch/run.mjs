@@ -11,6 +11,7 @@ import { chromiumLaunchOptions } from '../../scripts/find_chromium.mjs';
 import { buildAndServe } from '../first_paint.mjs';
 import { formatSpread, report, spread, vsyncs } from '../report.mjs';
 import { homeWithData, signedInPage, signedInStorage, viewport } from '../signed_in.mjs';
+import { tapToDrawn } from './tap.mjs';
 
 const rounds = 3;
 const goalRatio = 1.5;
@@ -21,38 +22,6 @@ const tabs = [
   { name: 'Wallet', route: '/wallet', screen: 'screen-WalletScreen' },
   { name: 'Home', route: '/home', screen: 'screen-HomeScreen' },
 ];
-
-/**
- * Taps `tap` and resolves with the time from the tap to the frame after the first one in which
- * `shown` is visible, by the page's clock; also the number of elements under it.
- */
-async function tapToDrawn(page, tap, shown) {
-  const armed = page.evaluate(
-    ([tapSel, shownSel]) =>
-      new Promise((resolve) => {
-        const target = document.querySelector(tapSel);
-        target.addEventListener(
-          'click',
-          (e) => {
-            const t0 = e.timeStamp;
-            const check = () => {
-              const el = document.querySelector(shownSel);
-              if (el?.checkVisibility()) {
-                requestAnimationFrame((t) => resolve({ ms: t - t0, size: el.querySelectorAll('*').length }));
-              } else requestAnimationFrame(check);
-            };
-            check();
-          },
-          { once: true, capture: true },
-        );
-      }),
-    [tap, shown],
-  );
-  // The listener is in place once the evaluate has started; a short wait covers its round trip.
-  await page.waitForTimeout(50);
-  await page.click(tap);
-  return armed;
-}
 
 const stack = await startAppStack({ outDir: 'bench/out/tab-switch' });
 const reference = await buildAndServe({

@@ -1,7 +1,7 @@
 // The home tab: greeting and balance, promotions or quick services, categories and the
 // product-type sections. It loads on first show and on pull, and asks for the guided tour.
 import { Box } from '@mui/material';
-import { useCallback, useLayoutEffect, useRef } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { useEachVisit, useNavigator, useRouteState } from '../../../app/navigation';
 import { appTourServiceProvider } from '../../../core/services/app_tour_service';
 import { useContainer, useWatch } from '../../../core/state';
@@ -58,23 +58,38 @@ export function HomeScreen() {
     })();
   });
 
-  // Each visit of the tab starts at the top.
+  // Each visit of the tab starts at the top. Scrolling to the origin needs no layout, where
+  // reading the offset first would force one in the middle of the tab switch.
   useLayoutEffect(() => {
-    if (window.scrollY !== 0) window.scrollTo(0, 0);
+    window.scrollTo(0, 0);
   }, []);
 
-  const sections = homeSections(catalog.categories, catalog.products);
-  const toStore = () => nav.go('/products');
-  const openCategory = (c: CategoryModel) => {
-    void container.read(productsProvider.notifier).filterByCategory(c.id);
-    nav.go(`/products?category_id=${c.id}`);
-  };
-  const openSection = (c: CategoryModel, type: SectionType) =>
-    void nav.push(`/category/${c.id}?type=${type}`, { extra: c });
+  // The sections keep their props while a load only flips its flags (each visit starts one).
+  const sections = useMemo(
+    () => homeSections(catalog.categories, catalog.products),
+    [catalog.categories, catalog.products],
+  );
+  const actions = useMemo(
+    () => ({
+      toStore: () => nav.go('/products'),
+      openCategory: (c: CategoryModel) => {
+        void container.read(productsProvider.notifier).filterByCategory(c.id);
+        nav.go(`/products?category_id=${c.id}`);
+      },
+      openSection: (c: CategoryModel, type: SectionType) =>
+        void nav.push(`/category/${c.id}?type=${type}`, { extra: c }),
+      openProfile: () => void nav.push('/profile'),
+      openNotifications: () => void nav.push('/notifications'),
+      openRecharge: () => void nav.push('/wallet/recharge'),
+      openOrders: () => nav.go('/orders'),
+    }),
+    [nav, container],
+  );
+  const { toStore } = actions;
 
   // A reload over held products keeps the sections in view until the answer.
   const sectionsLoading = catalog.isLoading && catalog.products.length === 0;
-  const sectionProps = { isLoading: sectionsLoading, onViewAll: toStore, onOpen: openSection };
+  const sectionProps = { isLoading: sectionsLoading, onViewAll: toStore, onOpen: actions.openSection };
   return (
     <Box data-testid="screen-HomeScreen" sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
       <PullToRefresh onRefresh={refresh}>
@@ -86,9 +101,9 @@ export function HomeScreen() {
             unread={unread}
             headerRef={keys.headerProfileKey.ref}
             balanceRef={keys.walletCardKey.ref}
-            onProfile={() => void nav.push('/profile')}
-            onNotifications={() => void nav.push('/notifications')}
-            onRecharge={() => void nav.push('/wallet/recharge')}
+            onProfile={actions.openProfile}
+            onNotifications={actions.openNotifications}
+            onRecharge={actions.openRecharge}
           />
           <Box sx={{ pt: '20px' }}>
             {promos.hasActivePromotions ? (
@@ -98,14 +113,14 @@ export function HomeScreen() {
             ) : (
               <QuickServices
                 anchorRef={keys.promotionsKey.ref}
-                onRecharge={() => void nav.push('/wallet/recharge')}
-                onOrders={() => nav.go('/orders')}
-                onNotifications={() => void nav.push('/notifications')}
+                onRecharge={actions.openRecharge}
+                onOrders={actions.openOrders}
+                onNotifications={actions.openNotifications}
               />
             )}
             <Box ref={keys.categoriesKey.ref} data-testid="home-categories" sx={{ mt: '24px' }}>
               <SectionTitle title={l10n.homeCategories} onViewAll={toStore} />
-              <CategoryStrip categories={catalog.categories} onOpen={openCategory} />
+              <CategoryStrip categories={catalog.categories} onOpen={actions.openCategory} />
             </Box>
             <CategorySection type="topup" categories={sections.topup} {...sectionProps} />
             <CategorySection type="card" categories={sections.card} {...sectionProps} />

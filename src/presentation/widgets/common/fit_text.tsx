@@ -23,15 +23,23 @@ export function FitText({
       // nothing spares a layout per text.
       const size = Number.parseFloat(el.style.fontSize) || maxSize;
       const fitted = `${text}|${maxSize}|${el.clientWidth}`;
-      if (el.scrollWidth <= el.clientWidth && (size >= maxSize || fittedFor.current === fitted)) return;
+      if (el.scrollWidth <= el.clientWidth && (size >= maxSize || fittedFor.current === fitted)) {
+        fittedFor.current = fitted;
+        return;
+      }
       el.style.fontSize = `${maxSize}px`;
       const room = el.clientWidth;
       const need = el.scrollWidth;
       if (room > 0 && need > room) el.style.fontSize = `${Math.max(8, (maxSize * room) / need)}px`;
       fittedFor.current = `${text}|${maxSize}|${el.clientWidth}`;
     };
-    shrinkToRoom();
-    if (typeof ResizeObserver === 'undefined' || !el.parentElement) return;
+    const observable = typeof ResizeObserver !== 'undefined' && !!el.parentElement;
+    // Shown again (a kept page): the observer's first report, which comes after the frame's
+    // layout and before its paint, checks it. Reading sizes here would force a layout in the
+    // middle of the switch, one per text when any effect between two of them writes.
+    const shownAgain = fittedFor.current?.startsWith(`${text}|${maxSize}|`) ?? false;
+    if (!observable || !shownAgain) shrinkToRoom();
+    if (!observable || !el.parentElement) return;
     const observer = new ResizeObserver(shrinkToRoom);
     observer.observe(el.parentElement);
     return () => observer.disconnect();

@@ -6,7 +6,7 @@ import NotificationsRounded from '@mui/icons-material/NotificationsRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import { Box, ButtonBase, IconButton } from '@mui/material';
 import { type Theme, useTheme } from '@mui/material/styles';
-import { type Ref, useEffect, useState } from 'react';
+import { memo, type Ref, useEffect, useState } from 'react';
 import { accentGradient } from '../../../core/constants/app_colors';
 import { fontFamily } from '../../../core/constants/app_theme';
 import { formatMoney } from '../../../core/utils/money';
@@ -40,7 +40,7 @@ const roundButton = {
   '&:hover': { bgcolor: (t: Theme) => t.palette.tokens.home.headerButtonHover },
 } as const;
 
-export function HomeHeader({
+export const HomeHeader = memo(function HomeHeader({
   user,
   balance,
   unread,
@@ -235,4 +235,4 @@ export function HomeHeader({
       />
     </Box>
   );
-}
+});

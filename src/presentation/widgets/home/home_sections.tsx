@@ -11,7 +11,7 @@ import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import SubscriptionsRounded from '@mui/icons-material/SubscriptionsRounded';
 import { Box, Button, ButtonBase, CircularProgress, Skeleton } from '@mui/material';
 import { alpha, type Palette, useTheme } from '@mui/material/styles';
-import type { ReactNode, Ref } from 'react';
+import { memo, type ReactNode, type Ref } from 'react';
 import { fontFamily } from '../../../core/constants/app_theme';
 import type { CategoryModel } from '../../../data/models/category_model';
 import { byDirection, useAppLocalizations, useDirection } from '../../../l10n';
@@ -131,7 +131,7 @@ function QuickAction({
   );
 }
 
-export function QuickServices({
+export const QuickServices = memo(function QuickServices({
   anchorRef,
   onRecharge,
   onOrders,
@@ -164,7 +164,7 @@ export function QuickServices({
       </Box>
     </Box>
   );
-}
+});
 
 function HorizontalRow({ height, children }: { height: number; children: ReactNode }) {
   return (
@@ -188,7 +188,7 @@ function HorizontalRow({ height, children }: { height: number; children: ReactNo
   );
 }
 
-export function CategoryStrip({
+export const CategoryStrip = memo(function CategoryStrip({
   categories,
   onOpen,
 }: {
@@ -287,7 +287,7 @@ export function CategoryStrip({
       ))}
     </HorizontalRow>
   );
-}
+});
 
 const sectionLook: Record<SectionType, { icon: AppIcon; tint: Tint }> = {
   topup: { icon: BoltRounded, tint: (p) => p.primary.main },
@@ -412,7 +412,7 @@ const sectionIcon: Record<SectionType, { icon: AppIcon; tint: Tint }> = {
 };
 
 /** One product-type section: title, then placeholders, its categories, or its empty view. */
-export function CategorySection({
+export const CategorySection = memo(function CategorySection({
   type,
   categories,
   isLoading,
@@ -477,7 +477,7 @@ export function CategorySection({
       {body}
     </Box>
   );
-}
+});
 
 /** The picture's place while it loads or after it failed: the section's tint, its content centred. */
 function TintCell({ tint, children }: { tint: string; children: ReactNode }) {

@@ -6,13 +6,27 @@ import LocalOfferRounded from '@mui/icons-material/LocalOfferRounded';
 import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
 import { Box, ButtonBase } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
-import { memo, type PointerEvent, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  createContext,
+  memo,
+  type PointerEvent,
+  type RefObject,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { useNavigator, usePageInView } from '../../../app/navigation';
 import { fontFamily } from '../../../core/constants/app_theme';
 import { currencyWord } from '../../../core/utils/money';
 import type { PromotionModel } from '../../../data/models/promotion_model';
 import { useAppLocalizations, useDirection } from '../../../l10n';
 import { CachedNetworkImage } from '../common/cached_network_image';
+import { animate, CarouselClock, roundKeyframes, roundTiming } from './carousel_clock';
 import {
   arabicUnits,
   discountBadge,
@@ -24,38 +38,18 @@ import {
   promotionTitle,
 } from './home_rules';
 
-export const autoAdvanceMs = 4000;
 const pageAnimationMs = 400;
 const pageHeight = 155;
 /** A swipe shorter than this share of the page springs back. */
 const swipeShare = 0.2;
 
-/**
- * Runs `run` every `periodMs` while `running`. A pause keeps what was left of the period, so
- * that the first tick after it comes when the paused one was due, counted in running time.
- */
-function usePausableInterval(run: () => void, periodMs: number, running: boolean): void {
-  const latest = useRef(run);
-  const left = useRef(periodMs);
-  useEffect(() => {
-    latest.current = run;
-  });
-  useEffect(() => {
-    if (!running) return;
-    let wait = left.current;
-    let since = Date.now();
-    const fire = () => {
-      latest.current();
-      wait = periodMs;
-      since = Date.now();
-      id = window.setTimeout(fire, periodMs);
-    };
-    let id = window.setTimeout(fire, wait);
-    return () => {
-      window.clearTimeout(id);
-      left.current = Math.max(0, wait - (Date.now() - since));
-    };
-  }, [running, periodMs]);
+/** The track's offset that shows `page`: pages run in the reading direction. */
+const trackAt = (page: number, rtl: boolean, unit: number | null = null) =>
+  unit === null ? `translateX(${rtl ? page * 100 : -page * 100}%)` : `translateX(${(rtl ? 1 : -1) * page * unit}px)`;
+
+/** Whether page `index` is the one shown; renders again only when that changes. */
+function useIsCurrent(clock: CarouselClock, index: number): boolean {
+  return useSyncExternalStore(clock.subscribe, () => clock.page === index);
 }
 
 /** Whether `ref`'s element is inside the viewport; true where that cannot be observed. */
@@ -76,12 +70,19 @@ function useOnScreen(ref: RefObject<HTMLElement | null>): boolean {
 
 /**
  * The countdown text, the one part of the carousel that changes every second. It re-renders
- * alone, and only while `live` (its card shown, the page in view, the app in the foreground);
- * each tick lands when the shown text changes, and a resume shows the clock's value at once.
+ * alone (its text, not the box around it), and only while `live` (its card shown, the page in
+ * view, the app in the foreground); each tick lands when the shown text changes, and a resume
+ * shows the clock's value at once.
  */
-function Countdown({ promotion, live }: { promotion: PromotionModel; live: boolean }) {
+function CountdownText({ promotion, clock, index }: CountdownProps) {
   const l10n = useAppLocalizations();
+  const current = useIsCurrent(clock, index);
+  const live = useContext(CarouselVisibleContext) && current;
   const [, setTick] = useState(0);
+  const units = l10n.isEnglish ? englishUnits : arabicUnits;
+  const text = formatCountdown(promotion.remainingDuration, units);
+  const shown = useRef(text);
+  shown.current = text;
   useEffect(() => {
     if (!live) return;
     let id = 0;
@@ -93,22 +94,25 @@ function Countdown({ promotion, live }: { promotion: PromotionModel; live: boole
         next();
       }, wait);
     };
-    setTick((t) => t + 1);
+    // Shown again without a render (a kept page): catch up with the clock.
+    if (formatCountdown(promotion.remainingDuration, units) !== shown.current) setTick((t) => t + 1);
     next();
     return () => window.clearTimeout(id);
-  }, [live, promotion]);
-  return (
-    <Box
-      component="span"
-      data-testid="promotion-countdown"
-      sx={{ flex: 1, fontFamily, fontSize: '0.8125rem', fontWeight: 500, whiteSpace: 'nowrap' }}
-    >
-      {formatCountdown(promotion.remainingDuration, l10n.isEnglish ? englishUnits : arabicUnits)}
-    </Box>
-  );
+  }, [live, promotion, units]);
+  return text;
 }
 
-const PromotionCard = memo(function PromotionCard({ promotion, live }: { promotion: PromotionModel; live: boolean }) {
+interface CountdownProps {
+  promotion: PromotionModel;
+  clock: CarouselClock;
+  index: number;
+}
+
+/** The page in view and the carousel on screen; read by the countdowns alone, not the cards. */
+const CarouselVisibleContext = createContext(true);
+
+const PromotionCard = memo(function PromotionCard(props: CountdownProps) {
+  const { promotion } = props;
   const { palette } = useTheme();
   const l10n = useAppLocalizations();
   const rtl = useDirection() === 'rtl';
@@ -239,7 +243,13 @@ const PromotionCard = memo(function PromotionCard({ promotion, live }: { promoti
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
           <ScheduleRounded sx={{ fontSize: 18 }} />
-          <Countdown promotion={promotion} live={live} />
+          <Box
+            component="span"
+            data-testid="promotion-countdown"
+            sx={{ flex: 1, fontFamily, fontSize: '0.8125rem', fontWeight: 500, whiteSpace: 'nowrap' }}
+          >
+            <CountdownText {...props} />
+          </Box>
           <Box
             component="span"
             sx={{
@@ -265,20 +275,17 @@ const PromotionCard = memo(function PromotionCard({ promotion, live }: { promoti
   );
 });
 
-/** One page of the carousel; a page change renders again only the page shown and the one left. */
+/**
+ * One page of the carousel. A page change does not render it again: the carousel marks the
+ * pages shown and hidden in place, and the render takes the clock's page of the moment.
+ */
 const CarouselPage = memo(function CarouselPage({
-  promotion,
   label,
-  current,
-  live,
   onOpen,
-}: {
-  promotion: PromotionModel;
-  label: string;
-  current: boolean;
-  live: boolean;
-  onOpen: (p: PromotionModel) => void;
-}) {
+  ...card
+}: CountdownProps & { label: string; onOpen: (p: PromotionModel) => void }) {
+  const { promotion, clock, index } = card;
+  const current = clock.page === index;
   return (
     <ButtonBase
       data-testid="promotion-card"
@@ -290,7 +297,7 @@ const CarouselPage = memo(function CarouselPage({
       // minWidth 0: a long title must not widen the page past the carousel.
       sx={pageSx}
     >
-      <PromotionCard promotion={promotion} live={live} />
+      <PromotionCard {...card} />
     </ButtonBase>
   );
 });
@@ -307,88 +314,189 @@ const pageSx = {
 const dotSize = 6;
 const dotGap = 6;
 const currentDotWidth = 20;
+const dotStep = dotSize + dotGap;
 const dotMs = 300;
 
-/**
- * One dot per promotion, the current one a wider pill in the accent colour. The pill and the
- * dots move by transform and fade by opacity only, so a page change animates on the compositor
- * and leaves the page's layout and paint alone.
- */
-function CarouselDots({ ids, page, rtl }: { ids: readonly (number | string)[]; page: number; rtl: boolean }) {
-  const { palette } = useTheme();
-  const step = dotSize + dotGap;
+/** Where the dots and the pill stand for each page, along the reading direction. */
+function dotPlaces(count: number, rtl: boolean) {
   const extra = currentDotWidth - dotSize;
-  const width = ids.length * step - dotGap + extra;
-  // Offsets from the start edge, along the reading direction; "left" goes in the style
-  // attribute, where the direction plugin does not turn it into "right".
-  const at = (x: number, w: number) => (rtl ? width - x - w : x);
-  const move = `transform ${dotMs}ms ease, opacity ${dotMs}ms ease`;
+  const width = count * dotStep - dotGap + extra;
+  // Offsets from the start edge; "left" goes in the style attribute, where the direction
+  // plugin does not turn it into "right".
+  const at = (x: number, w: number) => `translateX(${rtl ? width - x - w : x}px)`;
+  return {
+    width,
+    dot: (i: number, page: number): Keyframe => ({
+      transform: at(i * dotStep + (i > page ? extra : 0), dotSize),
+      opacity: i === page ? 0 : 1,
+    }),
+    pill: (page: number): Keyframe => ({ transform: at(page * dotStep, currentDotWidth) }),
+  };
+}
+
+/**
+ * One dot per promotion, the current one a wider pill in the accent colour. The carousel moves
+ * the pill and the dots by transform and fades them by opacity, on the compositor; what is
+ * written here is where they stand at render.
+ */
+const CarouselDots = memo(function CarouselDots({
+  ids,
+  page,
+  rtl,
+  dotsRef,
+}: {
+  ids: readonly (number | string)[];
+  page: number;
+  rtl: boolean;
+  dotsRef: RefObject<HTMLDivElement | null>;
+}) {
+  const { palette } = useTheme();
+  const places = dotPlaces(ids.length, rtl);
+  const layer = { position: 'absolute', top: 0, height: dotSize, borderRadius: dotSize / 2, willChange: 'transform' };
   return (
-    <Box data-testid="carousel-dots" sx={{ position: 'relative', width, height: dotSize, mx: 'auto', mt: '12px' }}>
-      {ids.map((id, i) => {
-        const x = i * step + (i > page ? extra : 0);
-        return (
-          <Box
-            key={id}
-            data-testid="carousel-dot"
-            data-current={i === page || undefined}
-            sx={{
-              position: 'absolute',
-              top: 0,
-              width: dotSize,
-              height: dotSize,
-              borderRadius: dotSize / 2,
-              bgcolor: palette.tokens.home.promoDot,
-              transition: move,
-            }}
-            style={{ left: 0, transform: `translateX(${at(x, dotSize)}px)`, opacity: i === page ? 0 : 1 }}
-          />
-        );
-      })}
+    <Box
+      ref={dotsRef}
+      data-testid="carousel-dots"
+      sx={{ position: 'relative', width: places.width, height: dotSize, mx: 'auto', mt: '12px' }}
+    >
+      {ids.map((id, i) => (
+        <Box
+          key={id}
+          data-testid="carousel-dot"
+          sx={{ ...layer, width: dotSize, bgcolor: palette.tokens.home.promoDot }}
+          style={{ left: 0, ...(places.dot(i, page) as CSSProperties) }}
+        />
+      ))}
       <Box
         aria-hidden
-        sx={{
-          position: 'absolute',
-          top: 0,
-          width: currentDotWidth,
-          height: dotSize,
-          borderRadius: dotSize / 2,
-          bgcolor: palette.primary.main,
-          transition: move,
-        }}
-        style={{ left: 0, transform: `translateX(${at(page * step, currentDotWidth)}px)` }}
+        data-pill
+        sx={{ ...layer, width: currentDotWidth, bgcolor: palette.primary.main }}
+        style={{ left: 0, ...(places.pill(page) as CSSProperties) }}
       />
     </Box>
   );
+});
+
+/** The round of animations that moves the track and the dots; empty where none can run. */
+function roundAnimations(track: HTMLElement | null, dots: HTMLElement | null, count: number, rtl: boolean) {
+  const list: (Animation | null)[] = [
+    animate(
+      track,
+      roundKeyframes(count, pageAnimationMs, 'ease-in-out', (k) => ({ transform: trackAt(k, rtl) })),
+      roundTiming(count, pageAnimationMs),
+    ),
+  ];
+  if (dots && count > 1) {
+    const places = dotPlaces(count, rtl);
+    const timing = roundTiming(count, dotMs);
+    dots.querySelectorAll('[data-testid="carousel-dot"]').forEach((el, i) => {
+      list.push(
+        animate(
+          el,
+          roundKeyframes(count, dotMs, 'ease', (k) => places.dot(i, k)),
+          timing,
+        ),
+      );
+    });
+    list.push(animate(dots.querySelector('[data-pill]'), roundKeyframes(count, dotMs, 'ease', places.pill), timing));
+  }
+  return list.filter((a): a is Animation => a !== null);
 }
 
-export function PromotionsCarousel({ promotions }: { promotions: readonly PromotionModel[] }) {
+/** A swipe's move from `from` to `to`, played over the round (which already shows `to`). */
+function swipeAnimations(
+  track: HTMLElement | null,
+  dots: HTMLElement | null,
+  count: number,
+  rtl: boolean,
+  move: { from: number; to: number; dx: number },
+) {
+  const unit = track?.clientWidth ?? 0;
+  const start = `translateX(${(rtl ? 1 : -1) * move.from * unit + move.dx}px)`;
+  animate(track, [{ transform: start }, { transform: trackAt(move.to, rtl, unit) }], {
+    duration: pageAnimationMs,
+    easing: 'ease-in-out',
+  });
+  if (!dots || move.from === move.to) return;
+  const places = dotPlaces(count, rtl);
+  const timing = { duration: dotMs, easing: 'ease' };
+  dots.querySelectorAll('[data-testid="carousel-dot"]').forEach((el, i) => {
+    animate(el, [places.dot(i, move.from), places.dot(i, move.to)], timing);
+  });
+  animate(dots.querySelector('[data-pill]'), [places.pill(move.from), places.pill(move.to)], timing);
+}
+
+/** Renders again only for a new list of promotions (a load's flags leave it alone). */
+export const PromotionsCarousel = memo(function PromotionsCarousel({
+  promotions,
+}: {
+  promotions: readonly PromotionModel[];
+}) {
   const l10n = useAppLocalizations();
   const rtl = useDirection() === 'rtl';
   const { palette } = useTheme();
   const nav = useNavigator();
-  const [currentPage, setCurrentPage] = useState(0);
-  const [drag, setDrag] = useState(0);
-  const viewport = useRef<HTMLDivElement>(null);
-  const root = useRef<HTMLDivElement>(null);
   const count = promotions.length;
+  const [clock] = useState(() => new CarouselClock(count));
+  const viewport = useRef<HTMLDivElement>(null);
+  const dragLayer = useRef<HTMLDivElement>(null);
+  const track = useRef<HTMLDivElement>(null);
+  const dots = useRef<HTMLDivElement>(null);
+  const root = useRef<HTMLDivElement>(null);
   // Decided once: a carousel that starts with one promotion never advances by itself.
   const [autoAdvance] = useState(() => count > 1);
-  // Both timers rest while the home is covered by a pushed page or the app is in the background.
+  // The clock rests while the home is covered by a pushed page or the app is in the background.
   const inView = usePageInView();
   const onScreen = useOnScreen(root);
 
-  usePausableInterval(
-    () => {
-      if (count > 0) setCurrentPage((p) => (p + 1) % count);
-    },
-    autoAdvanceMs,
-    autoAdvance && inView,
-  );
+  // The round is built once per number of pages and direction, and kept while the page is
+  // hidden and shown again; a page change plays inside it and renders nothing.
+  const built = useRef<{ key: string; track: HTMLElement | null; animations: readonly Animation[] } | null>(null);
+  useLayoutEffect(() => {
+    clock.setCount(count);
+    const key = `${count}|${rtl}`;
+    if (built.current?.key !== key || built.current.track !== track.current) {
+      built.current = {
+        key,
+        track: track.current,
+        animations: roundAnimations(track.current, dots.current, count, rtl),
+      };
+      clock.attach(built.current.animations);
+    }
+    const el = track.current;
+    return () => {
+      // Gone for good (not just hidden): its animations go with it.
+      queueMicrotask(() => {
+        if (el && !el.isConnected) clock.attach([]);
+      });
+    };
+  }, [clock, count, rtl]);
 
-  const page = count === 0 ? 0 : Math.min(currentPage, count - 1);
+  // The pages' shown and hidden marks follow the clock in place.
+  useLayoutEffect(() => {
+    const mark = () => {
+      const el = track.current;
+      if (!el) return;
+      el.dataset.page = String(clock.page);
+      Array.from(el.children).forEach((child, i) => {
+        const shown = i === clock.page;
+        if (shown === !child.hasAttribute('aria-hidden')) return;
+        if (shown) child.removeAttribute('aria-hidden');
+        else child.setAttribute('aria-hidden', 'true');
+        (child as HTMLElement).tabIndex = shown ? 0 : -1;
+      });
+    };
+    mark();
+    return clock.subscribe(mark);
+  }, [clock]);
 
-  // Swipe: pages run in the reading direction; a drag against it shows the next page.
+  useEffect(() => {
+    clock.setAllowed(autoAdvance && inView);
+    return () => clock.setAllowed(false);
+  }, [clock, autoAdvance, inView]);
+
+  // Swipe: pages run in the reading direction; a drag against it shows the next page. The
+  // finger moves a layer of its own, in place; the clock waits meanwhile.
   const gesture = useRef<{ x: number; y: number; id: number; moved: boolean } | null>(null);
   const suppressClick = useRef(false);
   const onPointerDown = (e: PointerEvent) => {
@@ -401,9 +509,10 @@ export function PromotionsCarousel({ promotions }: { promotions: readonly Promot
     const dx = e.clientX - g.x;
     if (!g.moved && Math.abs(dx) > 8 && Math.abs(dx) > Math.abs(e.clientY - g.y)) {
       g.moved = true;
+      clock.hold(true);
       (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
     }
-    if (g.moved) setDrag(dx);
+    if (g.moved && dragLayer.current) dragLayer.current.style.transform = `translateX(${dx}px)`;
   };
   const onPointerEnd = (e: PointerEvent) => {
     const g = gesture.current;
@@ -412,11 +521,17 @@ export function PromotionsCarousel({ promotions }: { promotions: readonly Promot
     suppressClick.current = true;
     const width = viewport.current?.clientWidth || 1;
     const dx = e.clientX - g.x;
-    setDrag(0);
-    if (Math.abs(dx) < width * swipeShare) return;
+    if (dragLayer.current) dragLayer.current.style.transform = '';
+    clock.hold(false);
+    const from = clock.page;
     // Left-to-right: a leftward drag moves on; right-to-left: a rightward one.
     const forward = rtl ? dx > 0 : dx < 0;
-    setCurrentPage((p) => Math.min(Math.max(forward ? p + 1 : p - 1, 0), Math.max(count - 1, 0)));
+    const to =
+      Math.abs(dx) < width * swipeShare
+        ? from
+        : Math.min(Math.max(forward ? from + 1 : from - 1, 0), Math.max(count - 1, 0));
+    if (to !== from) clock.show(to, pageAnimationMs);
+    swipeAnimations(track.current, dots.current, count, rtl, { from, to, dx });
   };
 
   const openPromotion = useCallback(
@@ -430,7 +545,8 @@ export function PromotionsCarousel({ promotions }: { promotions: readonly Promot
     [nav],
   );
 
-  const shift = rtl ? `calc(${page * 100}% + ${drag}px)` : `calc(${-page * 100}% + ${drag}px)`;
+  const page = clock.page;
+  const ids = promotions.map((p) => p.id);
   return (
     <Box ref={root} data-testid="promotions-carousel">
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', px: '16px', mb: '12px' }}>
@@ -450,6 +566,7 @@ export function PromotionsCarousel({ promotions }: { promotions: readonly Promot
       </Box>
       <Box
         ref={viewport}
+        data-testid="carousel-pages"
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerEnd}
@@ -458,27 +575,30 @@ export function PromotionsCarousel({ promotions }: { promotions: readonly Promot
         // (the cards round their own corners).
         sx={{ overflow: 'hidden', touchAction: 'pan-y', mx: '16px' }}
       >
-        <Box
-          data-page={page}
-          sx={{ display: 'flex', height: pageHeight }}
-          style={{
-            transform: `translateX(${shift})`,
-            transition: drag !== 0 ? 'none' : `transform ${pageAnimationMs}ms ease-in-out`,
-          }}
-        >
-          {promotions.map((p, i) => (
-            <CarouselPage
-              key={p.id}
-              promotion={p}
-              label={`${l10n.homeOfferPage} ${i + 1} / ${count}`}
-              current={i === page}
-              live={i === page && inView && onScreen}
-              onOpen={openPromotion}
-            />
-          ))}
-        </Box>
+        <CarouselVisibleContext.Provider value={inView && onScreen}>
+          <div ref={dragLayer}>
+            <Box
+              ref={track}
+              data-page={page}
+              // Its own layer for good: the pages are drawn once and then only moved.
+              sx={{ display: 'flex', height: pageHeight, willChange: 'transform' }}
+              style={{ transform: trackAt(page, rtl) }}
+            >
+              {promotions.map((p, i) => (
+                <CarouselPage
+                  key={p.id}
+                  promotion={p}
+                  index={i}
+                  clock={clock}
+                  label={`${l10n.homeOfferPage} ${i + 1} / ${count}`}
+                  onOpen={openPromotion}
+                />
+              ))}
+            </Box>
+          </div>
+        </CarouselVisibleContext.Provider>
       </Box>
-      {count > 1 && <CarouselDots ids={promotions.map((p) => p.id)} page={page} rtl={rtl} />}
+      {count > 1 && <CarouselDots ids={ids} page={page} rtl={rtl} dotsRef={dots} />}
     </Box>
   );
-}
+});
