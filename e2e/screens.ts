@@ -527,6 +527,29 @@ export const scenes: Scene[] = [
   assistantScene('assistant-typed', 'كيف أشحن؟', (page) =>
     page.locator('[data-testid="ai-send"][data-state="idle"]').waitFor({ timeout: 15000 }),
   ),
+  // A long reply with headings, lists and bold typed to its end, collapsed, then opened whole.
+  {
+    name: 'assistant-long',
+    path: '/ai-chat',
+    user: 'demo',
+    ready: 'screen-AiChatScreen',
+    act: async (page) => {
+      const part = (i: number) =>
+        `### الخطوة ${i}\n\nافتح صفحة اللعبة واختر **الباقة ${i}** ثم أدخل معرف اللاعب بعناية، ويتم تنفيذ الطلب عادة خلال دقائق.\n\n- ادفع من **المحفظة**\n- تابع الطلب من صفحة الطلبات\n\n`;
+      const reply = `${Array.from({ length: 9 }, (_, i) => part(i + 1)).join('')}نهاية الرد.`;
+      await page.route('**/ai-chat', (route) =>
+        route.fulfill({
+          contentType: 'application/json',
+          body: JSON.stringify({ success: true, message: 'تم', data: { reply, buttons: [], navigation: null } }),
+        }),
+      );
+      await page.getByRole('textbox').fill('كيف أشحن؟');
+      await click(page, 'ai-send');
+      await page.locator('[data-testid="ai-send"][data-state="idle"]').waitFor({ timeout: 20000 });
+      await tid(page, 'ai-entry-1').getByRole('button', { name: 'عرض باقي النص' }).click();
+      await settle(page);
+    },
+  },
   {
     name: 'page-render-error',
     path: '/home',

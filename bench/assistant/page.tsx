@@ -89,6 +89,8 @@ window.reveal = async (text, endMarker) => {
         start = t;
       } else if (typing) {
         frames.push(t - last);
+        // Marks the long frames in a trace of the page.
+        if (t - last > 50) performance.measure('long frame', { start: last, end: t });
         if (state === 'idle' && !ended) {
           // One more frame: the one that draws the finished reply.
           ended = true;

@@ -5,67 +5,23 @@
 // revealed in the same round. Rounds are interleaved; every row prints min / median / max and
 // is judged by its median.
 
-import { fileURLToPath } from 'node:url';
-import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
-import { buildAndPreview } from '../../scripts/app_stack.mjs';
 import { chromiumLaunchOptions } from '../../scripts/find_chromium.mjs';
 import { formatSpread, report, spread, vsyncMs, vsyncs } from '../report.mjs';
+import { endMarker, flat, kb, openRevealPage, serveRevealPage, shapes } from './shared.mjs';
 
 const rounds = Number(process.env.ASSISTANT_ROUNDS ?? 3);
 const paceBudget = 1.2;
 const shapeBudget = 2;
 const frameBudgetVsyncs = Math.round(50 / vsyncMs);
-const endMarker = 'نهاية الرد.';
-const root = fileURLToPath(new URL('.', import.meta.url));
-const outDir = fileURLToPath(new URL('../out/assistant', import.meta.url));
 
-const fill = (bytes, make) => {
-  let out = '';
-  for (let i = 0; out.length < bytes; i++) out += make(i);
-  return out.slice(0, bytes);
-};
-
-/** What the assistant usually writes: paragraphs with some bold, and short bullet lists. */
-const flat = (bytes) =>
-  `${fill(bytes, (i) =>
-    i % 3 === 2
-      ? `- الخيار ${i}: باقة **${i * 10} ماسة** بسعر مناسب\n- الخيار ${i + 1}: شحن فوري بعد الدفع\n- الخيار ${i + 2}: متابعة الطلب من صفحة الطلبات\n\n`
-      : `للحصول على أفضل تجربة في المتجر، افتح صفحة اللعبة واختر الباقة التي تناسبك ثم أدخل معرف اللاعب بعناية. يتم تنفيذ الطلب عادة خلال دقائق، ويمكنك متابعة **حالة الطلب** في أي وقت. ${i}\n\n`,
-  )}\n\n${endMarker}`;
-
-const kb = 1024;
-const shapes = [
-  ['3000 quote markers', '>'.repeat(3 * kb)],
-  ['emphasis runs around a letter', `${'*'.repeat(1.5 * kb)}x${'*'.repeat(1.5 * kb - 1)}`],
-  ['a list nested ever deeper', fill(3 * kb, (i) => `${'  '.repeat(i)}- بند ${i}\n`)],
-  ['openers then closers', `${'*a '.repeat(kb / 2)}${'a* '.repeat(kb / 2)}`],
-  [
-    'a long table',
-    fill(3 * kb, (i) =>
-      i === 0
-        ? '| a | b | c | d | e | f | g | h |\n|---|---|---|---|---|---|---|---|\n'
-        : `| ${i} | ${i} | ${i} | ${i} | ${i} | ${i} | ${i} | ${i} |\n`,
-    ),
-  ],
-  ['one long paragraph', fill(3 * kb, (i) => `كلمة **${i}** ثم نص عادي `)],
-].map(([name, text]) => [name, `${text}\n\n${endMarker}`]);
-
-const server = await buildAndPreview({
-  outDir,
-  config: { root, configFile: false, base: './', plugins: [react()] },
-  buildOptions: { target: 'es2022' },
-});
+const server = await serveRevealPage('assistant');
 const browser = await chromium.launch(await chromiumLaunchOptions());
 const flats = { 3: [], 10: [], 20: [] };
 const shapeRatios = Object.fromEntries(shapes.map(([n]) => [n, []]));
 const incomplete = [];
 try {
-  const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
-  await page.goto(`${server.url}/`);
-  await page.waitForFunction(() => typeof window.reveal === 'function');
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const { page } = await openRevealPage(browser, server.url);
   const reveal = async (name, text) => {
     const r = await page.evaluate(([t, m]) => window.reveal(t, m), [text, endMarker]);
     const longest = Math.max(0, ...r.frames);

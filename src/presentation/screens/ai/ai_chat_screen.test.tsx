@@ -101,6 +101,29 @@ describe('AiChatScreen reveal', () => {
     expect(screen.getByText('Online now')).toBeInTheDocument();
   });
 
+  it('starts and ends a reveal without restyling the reply or measuring the message field', async () => {
+    vi.useFakeTimers();
+    const s = setup();
+    s.api.on('POST', '/ai-chat', {
+      success: true,
+      data: { reply: 'A **short** answer.\n\nAnd a second part.', buttons: [] },
+    });
+    fireEvent.click(screen.getByRole('button', { name: /balance/ }));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    const box = screen.getByTestId('typewriter').parentElement as HTMLElement;
+    const revealingClass = box.className;
+    expect(box).toHaveAttribute('data-revealing');
+    // The growing field measures itself (a layout of the whole page) whenever it renders.
+    const measures = vi.spyOn(window, 'getComputedStyle');
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    expect(screen.getByTestId('ai-send').dataset.state).toBe('idle');
+    expect(measures.mock.calls.filter(([el]) => el === field())).toEqual([]);
+    // Selectable again through an attribute: the same class, no new style sheet for the reply.
+    expect(box).not.toHaveAttribute('data-revealing');
+    expect(box.className).toBe(revealingClass);
+    expect(box.textContent).toContain('And a second part.');
+  });
+
   it('shows a history whole when the page opens again', () => {
     const s = setup();
     s.r.unmount();

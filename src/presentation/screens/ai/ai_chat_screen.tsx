@@ -10,7 +10,7 @@ import SportsEsportsRounded from '@mui/icons-material/SportsEsportsRounded';
 import StopRounded from '@mui/icons-material/StopRounded';
 import { Box, ButtonBase, Divider, IconButton, InputBase, Typography } from '@mui/material';
 import { alpha, type Theme, useTheme } from '@mui/material/styles';
-import { Fragment, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Fragment, memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigator } from '../../../app/navigation';
 import { useRead, useWatch } from '../../../core/state';
 import type { AiChatMessage } from '../../../data/models/ai_chat_message';
@@ -29,7 +29,7 @@ import { useIsShown } from '../../widgets/common/use_is_shown';
 
 const ClearIcon = retryIcon;
 
-function DateSeparator({ at }: { at: Date }) {
+const DateSeparator = memo(function DateSeparator({ at }: { at: Date }) {
   const line = { flex: 1, height: '1px', bgcolor: (t: Theme) => t.palette.tokens.ai.dateRule };
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, my: 2 }}>
@@ -38,7 +38,7 @@ function DateSeparator({ at }: { at: Date }) {
       <Box sx={line} />
     </Box>
   );
-}
+});
 
 function SuggestionPill({ label, icon: Icon, onTap }: { label: string; icon: AppIcon; onTap: () => void }) {
   const { palette } = useTheme();
@@ -62,6 +62,57 @@ function SuggestionPill({ label, icon: Icon, onTap }: { label: string; icon: App
     </ButtonBase>
   );
 }
+
+/**
+ * The message field. It re-renders only when its own props change: the growing field measures
+ * itself on every render, which lays out the whole page, reply included.
+ */
+const DraftField = memo(function DraftField({
+  inputRef,
+  value,
+  disabled,
+  label,
+  onChange,
+  onSend,
+}: {
+  inputRef: React.Ref<HTMLTextAreaElement>;
+  value: string;
+  disabled: boolean;
+  label: string;
+  onChange: (value: string) => void;
+  onSend: () => void;
+}) {
+  const { palette } = useTheme();
+  const hasText = value.trim() !== '';
+  return (
+    <InputBase
+      inputRef={inputRef}
+      value={value}
+      onChange={(e) => onChange(e.target.value)}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' && !e.shiftKey && !e.nativeEvent.isComposing) {
+          e.preventDefault();
+          onSend();
+        }
+      }}
+      disabled={disabled}
+      multiline
+      minRows={1}
+      maxRows={4}
+      placeholder={label}
+      inputProps={{ 'aria-label': label, enterKeyHint: 'send', autoCapitalize: 'off', dir: 'auto' }}
+      sx={{
+        flex: 1,
+        px: 2,
+        py: 1.25,
+        borderRadius: '24px',
+        bgcolor: palette.background.paper,
+        border: `1px solid ${hasText ? alpha(palette.primary.main, 0.4) : palette.divider}`,
+        fontSize: '15px',
+      }}
+    />
+  );
+});
 
 export function AiChatScreen() {
   const l10n = useAppLocalizations();
@@ -142,6 +193,19 @@ export function AiChatScreen() {
     },
     [notifier, languageCode, _saveDraft, _scrollToBottom],
   );
+
+  const textNow = useRef(text);
+  textNow.current = text;
+  const onDraftChange = useCallback(
+    (value: string) => {
+      setText(value);
+      _saveDraft(value);
+    },
+    [_saveDraft],
+  );
+  const onDraftSend = useCallback(() => {
+    if (textNow.current.trim() !== '') _handleSubmitted(textNow.current);
+  }, [_handleSubmitted]);
 
   const _stopGeneration = () => {
     notifier.stopGeneration();
@@ -251,7 +315,12 @@ export function AiChatScreen() {
         </IconButton>
       </Box>
 
-      <Box ref={list} data-testid="ai-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '16px', py: '20px' }}>
+      <Box
+        ref={list}
+        data-testid="ai-list"
+        // Opaque, so the browser can scroll it without repainting what scrolls.
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '16px', py: '20px', bgcolor: 'background.default' }}
+      >
         {messages.length === 0 ? (
           <Box
             sx={{
@@ -313,34 +382,13 @@ export function AiChatScreen() {
           bgcolor: 'background.default',
         }}
       >
-        <InputBase
+        <DraftField
           inputRef={input}
           value={text}
-          onChange={(e) => {
-            setText(e.target.value);
-            _saveDraft(e.target.value);
-          }}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter' && !e.shiftKey && !e.nativeEvent.isComposing) {
-              e.preventDefault();
-              if (hasText) _handleSubmitted(text);
-            }
-          }}
           disabled={waiting}
-          multiline
-          minRows={1}
-          maxRows={4}
-          placeholder={l10n.assistantHint}
-          inputProps={{ 'aria-label': l10n.assistantHint, enterKeyHint: 'send', autoCapitalize: 'off', dir: 'auto' }}
-          sx={{
-            flex: 1,
-            px: 2,
-            py: 1.25,
-            borderRadius: '24px',
-            bgcolor: palette.background.paper,
-            border: `1px solid ${hasText ? alpha(palette.primary.main, 0.4) : palette.divider}`,
-            fontSize: '15px',
-          }}
+          label={l10n.assistantHint}
+          onChange={onDraftChange}
+          onSend={onDraftSend}
         />
         <ButtonBase
           type={busy ? 'button' : 'submit'}

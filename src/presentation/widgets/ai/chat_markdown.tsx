@@ -67,6 +67,9 @@ export function markdownSx(tone: BubbleTone, palette: Palette) {
     '& td': { fontSize: '13px', color: user ? ai.userTableCell : ai.tableCell },
     '& .md-link': { textDecoration: 'underline' },
     // A reply typed out piece by piece (groups of pieces, each its own markdown) is spaced as one.
+    // A group keeps its margins inside (it is skipped on its own while off screen): its first
+    // element's top margin goes, and the previous group's bottom margin makes the gap.
+    '& [data-piece-group] > :first-of-type > :first-of-type': { mt: 0 },
     '& > [data-testid="typewriter"] > :first-of-type, & > [data-testid="typewriter"] > :first-of-type > :first-of-type > :first-of-type':
       { mt: 0 },
     '& > [data-testid="typewriter"] > :last-child, & > [data-testid="typewriter"] > :last-child > :last-child > :last-child':
@@ -74,6 +77,9 @@ export function markdownSx(tone: BubbleTone, palette: Palette) {
     // A list typed out item by item reads as one list.
     '& .tw-item > ul, & .tw-item > ol': { mt: 0 },
     '& .tw-before-item > ul, & .tw-before-item > ol': { mb: 0 },
+    // A reply being typed out cannot be selected; the class stays the same when it ends.
+    '&[data-revealing]': { userSelect: 'none' },
+    userSelect: 'text',
   } as const;
 }
 

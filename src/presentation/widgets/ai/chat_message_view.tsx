@@ -8,7 +8,7 @@ import SearchRounded from '@mui/icons-material/SearchRounded';
 import SportsEsportsRounded from '@mui/icons-material/SportsEsportsRounded';
 import { Box, Button, ButtonBase, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
-import { memo, useRef } from 'react';
+import { memo, useMemo, useRef } from 'react';
 import type { AiChatMessage, SuggestedButton } from '../../../data/models/ai_chat_message';
 import { useAppLocalizations } from '../../../l10n';
 import type { AppIcon } from '../common/app_icon';
@@ -93,6 +93,7 @@ export const ChatMessageView = memo(function ChatMessageView({
   const long = !isErrorRole && isLong(entry.message);
   const collapsed = long && !reveal && !expanded;
   const tone: BubbleTone = isUser ? 'user' : 'assistant';
+  const md = useMemo(() => markdownSx(tone, palette), [tone, palette]);
   const background = isUser ? palette.primary.main : isErrorRole ? ai.errorFill : ai.bubble;
   const border = isUser ? 'none' : `1px solid ${isErrorRole ? ai.errorBorder : ai.bubbleBorder}`;
 
@@ -118,7 +119,7 @@ export const ChatMessageView = memo(function ChatMessageView({
     );
   } else if (reveal || typedHere.current === entry) {
     content = (
-      <Box sx={{ ...markdownSx(tone, palette), userSelect: reveal ? 'none' : 'text' }}>
+      <Box data-revealing={reveal || undefined} sx={md}>
         <TypewriterMarkdown
           text={entry.message}
           onStart={() => callbacks.onRevealStart(index)}
@@ -132,7 +133,7 @@ export const ChatMessageView = memo(function ChatMessageView({
     );
   } else {
     content = (
-      <Box sx={{ ...markdownSx(tone, palette), userSelect: 'text' }}>
+      <Box sx={md}>
         <ChatMarkdown text={entry.message} />
       </Box>
     );
@@ -195,7 +196,7 @@ export const ChatMessageView = memo(function ChatMessageView({
             resetKey={entry}
             // A reply that cannot be drawn is shown as it came; a reveal that failed counts as done.
             fallback={() => (
-              <Box sx={{ ...markdownSx(tone, palette), userSelect: 'text' }}>
+              <Box sx={md}>
                 <PlainText text={isErrorRole ? l10n.assistantError : entry.message} />
               </Box>
             )}

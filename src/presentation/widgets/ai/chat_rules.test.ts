@@ -5,6 +5,9 @@ import {
   isLong,
   isWide,
   needsDateSeparator,
+  pieceGroupMax,
+  pieceGroupSize,
+  pieceGroupStarts,
   replyIconRole,
   revealedLength,
   revealUnits,
@@ -132,5 +135,29 @@ describe('revealedLength', () => {
     expect(revealedLength(0, 100, 6, 6)).toBe(2);
     expect(revealedLength(2, 100, 60, 6)).toBe(20);
     expect(revealedLength(98, 99, 600, 6)).toBe(99);
+  });
+});
+
+describe('pieceGroupStarts', () => {
+  const para = 'text';
+  const many = (n: number, piece = para) => Array.from({ length: n }, () => piece);
+  it.each([
+    ['none for no pieces', [], []],
+    ['one group while short', many(pieceGroupSize), [0]],
+    ['a group every size pieces of plain text', many(2 * pieceGroupSize + 1), [0, pieceGroupSize, 2 * pieceGroupSize]],
+    [
+      'not before a heading, a quote, a table or a fence',
+      [...many(pieceGroupSize), '## Title', '> quote', '| a |', '```\nx\n```', para, para],
+      [0, pieceGroupSize + 5],
+    ],
+    [
+      'not after a heading or a piece holding a table or a fence',
+      [...many(pieceGroupSize - 1), '# Title', 'x\n| a |\n|---|', 'x\n```\ny\n```\nz', para, para],
+      [0, pieceGroupSize + 3],
+    ],
+    ['a list item after a list item', [...many(pieceGroupSize, '- item'), '- item'], [0, pieceGroupSize]],
+    ['at most max pieces when no clean place comes', many(pieceGroupMax + 2, '# Title'), [0, pieceGroupMax]],
+  ])('%s', (_name, pieces, want) => {
+    expect(pieceGroupStarts(pieces)).toEqual(want);
   });
 });

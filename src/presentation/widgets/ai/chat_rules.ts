@@ -156,3 +156,35 @@ export function revealUnits(text: string): RevealUnit[] {
   close();
   return units;
 }
+
+/** The pieces a finished group holds at least, and at most when no clean place to end it comes. */
+export const pieceGroupSize = 16;
+export const pieceGroupMax = 64;
+
+const plainLine = (line: string) =>
+  line.trim() !== '' &&
+  !/^ {4}/.test(line) &&
+  !/^ {0,3}(?:#{1,6}(?:[ \t]|$)|>|\||```|~~~)/.test(line) &&
+  !breakLine.test(line);
+
+/**
+ * Where the groups of finished pieces start (piece indices, the first 0). A group lays out on its
+ * own, so margins do not meet across its edge: it ends only between a piece that ends in a
+ * paragraph or list and one that starts with one, where both sides have the same margin.
+ */
+export function pieceGroupStarts(pieces: readonly string[]): number[] {
+  const starts = pieces.length > 0 ? [0] : [];
+  let from = 0;
+  for (let i = pieceGroupSize; i < pieces.length; i++) {
+    const before = pieces[i - 1] as string;
+    const clean =
+      plainLine(pieces[i] as string) &&
+      plainLine(before.slice(before.lastIndexOf('\n') + 1)) &&
+      !/^ {0,3}(?:```|~~~|\|)/m.test(before);
+    if ((i - from >= pieceGroupSize && clean) || i - from >= pieceGroupMax) {
+      starts.push(i);
+      from = i;
+    }
+  }
+  return starts;
+}

@@ -4,14 +4,22 @@
 // its markers left out, until it is whole. Parsing markdown on every draw took most of a frame.
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { ChatMarkdown, PlainText } from './chat_markdown';
-import { growingText, type RevealUnit, revealedLength, revealUnits, typewriterStepMs } from './chat_rules';
+import {
+  growingText,
+  pieceGroupStarts,
+  type RevealUnit,
+  revealedLength,
+  revealUnits,
+  typewriterStepMs,
+} from './chat_rules';
 import { fitsMarkdown } from './markdown_bounds';
 
-/**
- * Finished pieces are kept in groups of this many, each skipped by the browser while off screen:
- * one such group per piece would make every frame check hundreds of them.
- */
-const groupSize = 16;
+// Finished pieces are kept in groups (`pieceGroupStarts`), each skipped by the browser while off
+// screen (no style, layout or paint for it), so that a frame's work does not grow with the length
+// shown: one such group per piece would make every frame check hundreds of them.
+
+/** A group off screen is skipped and keeps the size it last had on screen. */
+const groupStyle = { contentVisibility: 'auto', containIntrinsicSize: 'auto 240px' } as const;
 /** The reveal redraws at most this often: style, layout and paint of a long reply cost every draw. */
 const drawGapMs = 32;
 
@@ -63,19 +71,25 @@ const PieceGroup = memo(function PieceGroup({
       />,
     );
   }
-  return <div>{children}</div>;
+  return (
+    <div data-piece-group="" style={groupStyle}>
+      {children}
+    </div>
+  );
 });
 
 /** The finished pieces: unchanged while the next one grows. */
 function DonePieces(props: {
   units: readonly RevealUnit[];
   pieces: readonly string[];
+  starts: readonly number[];
   count: number;
   markdown: boolean;
 }) {
   const groups = [];
-  for (let from = 0; from < props.count; from += groupSize) {
-    const to = Math.min(props.count, from + groupSize);
+  for (let k = 0; k < props.starts.length && (props.starts[k] as number) < props.count; k++) {
+    const from = props.starts[k] as number;
+    const to = Math.min(props.count, props.starts[k + 1] ?? props.count);
     // Only the group being filled gets new props; full ones are skipped by their memo.
     groups.push(
       <PieceGroup key={from} units={props.units} pieces={props.pieces} markdown={props.markdown} from={from} to={to} />,
@@ -148,9 +162,10 @@ export function TypewriterMarkdown({ text, onStart, onTick, onDone }: Typewriter
   }, []);
 
   // The pieces of the whole reply, found once: each step only cuts the piece being typed.
-  const { units, pieces, markdown } = useMemo(() => {
+  const { units, pieces, starts, markdown } = useMemo(() => {
     const u = revealUnits(text);
-    return { units: u, pieces: u.map((b) => text.slice(b.start, b.end)), markdown: fitsMarkdown(text) };
+    const p = u.map((b) => text.slice(b.start, b.end));
+    return { units: u, pieces: p, starts: pieceGroupStarts(p), markdown: fitsMarkdown(text) };
   }, [text]);
   const shown = Math.min(visible, text.length);
   let done = 0;
@@ -159,7 +174,7 @@ export function TypewriterMarkdown({ text, onStart, onTick, onDone }: Typewriter
   const tail = current && shown > current.start ? text.slice(current.start, shown) : '';
   return (
     <div data-testid="typewriter">
-      <DonePieces units={units} pieces={pieces} count={done} markdown={markdown} />
+      <DonePieces units={units} pieces={pieces} starts={starts} count={done} markdown={markdown} />
       {tail !== '' && <PlainText text={markdown ? growingText(tail) : tail} />}
     </div>
   );
