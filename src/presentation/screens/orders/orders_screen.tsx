@@ -1,9 +1,10 @@
 // The orders tab: status tabs over the loaded orders, pull to refresh, next pages near the end.
 import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { type ReactNode, useCallback, useRef } from 'react';
+import { memo, type ReactNode, type RefObject, useCallback, useMemo, useRef } from 'react';
 import { useEachVisit, useNavigator } from '../../../app/navigation';
 import { useNotifier, useWatch } from '../../../core/state';
+import type { OrderModel, OrderStatus } from '../../../data/models/order_model';
 import { localeProvider } from '../../../data/providers/locale_provider';
 import { ordersProvider } from '../../../data/providers/orders_provider';
 import { useAppLocalizations } from '../../../l10n';
@@ -18,50 +19,96 @@ import { OrdersEmptyState } from '../../widgets/orders/orders_empty_state';
 import { OrdersLoadingCards } from '../../widgets/orders/orders_loading_cards';
 import { OrdersTitleBar } from '../../widgets/orders/orders_title_bar';
 
+/** What the body shows: placeholders, the failure, or the list (empty or not). */
+type OrdersPhase = 'loading' | 'failed' | 'list';
+
+interface OrdersActions {
+  open: (order: OrderModel) => void;
+  select: (status: OrderStatus | null) => void;
+  retry: () => void;
+  start: () => void;
+}
+
 export function OrdersScreen() {
   const state = useWatch(ordersProvider);
   const orders = useNotifier(ordersProvider.notifier);
   const { languageCode } = useWatch(localeProvider);
   const nav = useNavigator();
-  const l10n = useAppLocalizations();
-  const { palette } = useTheme();
   const body = useRef<HTMLDivElement>(null);
 
   // Every visit of the tab reloads the first page; until an answer came, an empty list means
   // "not loaded yet", and after a failed one it means "could not load", never "no orders".
   const fetchFirstPage = useCallback(() => orders.fetchOrders({ page: 1 }), [orders]);
-  const { outcome, run: _refresh } = useLoadOutcome(fetchFirstPage);
+  const { outcome, run: refresh } = useLoadOutcome(fetchFirstPage);
   // A visit also settles an order whose answer was lost.
   useEachVisit(() => void orders.settleUnsettled());
+
+  const { orders: held, filterStatus } = state;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the shown list follows these two alone
+  const list = useMemo(() => state.filteredOrders, [held, filterStatus]);
   // Also when the list changes: a short list that does not fill the view loads on.
-  useEndOfList(body, () => void orders.loadMoreOrders(), state);
+  useEndOfList(body, () => void orders.loadMoreOrders(), list);
 
-  const list = state.filteredOrders;
-  const nothingHeld = state.orders.length === 0;
+  const actions = useMemo<OrdersActions>(
+    () => ({
+      open: (o) => void nav.push(`/orders/${o.id}`),
+      select: (s) => orders.filterByStatus(s),
+      retry: () => void refresh(),
+      start: () => nav.go('/home'),
+    }),
+    [nav, orders, refresh],
+  );
 
+  // A reload over held orders keeps them in view until the answer, and the page is drawn again
+  // only when what it shows changes, not on each flag of the load.
+  const nothingHeld = held.length === 0;
+  let phase: OrdersPhase = 'list';
+  if (nothingHeld && (state.isLoading || outcome === 'loading')) phase = 'loading';
+  else if (nothingHeld && outcome === 'failed') phase = 'failed';
+
+  return (
+    <OrdersPage
+      body={body}
+      phase={phase}
+      list={list}
+      filter={filterStatus}
+      isLoadingMore={state.isLoadingMore}
+      languageCode={languageCode}
+      actions={actions}
+      onRefresh={refresh}
+    />
+  );
+}
+
+const OrdersPage = memo(function OrdersPage({
+  body,
+  phase,
+  list,
+  filter,
+  isLoadingMore,
+  languageCode,
+  actions,
+  onRefresh,
+}: {
+  body: RefObject<HTMLDivElement | null>;
+  phase: OrdersPhase;
+  list: readonly OrderModel[];
+  filter: OrderStatus | null;
+  isLoadingMore: boolean;
+  languageCode: string;
+  actions: OrdersActions;
+  onRefresh: () => Promise<unknown>;
+}) {
+  const l10n = useAppLocalizations();
   let content: ReactNode;
-  // A reload over held orders keeps them in view until the answer.
-  if (nothingHeld && (state.isLoading || outcome === 'loading')) content = <OrdersLoadingCards />;
-  else if (nothingHeld && outcome === 'failed')
-    content = (
-      <LoadFailedState title={l10n.ordersScreensLoadFailedTitle} onRetry={() => void _refresh()} minHeight="100%" />
-    );
+  if (phase === 'loading') content = <OrdersLoadingCards />;
+  else if (phase === 'failed')
+    content = <LoadFailedState title={l10n.ordersScreensLoadFailedTitle} onRetry={actions.retry} minHeight="100%" />;
   else if (list.length === 0)
-    content = (
-      <OrdersEmptyState filter={state.filterStatus} onRetry={() => void _refresh()} onStart={() => nav.go('/home')} />
-    );
+    content = <OrdersEmptyState filter={filter} onRetry={actions.retry} onStart={actions.start} />;
   else
     content = (
-      <>
-        {list.map((o) => (
-          <OrderCard key={o.id} order={o} languageCode={languageCode} onOpen={() => void nav.push(`/orders/${o.id}`)} />
-        ))}
-        {state.isLoadingMore && (
-          <Box data-testid="orders-loading-more" sx={{ display: 'flex', justifyContent: 'center', py: '12px' }}>
-            <TelegramProgressIndicator progress={0} size={26} color={palette.primary.main} />
-          </Box>
-        )}
-      </>
+      <OrdersList list={list} languageCode={languageCode} isLoadingMore={isLoadingMore} onOpen={actions.open} />
     );
 
   return (
@@ -70,7 +117,7 @@ export function OrdersScreen() {
       sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
     >
       <OrdersTitleBar />
-      <StatusTabs selected={state.filterStatus} onSelect={(s) => orders.filterByStatus(s)} />
+      <StatusTabs selected={filter} onSelect={actions.select} />
       <Box
         ref={body}
         data-testid="orders-body"
@@ -84,7 +131,7 @@ export function OrdersScreen() {
           '& > [data-testid="pull-to-refresh"]': { flex: '1 0 auto', display: 'flex', flexDirection: 'column' },
         }}
       >
-        <PullToRefresh onRefresh={_refresh} scrollRef={body}>
+        <PullToRefresh onRefresh={onRefresh} scrollRef={body}>
           {/* As high as the body, so an empty list can still be pulled. */}
           <Box
             sx={{
@@ -103,4 +150,31 @@ export function OrdersScreen() {
       </Box>
     </Box>
   );
-}
+});
+
+/** The cards, and the spinner under them while the next page loads. */
+const OrdersList = memo(function OrdersList({
+  list,
+  languageCode,
+  isLoadingMore,
+  onOpen,
+}: {
+  list: readonly OrderModel[];
+  languageCode: string;
+  isLoadingMore: boolean;
+  onOpen: (order: OrderModel) => void;
+}) {
+  const { palette } = useTheme();
+  return (
+    <>
+      {list.map((o) => (
+        <OrderCard key={o.id} order={o} languageCode={languageCode} onOpen={onOpen} />
+      ))}
+      {isLoadingMore && (
+        <Box data-testid="orders-loading-more" sx={{ display: 'flex', justifyContent: 'center', py: '12px' }}>
+          <TelegramProgressIndicator progress={0} size={26} color={palette.primary.main} />
+        </Box>
+      )}
+    </>
+  );
+});

@@ -3,13 +3,14 @@ import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
 import { Box, CircularProgress } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
-import { type ReactNode, useCallback, useMemo, useState } from 'react';
+import { memo, type ReactNode, useCallback, useMemo, useState } from 'react';
 import { useEachVisit, useNavigator } from '../../../app/navigation';
 import { fontFamily } from '../../../core/constants/app_theme';
 import { useRead, useWatch } from '../../../core/state';
 import { appLog, errorText } from '../../../core/utils/log';
+import type { UserModel } from '../../../data/models/user_model';
 import type { TransactionModel } from '../../../data/models/wallet_models';
-import { appTourKeysProvider } from '../../../data/providers/app_tour_provider';
+import { type AppTourKeys, appTourKeysProvider } from '../../../data/providers/app_tour_provider';
 import { authProvider, currentUserProvider, userBalanceProvider } from '../../../data/providers/auth_provider';
 import { walletProvider } from '../../../data/providers/wallet_provider';
 import { useAppLocalizations } from '../../../l10n';
@@ -30,7 +31,7 @@ import { TransactionSheet } from '../../widgets/wallet/transaction_sheet';
 import { filterTransactions, type TransactionFilter, transactionCounts } from '../../widgets/wallet/wallet_rules';
 import { BalanceCard, PendingBanner, TransactionsShimmer, WalletActions } from '../../widgets/wallet/wallet_sections';
 
-function WalletHeader() {
+const WalletHeader = memo(function WalletHeader() {
   const l10n = useAppLocalizations();
   return (
     <Box
@@ -54,7 +55,7 @@ function WalletHeader() {
       <ThemeHeaderButton color={themeButtonTint} sx={roundHeaderButtonSx} />
     </Box>
   );
-}
+});
 
 function Quiet({ icon: Icon, title, message }: { icon: AppIcon; title: string; message?: string }) {
   const { palette } = useTheme();
@@ -89,8 +90,18 @@ function Quiet({ icon: Icon, title, message }: { icon: AppIcon; title: string; m
   );
 }
 
+/** What the movements part shows: placeholders, the failure, or the list (empty or not). */
+type MovementsPhase = 'loading' | 'failed' | 'list';
+
+interface WalletActionsSet {
+  recharge: () => void;
+  history: () => void;
+  retry: () => void;
+  closeSheet: () => void;
+  viewOrder: (orderId: number) => void;
+}
+
 export function WalletScreen() {
-  const l10n = useAppLocalizations();
   const nav = useNavigator();
   const read = useRead();
   const keys = useWatch(appTourKeysProvider);
@@ -117,57 +128,120 @@ export function WalletScreen() {
     }
   }, [read, reload]);
 
-  const counts = transactionCounts(wallet.transactions);
-  const filtered = useMemo(
-    () => filterTransactions(wallet.transactions, selectedFilter),
-    [wallet.transactions, selectedFilter],
-  );
+  const { transactions } = wallet;
+  const counts = useMemo(() => transactionCounts(transactions), [transactions]);
+  const filtered = useMemo(() => filterTransactions(transactions, selectedFilter), [transactions, selectedFilter]);
   useEndOfList(null, onEnd, filtered);
-  const pending = wallet.balance?.pendingRecharge ?? 0;
-  const chips: { key: TransactionFilter; label: string; icon?: AppIcon }[] = [
-    { key: 'all', label: l10n.walletFilterAll },
-    { key: 'credit', label: l10n.walletFilterCredit, icon: kindIcon.topUp },
-    { key: 'debit', label: l10n.walletFilterDebit, icon: kindIcon.debit },
-  ];
+
+  const actions = useMemo<WalletActionsSet>(
+    () => ({
+      recharge: () => void nav.push('/wallet/recharge'),
+      history: () => void nav.push('/wallet/recharge-history'),
+      retry: () => void reload(),
+      closeSheet: () => setSheet(null),
+      viewOrder: (id) => {
+        setSheet(null);
+        void nav.push(`/orders/${id}`);
+      },
+    }),
+    [nav, reload],
+  );
+
+  // Until an answer said so, no movements is not "no transactions"; a reload over held movements
+  // keeps them in view until the answer, and the page is drawn again only when what it shows
+  // changes, not on each flag of the load.
+  const noMovements = transactions.length === 0;
+  let phase: MovementsPhase = 'list';
+  if (noMovements && (wallet.isLoading || outcome === 'loading')) phase = 'loading';
+  else if (noMovements && outcome === 'failed') phase = 'failed';
+
+  return (
+    <WalletPage
+      keys={keys}
+      user={user}
+      balance={balance}
+      pending={wallet.balance?.pendingRecharge ?? 0}
+      phase={phase}
+      hasMovements={!noMovements}
+      filtered={filtered}
+      counts={counts}
+      filter={selectedFilter}
+      isLoadingMore={wallet.isLoadingMoreTransactions}
+      sheet={sheet}
+      actions={actions}
+      onFilter={setSelectedFilter}
+      onOpen={setSheet}
+      onRefresh={refresh}
+    />
+  );
+}
+
+const WalletPage = memo(function WalletPage({
+  keys,
+  user,
+  balance,
+  pending,
+  phase,
+  hasMovements,
+  filtered,
+  counts,
+  filter,
+  isLoadingMore,
+  sheet,
+  actions,
+  onFilter,
+  onOpen,
+  onRefresh,
+}: {
+  keys: AppTourKeys;
+  user: UserModel | null;
+  balance: number;
+  pending: number;
+  phase: MovementsPhase;
+  hasMovements: boolean;
+  filtered: readonly TransactionModel[];
+  counts: Record<TransactionFilter, number>;
+  filter: TransactionFilter;
+  isLoadingMore: boolean;
+  sheet: TransactionModel | null;
+  actions: WalletActionsSet;
+  onFilter: (filter: TransactionFilter) => void;
+  onOpen: (transaction: TransactionModel) => void;
+  onRefresh: () => Promise<unknown>;
+}) {
+  const l10n = useAppLocalizations();
+  const chips = useMemo<{ key: TransactionFilter; label: string; icon?: AppIcon }[]>(
+    () => [
+      { key: 'all', label: l10n.walletFilterAll },
+      { key: 'credit', label: l10n.walletFilterCredit, icon: kindIcon.topUp },
+      { key: 'debit', label: l10n.walletFilterDebit, icon: kindIcon.debit },
+    ],
+    [l10n],
+  );
 
   let body: ReactNode;
-  // Until an answer said so, no movements is not "no transactions"; a reload over held movements
-  // keeps them in view until the answer.
-  const noMovements = wallet.transactions.length === 0;
-  if (noMovements && (wallet.isLoading || outcome === 'loading')) body = <TransactionsShimmer />;
-  else if (noMovements && outcome === 'failed')
-    body = <LoadFailedState title={l10n.walletTransactionsLoadFailed} onRetry={() => void reload()} />;
-  else if (wallet.transactions.length === 0)
+  if (phase === 'loading') body = <TransactionsShimmer />;
+  else if (phase === 'failed')
+    body = <LoadFailedState title={l10n.walletTransactionsLoadFailed} onRetry={actions.retry} />;
+  else if (!hasMovements)
     body = (
       <Quiet icon={ReceiptLongRounded} title={l10n.walletNoTransactions} message={l10n.walletNoTransactionsMessage} />
     );
   else if (filtered.length === 0) body = <Quiet icon={SearchOffRounded} title={l10n.walletNoFilteredTransactions} />;
-  else
-    body = (
-      <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: '10px' }}>
-        {filtered.map((t) => (
-          <Box component="li" key={t.id}>
-            <TransactionCard transaction={t} onTap={() => setSheet(t)} />
-          </Box>
-        ))}
-        <Box component="li" sx={{ display: 'flex', justifyContent: 'center', minHeight: 8 }}>
-          {wallet.isLoadingMoreTransactions && <CircularProgress size={28} data-testid="wallet-more-spinner" />}
-        </Box>
-      </Box>
-    );
+  else body = <MovementList list={filtered} isLoadingMore={isLoadingMore} onOpen={onOpen} />;
 
   return (
     <Box data-testid="screen-WalletScreen" sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
       <WalletHeader />
-      <PullToRefresh onRefresh={refresh}>
+      <PullToRefresh onRefresh={onRefresh}>
         <Box sx={{ px: '16px', pt: '4px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
           <BalanceCard balance={balance} user={user} anchorRef={keys.walletOverviewKey.ref} />
           <WalletActions
             anchorRef={keys.walletRechargeMethodsKey.ref}
-            onRecharge={() => void nav.push('/wallet/recharge')}
-            onHistory={() => void nav.push('/wallet/recharge-history')}
+            onRecharge={actions.recharge}
+            onHistory={actions.history}
           />
-          {pending > 0 && <PendingBanner amount={pending} onTap={() => void nav.push('/wallet/recharge-history')} />}
+          {pending > 0 && <PendingBanner amount={pending} onTap={actions.history} />}
           <Box component="h2" sx={{ m: 0, mt: '4px', fontFamily, fontSize: '1.0625rem', fontWeight: 700 }}>
             {l10n.walletTransactionHistory}
           </Box>
@@ -175,22 +249,39 @@ export function WalletScreen() {
             label={l10n.walletTransactionHistory}
             chips={chips}
             counts={counts}
-            selected={selectedFilter}
-            onSelect={setSelectedFilter}
+            selected={filter}
+            onSelect={onFilter}
             bottomGap={2}
           />
           {body}
           <Box sx={{ height: 100 }} />
         </Box>
       </PullToRefresh>
-      <TransactionSheet
-        transaction={sheet}
-        onClose={() => setSheet(null)}
-        onViewOrder={(id) => {
-          setSheet(null);
-          void nav.push(`/orders/${id}`);
-        }}
-      />
+      <TransactionSheet transaction={sheet} onClose={actions.closeSheet} onViewOrder={actions.viewOrder} />
     </Box>
   );
-}
+});
+
+/** The movements, and the spinner under them while the next page loads. */
+const MovementList = memo(function MovementList({
+  list,
+  isLoadingMore,
+  onOpen,
+}: {
+  list: readonly TransactionModel[];
+  isLoadingMore: boolean;
+  onOpen: (transaction: TransactionModel) => void;
+}) {
+  return (
+    <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: '10px' }}>
+      {list.map((t) => (
+        <Box component="li" key={t.id}>
+          <TransactionCard transaction={t} onTap={onOpen} />
+        </Box>
+      ))}
+      <Box component="li" sx={{ display: 'flex', justifyContent: 'center', minHeight: 8 }}>
+        {isLoadingMore && <CircularProgress size={28} data-testid="wallet-more-spinner" />}
+      </Box>
+    </Box>
+  );
+});

@@ -4,6 +4,7 @@ import PersonRounded from '@mui/icons-material/PersonRounded';
 import StickyNote2Rounded from '@mui/icons-material/StickyNote2Rounded';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
+import { memo } from 'react';
 import { AppDateUtils } from '../../../core/utils/date_utils';
 import { formatMoney } from '../../../core/utils/money';
 import { isShownPlayerId } from '../../../core/utils/player_id';
@@ -56,14 +57,15 @@ function Chip({
   );
 }
 
-export function OrderCard({
+/** Kept as it is while only the list's flags change; `onOpen` gets the card's order. */
+export const OrderCard = memo(function OrderCard({
   order,
   languageCode,
   onOpen,
 }: {
   order: OrderModel;
   languageCode: string;
-  onOpen: () => void;
+  onOpen: (order: OrderModel) => void;
 }) {
   const l10n = useAppLocalizations();
   const { palette } = useTheme();
@@ -75,7 +77,7 @@ export function OrderCard({
   const notes = order.deliveryNotes !== null && order.deliveryNotes.trim() !== '';
   return (
     <ButtonBase
-      onClick={onOpen}
+      onClick={() => onOpen(order)}
       data-testid="order-card"
       data-order-id={order.id}
       sx={{
@@ -160,4 +162,4 @@ export function OrderCard({
       </Box>
     </ButtonBase>
   );
-}
+});

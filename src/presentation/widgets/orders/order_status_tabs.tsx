@@ -2,6 +2,7 @@
 
 import { Box, ButtonBase } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
+import { memo } from 'react';
 import { accentGradient } from '../../../core/constants/app_colors';
 import { fontFamily } from '../../../core/constants/app_theme';
 import type { OrderStatus } from '../../../data/models/order_model';
@@ -13,7 +14,7 @@ export function tabLabel(status: OrderStatus | null, l10n: AppLocalizations): st
   return status === null ? l10n.ordersScreensTabAll : status.getLocalizedLabel(l10n);
 }
 
-export function StatusTabs({
+export const StatusTabs = memo(function StatusTabs({
   selected,
   onSelect,
 }: {
@@ -64,4 +65,4 @@ export function StatusTabs({
       })}
     </Box>
   );
-}
+});

@@ -5,6 +5,7 @@ import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import RocketLaunchRounded from '@mui/icons-material/RocketLaunchRounded';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
+import { memo } from 'react';
 import { accentGradient } from '../../../core/constants/app_colors';
 import { fontFamily } from '../../../core/constants/app_theme';
 import type { OrderStatus } from '../../../data/models/order_model';
@@ -12,7 +13,7 @@ import { useAppLocalizations } from '../../../l10n';
 import { tabLabel } from './order_status_tabs';
 
 /** Nothing to list: the whole tab, or the selected status. */
-export function OrdersEmptyState({
+export const OrdersEmptyState = memo(function OrdersEmptyState({
   filter,
   onRetry,
   onStart,
@@ -94,4 +95,4 @@ export function OrdersEmptyState({
       </Box>
     </Box>
   );
-}
+});

@@ -3,6 +3,7 @@
 import { keyframes } from '@emotion/react';
 import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
+import { memo } from 'react';
 
 const gleam = keyframes`
   from { background-position: 200% 0; }
@@ -26,7 +27,7 @@ function Bar({ width, height = 12 }: { width: string | number; height?: number }
   );
 }
 
-export function OrdersLoadingCards() {
+export const OrdersLoadingCards = memo(function OrdersLoadingCards() {
   return (
     <Box data-testid="orders-loading" aria-busy="true">
       {[0, 1, 2, 3, 4].map((i) => (
@@ -55,4 +56,4 @@ export function OrdersLoadingCards() {
       ))}
     </Box>
   );
-}
+});

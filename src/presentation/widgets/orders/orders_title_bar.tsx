@@ -1,6 +1,7 @@
 // The orders tab's title bar.
 
 import { Box, Typography } from '@mui/material';
+import { memo } from 'react';
 import { useAppLocalizations } from '../../../l10n';
 import {
   ProfileHeaderButton,
@@ -10,7 +11,7 @@ import {
 } from '../common/tab_header_actions';
 
 /** The tab's title bar: profile at the leading edge, the theme switch at the trailing one. */
-export function OrdersTitleBar() {
+export const OrdersTitleBar = memo(function OrdersTitleBar() {
   const l10n = useAppLocalizations();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', px: '12px', pt: '10px', pb: '6px', gap: '8px' }}>
@@ -21,4 +22,4 @@ export function OrdersTitleBar() {
       <ThemeHeaderButton color={themeButtonTint} sx={roundHeaderButtonSx} />
     </Box>
   );
-}
+});

@@ -1,5 +1,6 @@
 import { Box, ButtonBase } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
+import { memo } from 'react';
 import { fontFamily } from '../../../core/constants/app_theme';
 import type { AppIcon } from '../common/app_icon';
 
@@ -53,7 +54,7 @@ export interface FilterChipChoice<K extends string> {
 }
 
 /** The side-scrolling row of a list's filters; `bottomGap` is the room under it in px. */
-export function FilterChipRow<K extends string>({
+function FilterChipRowView<K extends string>({
   label,
   chips,
   counts,
@@ -96,3 +97,6 @@ export function FilterChipRow<K extends string>({
     </Box>
   );
 }
+
+/** Kept while its chips, counts and choice stay the same (pass memoised chips and counts). */
+export const FilterChipRow = memo(FilterChipRowView) as typeof FilterChipRowView;

@@ -5,6 +5,7 @@ import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
 import ShoppingBagRounded from '@mui/icons-material/ShoppingBagRounded';
 import { Box, ButtonBase } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
+import { memo } from 'react';
 import { fontFamily } from '../../../core/constants/app_theme';
 import { useWatch } from '../../../core/state';
 import { AppDateUtils } from '../../../core/utils/date_utils';
@@ -30,7 +31,14 @@ export function kindLabel(kind: TransactionKind, l10n: AppLocalizations): string
   return l10n.walletKindDebit;
 }
 
-export function TransactionCard({ transaction: t, onTap }: { transaction: TransactionModel; onTap: () => void }) {
+/** Kept as it is while only the list's flags change; `onTap` gets the card's movement. */
+export const TransactionCard = memo(function TransactionCard({
+  transaction: t,
+  onTap,
+}: {
+  transaction: TransactionModel;
+  onTap: (transaction: TransactionModel) => void;
+}) {
   const l10n = useAppLocalizations();
   const dir = useDirection();
   const { palette } = useTheme();
@@ -43,7 +51,7 @@ export function TransactionCard({ transaction: t, onTap }: { transaction: Transa
     <ButtonBase
       data-testid="wallet-transaction"
       data-kind={kind}
-      onClick={onTap}
+      onClick={() => onTap(t)}
       sx={{
         ...walletTileSx,
         display: 'flex',
@@ -99,4 +107,4 @@ export function TransactionCard({ transaction: t, onTap }: { transaction: Transa
       </AmountColumn>
     </ButtonBase>
   );
-}
+});

@@ -3,6 +3,7 @@ import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import VisibilityRounded from '@mui/icons-material/VisibilityRounded';
 import { Box } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
+import { memo } from 'react';
 import { accentGradient } from '../../../core/constants/app_colors';
 import { useWatch } from '../../../core/state';
 import { AppDateUtils } from '../../../core/utils/date_utils';
@@ -18,7 +19,7 @@ import { DetailSheetColumn, IconDisc } from './wallet_card_layout';
 import { kindColor, kindSign, orderIdOf, shownDescription, transactionKind } from './wallet_rules';
 import { WalletSheet } from './wallet_sheet';
 
-export function TransactionSheet({
+export const TransactionSheet = memo(function TransactionSheet({
   transaction: t,
   onClose,
   onViewOrder,
@@ -105,4 +106,4 @@ export function TransactionSheet({
       )}
     </WalletSheet>
   );
-}
+});

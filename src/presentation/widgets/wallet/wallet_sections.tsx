@@ -7,7 +7,7 @@ import HourglassTopRounded from '@mui/icons-material/HourglassTopRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import { Box, ButtonBase, Skeleton } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
-import type { Ref } from 'react';
+import { memo, type Ref } from 'react';
 import { accentGradient } from '../../../core/constants/app_colors';
 import { fontFamily } from '../../../core/constants/app_theme';
 import { formatMoney } from '../../../core/utils/money';
@@ -24,7 +24,7 @@ export function displayName(user: Pick<UserModel, 'name' | 'username'> | null, g
   return user.name ? user.name : user.username;
 }
 
-export function BalanceCard({
+export const BalanceCard = memo(function BalanceCard({
   balance,
   user,
   anchorRef,
@@ -101,9 +101,9 @@ export function BalanceCard({
       </Box>
     </Box>
   );
-}
+});
 
-export function WalletActions({
+export const WalletActions = memo(function WalletActions({
   anchorRef,
   onRecharge,
   onHistory,
@@ -129,10 +129,10 @@ export function WalletActions({
       </Box>
     </Box>
   );
-}
+});
 
 /** Shown only while top-up requests are under review. */
-export function PendingBanner({ amount, onTap }: { amount: number; onTap: () => void }) {
+export const PendingBanner = memo(function PendingBanner({ amount, onTap }: { amount: number; onTap: () => void }) {
   const l10n = useAppLocalizations();
   const dir = useDirection();
   const { palette } = useTheme();
@@ -165,7 +165,7 @@ export function PendingBanner({ amount, onTap }: { amount: number; onTap: () => 
       />
     </ButtonBase>
   );
-}
+});
 
 /** Five rows standing in for movements while the wallet loads. */
 export function TransactionsShimmer() {
