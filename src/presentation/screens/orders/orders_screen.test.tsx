@@ -1,13 +1,23 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { Activity } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { PageVisitContext } from '../../../app/navigation';
 
 import { ApiResponse } from '../../../core/api/api_response';
 import { ordersProvider } from '../../../data/providers/orders_provider';
 
 import { deferred, FakeApiClient } from '../../../test/fake_api_client';
+import { renderLog } from '../../../test/render_log';
 import { OrdersScreen } from './orders_screen';
 import { mountScreen, orderJson, ordersPage } from './orders_test_support';
+
+// Every view here reads its texts through this hook: the log names the views that rendered.
+vi.mock(import('../../../l10n'), async (importOriginal) => {
+  const real = await importOriginal();
+  const { renderLog } = await import('../../../test/render_log');
+  return { ...real, useAppLocalizations: renderLog.wrap(real.useAppLocalizations) };
+});
 
 const mixed = [
   orderJson(1, { status: 'pending' }),
@@ -65,6 +75,34 @@ describe('OrdersScreen', () => {
     expect(shownIds()).toEqual([1, 2, 3, 4, 5]);
     await act(async () => gate.resolve(ordersPage([orderJson(9)])));
     expect(shownIds()).toEqual([9]);
+  });
+
+  it('a new visit draws nothing again while its reload runs, only what its answer changed', async () => {
+    const api = new FakeApiClient().on('GET', '/orders', ordersPage(mixed));
+    // The same element on each show, as a kept tab page is: only a visit's own work renders.
+    const tab = <OrdersScreen />;
+    const page = (mode: 'visible' | 'hidden', visit: number) => (
+      <Activity mode={mode}>
+        <PageVisitContext.Provider value={{ visit }}>{tab}</PageVisitContext.Provider>
+      </Activity>
+    );
+    const { container, rerender } = mountScreen(page('visible', 1), { api });
+    await screen.findAllByTestId('order-card');
+    const gate = deferred<unknown>();
+    api.on('GET', '/orders', () => gate.promise);
+
+    renderLog.start();
+    rerender(page('hidden', 1));
+    rerender(page('visible', 2));
+    await waitFor(() => expect(container.read(ordersProvider).isLoading).toBe(true));
+    expect(renderLog.stop()).toEqual([]);
+    expect(shownIds()).toEqual([1, 2, 3, 4, 5]);
+
+    renderLog.start();
+    await act(async () => gate.resolve(ordersPage([orderJson(9), ...mixed])));
+    expect(shownIds()).toEqual([9, 1, 2, 3, 4, 5]);
+    // A new list of new models: the page and its cards; the title bar and the tabs stay.
+    expect(new Set(renderLog.stop())).toEqual(new Set(['OrdersPage', 'OrderCard']));
   });
 
   it('without any order and without a filter it says so', async () => {

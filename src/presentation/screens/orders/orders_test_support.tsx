@@ -56,9 +56,11 @@ export function mountScreen(node: ReactNode, opts: { api?: FakeApiClient; l10n?:
     canPop: () => true,
   } satisfies RootNavigator;
   const l10n = opts.l10n ?? AppLocalizationsEn;
+  // One theme for every render, as in the app: a new one would draw each themed view again.
+  const theme = AppTheme.darkTheme(l10n.isEnglish ? 'ltr' : 'rtl');
   const wrap = (child: ReactNode) => (
     <ProviderScope container={container}>
-      <ThemeProvider theme={AppTheme.darkTheme(l10n.isEnglish ? 'ltr' : 'rtl')}>
+      <ThemeProvider theme={theme}>
         <AppLocalizationsScope value={l10n}>
           <NavigatorContext.Provider value={nav}>{child}</NavigatorContext.Provider>
         </AppLocalizationsScope>

@@ -1,8 +1,8 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { Activity, type ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorContext, type RootNavigator } from '../../../app/navigation';
+import { NavigatorContext, PageVisitContext, type RootNavigator } from '../../../app/navigation';
 import { ApiResponse } from '../../../core/api/api_response';
 import { AppTheme } from '../../../core/constants/app_theme';
 import { overrideWithValue, ProviderScope } from '../../../core/state';
@@ -13,12 +13,20 @@ import { clipboardProvider, FakeClipboard } from '../../../platform/clipboard';
 import { FakeImagePicker, ImagePickError, imagePickerProvider } from '../../../platform/image_picker';
 import { FakeNativeToast } from '../../../platform/native_toast';
 import { deferred } from '../../../test/fake_api_client';
+import { renderLog } from '../../../test/render_log';
 import { toastCenter } from '../../widgets/common/custom_toast';
 import { progressDialogCenter } from '../../widgets/common/progress_dialog_center';
 import { BankTransferScreen } from './bank_transfer_screen';
 import { RechargeHistoryScreen } from './recharge_history_screen';
 import { RechargeMethodsScreen } from './recharge_methods_screen';
 import { WalletScreen } from './wallet_screen';
+
+// Every view here reads its texts through this hook: the log names the views that rendered.
+vi.mock(import('../../../l10n'), async (importOriginal) => {
+  const real = await importOriginal();
+  const { renderLog } = await import('../../../test/render_log');
+  return { ...real, useAppLocalizations: renderLog.wrap(real.useAppLocalizations) };
+});
 
 let toasts: FakeNativeToast;
 beforeEach(() => {
@@ -54,16 +62,21 @@ function setup({ signedIn = true } = {}) {
     pop: vi.fn(),
     canPop: () => true,
   } satisfies RootNavigator;
-  const mount = (ui: ReactNode) =>
-    render(
-      <ProviderScope container={scope.container}>
-        <ThemeProvider theme={AppTheme.darkTheme()}>
-          <AppLocalizationsScope value={AppLocalizationsEn}>
-            <NavigatorContext.Provider value={nav}>{ui}</NavigatorContext.Provider>
-          </AppLocalizationsScope>
-        </ThemeProvider>
-      </ProviderScope>,
-    );
+  // One theme for every render, as in the app: a new one would draw each themed view again.
+  const theme = AppTheme.darkTheme();
+  const wrap = (ui: ReactNode) => (
+    <ProviderScope container={scope.container}>
+      <ThemeProvider theme={theme}>
+        <AppLocalizationsScope value={AppLocalizationsEn}>
+          <NavigatorContext.Provider value={nav}>{ui}</NavigatorContext.Provider>
+        </AppLocalizationsScope>
+      </ThemeProvider>
+    </ProviderScope>
+  );
+  const mount = (ui: ReactNode) => {
+    const view = render(wrap(ui));
+    return { ...view, rerender: (next: ReactNode) => view.rerender(wrap(next)) };
+  };
   return { ...scope, clipboard, picker, nav, mount };
 }
 
@@ -125,6 +138,38 @@ describe('WalletScreen', () => {
     await waitFor(() => expect(s.clipboard.text).toBe('R-9'));
     fireEvent.click(within(sheet).getByText('View Order Details'));
     expect(s.nav.push).toHaveBeenCalledWith('/orders/120', undefined);
+  });
+
+  it('a new visit draws nothing again while its reload runs, only what its answer changed', async () => {
+    const s = setup();
+    s.api.on('GET', '/wallet/balance', ok({ balance: 1, pending_recharge: 50 }));
+    s.api.on('GET', '/wallet/transactions', ok({ transactions: [tx(1, 'debit', 'fee'), tx(2, 'credit', 'top-up')] }));
+    // The same element on each show, as a kept tab page is: only a visit's own work renders.
+    const tab = <WalletScreen />;
+    const page = (mode: 'visible' | 'hidden', visit: number) => (
+      <Activity mode={mode}>
+        <PageVisitContext.Provider value={{ visit }}>{tab}</PageVisitContext.Provider>
+      </Activity>
+    );
+    const view = s.mount(page('visible', 1));
+    expect(await screen.findAllByTestId('wallet-transaction')).toHaveLength(2);
+    await screen.findByTestId('wallet-pending-banner');
+    const gate = deferred<unknown>();
+    s.api.on('GET', '/wallet/transactions', () => gate.promise);
+
+    renderLog.start();
+    view.rerender(page('hidden', 1));
+    view.rerender(page('visible', 2));
+    await waitFor(() => expect(s.api.callsTo('GET', '/wallet/transactions')).toHaveLength(2));
+    await act(async () => {});
+    expect(renderLog.stop()).toEqual([]);
+    expect(screen.getAllByTestId('wallet-transaction')).toHaveLength(2);
+
+    renderLog.start();
+    await act(async () => gate.resolve(ok({ transactions: [tx(3, 'debit', 'fee'), tx(1, 'debit', 'fee')] })));
+    expect(screen.getAllByTestId('wallet-transaction')).toHaveLength(2);
+    // New movements: the page and their cards; the header, balance, buttons and banner stay.
+    expect(new Set(renderLog.stop())).toEqual(new Set(['WalletPage', 'TransactionCard']));
   });
 
   it('signs an amount by its kind alone, the same way in the list and in the sheet', async () => {
