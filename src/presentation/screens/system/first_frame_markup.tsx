@@ -7,15 +7,20 @@ import { FakeNetwork, networkMonitorProvider, reachabilityProbeProvider } from '
 import { firstFrameOfflineId } from './first_frame_ids';
 import { showStartUpSplash, startUpTree } from './start_up_splash';
 
-function render(offline: boolean): string {
+/** A container whose device is known to be online or offline, and whose probe always reaches. */
+export function containerOnNetwork(offline: boolean): ProviderContainer {
   const network = new FakeNetwork();
   if (offline) network.result = ['none'];
-  const container = new ProviderContainer({
+  return new ProviderContainer({
     overrides: [
       overrideWithValue(networkMonitorProvider, network),
       overrideWithValue(reachabilityProbeProvider, async () => true),
     ],
   });
+}
+
+function render(offline: boolean): string {
+  const container = containerOnNetwork(offline);
   showStartUpSplash();
   try {
     return renderToString(startUpTree(container));
