@@ -1,8 +1,70 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { build, createServer, defineConfig, type Plugin, type ViteDevServer } from 'vite';
+
+const systemScreens = '/src/presentation/screens/system/';
+const fromRoot = (path: string) => fileURLToPath(new URL(`.${path}`, import.meta.url));
+const root = fromRoot('/');
+
+/** The first-frame script, bundled on its own and minified, to go inline into the page. */
+async function firstFrameScript(): Promise<string> {
+  const out = await build({
+    root,
+    configFile: false,
+    logLevel: 'silent',
+    build: {
+      write: false,
+      target: 'es2022',
+      minify: true,
+      lib: { entry: fromRoot(`${systemScreens}first_frame_script.ts`), formats: ['iife'], name: 'firstFrame' },
+    },
+  });
+  const output = 'output' in out ? out.output : Array.isArray(out) ? out[0]?.output : undefined;
+  const chunk = output?.find((o) => o.type === 'chunk');
+  if (chunk?.type !== 'chunk') throw new Error('the first-frame script was not built');
+  return chunk.code.trim();
+}
+
+/**
+ * Puts start-up's first frame into `index.html`: the splash rendered from its own view, painted
+ * before any script runs, and the script that starts its animations. Start-up hydrates it.
+ */
+function firstFrame(): Plugin {
+  return {
+    name: 'first-frame',
+    async transformIndexHtml(html, ctx) {
+      const server: ViteDevServer =
+        ctx.server ??
+        (await createServer({
+          root,
+          configFile: false,
+          logLevel: 'silent',
+          appType: 'custom',
+          server: { middlewareMode: true, hmr: false, ws: false },
+        }));
+      let frame: { root: string; offline: string };
+      try {
+        frame = (await server.ssrLoadModule(`${systemScreens}first_frame_markup.tsx`)).firstFrameHtml();
+      } finally {
+        if (!ctx.server) await server.close();
+      }
+      const script = await firstFrameScript();
+      const page = html.replace(
+        '<div id="root"></div>',
+        `<div id="root">${frame.root}</div>${frame.offline}<script>${script}</script>`,
+      );
+      if (page === html) throw new Error('index.html has no empty #root for the first frame');
+      // A build's entry sheet holds the splash's rules; the dev server loads its sheets from script.
+      if (!ctx.server) return page;
+      const sheet = readFileSync(fromRoot(`${systemScreens}splash_view.css`), 'utf8');
+      return page.replace('</head>', `<style>${sheet}</style></head>`);
+    },
+  };
+}
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), firstFrame()],
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1', port: 4173 },
   build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 900 },

@@ -117,3 +117,64 @@ describe('offline cover', () => {
     await context.close();
   });
 });
+
+declare global {
+  interface Window {
+    __firstFrame?: { logo: Element | null; drawnByReact: boolean; covered: boolean };
+  }
+}
+
+describe('first frame', () => {
+  it.each([
+    ['online', false],
+    ['offline', true],
+  ])(
+    'is in the page before any script of the app runs, and the app takes it over as it is (%s)',
+    async (_, offline) => {
+      const errors: string[] = [];
+      const { page, context } = await openApp(browser(), '/', {
+        beforeLoad: async (page) => {
+          page.on('console', (m) => {
+            if (m.type() === 'error') errors.push(m.text());
+          });
+          await page.addInitScript((offline: boolean) => {
+            if (offline) Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false });
+            // The frame before the first paint.
+            requestAnimationFrame(() => {
+              const logo = document.querySelector('#root [data-testid="screen-SplashScreen"] img');
+              window.__firstFrame = {
+                logo,
+                drawnByReact: !!logo && Object.keys(logo).some((k) => k.startsWith('__react')),
+                covered: !!document.querySelector('[data-testid="offline-cover"]'),
+              };
+            });
+          }, offline);
+        },
+      });
+      // The app's splash page is up under the start-up splash.
+      await page.locator('[data-splash-page]').waitFor({ state: 'attached' });
+      const frame = await page.evaluate(() => {
+        const first = window.__firstFrame;
+        const logo = document.querySelector('[data-testid="screen-SplashScreen"] img');
+        return {
+          firstLogo: !!first?.logo,
+          drawnByReact: first?.drawnByReact,
+          covered: first?.covered,
+          sameLogo: !!logo && logo === first?.logo,
+          splashes: document.querySelectorAll('[data-testid="screen-SplashScreen"]').length,
+          running: document.querySelector('[data-testid="screen-SplashScreen"]')?.hasAttribute('data-run'),
+        };
+      });
+      expect(frame).toEqual({
+        firstLogo: true,
+        drawnByReact: false,
+        covered: offline,
+        sameLogo: true,
+        splashes: 1,
+        running: true,
+      });
+      expect(errors.filter((e) => /hydrat|did not match/i.test(e))).toEqual([]);
+      await context.close();
+    },
+  );
+});

@@ -2,21 +2,20 @@ import '@fontsource/tajawal/400.css';
 import '@fontsource/tajawal/500.css';
 import '@fontsource/tajawal/700.css';
 import './styles.css';
-import { StrictMode, startTransition } from 'react';
-import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
+import { startTransition } from 'react';
+import { hydrateRoot } from 'react-dom/client';
 import { applyDesignScale } from './app/design_scale';
 import { apiLanguageProvider, apiSessionProvider } from './core/api/api_settings';
 import { AppColors } from './core/constants/app_colors';
 import { localCacheServiceProvider } from './core/services/local_cache_service';
 import { pushPendingLinkProvider } from './core/services/push_pending_link';
-import { overrideWith, ProviderContainer, ProviderScope } from './core/state';
+import { overrideWith, ProviderContainer } from './core/state';
 import { appLog, errorText } from './core/utils/log';
 import { withTimeout } from './platform/native';
 import { lockPortrait } from './platform/orientation';
 import { initMessagingPlatform } from './platform/push_core';
 import { setSystemBarStyle } from './platform/system_bars';
-import { StartUpFrame, showStartUpSplash } from './presentation/screens/system/start_up_splash';
+import { showStartUpSplash, startUpTree } from './presentation/screens/system/start_up_splash';
 
 /** Runs the start-up tasks together; a failed or hung task is logged and skipped. */
 export async function startUp(container: ProviderContainer): Promise<void> {
@@ -72,36 +71,20 @@ async function main(): Promise<void> {
   await startUp(container);
   const element = document.getElementById('root');
   if (!element) throw new Error('no #root element');
-  // Every error boundary logs its own line; React's report of the same failure is not repeated.
-  const root = createRoot(element, { onCaughtError: () => {} });
-  // The first frame is the splash alone, in the offline cover; the rest of the app's code (the
-  // UI kit, the router, the data layer) is fetched once it is on screen, and is drawn beside it.
-  // The splash stays, the same elements, until the app's splash page goes.
+  // The first frame is the splash alone, in the offline cover, already in the page as static
+  // markup of this very tree: React takes its elements over as they are. The rest of the app's
+  // code (the UI kit, the router, the data layer) is fetched once it is on screen, and is drawn
+  // beside it. The splash stays, the same elements, until the app's splash page goes.
   const stopScale = applyDesignScale();
   showStartUpSplash();
-  flushSync(() =>
-    root.render(
-      <StrictMode>
-        <ProviderScope container={container}>
-          <StartUpFrame />
-        </ProviderScope>
-      </StrictMode>,
-    ),
-  );
+  // Every error boundary logs its own line; React's report of the same failure is not repeated.
+  const root = hydrateRoot(element, startUpTree(container), { onCaughtError: () => {} });
   await afterPaint();
   app = await loadApp();
   const { KorvelApp } = app[0];
   stopScale();
   // In a transition, so React yields to the browser while it builds the app under the splash.
-  startTransition(() =>
-    root.render(
-      <StrictMode>
-        <ProviderScope container={container}>
-          <StartUpFrame app={<KorvelApp />} />
-        </ProviderScope>
-      </StrictMode>,
-    ),
-  );
+  startTransition(() => root.render(startUpTree(container, <KorvelApp />)));
 }
 
 void main();

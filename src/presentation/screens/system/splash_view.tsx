@@ -1,10 +1,12 @@
-// The splash's picture, without its start-up work: start-up paints it before the rest of the
-// app's code is in, and the splash page draws the same. Plain elements and a static sheet.
+// The splash's picture, without its start-up work: the page's first frame holds it as static
+// markup rendered from this view at build time, start-up takes that over, and the splash page
+// draws the same. Plain elements and a static sheet.
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import logoSvg from '../../../assets/images/logo_removebg.svg?raw';
 import { resolveShades } from '../../../core/constants/palette/shade';
 import { systemShades } from '../../../core/constants/palette/system';
 import { shellTexts } from '../../../l10n/texts/shell';
+import { startSplashRun } from './splash_run';
 import './splash_view.css';
 
 /** When the splash was first drawn in this run; its animations are timed from there. */
@@ -65,18 +67,6 @@ function StudioLogo() {
 }
 
 /**
- * Resolves once `logo` has been on screen in a frame: decoded, then painted in the frame after.
- * A logo that cannot be decoded waits no longer.
- */
-async function logoPainted(logo: HTMLImageElement | null): Promise<void> {
-  await logo?.decode?.().catch(() => {});
-  if (typeof requestAnimationFrame !== 'function') return;
-  await new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
-}
-
-let firstRun: Promise<void> | null = null;
-
-/**
  * The dark page with the logo, the spinner and the studio's mark.
  *
  * The first splash of a run is painted once still, its logo at full size and all of it all but
@@ -87,19 +77,11 @@ export function SplashView() {
   const [delayMs] = useState(() => (firstShownAt === null ? null : firstShownAt - performance.now()));
   const root = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    if (delayMs !== null) return;
-    // Set on the element itself: React leaves an attribute that it does not render alone.
-    let live = true;
-    firstRun ??= logoPainted(root.current?.querySelector('img') ?? null).then(() => {
-      firstShownAt ??= performance.now();
+    const el = root.current;
+    if (delayMs !== null || !el) return;
+    void startSplashRun(el).then((start) => {
+      firstShownAt ??= start;
     });
-    void firstRun.then(() => {
-      const el = root.current;
-      if (live && el) el.dataset.run = '';
-    });
-    return () => {
-      live = false;
-    };
   }, [delayMs]);
   const style = { ...sheetColours, '--splash-delay': `${delayMs ?? 0}ms` } as CSSProperties;
   return (
@@ -109,6 +91,8 @@ export function SplashView() {
       className="splash"
       style={style}
       data-run={delayMs === null ? undefined : ''}
+      // The page's own script may have started the first frame's run before React takes it over.
+      suppressHydrationWarning
     >
       <div className="splash-fade splash-center">
         <div className="splash-scale">

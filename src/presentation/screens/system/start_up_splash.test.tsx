@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { useLayoutEffect } from 'react';
 import { describe, expect, it } from 'vitest';
-import { overrideWithValue, ProviderContainer, ProviderScope } from '../../../core/state';
-import { FakeNetwork, networkMonitorProvider, reachabilityProbeProvider } from '../../../platform/network';
+import { ProviderScope } from '../../../core/state';
+import { containerOnNetwork } from './first_frame_markup';
 import { releaseUnclaimedStartUpSplash, StartUpFrame, showStartUpSplash, useStartUpSplash } from './start_up_splash';
 
 /** The routed splash page as far as the hand-over goes. */
@@ -17,14 +17,7 @@ function App({ page }: { page: 'splash' | 'login' }) {
 }
 
 function mount({ offline = false } = {}) {
-  const network = new FakeNetwork();
-  if (offline) network.result = ['none'];
-  const container = new ProviderContainer({
-    overrides: [
-      overrideWithValue(networkMonitorProvider, network),
-      overrideWithValue(reachabilityProbeProvider, async () => true),
-    ],
-  });
+  const container = containerOnNetwork(offline);
   showStartUpSplash();
   const view = render(
     <ProviderScope container={container}>

@@ -1,7 +1,8 @@
 // The splash that start-up draws first stays on screen, the very same elements, until the routed
 // splash page goes: drawing it again from the app's tree would paint its logo a second time, and
 // that later, larger paint would count as the page's largest.
-import { type ReactNode, useLayoutEffect, useSyncExternalStore } from 'react';
+import { type ReactNode, StrictMode, useLayoutEffect, useSyncExternalStore } from 'react';
+import { type ProviderContainer, ProviderScope } from '../../../core/state';
 import { NoInternetOverlay } from '../../widgets/common/no_internet_overlay';
 import { SplashView } from './splash_view';
 
@@ -61,5 +62,16 @@ export function StartUpFrame({ app }: { app?: ReactNode }) {
       {up && <NoInternetOverlay plainCover noCover={app !== undefined} child={<SplashView />} />}
       {app}
     </>
+  );
+}
+
+/** Start-up's tree; the first frame in `index.html` is this, rendered at build time. */
+export function startUpTree(container: ProviderContainer, app?: ReactNode) {
+  return (
+    <StrictMode>
+      <ProviderScope container={container}>
+        <StartUpFrame app={app} />
+      </ProviderScope>
+    </StrictMode>
   );
 }
