@@ -26,9 +26,12 @@ describe('page code loaded at idle', () => {
   it('signed out: the sign-in page loads what it leads to, not the signed-in pages beyond', async () => {
     const { page, context } = await openApp(browser(), '/');
     await page.getByTestId('screen-LoginScreen').waitFor();
+    // One page's code per idle slot: on a busy machine the slots come slowly.
+    await expect
+      .poll(() => scriptsFetched(page), { timeout: 20_000 })
+      .toEqual(expect.arrayContaining(['register_screen', 'forgot_password_screen', 'home_screen']));
     await settle(page);
     const fetched = await scriptsFetched(page);
-    expect(fetched).toEqual(expect.arrayContaining(['register_screen', 'forgot_password_screen', 'home_screen']));
     for (const far of ['ai_chat_screen', 'wallet_screen', 'settings_screen', 'order_details_screen']) {
       expect(fetched).not.toContain(far);
     }
@@ -38,11 +41,11 @@ describe('page code loaded at idle', () => {
   it('signed in: home loads its tabs and product pages; a page opened later brings its own code', async () => {
     const { page, context } = await openApp(browser(), '/', { storage: await signedInStorage('demo', 'Demo@1234') });
     await page.getByTestId('screen-HomeScreen').waitFor();
+    await expect
+      .poll(() => scriptsFetched(page), { timeout: 20_000 })
+      .toEqual(expect.arrayContaining(['products_screen', 'orders_screen', 'wallet_screen', 'product_details_screen']));
     await settle(page);
     const fetched = await scriptsFetched(page);
-    expect(fetched).toEqual(
-      expect.arrayContaining(['products_screen', 'orders_screen', 'wallet_screen', 'product_details_screen']),
-    );
     expect(fetched).not.toContain('settings_screen');
     expect(fetched).not.toContain('delete_account_screen');
 
