@@ -26,27 +26,56 @@ const cacheName = 'plenzo-images';
 // Cache Storage wants request URLs; this prefix never leaves the browser.
 const keyPrefix = '/__image-cache/';
 
+// One opened cache for the page's life: `caches.open` is an asynchronous round trip to the
+// browser, too dear to pay again for every picture stored or read while a list scrolls.
+let opened: Promise<Cache> | null = null;
+
+function imageCache(): Promise<Cache> {
+  if (!opened) {
+    const opening = caches.open(cacheName);
+    opened = opening;
+    // An open that failed is tried again by the next call.
+    opening.catch(() => {
+      if (opened === opening) opened = null;
+    });
+  }
+  return opened;
+}
+
+/** Runs `use` on the opened cache; a failure lets it go and tries once more on a freshly opened one. */
+async function withCache<T>(use: (cache: Cache) => Promise<T>): Promise<T> {
+  const held = imageCache();
+  try {
+    return await use(await held);
+  } catch {
+    if (opened === held) opened = null;
+    return use(await imageCache());
+  }
+}
+
 export const cacheStorageFiles: ImageFileStore = {
   async write(name, data) {
-    const cache = await caches.open(cacheName);
-    await cache.put(keyPrefix + checked(name), new Response(data, { headers: { 'Content-Type': data.type } }));
+    const key = keyPrefix + checked(name);
+    await withCache((cache) => cache.put(key, new Response(data, { headers: { 'Content-Type': data.type } })));
   },
   async read(name) {
-    const cache = await caches.open(cacheName);
-    const res = await cache.match(keyPrefix + checked(name));
+    const key = keyPrefix + checked(name);
+    const res = await withCache((cache) => cache.match(key));
     return res ? res.blob() : null;
   },
   async remove(name) {
-    const cache = await caches.open(cacheName);
-    await cache.delete(keyPrefix + checked(name));
+    const key = keyPrefix + checked(name);
+    await withCache((cache) => cache.delete(key));
   },
   async list() {
-    const cache = await caches.open(cacheName);
-    const keys = await cache.keys();
+    const keys = await withCache((cache) => cache.keys());
     return keys.map((r) => new URL(r.url).pathname.slice(keyPrefix.length)).filter(isFileName);
   },
   async clear() {
+    // A cache deleted while held would keep taking writes nobody can read back: open anew after.
+    opened = null;
     await caches.delete(cacheName);
+    opened = null;
   },
 };
 

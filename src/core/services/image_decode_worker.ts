@@ -4,7 +4,7 @@
 import { type FetchReply, type FetchRequest, replyOf } from './image_worker_fetch';
 
 export type DecodeRequest =
-  { id: number; blob: Blob; width: number } | { revoke: string } | FetchRequest | { abort: number };
+  { id: number; blob: Blob; width: number } | { revoke: string[] } | FetchRequest | { abort: number };
 
 export type DecodeReply = { id: number; url: string } | { id: number; error: string } | FetchReply;
 
@@ -58,7 +58,7 @@ async function decode(id: number, blob: Blob, width: number): Promise<void> {
 
 scope.onmessage = (e) => {
   const req = e.data;
-  if ('revoke' in req) URL.revokeObjectURL(req.revoke);
+  if ('revoke' in req) for (const url of req.revoke) URL.revokeObjectURL(url);
   else if ('abort' in req) downloads.get(req.abort)?.abort();
   else if ('fetch' in req) void download(req);
   else void decode(req.id, req.blob, req.width);

@@ -144,9 +144,21 @@ async function scaledHere(blob: Blob, width: number): Promise<Blob | null> {
   }
 }
 
+// Object URLs for the worker to revoke, sent in one message per task: pictures scrolled away
+// are let go a row at a time.
+let revoking: string[] = [];
+
 function releaseUrl(src: string): void {
-  if (workerUrls.delete(src)) worker?.postMessage({ revoke: src } satisfies DecodeRequest);
-  else URL.revokeObjectURL(src);
+  if (!workerUrls.delete(src)) {
+    URL.revokeObjectURL(src);
+    return;
+  }
+  if (revoking.push(src) > 1) return;
+  queueMicrotask(() => {
+    const urls = revoking;
+    revoking = [];
+    worker?.postMessage({ revoke: urls } satisfies DecodeRequest);
+  });
 }
 
 export const browserImageDecoder: ImageDecoder = {

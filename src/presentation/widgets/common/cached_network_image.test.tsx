@@ -7,8 +7,11 @@ import { CachedNetworkImage } from './cached_network_image';
 
 const address = 'https://img.test/p/1.png';
 
-function setUp(answer: () => Response = () => new Response('png', { headers: { 'Content-Type': 'image/png' } })) {
-  const fetch = vi.fn(async () => answer());
+function setUp(
+  answer: (url: string) => Response | Promise<Response> = () =>
+    new Response('png', { headers: { 'Content-Type': 'image/png' } }),
+) {
+  const fetch = vi.fn(async (input: RequestInfo | URL) => answer(String(input)));
   const decode = vi.fn(async (_b: Blob, width?: number) => `blob:decoded-${width ?? 0}`);
   const service = new ImageCacheService({
     open: () => Promise.reject(new Error('no index in this test')),
@@ -18,7 +21,7 @@ function setUp(answer: () => Response = () => new Response('png', { headers: { '
   });
   const container = new ProviderContainer({ overrides: [overrideWithValue(imageCacheServiceProvider, service)] });
   const wrap = (ui: ReactNode) => <ProviderScope container={container}>{ui}</ProviderScope>;
-  return { fetch, decode, wrap, container };
+  return { fetch, decode, wrap, container, service };
 }
 
 const img = () => screen.getByTestId('pic').querySelector('img');
@@ -110,6 +113,48 @@ describe('CachedNetworkImage', () => {
     await waitFor(() => expect(img()).not.toBeNull());
     fireEvent.error(img() as HTMLImageElement);
     expect(screen.getByText('broken')).toBeInTheDocument();
+  });
+
+  it('lets go of the pictures that leave together, after the unmount: shown ones released, loading ones abandoned', async () => {
+    const slow = `${address}?slow`;
+    let answer: (res: Response) => void = () => {};
+    const { wrap, service, decode } = setUp((url) =>
+      url === slow
+        ? new Promise((resolve) => (answer = resolve))
+        : new Response('png', { headers: { 'Content-Type': 'image/png' } }),
+    );
+    const signals = new Map<string, AbortSignal | undefined>();
+    const released: string[] = [];
+    const acquire = service.acquire.bind(service);
+    vi.spyOn(service, 'acquire').mockImplementation(async (url, width, signal) => {
+      signals.set(url, signal);
+      const handle = await acquire(url, width, signal);
+      return {
+        src: handle.src,
+        release: () => {
+          released.push(url);
+          handle.release();
+        },
+      };
+    });
+    const shown = [1, 2, 3].map((i) => `${address}?${i}`);
+    const view = render(
+      wrap([...shown, slow].map((url) => <CachedNetworkImage key={url} data-testid={url} imageUrl={url} />)),
+    );
+    await waitFor(() => expect(decode).toHaveBeenCalledTimes(3));
+    await waitFor(() => expect(screen.getByTestId(shown[2] ?? '').querySelector('img')).toHaveAttribute('src'));
+    view.unmount();
+    // Nothing let go while React unmounts.
+    expect(released).toEqual([]);
+    expect(signals.get(slow)?.aborted).toBe(false);
+    await waitFor(() => expect(released.sort()).toEqual(shown));
+    expect(signals.get(slow)?.aborted).toBe(true);
+    expect(signals.get(shown[0] ?? '')?.aborted).toBe(false);
+    // The abandoned picture is neither decoded nor held when its answer arrives late.
+    answer(new Response('png', { headers: { 'Content-Type': 'image/png' } }));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(decode).toHaveBeenCalledTimes(3);
+    expect(released).toHaveLength(3);
   });
 
   it('loads a plain image outside a scope or when told to keep nothing', () => {

@@ -5,6 +5,7 @@ import { Box, Skeleton } from '@mui/material';
 import { type CSSProperties, memo, type ReactNode, useEffect, useRef, useState } from 'react';
 import {
   type ImageCacheService,
+  type ImageHandle,
   imageCacheServiceProvider,
   isWebAddress,
 } from '../../../core/services/image_cache_service';
@@ -48,6 +49,35 @@ export const CachedNetworkImage = memo(function CachedNetworkImage(props: Cached
   return <Picture key={key} {...props} cache={cache} />;
 });
 
+interface Leaving {
+  active: boolean;
+  handle: ImageHandle | null;
+  gone: AbortController;
+}
+
+// Views that left the screen, let go of together once the page is idle: a fling unmounts a row
+// of pictures every few frames, and their aborts and releases need not hold up the next frame.
+let leaving: Leaving[] = [];
+
+const later: (run: () => void) => void =
+  typeof requestIdleCallback === 'function'
+    ? (run) => requestIdleCallback(run, { timeout: 100 })
+    : (run) => setTimeout(run, 0);
+
+function leave(view: Leaving): void {
+  if (leaving.push(view) === 1) later(letGo);
+}
+
+function letGo(): void {
+  const views = leaving;
+  leaving = [];
+  for (const view of views) {
+    // A loaded picture is released; one still loading is abandoned, and released on arrival.
+    if (view.handle) view.handle.release();
+    else view.gone.abort();
+  }
+}
+
 const fill: CSSProperties = { position: 'absolute', inset: 0, height: '100%' };
 
 /**
@@ -81,24 +111,21 @@ function Picture({
 
   useEffect(() => {
     if (!cache || !isWebAddress(imageUrl)) return;
-    let active = true;
-    let release: (() => void) | null = null;
-    const gone = new AbortController();
-    cache.acquire(imageUrl, decodeWidth, gone.signal).then(
+    const view: Leaving = { active: true, handle: null, gone: new AbortController() };
+    cache.acquire(imageUrl, decodeWidth, view.gone.signal).then(
       (handle) => {
-        if (!active) return handle.release();
-        release = handle.release;
+        if (!view.active) return handle.release();
+        view.handle = handle;
         const el = img.current;
         if (el && el.getAttribute('src') !== handle.src) el.src = handle.src;
       },
       () => {
-        if (active) setFailed(true);
+        if (view.active) setFailed(true);
       },
     );
     return () => {
-      active = false;
-      gone.abort();
-      release?.();
+      view.active = false;
+      leave(view);
     };
   }, [cache, imageUrl, decodeWidth]);
 
