@@ -12,7 +12,7 @@ import { LoadFailedState } from '../../widgets/common/load_failed_state';
 import { PullToRefresh } from '../../widgets/common/pull_to_refresh';
 import { TelegramProgressIndicator } from '../../widgets/common/telegram_progress_indicator';
 import { useEndOfList } from '../../widgets/common/use_end_of_list';
-import { useLoadOutcome } from '../../widgets/common/use_load_outcome';
+import { type ListPhase, listPhase, useLoadOutcome } from '../../widgets/common/use_load_outcome';
 import { OrderCard } from '../../widgets/orders/order_card';
 import { StatusTabs } from '../../widgets/orders/order_status_tabs';
 import { OrdersEmptyState } from '../../widgets/orders/orders_empty_state';
@@ -20,7 +20,6 @@ import { OrdersLoadingCards } from '../../widgets/orders/orders_loading_cards';
 import { OrdersTitleBar } from '../../widgets/orders/orders_title_bar';
 
 /** What the body shows: placeholders, the failure, or the list (empty or not). */
-type OrdersPhase = 'loading' | 'failed' | 'list';
 
 interface OrdersActions {
   open: (order: OrderModel) => void;
@@ -62,9 +61,7 @@ export function OrdersScreen() {
   // A reload over held orders keeps them in view until the answer, and the page is drawn again
   // only when what it shows changes, not on each flag of the load.
   const nothingHeld = held.length === 0;
-  let phase: OrdersPhase = 'list';
-  if (nothingHeld && (state.isLoading || outcome === 'loading')) phase = 'loading';
-  else if (nothingHeld && outcome === 'failed') phase = 'failed';
+  const phase = listPhase(nothingHeld, state.isLoading, outcome);
 
   return (
     <OrdersPage
@@ -91,7 +88,7 @@ const OrdersPage = memo(function OrdersPage({
   onRefresh,
 }: {
   body: RefObject<HTMLDivElement | null>;
-  phase: OrdersPhase;
+  phase: ListPhase;
   list: readonly OrderModel[];
   filter: OrderStatus | null;
   isLoadingMore: boolean;

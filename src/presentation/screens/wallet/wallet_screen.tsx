@@ -24,7 +24,7 @@ import {
   themeButtonTint,
 } from '../../widgets/common/tab_header_actions';
 import { useEndOfList } from '../../widgets/common/use_end_of_list';
-import { useLoadOutcome } from '../../widgets/common/use_load_outcome';
+import { type ListPhase, listPhase, useLoadOutcome } from '../../widgets/common/use_load_outcome';
 import { FilterChipRow } from '../../widgets/wallet/filter_chip';
 import { kindIcon, TransactionCard } from '../../widgets/wallet/transaction_card';
 import { TransactionSheet } from '../../widgets/wallet/transaction_sheet';
@@ -91,7 +91,6 @@ function Quiet({ icon: Icon, title, message }: { icon: AppIcon; title: string; m
 }
 
 /** What the movements part shows: placeholders, the failure, or the list (empty or not). */
-type MovementsPhase = 'loading' | 'failed' | 'list';
 
 interface WalletActionsSet {
   recharge: () => void;
@@ -151,9 +150,7 @@ export function WalletScreen() {
   // keeps them in view until the answer, and the page is drawn again only when what it shows
   // changes, not on each flag of the load.
   const noMovements = transactions.length === 0;
-  let phase: MovementsPhase = 'list';
-  if (noMovements && (wallet.isLoading || outcome === 'loading')) phase = 'loading';
-  else if (noMovements && outcome === 'failed') phase = 'failed';
+  const phase = listPhase(noMovements, wallet.isLoading, outcome);
 
   return (
     <WalletPage
@@ -197,7 +194,7 @@ const WalletPage = memo(function WalletPage({
   user: UserModel | null;
   balance: number;
   pending: number;
-  phase: MovementsPhase;
+  phase: ListPhase;
   hasMovements: boolean;
   filtered: readonly TransactionModel[];
   counts: Record<TransactionFilter, number>;

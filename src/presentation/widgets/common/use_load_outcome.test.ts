@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { deferred } from '../../../test/fake_api_client';
-import { useLoadOutcome } from './use_load_outcome';
+import { listPhase, useLoadOutcome } from './use_load_outcome';
 
 describe('useLoadOutcome', () => {
   it('loads on first show; a late failure of an earlier run does not overwrite a later answer', async () => {
@@ -30,5 +30,19 @@ describe('useLoadOutcome', () => {
     const { result } = renderHook(() => useLoadOutcome(load));
     await act(async () => {});
     expect(result.current.outcome).toBe('failed');
+  });
+});
+
+describe('listPhase', () => {
+  it.each([
+    // nothing held, loading, outcome -> phase
+    [true, true, 'loaded', 'loading'],
+    [true, false, 'loading', 'loading'],
+    [true, false, 'failed', 'failed'],
+    [true, false, 'loaded', 'list'],
+    [false, true, 'loading', 'list'],
+    [false, false, 'failed', 'list'],
+  ] as const)('nothing held %s, loading %s, outcome %s: %s', (nothingHeld, isLoading, outcome, phase) => {
+    expect(listPhase(nothingHeld, isLoading, outcome)).toBe(phase);
   });
 });

@@ -4,6 +4,19 @@ import { useEachVisit } from '../../../app/navigation';
 /** How the latest load of a list ended: still running, answered, or failed. */
 export type LoadOutcome = 'loading' | 'loaded' | 'failed';
 
+/** What a list page draws: its placeholders, its failure with Retry, or the list. */
+export type ListPhase = 'loading' | 'failed' | 'list';
+
+/**
+ * Held items are shown while a reload runs or after it failed; with none held, a running load
+ * shows the placeholders and a failed one the failure.
+ */
+export function listPhase(nothingHeld: boolean, isLoading: boolean, outcome: LoadOutcome): ListPhase {
+  if (!nothingHeld) return 'list';
+  if (isLoading || outcome === 'loading') return 'loading';
+  return outcome === 'failed' ? 'failed' : 'list';
+}
+
 /**
  * Runs `load` on each visit of the view's page (its first show, and each return to a kept tab
  * page) and again on every `run` (retry, pull to refresh),
