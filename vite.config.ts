@@ -7,6 +7,9 @@ const systemScreens = '/src/presentation/screens/system/';
 const fromRoot = (path: string) => fileURLToPath(new URL(`.${path}`, import.meta.url));
 const root = fromRoot('/');
 
+// What the first-frame script is built from.
+const firstFrameSources = ['first_frame_script.ts', 'splash_run.ts', 'first_frame_ids.ts', 'design_scale.ts'];
+
 /** The first-frame script, bundled on its own and minified, to go inline into the page. */
 async function firstFrameScript(): Promise<string> {
   const out = await build({
@@ -31,8 +34,14 @@ async function firstFrameScript(): Promise<string> {
  * before any script runs, and the script that starts its animations. Start-up hydrates it.
  */
 function firstFrame(): Plugin {
+  // Built once per process: the dev server asks for the page on every load. An edit of the
+  // script's own source builds it again.
+  let script: Promise<string> | null = null;
   return {
     name: 'first-frame',
+    handleHotUpdate({ file }) {
+      if (firstFrameSources.some((name) => file.endsWith(name))) script = null;
+    },
     async transformIndexHtml(html, ctx) {
       const server: ViteDevServer =
         ctx.server ??
@@ -49,10 +58,14 @@ function firstFrame(): Plugin {
       } finally {
         if (!ctx.server) await server.close();
       }
-      const script = await firstFrameScript();
+      script ??= firstFrameScript();
+      const inline = await script.catch((e: unknown) => {
+        script = null;
+        throw e;
+      });
       const page = html.replace(
         '<div id="root"></div>',
-        `<div id="root">${frame.root}</div>${frame.offline}<script>${script}</script>`,
+        `<div id="root">${frame.root}</div>${frame.offline}<script>${inline}</script>`,
       );
       if (page === html) throw new Error('index.html has no empty #root for the first frame');
       // A build's entry sheet holds the splash's rules; the dev server loads its sheets from script.
