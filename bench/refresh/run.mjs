@@ -2,7 +2,8 @@
 // sent through the app's REST client against the stand-in backend, with a fast and a slow
 // refresh answer and with some 401s arriving after the refresh ended. Prints how many refresh
 // calls each burst caused (the goal is exactly 1) and how long the burst took against the same
-// burst answered without a 401, over a few rounds.
+// burst answered without a 401 plus the refresh and one round trip, measured in the same round:
+// judged by the median of the rounds' ratios, so one slow round on a loaded machine cannot flip it.
 
 import { chromium } from 'playwright-core';
 import { seedUsers } from '../../fake-backend/src/seed.ts';
@@ -11,7 +12,7 @@ import { chromiumLaunchOptions } from '../../scripts/find_chromium.mjs';
 import { formatSpread, report, spread } from '../report.mjs';
 
 const burst = 50;
-const rounds = 3;
+const rounds = 5;
 const outDir = 'bench/out/refresh';
 const stack = await startAppStack({ outDir });
 const backend = { url: stack.backendUrl };
@@ -118,13 +119,14 @@ try {
       if (refreshes !== 1 || ok !== burst) countsOk = false;
       await control('fail/clear');
     }
-    const within = spread(bursts).median <= spread(budgets).median;
+    const ratios = bursts.map((ms, i) => ms / budgets[i]);
+    const within = spread(ratios).median <= 1;
     if (!countsOk || !within) failed = true;
     report(`refresh calls for ${burst} parallel 401s (${c.name})`, '1 per burst', countsOk ? '1' : 'other', countsOk);
     report(
       `burst of ${burst} 401s, ms (${c.name})`,
-      `median <= ${Math.round(spread(budgets).median)} (same burst without 401s + refresh + one round trip)`,
-      formatSpread(bursts, 0),
+      `<= 1x its round's budget (same burst without 401s + refresh + one round trip, median ${Math.round(spread(budgets).median)})`,
+      `${formatSpread(bursts, 0)} (${formatSpread(ratios)}x)`,
       within,
     );
     await control('fail/clear');
@@ -134,5 +136,5 @@ try {
   await browser.close();
   await stack.close();
 }
-console.log(failed ? 'goal of exactly 1 refresh per burst: MISSED' : 'goal of exactly 1 refresh per burst: met');
+console.log(failed ? 'refresh goals (1 call per burst, burst within its budget): MISSED' : 'refresh goals: met');
 if (failed) process.exitCode = 1;
