@@ -1,13 +1,18 @@
 export {
   type NavigatorApi,
   NavigatorContext,
+  PageActivity,
+  PageActivityContext,
+  PageActivityScope,
   PageInViewContext,
-  PageVisitContext,
   RouteStateContext,
   useEachVisit,
+  useLayoutWhileShown,
   useNavigator,
+  usePageActivity,
   usePageInView,
   useRouteState,
+  useWhileShown,
 } from './hooks';
 export {
   type OverlayClose,

@@ -1,6 +1,5 @@
 // Draws the page stack: every page stays mounted, only the top one is shown and takes input.
 import {
-  Activity,
   type CSSProperties,
   createContext,
   memo,
@@ -13,7 +12,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { NavigatorContext, PageInViewContext, PageVisitContext, type PageVisits, RouteStateContext } from './hooks';
+import { NavigatorContext, PageActivity, PageActivityScope, PageInViewContext, RouteStateContext } from './hooks';
 import { type Loadable, pendingPageLoads } from './page_code';
 import type { ErrorPageProps, PageEntry, ShellEntry, StackEntry, StackNavigator } from './stack_navigator';
 
@@ -95,44 +94,50 @@ const RootPage = memo(function RootPage({ entry, top }: { entry: StackEntry; top
 
 /**
  * The shell around its own stack; the shell's views see the route of its top page. Tab pages
- * visited before sit in hidden activities: mounted, with their effects stopped until shown again.
+ * visited before stay mounted and laid out, hidden and at rest, until shown again. The pages keep
+ * their order in the document (each new one goes last): moving a page would lay it out anew.
  */
 function ShellPage({ entry }: { entry: ShellEntry }) {
   const topPage = entry.pages[entry.pages.length - 1] as PageEntry;
-  const child = [
-    ...(entry.kept ?? []).map((p) => (
-      <Activity key={p.key} mode="hidden">
-        <NestedPage entry={p} top={false} />
-      </Activity>
-    )),
-    ...entry.pages.map((p) => (
-      <Activity key={p.key} mode="visible">
-        <NestedPage entry={p} top={p === topPage} />
-      </Activity>
-    )),
-  ];
+  const order = useRef<string[]>([]);
+  const all = [...(entry.kept ?? []), ...entry.pages];
+  for (const p of all) if (!order.current.includes(p.key)) order.current.push(p.key);
+  order.current = order.current.filter((k) => all.some((p) => p.key === k));
+  const child = order.current.map((k) => {
+    const p = all.find((q) => q.key === k) as PageEntry;
+    return <NestedPage key={k} entry={p} top={p === topPage} />;
+  });
   return <RouteStateContext.Provider value={topPage.state}>{entry.shell.shell(child)}</RouteStateContext.Provider>;
 }
 
+/**
+ * A hidden page skips its style, layout and paint but keeps them for its return
+ * (`content-visibility`), takes no input and is not announced; its box has no size, so it
+ * moves nothing around it.
+ */
+const hiddenNestedStyle: CSSProperties = { contentVisibility: 'hidden' };
+
 const NestedPage = memo(function NestedPage({ entry, top }: { entry: PageEntry; top: boolean }) {
   const shellInView = useContext(PageInViewContext);
-  // One holder per page: a new visit is read by the page's effects, without rendering it again.
-  const [visits] = useState<PageVisits>(() => ({ visit: entry.visit ?? 1 }));
+  // One per page: showing and hiding it is read by the page's hooks, without rendering it again.
+  const [activity] = useState(() => new PageActivity(top, entry.visit ?? 1));
+  const visit = entry.visit ?? 1;
   useLayoutEffect(() => {
-    visits.visit = entry.visit ?? 1;
-  });
+    if (top) activity.show(visit);
+    else activity.hide();
+  }, [activity, top, visit]);
   return (
     <div
       data-page={entry.key}
       data-top={top || undefined}
-      hidden={!top}
-      inert={!top}
-      style={top ? { display: 'contents' } : undefined}
+      data-hidden-page={top ? undefined : true}
+      aria-hidden={top ? undefined : true}
+      style={top ? undefined : hiddenNestedStyle}
     >
       <PageInViewContext.Provider value={shellInView && top}>
-        <PageVisitContext.Provider value={visits}>
+        <PageActivityScope activity={activity}>
           <PageContent entry={entry} />
-        </PageVisitContext.Provider>
+        </PageActivityScope>
       </PageInViewContext.Provider>
     </div>
   );
