@@ -2,6 +2,7 @@ import {
   createContext,
   type DependencyList,
   type ReactNode,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -47,13 +48,55 @@ export function useNavigator(): NavigatorApi {
   }, [fromView, container]);
 }
 
-/** The route of the page this view is on: location, path, parameters and extra. */
-export function useRouteState(): RouteState {
-  return useContext(RouteStateContext);
+/**
+ * A value that views read without a context change: one object for the life of its page or
+ * shell, told of each new value. A context value that changed on each tab switch or push would
+ * have every page below checked, and each of its readers rendered again, hidden pages too.
+ */
+export class PageSignal<T> {
+  #value: T;
+  #listeners = new Set<() => void>();
+
+  constructor(value: T) {
+    this.#value = value;
+  }
+
+  get value(): T {
+    return this.#value;
+  }
+
+  set(value: T): void {
+    if (Object.is(value, this.#value)) return;
+    this.#value = value;
+    for (const l of [...this.#listeners]) l();
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  };
 }
 
-/** Whether this view's page is the one in view (not under a pushed page, not a hidden tab). */
+/** The route of the shell's top page, for the shell's own views. */
+export type ShellRoute = PageSignal<RouteState>;
+
+/** The shell's route for views of the shell; each page below sets it back to none. */
+export const ShellRouteContext = createContext<ShellRoute | null>(null);
+
+const noSubscribe = () => () => {};
+
+/** The route of the page this view is on: location, path, parameters and extra. */
+export function useRouteState(): RouteState {
+  const own = useContext(RouteStateContext);
+  const shell = useContext(ShellRouteContext);
+  const read = () => (shell ? shell.value : own);
+  return useSyncExternalStore(shell ? shell.subscribe : noSubscribe, read, read);
+}
+
+/** Whether this view is in view, as far as its holder knows (a lone view in a test, say). */
 export const PageInViewContext = createContext(true);
+/** Whether this view's page of the root stack is covered by a page pushed above it. */
+export const PageCoverContext = createContext(new PageSignal(false));
 /**
  * Whether a page of the shell is the one shown (a kept tab page, or one under another page of
  * the shell, is not) and its visit: 1 when first shown, one more each time a kept tab page is
@@ -203,8 +246,24 @@ const documentVisible = () => document.visibilityState !== 'hidden';
 /** True while this view's page is in view and the app is in the foreground. */
 export function usePageInView(): boolean {
   const inView = useContext(PageInViewContext);
+  const cover = useContext(PageCoverContext);
+  const page = useContext(PageActivityContext);
+  // One reading of both: a hidden tab page renders nothing when the shell is covered.
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const stopCover = cover.subscribe(onChange);
+      const stopPage = page.subscribe(onChange);
+      return () => {
+        stopCover();
+        stopPage();
+      };
+    },
+    [cover, page],
+  );
+  const read = () => !cover.value && page.shown;
+  const inPage = useSyncExternalStore(subscribe, read, read);
   const visible = useSyncExternalStore(subscribeVisibility, documentVisible, () => true);
-  return inView && visible;
+  return inView && inPage && visible;
 }
 
 /**

@@ -12,7 +12,16 @@ import {
   useRef,
   useState,
 } from 'react';
-import { NavigatorContext, PageActivity, PageActivityScope, PageInViewContext, RouteStateContext } from './hooks';
+import {
+  NavigatorContext,
+  PageActivity,
+  PageActivityScope,
+  PageCoverContext,
+  PageSignal,
+  RouteStateContext,
+  type ShellRoute,
+  ShellRouteContext,
+} from './hooks';
 import { type Loadable, pendingPageLoads } from './page_code';
 import type { ErrorPageProps, PageEntry, ShellEntry, StackEntry, StackNavigator } from './stack_navigator';
 
@@ -74,6 +83,9 @@ const RootPage = memo(function RootPage({ entry, top }: { entry: StackEntry; top
     return () => window.removeEventListener('scroll', onScroll);
   }, [top]);
 
+  const [cover] = useState(() => new PageSignal(!top));
+  useLayoutEffect(() => cover.set(!top), [cover, top]);
+
   const style = top
     ? undefined
     : { ...hiddenStyle, top: -scrollY.current, height: `calc(100dvh + ${scrollY.current}px)` };
@@ -85,9 +97,9 @@ const RootPage = memo(function RootPage({ entry, top }: { entry: StackEntry; top
       inert={!top}
       style={style}
     >
-      <PageInViewContext.Provider value={top}>
+      <PageCoverContext.Provider value={cover}>
         {entry.kind === 'shell' ? <ShellPage entry={entry} /> : <PageContent entry={entry} />}
-      </PageInViewContext.Provider>
+      </PageCoverContext.Provider>
     </div>
   );
 });
@@ -107,7 +119,9 @@ function ShellPage({ entry }: { entry: ShellEntry }) {
     const p = all.find((q) => q.key === k) as PageEntry;
     return <NestedPage key={k} entry={p} top={p === topPage} />;
   });
-  return <RouteStateContext.Provider value={topPage.state}>{entry.shell.shell(child)}</RouteStateContext.Provider>;
+  const [route] = useState<ShellRoute>(() => new PageSignal(topPage.state));
+  useLayoutEffect(() => route.set(topPage.state), [route, topPage.state]);
+  return <ShellRouteContext.Provider value={route}>{entry.shell.shell(child)}</ShellRouteContext.Provider>;
 }
 
 /**
@@ -118,7 +132,6 @@ function ShellPage({ entry }: { entry: ShellEntry }) {
 const hiddenNestedStyle: CSSProperties = { contentVisibility: 'hidden' };
 
 const NestedPage = memo(function NestedPage({ entry, top }: { entry: PageEntry; top: boolean }) {
-  const shellInView = useContext(PageInViewContext);
   // One per page: showing and hiding it is read by the page's hooks, without rendering it again.
   const [activity] = useState(() => new PageActivity(top, entry.visit ?? 1));
   const visit = entry.visit ?? 1;
@@ -134,11 +147,11 @@ const NestedPage = memo(function NestedPage({ entry, top }: { entry: PageEntry; 
       aria-hidden={top ? undefined : true}
       style={top ? undefined : hiddenNestedStyle}
     >
-      <PageInViewContext.Provider value={shellInView && top}>
+      <ShellRouteContext.Provider value={null}>
         <PageActivityScope activity={activity}>
           <PageContent entry={entry} />
         </PageActivityScope>
-      </PageInViewContext.Provider>
+      </ShellRouteContext.Provider>
     </div>
   );
 });
