@@ -104,7 +104,8 @@ export const PageCoverContext = createContext(new PageSignal(false));
  * that do work (listeners, timers, loads, store updates) read this and rest while hidden.
  *
  * `shown` follows the page at once; `settled` turns true after the first frame in which it is
- * shown again, when its visit begins: a kept page draws its held content first, then catches up.
+ * shown again, when its visit begins. Store updates that come while it is hidden reach its views
+ * when the main thread is idle (as a hidden Activity renders them), or once it has settled.
  */
 export class PageActivity implements WatchGate {
   #shown: boolean;
@@ -112,6 +113,7 @@ export class PageActivity implements WatchGate {
   #visit: number;
   #listeners: (() => void)[] = [];
   #pending: (() => void) | null = null;
+  #later = new Set<() => void>();
 
   constructor(shown = true, visit = 1) {
     this.#shown = shown;
@@ -128,7 +130,7 @@ export class PageActivity implements WatchGate {
   get visit(): number {
     return this.#visit;
   }
-  /** Store updates reach the page's views once it has settled. */
+  /** Store updates reach the page's views at once when it has settled, else when idle. */
   get open(): boolean {
     return this.#settled;
   }
@@ -169,6 +171,19 @@ export class PageActivity implements WatchGate {
     this.#shown = false;
     this.#settled = false;
     this.#notify();
+  }
+
+  /** Runs `run` when the main thread is next idle, with the others asked for meanwhile. */
+  later(run: () => void): void {
+    this.#later.add(run);
+    if (this.#later.size > 1) return;
+    const flush = () => {
+      const runs = [...this.#later];
+      this.#later.clear();
+      for (const r of runs) r();
+    };
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(flush, { timeout: 2000 });
+    else window.setTimeout(flush, 200);
   }
 
   #notify(): void {

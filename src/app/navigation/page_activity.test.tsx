@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { type ReactNode, useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Notifier, notifierProvider, ProviderContainer, ProviderScope, useWatch } from '../../core/state';
 import { EndOfList } from '../../presentation/widgets/common/use_end_of_list';
 import { useIsShown } from '../../presentation/widgets/common/use_is_shown';
@@ -76,14 +76,20 @@ function setup() {
 /** Past the frame that shows a page again, when its visit begins. */
 const nextFrame = () => act(() => new Promise((r) => setTimeout(r, 50)));
 const taken = (tab: string) => (log[tab] ?? []).splice(0);
+/** The main thread's idle moments, run by hand. */
+const idle: (() => void)[] = [];
+const runIdle = () => act(() => idle.splice(0).forEach((run) => run()));
 
 describe('a kept tab page while hidden', () => {
   // jsdom lays nothing out: a document shorter than the window, so each check finds its end.
   beforeEach(() => {
     Object.defineProperty(document.documentElement, 'scrollHeight', { value: 100, configurable: true });
+    idle.length = 0;
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
   });
   afterEach(() => {
     Reflect.deleteProperty(document.documentElement, 'scrollHeight');
+    vi.unstubAllGlobals();
   });
 
   it('does no work of its own and is shown again as it was, its return a visit', async () => {
@@ -109,15 +115,17 @@ describe('a kept tab page while hidden', () => {
     expect(isShown.home?.()).toBe(false);
     expect(screen.getByTestId('in-view-home')).toHaveTextContent('false');
     expect(screen.getByTestId('count-home')).toHaveTextContent('0');
+    // The store update reaches it when the main thread is idle, as the only work it does.
+    runIdle();
+    expect(taken('home')).toEqual(['render']);
+    expect(screen.getByTestId('count-home')).toHaveTextContent('1');
 
-    // Back: drawn as it was in the tap's frame, then the held update and the visit.
+    // Back: drawn as it was in the tap's frame, its visit after that frame.
     act(() => nav.go('/home'));
-    expect(screen.getByTestId('count-home')).toHaveTextContent('0');
     expect(isShown.home?.()).toBe(true);
     expect(screen.getByTestId('in-view-home')).toHaveTextContent('true');
     await nextFrame();
-    expect(screen.getByTestId('count-home')).toHaveTextContent('1');
-    expect(taken('home')).toEqual(['end of list', 'visit', 'render']);
+    expect(taken('home')).toEqual(['end of list', 'visit']);
     fireEvent.scroll(window);
     expect(taken('home')).toEqual(['scroll']);
   });
@@ -134,10 +142,26 @@ describe('a kept tab page while hidden', () => {
     });
     act(() => nav.go('/store'));
     await nextFrame();
+    runIdle();
     act(() => nav.go('/home'));
     await nextFrame();
     // The value it held came back: the page only had its visit.
     expect(taken('home')).toEqual(['end of list', 'visit']);
+  });
+
+  it('has an update that came while hidden drawn once it is shown, if the main thread was never idle', async () => {
+    const { nav, bump } = setup();
+    act(() => nav.go('/store'));
+    await nextFrame();
+    taken('home');
+    bump();
+    act(() => nav.go('/home'));
+    expect(taken('home')).toEqual([]);
+    await nextFrame();
+    expect(screen.getByTestId('count-home')).toHaveTextContent('1');
+    expect(taken('home')).toEqual(['end of list', 'visit', 'render']);
+    runIdle();
+    expect(taken('home')).toEqual([]);
   });
 
   it('keeps its own state and a view that renders itself while hidden', async () => {

@@ -34,11 +34,13 @@ export function useOptionalContainer(): ProviderContainer | null {
 
 /**
  * Holds back the store updates of the views below while closed (a hidden page): an update that
- * comes meanwhile reaches them once it opens, so they render only for what changed, and then.
+ * comes meanwhile reaches them when the main thread is next idle (`later`), or once the gate
+ * opens if that comes first, so they never render in the middle of other work.
  */
 export interface WatchGate {
   readonly open: boolean;
   subscribe(onChange: () => void): () => void;
+  later(run: () => void): void;
 }
 export const WatchGateContext = createContext<WatchGate | null>(null);
 
@@ -48,14 +50,20 @@ function useGatedSubscribe<T>(c: ProviderContainer, p: Readable<T>): (l: () => v
     (l: () => void) => {
       if (!gate) return c.subscribe(p, l);
       let missed = false;
-      const stop = c.subscribe(p, () => {
-        if (gate.open) l();
-        else missed = true;
-      });
-      const stopGate = gate.subscribe(() => {
-        if (!gate.open || !missed) return;
+      const deliver = () => {
+        if (!missed) return;
         missed = false;
         l();
+      };
+      const stop = c.subscribe(p, () => {
+        if (gate.open) l();
+        else if (!missed) {
+          missed = true;
+          gate.later(deliver);
+        }
+      });
+      const stopGate = gate.subscribe(() => {
+        if (gate.open) deliver();
       });
       return () => {
         stop();
