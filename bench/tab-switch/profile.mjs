@@ -4,19 +4,11 @@
 //
 //   node --import tsx bench/tab-switch/profile.mjs
 
-import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { appDefines, buildAndPreview, startTestBackend } from '../../scripts/app_stack.mjs';
+import { startTestBackend } from '../../scripts/app_stack.mjs';
 import { chromiumLaunchOptions } from '../../scripts/find_chromium.mjs';
-import { homeWithData, signedInPage, signedInStorage } from '../signed_in.mjs';
-import { tapToDrawn } from './tap.mjs';
+import { buildReadableApp, tabs, tapTab, withTabsVisited } from './tap.mjs';
 
-const tabs = [
-  { name: 'store', route: '/products', screen: 'screen-ProductsScreen' },
-  { name: 'orders', route: '/orders', screen: 'screen-OrdersScreen' },
-  { name: 'wallet', route: '/wallet', screen: 'screen-WalletScreen' },
-  { name: 'home', route: '/home', screen: 'screen-HomeScreen' },
-];
 const top = Number(process.env.TOP ?? 25);
 
 /** Own time per function and per file, in ms, of a CPU profile. */
@@ -39,21 +31,10 @@ function ownTimes(profile) {
 }
 
 const backend = await startTestBackend();
-const app = await buildAndPreview({
-  outDir: fileURLToPath(new URL('../out/tab-switch/profile-app', import.meta.url)),
-  config: { mode: 'production', define: appDefines(backend.url) },
-  buildOptions: { minify: false },
-});
+const app = await buildReadableApp('profile-app', backend.url);
 const browser = await chromium.launch(await chromiumLaunchOptions());
 try {
-  const { context, page, cdp } = await signedInPage(browser, await signedInStorage(backend.url), { cpu: 4 });
-  await page.goto(`${app.url}/`);
-  await page.waitForSelector(homeWithData, { timeout: 30_000 });
-  await page.waitForTimeout(1500);
-  for (const t of tabs.slice(0, 3)) {
-    await tapToDrawn(page, `[data-nav-route="${t.route}"]`, `[data-testid="${t.screen}"]`);
-    await page.waitForTimeout(1500);
-  }
+  const { context, page, cdp } = await withTabsVisited(browser, backend.url, app.url);
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
   for (const t of tabs) {
@@ -68,7 +49,7 @@ try {
       });
       seen.observe({ entryTypes: ['mark'] });
     });
-    const { ms } = await tapToDrawn(page, `[data-nav-route="${t.route}"]`, `[data-testid="${t.screen}"]`);
+    const { ms } = await tapTab(page, t);
     const { profile } = await finished;
     const { fns, files } = ownTimes(profile);
     console.log(`${t.name}: tap to drawn ${ms.toFixed(0)} ms (profiled)`);
