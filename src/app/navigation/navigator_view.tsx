@@ -126,8 +126,8 @@ function ShellPage({ entry }: { entry: ShellEntry }) {
 
 /**
  * A hidden page skips its style, layout and paint but keeps them for its return
- * (`content-visibility`), takes no input and is not announced; its box has no size, so it
- * moves nothing around it.
+ * (`content-visibility`: no hit, no focus), is inert and not announced; its box has no size, so
+ * it moves nothing around it. Its display never changes: that would lay it out anew.
  */
 const hiddenNestedStyle: CSSProperties = { contentVisibility: 'hidden' };
 
@@ -145,6 +145,7 @@ const NestedPage = memo(function NestedPage({ entry, top }: { entry: PageEntry; 
       data-top={top || undefined}
       data-hidden-page={top ? undefined : true}
       aria-hidden={top ? undefined : true}
+      inert={!top}
       style={top ? undefined : hiddenNestedStyle}
     >
       <ShellRouteContext.Provider value={null}>

@@ -90,10 +90,12 @@ function setup(opts: { redirect?: Redirect; initialLocation?: string; limit?: nu
 }
 
 const visible = (name: string) => screen.getByTestId(`page-${name}`);
-/** A kept page of the shell: laid out but skipped and hidden from assistive tech (jsdom knows no content-visibility). */
+/** A kept page of the shell: skipped, inert and not announced (jsdom knows no content-visibility). */
 const hiddenPage = (name: string) => {
   const page = visible(name).closest('[data-page]');
-  return page?.getAttribute('aria-hidden') === 'true' && page.hasAttribute('data-hidden-page');
+  return (
+    page?.getAttribute('aria-hidden') === 'true' && page.hasAttribute('inert') && page.hasAttribute('data-hidden-page')
+  );
 };
 
 describe('StackNavigator', () => {
