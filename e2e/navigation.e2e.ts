@@ -50,4 +50,54 @@ describe('navigation', () => {
     expect(await home.getAttribute('data-mark')).toBe('kept');
     await context.close();
   });
+
+  it('keeps a visited tab page laid out with its scroll and state, and out of reach while hidden', async () => {
+    const storage = await signedInStorage('demo', 'Demo@1234');
+    const { page, context } = await openApp(browser(), '/', { storage });
+    await page.locator('[data-testid="screen-HomeScreen"] [data-testid="section-card-topup"]').first().waitFor();
+    await page.locator('[data-nav-route="/products"]').click();
+    const scroller = page.getByTestId('store-scroll');
+    await page.getByTestId('product-card').first().waitFor();
+    await scroller.evaluate((el) => el.scrollTo(0, 300));
+    const offset = await scroller.evaluate((el) => el.scrollTop);
+    expect(offset).toBeGreaterThan(0);
+    const tabsName = await page.getByTestId('category-tabs').getAttribute('aria-label');
+    await page.locator('[data-nav-route="/home"]').click();
+    await page.getByTestId('screen-HomeScreen').waitFor();
+
+    const reach = await page.evaluate(() => {
+      const store = document.querySelector('[data-testid="screen-ProductsScreen"]') as HTMLElement;
+      const hidden = store.closest('[data-hidden-page]');
+      const button = store.querySelector('button') as HTMLButtonElement;
+      button.focus();
+      const focusable = document.activeElement === button;
+      // Every spot of the screen hits the page in view or the shell, never the hidden page.
+      let hits = 0;
+      for (let x = 10; x < innerWidth; x += 40)
+        for (let y = 10; y < innerHeight; y += 40)
+          if (document.elementsFromPoint(x, y).some((el) => hidden?.contains(el))) hits++;
+      return { shown: store.checkVisibility(), hidden: !!hidden, focusable, hits };
+    });
+    expect(reach).toEqual({ shown: false, hidden: true, focusable: false, hits: 0 });
+    // Tab goes through the page in view and the bar, never into the hidden page.
+    for (let i = 0; i < 25; i++) {
+      await page.keyboard.press('Tab');
+      expect(await page.evaluate(() => !!document.activeElement?.closest('[data-hidden-page]'))).toBe(false);
+    }
+    // Not announced: the accessibility tree has no node of the hidden page (its category tabs).
+    const cdp = await context.newCDPSession(page);
+    const names = async () => {
+      const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+        nodes: { ignored?: boolean; role?: { value?: string }; name?: { value?: string } }[];
+      };
+      return nodes.filter((n) => !n.ignored && n.role?.value === 'tablist' && n.name?.value === tabsName).length;
+    };
+    expect(await names()).toBe(0);
+
+    await page.locator('[data-nav-route="/products"]').click();
+    await page.getByTestId('screen-ProductsScreen').waitFor();
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(offset);
+    expect(await names()).toBe(1);
+    await context.close();
+  });
 });

@@ -9,19 +9,13 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { appDefines, buildAndPreview, startTestBackend } from '../../scripts/app_stack.mjs';
+import { startTestBackend } from '../../scripts/app_stack.mjs';
 import { chromiumLaunchOptions } from '../../scripts/find_chromium.mjs';
 import { buildAndServe } from '../first_paint.mjs';
-import { homeWithData, signedInPage, signedInStorage, viewport } from '../signed_in.mjs';
-import { tapToDrawn } from './tap.mjs';
+import { viewport } from '../signed_in.mjs';
+import { buildReadableApp, tabs, tapTab, tapToDrawn, withTabsVisited } from './tap.mjs';
 
 const outDir = fileURLToPath(new URL('../out/tab-switch/traces/', import.meta.url));
-const tabs = [
-  { name: 'store', route: '/products', screen: 'screen-ProductsScreen' },
-  { name: 'orders', route: '/orders', screen: 'screen-OrdersScreen' },
-  { name: 'wallet', route: '/wallet', screen: 'screen-WalletScreen' },
-  { name: 'home', route: '/home', screen: 'screen-HomeScreen' },
-];
 const categories = [
   'devtools.timeline',
   'disabled-by-default-devtools.timeline',
@@ -78,29 +72,18 @@ async function traced(cdp, name, run) {
 
 mkdirSync(outDir, { recursive: true });
 const backend = await startTestBackend();
-const app = await buildAndPreview({
-  outDir: fileURLToPath(new URL('../out/tab-switch/trace-app', import.meta.url)),
-  config: { mode: 'production', define: appDefines(backend.url) },
-  buildOptions: { minify: false },
-});
+const app = await buildReadableApp('trace-app', backend.url);
 const reference = await buildAndServe({
   outDir: fileURLToPath(new URL('../out/tab-switch/trace-reference', import.meta.url)),
   root: fileURLToPath(new URL('./reference', import.meta.url)),
 });
 const browser = await chromium.launch(await chromiumLaunchOptions());
 try {
-  const { context, page, cdp } = await signedInPage(browser, await signedInStorage(backend.url), { cpu: 4 });
-  await page.goto(`${app.url}/`);
-  await page.waitForSelector(homeWithData, { timeout: 30_000 });
-  await page.waitForTimeout(1500);
   // First visits, then the traced second ones.
-  for (const t of tabs.slice(0, 3)) {
-    await tapToDrawn(page, `[data-nav-route="${t.route}"]`, `[data-testid="${t.screen}"]`);
-    await page.waitForTimeout(1500);
-  }
+  const { context, page, cdp } = await withTabsVisited(browser, backend.url, app.url);
   const sizes = {};
   for (const t of tabs) {
-    await traced(cdp, t.name, () => tapToDrawn(page, `[data-nav-route="${t.route}"]`, `[data-testid="${t.screen}"]`));
+    await traced(cdp, t.name, () => tapTab(page, t));
     sizes[t.name] = await page.evaluate((s) => document.querySelectorAll(`[data-testid="${s}"] *`).length, t.screen);
     await page.waitForTimeout(1500);
   }

@@ -1,13 +1,20 @@
 export {
   type NavigatorApi,
   NavigatorContext,
+  PageActivity,
+  PageActivityContext,
+  PageActivityScope,
+  PageCoverContext,
   PageInViewContext,
-  PageVisitContext,
+  PageSignal,
   RouteStateContext,
   useEachVisit,
+  useLayoutWhileShown,
   useNavigator,
+  usePageActivity,
   usePageInView,
   useRouteState,
+  useWhileShown,
 } from './hooks';
 export {
   type OverlayClose,

@@ -1,6 +1,5 @@
 // Draws the page stack: every page stays mounted, only the top one is shown and takes input.
 import {
-  Activity,
   type CSSProperties,
   createContext,
   memo,
@@ -13,7 +12,16 @@ import {
   useRef,
   useState,
 } from 'react';
-import { NavigatorContext, PageInViewContext, PageVisitContext, type PageVisits, RouteStateContext } from './hooks';
+import {
+  NavigatorContext,
+  PageActivity,
+  PageActivityScope,
+  PageCoverContext,
+  PageSignal,
+  RouteStateContext,
+  type ShellRoute,
+  ShellRouteContext,
+} from './hooks';
 import { type Loadable, pendingPageLoads } from './page_code';
 import type { ErrorPageProps, PageEntry, ShellEntry, StackEntry, StackNavigator } from './stack_navigator';
 
@@ -75,6 +83,9 @@ const RootPage = memo(function RootPage({ entry, top }: { entry: StackEntry; top
     return () => window.removeEventListener('scroll', onScroll);
   }, [top]);
 
+  const [cover] = useState(() => new PageSignal(!top));
+  useLayoutEffect(() => cover.set(!top), [cover, top]);
+
   const style = top
     ? undefined
     : { ...hiddenStyle, top: -scrollY.current, height: `calc(100dvh + ${scrollY.current}px)` };
@@ -86,54 +97,62 @@ const RootPage = memo(function RootPage({ entry, top }: { entry: StackEntry; top
       inert={!top}
       style={style}
     >
-      <PageInViewContext.Provider value={top}>
+      <PageCoverContext.Provider value={cover}>
         {entry.kind === 'shell' ? <ShellPage entry={entry} /> : <PageContent entry={entry} />}
-      </PageInViewContext.Provider>
+      </PageCoverContext.Provider>
     </div>
   );
 });
 
 /**
  * The shell around its own stack; the shell's views see the route of its top page. Tab pages
- * visited before sit in hidden activities: mounted, with their effects stopped until shown again.
+ * visited before stay mounted and laid out, hidden and at rest, until shown again. The pages keep
+ * their order in the document (each new one goes last): moving a page would lay it out anew.
  */
 function ShellPage({ entry }: { entry: ShellEntry }) {
   const topPage = entry.pages[entry.pages.length - 1] as PageEntry;
-  const child = [
-    ...(entry.kept ?? []).map((p) => (
-      <Activity key={p.key} mode="hidden">
-        <NestedPage entry={p} top={false} />
-      </Activity>
-    )),
-    ...entry.pages.map((p) => (
-      <Activity key={p.key} mode="visible">
-        <NestedPage entry={p} top={p === topPage} />
-      </Activity>
-    )),
-  ];
-  return <RouteStateContext.Provider value={topPage.state}>{entry.shell.shell(child)}</RouteStateContext.Provider>;
+  const order = useRef<string[]>([]);
+  const all = [...(entry.kept ?? []), ...entry.pages];
+  for (const p of all) if (!order.current.includes(p.key)) order.current.push(p.key);
+  order.current = order.current.filter((k) => all.some((p) => p.key === k));
+  const child = order.current.map((k) => {
+    const p = all.find((q) => q.key === k) as PageEntry;
+    return <NestedPage key={k} entry={p} top={p === topPage} />;
+  });
+  const [route] = useState<ShellRoute>(() => new PageSignal(topPage.state));
+  useLayoutEffect(() => route.set(topPage.state), [route, topPage.state]);
+  return <ShellRouteContext.Provider value={route}>{entry.shell.shell(child)}</ShellRouteContext.Provider>;
 }
 
+/**
+ * A hidden page skips its style, layout and paint but keeps them for its return
+ * (`content-visibility`: no hit, no focus), is inert and not announced; its box has no size, so
+ * it moves nothing around it. Its display never changes: that would lay it out anew.
+ */
+const hiddenNestedStyle: CSSProperties = { contentVisibility: 'hidden' };
+
 const NestedPage = memo(function NestedPage({ entry, top }: { entry: PageEntry; top: boolean }) {
-  const shellInView = useContext(PageInViewContext);
-  // One holder per page: a new visit is read by the page's effects, without rendering it again.
-  const [visits] = useState<PageVisits>(() => ({ visit: entry.visit ?? 1 }));
+  // One per page: showing and hiding it is read by the page's hooks, without rendering it again.
+  const [activity] = useState(() => new PageActivity(top, entry.visit ?? 1));
+  const visit = entry.visit ?? 1;
   useLayoutEffect(() => {
-    visits.visit = entry.visit ?? 1;
-  });
+    if (top) activity.show(visit);
+    else activity.hide();
+  }, [activity, top, visit]);
   return (
     <div
       data-page={entry.key}
       data-top={top || undefined}
-      hidden={!top}
+      data-hidden-page={top ? undefined : true}
+      aria-hidden={top ? undefined : true}
       inert={!top}
-      style={top ? { display: 'contents' } : undefined}
+      style={top ? undefined : hiddenNestedStyle}
     >
-      <PageInViewContext.Provider value={shellInView && top}>
-        <PageVisitContext.Provider value={visits}>
+      <ShellRouteContext.Provider value={null}>
+        <PageActivityScope activity={activity}>
           <PageContent entry={entry} />
-        </PageVisitContext.Provider>
-      </PageInViewContext.Provider>
+        </PageActivityScope>
+      </ShellRouteContext.Provider>
     </div>
   );
 });

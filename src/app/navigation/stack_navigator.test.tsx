@@ -90,6 +90,13 @@ function setup(opts: { redirect?: Redirect; initialLocation?: string; limit?: nu
 }
 
 const visible = (name: string) => screen.getByTestId(`page-${name}`);
+/** A kept page of the shell: skipped, inert and not announced (jsdom knows no content-visibility). */
+const hiddenPage = (name: string) => {
+  const page = visible(name).closest('[data-page]');
+  return (
+    page?.getAttribute('aria-hidden') === 'true' && page.hasAttribute('inert') && page.hasAttribute('data-hidden-page')
+  );
+};
 
 describe('StackNavigator', () => {
   it('push keeps the page below mounted and hidden with its state; go replaces the whole stack', () => {
@@ -148,17 +155,19 @@ describe('StackNavigator', () => {
     expect(screen.getByTestId('visits-home')).toHaveTextContent('1');
 
     act(() => nav.go('/store'));
-    expect(visible('home')).not.toBeVisible();
-    expect(visible('home').closest('[data-page]')).toHaveAttribute('inert');
+    expect(hiddenPage('home')).toBe(true);
+    expect(hiddenPage('store')).toBe(false);
     expect(screen.getByTestId('shell-loc')).toHaveTextContent('/store');
     act(() => nav.go('/home'));
     // Same view with its state, drawn as it was; the return counts as a visit after that frame.
-    expect(visible('home')).toBeVisible();
+    expect(hiddenPage('home')).toBe(false);
+    expect(hiddenPage('store')).toBe(true);
     expect(screen.getByTestId('count-home')).toHaveTextContent('1');
     expect(screen.getByTestId('visits-home')).toHaveTextContent('1');
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(screen.getByTestId('visits-home')).toHaveTextContent('2');
-    expect(mounts.home).toBe(2);
+    // Kept with its effects in place: hiding and showing it ran none of them again.
+    expect(mounts.home).toBe(1);
     // Going to the tab in view is no new visit; going with a new extra is a new page.
     act(() => nav.go('/home'));
     expect(screen.getByTestId('visits-home')).toHaveTextContent('2');

@@ -96,7 +96,7 @@ export class OrdersState {
   }
 }
 
-const pager = new PagedList<OrderModel>();
+const pager = new PagedList<OrderModel>('more', (a, b) => a.equals(b));
 
 function orderList(s: OrdersState): PageSlice<OrderModel> {
   return {

@@ -46,6 +46,28 @@ describe('PagedList', () => {
     expect(new PagedList<string>().loaded(slice({ pagination: next }), 3, ['c'], undefined).pagination).toBeUndefined();
   });
 
+  describe('a new page 1 keeps the entries that did not change', () => {
+    type Row = { id: number; v: string };
+    const row = (id: number, v = 'x'): Row => ({ id, v });
+    const held = [row(1), row(2), row(3)];
+    const pager = new PagedList<Row>('more', (a, b) => a.id === b.id && a.v === b.v);
+    const reload = (answer: Row[]) =>
+      pager.loaded({ ...slice(), items: held } as PageSlice<Row>, 1, answer, undefined).items ?? [];
+    it('the same answer: the list itself', () => {
+      expect(reload([row(1), row(2), row(3)])).toBe(held);
+    });
+    it.each([
+      ['a new first entry', [row(0), row(1), row(2), row(3)], [false, true, true, true]],
+      ['a changed entry', [row(1), row(2, 'y'), row(3)], [true, false, true]],
+      ['one gone', [row(1), row(3)], [true, true]],
+    ])('%s: a new list, the unchanged entries as they were', (_, answer, kept) => {
+      const out = reload(answer);
+      expect(out).not.toBe(held);
+      expect(out).toEqual(answer);
+      expect(out.map((r) => held.includes(r))).toEqual(kept);
+    });
+  });
+
   it('a failed page changes no entry and takes the flags down', () => {
     const pager = new PagedList<string>();
     expect(pager.failed()).toEqual({ isLoading: false, isLoadingMore: false });

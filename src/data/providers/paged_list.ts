@@ -40,7 +40,14 @@ export interface SettleOptions {
 }
 
 export class PagedList<T> {
-  constructor(readonly unknownPaging: UnknownPaging = 'more') {}
+  /**
+   * `same` tells an entry that did not change: a new page 1 keeps the entries it had (and the
+   * list itself when nothing changed), so a reload with the same answer renders nothing.
+   */
+  constructor(
+    readonly unknownPaging: UnknownPaging = 'more',
+    readonly same: ((a: T, b: T) => boolean) | null = null,
+  ) {}
 
   hasMore(pagination: PaginationModel | null): boolean {
     return pagination === null ? this.unknownPaging === 'more' : pagination.hasNext;
@@ -65,7 +72,32 @@ export class PagedList<T> {
     pagination: PaginationModel | undefined,
     opts: SettleOptions = {},
   ): PagePatch<T> {
-    return { items: page === 1 ? items : [...s.items, ...items], pagination, page, ...this.failed(opts) };
+    return {
+      items: page === 1 ? this.#kept(s.items, items) : [...s.items, ...items],
+      pagination,
+      page,
+      ...this.failed(opts),
+    };
+  }
+
+  /** `next` with each entry equal to one of `held` replaced by it, in order. */
+  #kept(held: readonly T[], next: readonly T[]): readonly T[] {
+    const same = this.same;
+    if (!same || held.length === 0) return next;
+    let from = 0;
+    let changed = next.length !== held.length;
+    const out = next.map((item, i) => {
+      for (let j = from; j < held.length; j++) {
+        const old = held[j] as T;
+        if (!same(old, item)) continue;
+        from = j + 1;
+        if (j !== i) changed = true;
+        return old;
+      }
+      changed = true;
+      return item;
+    });
+    return changed ? out : held;
   }
 
   /** The flags go down and the list stays: a failed page N keeps pages 1..N-1. */

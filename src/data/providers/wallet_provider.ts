@@ -76,7 +76,7 @@ export class WalletState {
   }
 }
 
-const transactionsPager = new PagedList<TransactionModel>();
+const transactionsPager = new PagedList<TransactionModel>('more', (a, b) => a.equals(b));
 const historyPager = new PagedList<RechargeRequestModel>();
 
 // The two paged lists of the wallet in the pager's names; both share the wallet's `isLoading`.

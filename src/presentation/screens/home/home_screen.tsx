@@ -1,8 +1,8 @@
 // The home tab: greeting and balance, promotions or quick services, categories and the
 // product-type sections. It loads on first show and on pull, and asks for the guided tour.
 import { Box } from '@mui/material';
-import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
-import { useEachVisit, useNavigator, useRouteState } from '../../../app/navigation';
+import { useCallback, useMemo, useRef } from 'react';
+import { useEachVisit, useLayoutWhileShown, useNavigator, useRouteState } from '../../../app/navigation';
 import { appTourServiceProvider } from '../../../core/services/app_tour_service';
 import { useContainer, useWatch } from '../../../core/state';
 import type { CategoryModel } from '../../../data/models/category_model';
@@ -58,10 +58,12 @@ export function HomeScreen() {
     })();
   });
 
-  // Each visit of the tab starts at the top. Scrolling to the origin needs no layout, where
-  // reading the offset first would force one in the middle of the tab switch.
-  useLayoutEffect(() => {
+  // Each visit of the tab starts at the top, before the views inside follow the scroll.
+  // Scrolling to the origin needs no layout, where reading the offset first would force one in
+  // the middle of the tab switch.
+  useLayoutWhileShown(() => {
     window.scrollTo(0, 0);
+    return undefined;
   }, []);
 
   // The sections keep their props while a load only flips its flags (each visit starts one).

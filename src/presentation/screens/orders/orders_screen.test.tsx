@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Activity } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { PageVisitContext } from '../../../app/navigation';
+import { PageActivity, PageActivityScope } from '../../../app/navigation';
 
 import { ApiResponse } from '../../../core/api/api_response';
 import { ordersProvider } from '../../../data/providers/orders_provider';
@@ -80,20 +79,20 @@ describe('OrdersScreen', () => {
   it('a new visit draws nothing again while its reload runs, only what its answer changed', async () => {
     const api = new FakeApiClient().on('GET', '/orders', ordersPage(mixed));
     // The same element on each show, as a kept tab page is: only a visit's own work renders.
-    const tab = <OrdersScreen />;
-    const page = (mode: 'visible' | 'hidden', visit: number) => (
-      <Activity mode={mode}>
-        <PageVisitContext.Provider value={{ visit }}>{tab}</PageVisitContext.Provider>
-      </Activity>
+    const activity = new PageActivity();
+    const tab = (
+      <PageActivityScope activity={activity}>
+        <OrdersScreen />
+      </PageActivityScope>
     );
-    const { container, rerender } = mountScreen(page('visible', 1), { api });
+    const { container } = mountScreen(tab, { api });
     await screen.findAllByTestId('order-card');
     const gate = deferred<unknown>();
     api.on('GET', '/orders', () => gate.promise);
 
     renderLog.start();
-    rerender(page('hidden', 1));
-    rerender(page('visible', 2));
+    act(() => activity.hide());
+    act(() => activity.show(2));
     await waitFor(() => expect(container.read(ordersProvider).isLoading).toBe(true));
     expect(renderLog.stop()).toEqual([]);
     expect(shownIds()).toEqual([1, 2, 3, 4, 5]);

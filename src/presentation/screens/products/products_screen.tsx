@@ -6,20 +6,10 @@ import SearchRounded from '@mui/icons-material/SearchRounded';
 import TuneRounded from '@mui/icons-material/TuneRounded';
 import { Box, ButtonBase, IconButton } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import {
-  memo,
-  type Ref,
-  type RefObject,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { memo, type Ref, type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useEachVisit, useNavigator } from '../../../app/navigation';
 import { fontFamily } from '../../../core/constants/app_theme';
-import { useContainer, useWatch } from '../../../core/state';
+import { useWatch, useWatchPart } from '../../../core/state';
 import type { CategoryModel } from '../../../data/models/category_model';
 import type { ProductModel } from '../../../data/models/product_model';
 import { appTourKeysProvider } from '../../../data/providers/app_tour_provider';
@@ -177,10 +167,7 @@ const pickIsLoading = (s: ProductsState) => s.isLoading;
 
 /** One field of the catalogue: the view renders when that field changes, not on every change. */
 function useProductsField<T>(pick: (s: ProductsState) => T): T {
-  const c = useContainer();
-  const subscribe = useCallback((l: () => void) => c.subscribe(productsProvider, l), [c]);
-  const get = () => pick(c.read(productsProvider));
-  return useSyncExternalStore(subscribe, get, get);
+  return useWatchPart(productsProvider, pick);
 }
 
 /**

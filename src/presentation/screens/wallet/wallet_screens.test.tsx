@@ -1,8 +1,8 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { Activity, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorContext, PageVisitContext, type RootNavigator } from '../../../app/navigation';
+import { NavigatorContext, PageActivity, PageActivityScope, type RootNavigator } from '../../../app/navigation';
 import { ApiResponse } from '../../../core/api/api_response';
 import { AppTheme } from '../../../core/constants/app_theme';
 import { overrideWithValue, ProviderScope } from '../../../core/state';
@@ -145,21 +145,21 @@ describe('WalletScreen', () => {
     s.api.on('GET', '/wallet/balance', ok({ balance: 1, pending_recharge: 50 }));
     s.api.on('GET', '/wallet/transactions', ok({ transactions: [tx(1, 'debit', 'fee'), tx(2, 'credit', 'top-up')] }));
     // The same element on each show, as a kept tab page is: only a visit's own work renders.
-    const tab = <WalletScreen />;
-    const page = (mode: 'visible' | 'hidden', visit: number) => (
-      <Activity mode={mode}>
-        <PageVisitContext.Provider value={{ visit }}>{tab}</PageVisitContext.Provider>
-      </Activity>
+    const activity = new PageActivity();
+    const tab = (
+      <PageActivityScope activity={activity}>
+        <WalletScreen />
+      </PageActivityScope>
     );
-    const view = s.mount(page('visible', 1));
+    s.mount(tab);
     expect(await screen.findAllByTestId('wallet-transaction')).toHaveLength(2);
     await screen.findByTestId('wallet-pending-banner');
     const gate = deferred<unknown>();
     s.api.on('GET', '/wallet/transactions', () => gate.promise);
 
     renderLog.start();
-    view.rerender(page('hidden', 1));
-    view.rerender(page('visible', 2));
+    act(() => activity.hide());
+    act(() => activity.show(2));
     await waitFor(() => expect(s.api.callsTo('GET', '/wallet/transactions')).toHaveLength(2));
     await act(async () => {});
     expect(renderLog.stop()).toEqual([]);

@@ -1,4 +1,5 @@
 import { type RefObject, useEffect, useRef } from 'react';
+import { useWhileShown } from '../../../app/navigation';
 
 /** How near the end of a paged list the next page is asked for. */
 export const endOfListThresholdPx = 200;
@@ -26,7 +27,8 @@ export function useEndOfList(
   latest.current = onEnd;
   const schedule = useRef<() => void>(() => {});
 
-  useEffect(() => {
+  // Not while the page is hidden: the window then scrolls another page.
+  useWhileShown(() => {
     const el = scroller?.current ?? null;
     let frame = 0;
     const check = () => {

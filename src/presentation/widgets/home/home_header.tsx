@@ -6,7 +6,8 @@ import NotificationsRounded from '@mui/icons-material/NotificationsRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import { Box, ButtonBase, IconButton } from '@mui/material';
 import { type Theme, useTheme } from '@mui/material/styles';
-import { memo, type Ref, useEffect, useState } from 'react';
+import { memo, type Ref, useState } from 'react';
+import { useWhileShown } from '../../../app/navigation';
 import { accentGradient } from '../../../core/constants/app_colors';
 import { fontFamily } from '../../../core/constants/app_theme';
 import { formatMoney } from '../../../core/utils/money';
@@ -24,7 +25,8 @@ const barHeight = 56;
 /** How far (0 to 1) the header has collapsed for the window's scroll position. */
 function useCollapse(): number {
   const [t, setT] = useState(0);
-  useEffect(() => {
+  // The window scrolls other tabs while this page is hidden; it follows again when shown.
+  useWhileShown(() => {
     const onScroll = () => setT(Math.min(1, Math.max(0, window.scrollY / (expandedHeight - barHeight))));
     onScroll();
     window.addEventListener('scroll', onScroll, { passive: true });

@@ -20,7 +20,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { useNavigator, usePageInView } from '../../../app/navigation';
+import { useNavigator, usePageInView, useWhileShown } from '../../../app/navigation';
 import { fontFamily } from '../../../core/constants/app_theme';
 import { currencyWord } from '../../../core/utils/money';
 import type { PromotionModel } from '../../../data/models/promotion_model';
@@ -55,7 +55,7 @@ function useIsCurrent(clock: CarouselClock, index: number): boolean {
 /** Whether `ref`'s element is inside the viewport; true where that cannot be observed. */
 function useOnScreen(ref: RefObject<HTMLElement | null>): boolean {
   const [onScreen, setOnScreen] = useState(true);
-  useEffect(() => {
+  useWhileShown(() => {
     const el = ref.current;
     if (!el || typeof IntersectionObserver === 'undefined') return;
     const io = new IntersectionObserver((entries) => {
