@@ -16,7 +16,7 @@ function ownTimes(profile) {
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   const self = new Map();
   const gaps = profile.timeDeltas;
-  profile.samples.forEach((id, i) => self.set(id, (self.get(id) ?? 0) + (gaps[i + 1] ?? 0) / 1000));
+  for (const [i, id] of profile.samples.entries()) self.set(id, (self.get(id) ?? 0) + (gaps[i + 1] ?? 0) / 1000);
   const fns = new Map();
   const files = new Map();
   for (const [id, ms] of self) {

@@ -19,7 +19,7 @@ const counterProvider = notifierProvider(() => new Counter(0));
 /** What each tab's views did, by tab. */
 const log: Record<string, string[]> = {};
 const note = (tab: string, what: string) => {
-  (log[tab] ??= []).push(what);
+  log[tab] = [...(log[tab] ?? []), what];
 };
 const isShown: Record<string, () => boolean> = {};
 
@@ -78,7 +78,10 @@ const nextFrame = () => act(() => new Promise((r) => setTimeout(r, 50)));
 const taken = (tab: string) => (log[tab] ?? []).splice(0);
 /** The main thread's idle moments, run by hand. */
 const idle: (() => void)[] = [];
-const runIdle = () => act(() => idle.splice(0).forEach((run) => run()));
+const runIdle = () =>
+  act(() => {
+    for (const run of idle.splice(0)) run();
+  });
 
 describe('a kept tab page while hidden', () => {
   // jsdom lays nothing out: a document shorter than the window, so each check finds its end.
