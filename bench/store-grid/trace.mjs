@@ -3,11 +3,11 @@
 // time) and counts. Not part of `npm run bench`; for finding what to cut.
 // Usage: node --import tsx bench/store-grid/trace.mjs [app|reference ...] [--save]
 
-import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { chromiumLaunchOptions } from '../../scripts/find_chromium.mjs';
 import { vsyncs } from '../report.mjs';
+import { saveTrace, traceThreads } from '../trace_events.mjs';
 import { fling, startStoreGrid } from './setup.mjs';
 
 const args = process.argv.slice(2);
@@ -35,17 +35,7 @@ const ms = (us) => (us / 1000).toFixed(0).padStart(7);
 
 /** Self time and count of each complete event, per thread group, for the busiest renderer. */
 function summarise(events) {
-  const threads = new Map();
-  for (const e of events) {
-    if (e.ph === 'M' && e.name === 'thread_name') threads.set(`${e.pid}:${e.tid}`, e.args.name);
-  }
-  const of = (e) => `${e.pid}:${e.tid}`;
-  // The page's renderer is the one whose main thread has the most events.
-  const busy = new Map();
-  for (const e of events) {
-    if (threads.get(of(e)) === 'CrRendererMain') busy.set(e.pid, (busy.get(e.pid) ?? 0) + 1);
-  }
-  const renderer = [...busy].sort((a, b) => b[1] - a[1])[0]?.[0];
+  const { threads, of, renderer } = traceThreads(events);
   const perThread = new Map();
   for (const e of events) {
     if (e.ph !== 'X' || e.dur === undefined) continue;
@@ -135,10 +125,7 @@ try {
     const over = run.frames.map(vsyncs).filter((n) => n > 3).length;
     console.log(`\n== ${name}: ${over} of ${run.frames.length} frames over 50 ms in ${(run.ms / 1000).toFixed(1)} s`);
     console.log(summarise(events));
-    if (save) {
-      mkdirSync(outDir, { recursive: true });
-      writeFileSync(`${outDir}/${name}.json`, JSON.stringify({ traceEvents: events }));
-    }
+    if (save) saveTrace(outDir, name, events);
   }
 } finally {
   await browser.close();
