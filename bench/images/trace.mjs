@@ -3,11 +3,11 @@
 // kinds and functions (self time). Not part of `npm run bench`; for finding what to cut.
 // Usage: node --import tsx bench/images/trace.mjs [decode|full|plain ...] [--save]
 
-import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { chromiumLaunchOptions } from '../../scripts/find_chromium.mjs';
 import { vsyncs } from '../report.mjs';
+import { saveTrace, traceThreads } from '../trace_events.mjs';
 import { openGrid, startPictureGrid } from './setup.mjs';
 
 const options = { decode: { decodeWidth: 400 }, full: {}, plain: { plain: true } };
@@ -26,17 +26,7 @@ const categories = [
 const ms = (us) => (us / 1000).toFixed(0).padStart(7);
 
 function summarise(events) {
-  const threads = new Map();
-  for (const e of events) {
-    if (e.ph === 'M' && e.name === 'thread_name') threads.set(`${e.pid}:${e.tid}`, e.args.name);
-  }
-  const of = (e) => `${e.pid}:${e.tid}`;
-  // The page's main thread is the renderer main thread with the most events.
-  const busy = new Map();
-  for (const e of events) {
-    if (threads.get(of(e)) === 'CrRendererMain') busy.set(of(e), (busy.get(of(e)) ?? 0) + 1);
-  }
-  const main = [...busy].sort((a, b) => b[1] - a[1])[0]?.[0];
+  const { of, main } = traceThreads(events);
   const byName = new Map();
   const nodes = new Map();
   const samples = [];
@@ -95,10 +85,7 @@ try {
     const over = frames.map(vsyncs).filter((n) => n > 3).length;
     console.log(`\n== ${name}: ${over} of ${frames.length} frames over 50 ms`);
     console.log(summarise(events));
-    if (save) {
-      mkdirSync(outDir, { recursive: true });
-      writeFileSync(`${outDir}/${name}.json`, JSON.stringify({ traceEvents: events }));
-    }
+    if (save) saveTrace(outDir, name, events);
   }
 } finally {
   await browser.close();

@@ -4,60 +4,28 @@
 // interleave app and reference; frames are counted in whole vsync intervals.
 
 import { fileURLToPath } from 'node:url';
-import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
-import { buildAndPreview, startAppStack } from '../../scripts/app_stack.mjs';
 import { chromiumLaunchOptions } from '../../scripts/find_chromium.mjs';
 import { formatSpread, report, spread, vsyncMs, vsyncs } from '../report.mjs';
+import { extraProducts, fling, speedPxPerS, startStoreGrid } from './setup.mjs';
 
 const rounds = 3;
-const extraProducts = 1000;
-/** Scroll speed of the fling, px per second. */
-const speedPxPerS = 3000;
 /** A frame over 50 ms is one of more than three vsync intervals. */
 const longFrameVsyncs = 3;
 const heapBudgetMb = 60;
 const budgets = { over: 1.5, longest: 1.3, drawn: 0.95 };
 const outDir = fileURLToPath(new URL('../out/store-grid', import.meta.url));
-const refRoot = fileURLToPath(new URL('./reference', import.meta.url));
 const refOut = fileURLToPath(new URL('../out/store-grid-reference', import.meta.url));
 
-// The stand-in backend is TypeScript: load it through tsx.
-const { register } = await import('tsx/esm/api');
-register();
-const stack = await startAppStack({ outDir });
-let reference;
+const grid = await startStoreGrid({ outDir, refOut });
 const browser = await chromium.launch(await chromiumLaunchOptions());
 const results = { app: [], reference: [] };
 try {
-  reference = await buildAndPreview({
-    outDir: refOut,
-    config: { root: refRoot, configFile: false, base: './', plugins: [react()] },
-    buildOptions: { target: 'es2022' },
-  });
-  const post = (path, body) =>
-    fetch(`${stack.backendUrl}${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    }).then((r) => r.json());
-  await post('/__test/seed-products', { count: extraProducts });
-  const login = await post('/api/v2/auth/login', { username: 'demo', password: 'Demo@1234' });
-  const session = {
-    'capacitor-storage_access_token': login.data.access_token,
-    'capacitor-storage_refresh_token': login.data.refresh_token,
-    'capacitor-storage_user': JSON.stringify(login.data.user),
-    'CapacitorStorage.has_seen_app_tour': 'true',
-  };
-  const targets = {
-    app: { url: `${stack.appUrl}/products`, session },
-    reference: { url: `${reference.url}/?backend=${encodeURIComponent(stack.backendUrl)}`, session: {} },
-  };
   for (let round = 0; round < rounds; round++) {
     // Alternate which goes first, so neither always meets the machine in the same state.
     const order = round % 2 === 0 ? ['app', 'reference'] : ['reference', 'app'];
     for (const name of order) {
-      const r = await fling(targets[name]);
+      const r = measure(await fling(browser, grid.targets[name]));
       results[name].push(r);
       console.log(
         `round ${round + 1} ${name.padEnd(9)}: ${r.frames.length} frames in ${(r.ms / 1000).toFixed(1)} s, ` +
@@ -68,71 +36,17 @@ try {
   }
 } finally {
   await browser.close();
-  await reference?.close();
-  await stack.close();
+  await grid.close();
 }
 
-async function fling({ url, session }) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 1 });
-  try {
-    await context.addInitScript((entries) => {
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-    }, session);
-    const page = await context.newPage();
-    page.on('pageerror', (e) => console.error(`page error: ${e.message}`));
-    let pages = 0;
-    page.on('response', (r) => {
-      if (new URL(r.url()).pathname === '/api/v2/products') pages++;
-    });
-    await page.goto(url);
-    await page.getByTestId('product-card').first().waitFor({ timeout: 60000 });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    // Scroll down steadily, a little every frame, until every page has arrived and the end is
-    // reached; record the gap between frames meanwhile.
-    const run = await page.evaluate(
-      ({ timeoutMs, speedPxPerS }) =>
-        new Promise((resolve) => {
-          const el = document.querySelector('[data-testid="store-scroll"]');
-          const frames = [];
-          const started = performance.now();
-          let last = started;
-          let settledAt = null;
-          const step = (now) => {
-            frames.push(now - last);
-            last = now;
-            // Read before writing, so the measurement itself forces no extra layout.
-            const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
-            // A steady fast fling: the distance follows the time since the last frame.
-            el.scrollTop += (speedPxPerS * frames[frames.length - 1]) / 1000;
-            if (atEnd && settledAt === null) settledAt = now;
-            if (!atEnd) settledAt = null;
-            // At the end with nothing further arriving for a second: done.
-            if ((settledAt !== null && now - settledAt > 1000) || now - started > timeoutMs) {
-              resolve({ frames: frames.slice(1), ms: now - started });
-              return;
-            }
-            requestAnimationFrame(step);
-          };
-          requestAnimationFrame(step);
-        }),
-      { timeoutMs: 180000, speedPxPerS },
-    );
-    await cdp.send('HeapProfiler.collectGarbage');
-    const heap = await cdp.send('Runtime.getHeapUsage');
-    const lengths = run.frames.map(vsyncs);
-    return {
-      frames: run.frames,
-      ms: run.ms,
-      over: lengths.filter((n) => n > longFrameVsyncs).length,
-      longest: Math.max(...lengths),
-      drawnPerS: run.frames.length / (run.ms / 1000),
-      heapMb: heap.usedSize / (1024 * 1024),
-      pages,
-    };
-  } finally {
-    await context.close();
-  }
+function measure(run) {
+  const lengths = run.frames.map(vsyncs);
+  return {
+    ...run,
+    over: lengths.filter((n) => n > longFrameVsyncs).length,
+    longest: Math.max(...lengths),
+    drawnPerS: run.frames.length / (run.ms / 1000),
+  };
 }
 
 const pick = (name, field) => results[name].map((r) => r[field]);

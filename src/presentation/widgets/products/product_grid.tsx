@@ -1,6 +1,6 @@
 // The store's two-column grid, virtualised by rows: the catalogue can hold thousands of products.
-import { observeElementRect, type Rect, useVirtualizer } from '@tanstack/react-virtual';
-import { type RefObject, useLayoutEffect, useRef, useState } from 'react';
+import { observeElementRect, type Range, type Rect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { type RefObject, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { ProductModel } from '../../../data/models/product_model';
 import { ProductCard, ProductCardShimmer, useCardVars } from './product_card';
 
@@ -8,6 +8,24 @@ const gap = 14;
 const sidePad = 16;
 /** Cell width over cell height. */
 const cellAspect = 0.68;
+
+/**
+ * Rows kept mounted beyond the screen: three ahead of a scroll, one behind it, two either side
+ * at rest. Every row mounted is laid out and painted again whenever the grid's layer repaints,
+ * so the rows a scroll leaves behind are let go soon.
+ */
+export const overscanAhead = 3;
+export const overscanBehind = 1;
+const overscanAtRest = 2;
+
+/** The rows to mount for `range`, given where the grid is scrolling. */
+export function gridRows(range: Range, direction: 'forward' | 'backward' | null): number[] {
+  const before = direction === 'forward' ? overscanBehind : direction === 'backward' ? overscanAhead : overscanAtRest;
+  const after = direction === 'backward' ? overscanBehind : direction === 'forward' ? overscanAhead : overscanAtRest;
+  const start = Math.max(range.startIndex - before, 0);
+  const end = Math.min(range.endIndex + after, range.count - 1);
+  return Array.from({ length: Math.max(end - start + 1, 0) }, (_, i) => start + i);
+}
 
 /** What an area that has no size yet (first frame, jsdom) is taken to show. */
 const screenful: Rect = { width: 375, height: 812 };
@@ -56,6 +74,9 @@ export function ProductGrid({
   const cardVars = useCardVars();
   const count = products.length + placeholders;
   const rows = Math.ceil(count / 2);
+  // The range is worked out inside the virtualiser, which knows the direction by then.
+  const instance = useRef<Virtualizer<HTMLDivElement, Element> | null>(null);
+  const rangeExtractor = useCallback((range: Range) => gridRows(range, instance.current?.scrollDirection ?? null), []);
   const virtualizer = useVirtualizer({
     count: rows,
     getScrollElement: () => scrollRef.current,
@@ -63,12 +84,13 @@ export function ProductGrid({
     // Where the rows start inside the scroller (the top margin).
     paddingStart: 8,
     paddingEnd: 100 - gap,
-    overscan: 3,
+    rangeExtractor,
     // Scroll-driven renders wait for React's scheduler instead of running inside the scroll event.
     useFlushSync: false,
     initialRect: screenful,
     observeElementRect: (instance, cb) => observeElementRect(instance, (r) => cb(r.height > 0 ? r : screenful)),
   });
+  instance.current = virtualizer;
   // Rows keep their estimated size until told: re-measure when the width changes it.
   const measuredFor = useRef(rowHeight);
   useLayoutEffect(() => {
