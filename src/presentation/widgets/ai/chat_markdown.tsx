@@ -1,7 +1,8 @@
 // Assistant replies as markdown. Raw HTML is dropped, pictures are never fetched (their alt text
 // stays), and links are inert text: a reply cannot make the app open anything.
-import type { Palette } from '@mui/material/styles';
-import { memo } from 'react';
+import { ClassNames, css, type SerializedStyles } from '@emotion/react';
+import { type Palette, type Theme, useTheme } from '@mui/material/styles';
+import { memo, type ReactNode } from 'react';
 import Markdown, { type Components } from 'react-markdown';
 import remarkGfm from 'remark-gfm';
 import { boundMarkdown, fitsMarkdown, plainParagraphs } from './markdown_bounds';
@@ -81,6 +82,44 @@ export function markdownSx(tone: BubbleTone, palette: Palette) {
     '&[data-revealing]': { userSelect: 'none' },
     userSelect: 'text',
   } as const;
+}
+
+const builtStyles = new WeakMap<Theme, Partial<Record<BubbleTone, SerializedStyles>>>();
+
+/** The markdown style sheet of a tone, turned into CSS once per theme. */
+function markdownStyles(tone: BubbleTone, theme: Theme): SerializedStyles {
+  let byTone = builtStyles.get(theme);
+  if (!byTone) {
+    byTone = {};
+    builtStyles.set(theme, byTone);
+  }
+  byTone[tone] ??= css(theme.unstable_sx(markdownSx(tone, theme.palette)) as Parameters<typeof css>[0]);
+  return byTone[tone];
+}
+
+/**
+ * The box a bubble's markdown sits in. Its style sheet is long: built per draw, as `sx` would,
+ * it took a good part of the frame a reply arrives or ends in.
+ */
+export function MarkdownBox({
+  tone,
+  revealing,
+  children,
+}: {
+  tone: BubbleTone;
+  revealing?: boolean;
+  children: ReactNode;
+}) {
+  const styles = markdownStyles(tone, useTheme());
+  return (
+    <ClassNames>
+      {({ css: className }) => (
+        <div className={className(styles)} data-revealing={revealing || undefined}>
+          {children}
+        </div>
+      )}
+    </ClassNames>
+  );
 }
 
 /** Text as it stands, one paragraph per blank-line gap; what the markdown path falls back to. */
