@@ -4,14 +4,7 @@
 // its markers left out, until it is whole. Parsing markdown on every draw took most of a frame.
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { ChatMarkdown, PlainText } from './chat_markdown';
-import {
-  growingText,
-  pieceGroupStarts,
-  type RevealUnit,
-  revealedLength,
-  revealUnits,
-  typewriterStepMs,
-} from './chat_rules';
+import { growingText, RevealPieces, type RevealUnit, revealedLength, typewriterStepMs } from './chat_rules';
 import { fitsMarkdown } from './markdown_bounds';
 
 // Finished pieces are kept in groups (`pieceGroupStarts`), each skipped by the browser while off
@@ -161,13 +154,13 @@ export function TypewriterMarkdown({ text, onStart, onTick, onDone }: Typewriter
     };
   }, []);
 
-  // The pieces of the whole reply, found once: each step only cuts the piece being typed.
-  const { units, pieces, starts, markdown } = useMemo(() => {
-    const u = revealUnits(text);
-    const p = u.map((b) => text.slice(b.start, b.end));
-    return { units: u, pieces: p, starts: pieceGroupStarts(p), markdown: fitsMarkdown(text) };
-  }, [text]);
+  // The pieces of the reply, each found once as the reveal reaches it; a step only cuts the piece
+  // being typed.
+  const plan = useMemo(() => new RevealPieces(text), [text]);
+  const markdown = useMemo(() => fitsMarkdown(text), [text]);
   const shown = Math.min(visible, text.length);
+  plan.reach(shown);
+  const { units, pieces, starts } = plan;
   let done = 0;
   while (done < units.length && (units[done] as RevealUnit).end <= shown) done++;
   const current = units[done];
