@@ -10,7 +10,7 @@ import SportsEsportsRounded from '@mui/icons-material/SportsEsportsRounded';
 import StopRounded from '@mui/icons-material/StopRounded';
 import { Box, ButtonBase, Divider, IconButton, InputBase, Typography } from '@mui/material';
 import { alpha, type Theme, useTheme } from '@mui/material/styles';
-import { Fragment, memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Fragment, memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useNavigator } from '../../../app/navigation';
 import { useRead, useWatch } from '../../../core/state';
 import type { AiChatMessage } from '../../../data/models/ai_chat_message';
@@ -63,9 +63,17 @@ function SuggestionPill({ label, icon: Icon, onTap }: { label: string; icon: App
   );
 }
 
+/** The field's line height (the input's own) and the most lines it grows to. */
+const fieldLineEm = 1.4375;
+const fieldMaxLines = 4;
+/** Browsers that size a field to its content in CSS; elsewhere the field measures itself. */
+const cssSizesFields =
+  typeof CSS !== 'undefined' && typeof CSS.supports === 'function' && CSS.supports('field-sizing', 'content');
+
 /**
- * The message field. It re-renders only when its own props change: the growing field measures
- * itself on every render, which lays out the whole page, reply included.
+ * The message field, 1 to 4 lines high. It grows with its text in CSS: a field that measures
+ * itself in script lays out the whole page, reply included, each time it draws (a reply
+ * arriving enables it). It also re-renders only when its own props change.
  */
 const DraftField = memo(function DraftField({
   inputRef,
@@ -75,7 +83,7 @@ const DraftField = memo(function DraftField({
   onChange,
   onSend,
 }: {
-  inputRef: React.Ref<HTMLTextAreaElement>;
+  inputRef: React.RefObject<HTMLTextAreaElement | null>;
   value: string;
   disabled: boolean;
   label: string;
@@ -84,6 +92,14 @@ const DraftField = memo(function DraftField({
 }) {
   const { palette } = useTheme();
   const hasText = value.trim() !== '';
+  // Without CSS sizing, the field measures itself when its text changes, and only then.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: measured again for each new text
+  useLayoutEffect(() => {
+    const el = inputRef.current;
+    if (cssSizesFields || !el) return;
+    el.style.height = 'auto';
+    el.style.height = `${el.scrollHeight}px`;
+  }, [value, inputRef]);
   return (
     <InputBase
       inputRef={inputRef}
@@ -97,11 +113,16 @@ const DraftField = memo(function DraftField({
       }}
       disabled={disabled}
       multiline
-      minRows={1}
-      maxRows={4}
+      inputComponent="textarea"
       placeholder={label}
-      inputProps={{ 'aria-label': label, enterKeyHint: 'send', autoCapitalize: 'off', dir: 'auto' }}
+      inputProps={{ rows: 1, 'aria-label': label, enterKeyHint: 'send', autoCapitalize: 'off', dir: 'auto' }}
       sx={{
+        '& textarea': {
+          fieldSizing: 'content',
+          minHeight: `${fieldLineEm}em`,
+          maxHeight: `${fieldLineEm * fieldMaxLines}em`,
+          overflowY: 'auto',
+        },
         flex: 1,
         px: 2,
         py: 1.25,

@@ -2,7 +2,7 @@
 // stays), and links are inert text: a reply cannot make the app open anything.
 import { ClassNames, css, type SerializedStyles } from '@emotion/react';
 import { type Palette, type Theme, useTheme } from '@mui/material/styles';
-import { memo, type ReactNode } from 'react';
+import { createContext, memo, type ReactNode, useContext, useMemo } from 'react';
 import Markdown, { type Components } from 'react-markdown';
 import remarkGfm from 'remark-gfm';
 import { boundMarkdown, fitsMarkdown, plainParagraphs } from './markdown_bounds';
@@ -138,9 +138,75 @@ export function PlainText({ text }: { text: string }) {
  */
 export const ChatMarkdown = memo(function ChatMarkdown({ text }: { text: string }) {
   if (!fitsMarkdown(text)) return <PlainText text={text} />;
+  return <BoundedMarkdown text={boundMarkdown(text)} parts={components} />;
+});
+
+/** Markdown already kept within bounds, drawn with the given elements. */
+function BoundedMarkdown({ text, parts }: { text: string; parts: Components }) {
   return (
-    <Markdown remarkPlugins={remarkPlugins} skipHtml components={components} urlTransform={noUrl}>
-      {boundMarkdown(text)}
+    <Markdown remarkPlugins={remarkPlugins} skipHtml components={parts} urlTransform={noUrl}>
+      {text}
     </Markdown>
   );
+}
+
+/** The later runs of rows of a table, and the head and delimiter rows that they are parsed under. */
+const LaterRows = createContext<{ head: string; runs: readonly string[] }>({ head: '', runs: [] });
+
+const Children = ({ children }: { children?: ReactNode }) => <>{children}</>;
+const Nothing = () => null;
+/** A run of rows under the table's head, drawn as its body rows only. */
+const rowParts: Components = { ...components, table: Children, thead: Nothing, tbody: Children };
+const firstRunParts: Components = {
+  ...components,
+  tbody: function FirstBody({ node: _node, children, ...rest }) {
+    const later = useContext(LaterRows);
+    return (
+      <tbody {...rest}>
+        {children}
+        {later.runs.map((run, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: runs are only ever added at the end
+          <TableRows key={i} text={`${later.head}\n${run}`} />
+        ))}
+      </tbody>
+    );
+  },
+};
+
+const TableRows = memo(function TableRows({ text }: { text: string }) {
+  return <BoundedMarkdown text={text} parts={rowParts} />;
+});
+
+/**
+ * A table typed out a few rows at a time (`ends`, from `tableRowChunks`): the first `upTo` runs
+ * of rows. Each run is parsed once, under the table's head, and its rows join the one body, so
+ * a long table never parses whole in one frame; all runs make the same elements as the table
+ * drawn whole by `ChatMarkdown`.
+ */
+export const TableByRows = memo(function TableByRows({
+  text,
+  ends,
+  upTo,
+}: {
+  text: string;
+  ends: readonly number[];
+  upTo: number;
+}) {
+  // Lines keep their places when bounded: the runs are cut from the bounded text at the same lines.
+  const runs = useMemo(() => {
+    const bounded = boundMarkdown(text).split('\n');
+    const lineEnds = ends.map((e) => text.slice(0, e).split('\n').length);
+    return lineEnds.map((end, k) => bounded.slice(k === 0 ? 0 : (lineEnds[k - 1] as number), end).join('\n'));
+  }, [text, ends]);
+  const head = useMemo(() => (runs[0] as string).split('\n', 2).join('\n'), [runs]);
+  const later = useMemo(() => ({ head, runs: runs.slice(1, upTo) }), [head, runs, upTo]);
+  return (
+    <LaterRows.Provider value={later}>
+      <FirstRun text={runs[0] as string} />
+    </LaterRows.Provider>
+  );
+});
+
+const FirstRun = memo(function FirstRun({ text }: { text: string }) {
+  return <BoundedMarkdown text={text} parts={firstRunParts} />;
 });

@@ -174,6 +174,58 @@ function* cutUnits(text: string): Generator<RevealUnit> {
   if (closed) yield closed;
 }
 
+/** Rows of a table parsed together while it is typed out. */
+export const tableRowsPerChunk = 8;
+
+const tableLine = /^ {0,3}\|/;
+const delimiterCell = /^[ \t]*:?-+:?[ \t]*$/;
+
+/** The cells of a table line: split at pipes that are not escaped, the outer pipes left out. */
+function tableCells(line: string): string[] {
+  const cells: string[] = [];
+  let cell = '';
+  for (let i = 0; i < line.length; i++) {
+    const c = line[i] as string;
+    if (c === '\\') {
+      cell += line.slice(i, i + 2);
+      i++;
+    } else if (c === '|') {
+      cells.push(cell);
+      cell = '';
+    } else {
+      cell += c;
+    }
+  }
+  cells.push(cell);
+  if (cells[0]?.trim() === '') cells.shift();
+  if (cells.length > 0 && cells.at(-1)?.trim() === '') cells.pop();
+  return cells;
+}
+
+/**
+ * Where the runs of rows of a table end (offsets into the piece, the last its length), when the
+ * piece is one table and nothing else: a head row, a delimiter row of as many cells, and rows,
+ * every line starting with a pipe. The first run holds the head and the first rows. Null for
+ * anything else, and for a table too short to be worth it.
+ */
+export function tableRowChunks(piece: string): number[] | null {
+  const lines = piece.split('\n');
+  if (lines.length < 3 + tableRowsPerChunk || !lines.every((l) => tableLine.test(l))) return null;
+  const delimiter = tableCells((lines[1] as string).trim());
+  if (delimiter.length === 0 || !delimiter.every((c) => delimiterCell.test(c))) return null;
+  if (tableCells((lines[0] as string).trim()).length !== delimiter.length) return null;
+  const ends: number[] = [];
+  let at = 0;
+  for (let k = 0; k < lines.length; k++) {
+    at += (lines[k] as string).length;
+    const row = k - 2;
+    if (row >= 0 && (row + 1) % tableRowsPerChunk === 0 && k < lines.length - 1) ends.push(at);
+    at += 1;
+  }
+  ends.push(piece.length);
+  return ends;
+}
+
 /** The pieces a finished group holds at least, and at most when no clean place to end it comes. */
 export const pieceGroupSize = 16;
 export const pieceGroupMax = 64;
@@ -219,6 +271,7 @@ export class RevealPieces {
   readonly starts: number[] = [];
   private readonly rest: Generator<RevealUnit>;
   private cutToEnd = false;
+  private readonly rows = new Map<number, number[] | null>();
 
   constructor(readonly text: string) {
     this.rest = cutUnits(text);
@@ -237,5 +290,15 @@ export class RevealPieces {
       this.pieces.push(this.text.slice(next.value.start, next.value.end));
       if (startsGroup(this.pieces, i, this.starts.at(-1) ?? 0)) this.starts.push(i);
     }
+  }
+
+  /** `tableRowChunks` of piece `i`, found once. */
+  tableRows(i: number): number[] | null {
+    let rows = this.rows.get(i);
+    if (rows === undefined) {
+      rows = tableRowChunks(this.pieces[i] ?? '');
+      this.rows.set(i, rows);
+    }
+    return rows;
   }
 }
