@@ -124,6 +124,8 @@ const DraftField = memo(function DraftField({
           overflowY: 'auto',
         },
         flex: 1,
+        // Sized by content, the field would otherwise widen the row to fit its longest word.
+        minWidth: 0,
         px: 2,
         py: 1.25,
         borderRadius: '24px',

@@ -19,6 +19,9 @@ const remarkPlugins = [remarkGfm];
 /** Drops every address: nothing in a reply is followed or fetched. */
 const noUrl = () => '';
 
+/** An element with no element before it: `:first-child`, which Emotion warns against. */
+const first = ':not(* + *)';
+
 export function markdownSx(tone: BubbleTone, palette: Palette) {
   const user = tone === 'user';
   const ai = palette.tokens.ai;
@@ -32,7 +35,8 @@ export function markdownSx(tone: BubbleTone, palette: Palette) {
     fontSize: '14.5px',
     lineHeight: 1.55,
     overflowWrap: 'anywhere',
-    '& > :first-of-type': { mt: 0 },
+    // The first block only: the first table, list or quote further down keeps its margin.
+    [`& > ${first}`]: { mt: 0 },
     '& > :last-child': { mb: 0 },
     '& p': { my: 0.75 },
     '& strong': { fontWeight: 700, color: strong },
@@ -70,9 +74,10 @@ export function markdownSx(tone: BubbleTone, palette: Palette) {
     // A reply typed out piece by piece (groups of pieces, each its own markdown) is spaced as one.
     // A group keeps its margins inside (it is skipped on its own while off screen): its first
     // element's top margin goes, and the previous group's bottom margin makes the gap.
-    '& [data-piece-group] > :first-of-type > :first-of-type': { mt: 0 },
-    '& > [data-testid="typewriter"] > :first-of-type, & > [data-testid="typewriter"] > :first-of-type > :first-of-type > :first-of-type':
-      { mt: 0 },
+    [`& [data-piece-group] > ${first} > ${first}`]: { mt: 0 },
+    [`& > [data-testid="typewriter"] > ${first}, & > [data-testid="typewriter"] > ${first} > ${first} > ${first}`]: {
+      mt: 0,
+    },
     '& > [data-testid="typewriter"] > :last-child, & > [data-testid="typewriter"] > :last-child > :last-child > :last-child':
       { mb: 0 },
     // A list typed out item by item reads as one list.
