@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChatMarkdown, TableByRows } from './chat_markdown';
-import { tableRowChunks, tableRowsPerChunk } from './chat_rules';
+import { tableRowChunks, tableRowsPerRun } from './chat_rules';
 import { boundMarkdown, markdownCharLimit, maxNestingDepth } from './markdown_bounds';
 import { TypewriterMarkdown } from './typewriter_markdown';
 
@@ -139,14 +139,14 @@ describe('a table typed out by runs of rows', () => {
     const table = `| a | b |\n|---|---|\n${rows(30, (i) => `| ${i} | ${i} |`)}`;
     const ends = tableRowChunks(table) ?? [];
     const { container, rerender } = render(<TableByRows text={table} ends={ends} upTo={1} />);
-    expect(container.querySelectorAll('tbody tr')).toHaveLength(tableRowsPerChunk);
-    rerender(<TableByRows text={table} ends={ends} upTo={3} />);
+    expect(container.querySelectorAll('tbody tr')).toHaveLength(tableRowsPerRun(2));
+    rerender(<TableByRows text={table} ends={ends} upTo={2} />);
     expect(container.querySelectorAll('tbody')).toHaveLength(1);
-    expect(container.querySelectorAll('tbody tr')).toHaveLength(3 * tableRowsPerChunk);
+    expect(container.querySelectorAll('tbody tr')).toHaveLength(2 * tableRowsPerRun(2));
   });
 
   it.each([
-    ['a short table', `| a |\n|---|\n${rows(5, (i) => `| ${i} |`)}`],
+    ['a table of one run', `| a | b |\n|---|---|\n${rows(tableRowsPerRun(2), (i) => `| ${i} | ${i} |`)}`],
     ['a head of other width than its delimiter', `| a | b |\n|---|\n${rows(20, (i) => `| ${i} |`)}`],
     ['text after the rows', `| a |\n|---|\n${rows(20, (i) => `| ${i} |`)}\nmore text`],
     ['a line without a leading pipe', `| a | b |\n --- | ---\n${rows(20, (i) => `| ${i} | ${i} |`)}`],
@@ -166,8 +166,8 @@ describe('a reply with a long table, typed to its end', () => {
     // Half way through the table: its first rows are a table already, none of them twice.
     act(() => vi.advanceTimersByTime((text.indexOf('pack 20') / 2) * 6 + 6));
     const partial = typed.container.querySelectorAll('tbody tr').length;
-    expect(partial).toBeGreaterThanOrEqual(16);
-    expect(partial).toBeLessThan(24);
+    expect(partial).toBeGreaterThanOrEqual(20 - tableRowsPerRun(2));
+    expect(partial).toBeLessThanOrEqual(20);
     expect(typed.container.innerHTML.split('pack 3<').length).toBe(2);
     expect(typed.container.textContent).toContain(`| pack ${partial} |`);
     act(() => vi.advanceTimersByTime(text.length * 6));

@@ -200,7 +200,15 @@ export const TableByRows = memo(function TableByRows({
   // Lines keep their places when bounded: the runs are cut from the bounded text at the same lines.
   const runs = useMemo(() => {
     const bounded = boundMarkdown(text).split('\n');
-    const lineEnds = ends.map((e) => text.slice(0, e).split('\n').length);
+    let lines = 1;
+    let from = 0;
+    const lineEnds = ends.map((end) => {
+      for (let i = text.indexOf('\n', from); i !== -1 && i < end; i = text.indexOf('\n', i + 1)) {
+        lines++;
+        from = i + 1;
+      }
+      return lines;
+    });
     return lineEnds.map((end, k) => bounded.slice(k === 0 ? 0 : (lineEnds[k - 1] as number), end).join('\n'));
   }, [text, ends]);
   const head = useMemo(() => (runs[0] as string).split('\n', 2).join('\n'), [runs]);

@@ -174,8 +174,14 @@ function* cutUnits(text: string): Generator<RevealUnit> {
   if (closed) yield closed;
 }
 
-/** Rows of a table parsed together while it is typed out. */
-export const tableRowsPerChunk = 8;
+/**
+ * Cells of a table parsed together while it is typed out: the parser takes about 2 ms per cell
+ * on a slow phone, so a run of rows stays well within a frame.
+ */
+export const tableCellsPerRun = 24;
+
+/** Rows of a table of `columns` parsed together. */
+export const tableRowsPerRun = (columns: number) => Math.max(1, Math.floor(tableCellsPerRun / columns));
 
 const tableLine = /^ {0,3}\|/;
 const delimiterCell = /^[ \t]*:?-+:?[ \t]*$/;
@@ -210,16 +216,18 @@ function tableCells(line: string): string[] {
  */
 export function tableRowChunks(piece: string): number[] | null {
   const lines = piece.split('\n');
-  if (lines.length < 3 + tableRowsPerChunk || !lines.every((l) => tableLine.test(l))) return null;
+  if (lines.length < 3 || !lines.every((l) => tableLine.test(l))) return null;
   const delimiter = tableCells((lines[1] as string).trim());
   if (delimiter.length === 0 || !delimiter.every((c) => delimiterCell.test(c))) return null;
   if (tableCells((lines[0] as string).trim()).length !== delimiter.length) return null;
+  const perRun = tableRowsPerRun(delimiter.length);
+  if (lines.length - 2 <= perRun) return null;
   const ends: number[] = [];
   let at = 0;
   for (let k = 0; k < lines.length; k++) {
     at += (lines[k] as string).length;
     const row = k - 2;
-    if (row >= 0 && (row + 1) % tableRowsPerChunk === 0 && k < lines.length - 1) ends.push(at);
+    if (row >= 0 && (row + 1) % perRun === 0 && k < lines.length - 1) ends.push(at);
     at += 1;
   }
   ends.push(piece.length);
