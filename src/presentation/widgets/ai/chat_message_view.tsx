@@ -31,6 +31,12 @@ export const retryIcon: AppIcon = RefreshRounded;
 
 const longPressMs = 500;
 
+const clipSx = {
+  position: 'relative',
+  overflow: 'hidden',
+  '&[data-collapsed]': { maxHeight: collapsedHeightPx },
+} as const;
+
 export interface ChatEntryCallbacks {
   /** A reply is awaited: entries offer no options meanwhile. Asked at press time, so the entries need not draw again when it changes. */
   isWaiting: () => boolean;
@@ -188,7 +194,8 @@ export const ChatMessageView = memo(function ChatMessageView({
       >
         <Box
           data-collapsed={collapsed || undefined}
-          sx={{ position: 'relative', maxHeight: collapsed ? collapsedHeightPx : 'none', overflow: 'hidden' }}
+          // One class either way: collapsing at the end of a reveal adds no style sheet.
+          sx={clipSx}
         >
           <RenderErrorBoundary
             scope="assistant message"
