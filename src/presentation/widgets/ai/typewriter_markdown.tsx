@@ -179,6 +179,7 @@ export function TypewriterMarkdown({ text, onStart, onTick, onDone }: Typewriter
   const plan = useMemo(() => new RevealPieces(text), [text]);
   const markdown = useMemo(() => fitsMarkdown(text), [text]);
   const shown = Math.min(visible, text.length);
+  // Cutting on is the same for the same count, so a render React repeats or drops changes nothing.
   plan.reach(shown);
   const { units } = plan;
   let done = 0;
