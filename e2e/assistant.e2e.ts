@@ -31,10 +31,33 @@ const longReply = `${Array.from(
     `### الخطوة ${i + 1}\n\nافتح صفحة اللعبة واختر **الباقة ${i + 1}** ثم أدخل معرف اللاعب بعناية.\n\n- ادفع من **المحفظة**\n- تابع الطلب\n\n`,
 ).join('')}نهاية الرد.`;
 
+/** A reply whose blocks end only later: a long table, a code fence holding a blank line and pipes, nested quotes. */
+const tableReply = `الأسعار الحالية:
+
+| الباقة | السعر | الحالة |
+|:--|--:|:-:|
+${Array.from({ length: 30 }, (_, i) => `| **${(i + 1) * 60} ماسة** | ${(i + 1) * 1000} | \`متاح\` |`).join('\n')}
+
+\`\`\`
+رمز | ليس جدولا
+
+سطر بعد فراغ
+\`\`\`
+
+> ملاحظة
+> > الأسعار تشمل الضريبة
+> > - وتتغير
+
+- ادفع من **المحفظة**
+  - أو بالتحويل
+- تابع الطلب
+
+نهاية الرد.`;
+
 /** The reply's blocks as laid out: tag, text and place below the first one. */
 const blocksOf = (page: Page, entry: string) =>
   page.getByTestId(entry).evaluate((el) => {
-    const blocks = [...el.querySelectorAll('p, li, h1, h2, h3, h4, h5, h6, table, pre, blockquote')];
+    const blocks = [...el.querySelectorAll('p, li, h1, h2, h3, h4, h5, h6, table, tr, pre, blockquote')];
     const top = blocks[0]?.getBoundingClientRect().top ?? 0;
     return blocks.map((b) => {
       const r = b.getBoundingClientRect();
@@ -43,42 +66,49 @@ const blocksOf = (page: Page, entry: string) =>
   });
 
 describe('assistant', () => {
-  it('a long reply typed to its end is laid out as the same markdown drawn whole later', async () => {
-    const storage = await signedInStorage('sara', 'Sara@1234');
-    const { page, context } = await openApp(browser(), '/home', { storage });
-    await page.route('**/ai-chat', (route) =>
-      route.fulfill({
-        contentType: 'application/json',
-        body: JSON.stringify({
-          success: true,
-          message: 'تم',
-          data: { reply: longReply, buttons: [], navigation: null },
+  it.each([
+    ['headings, paragraphs and short lists', longReply, 14 * 4 + 1],
+    ['a long table, a fence and nested quotes', tableReply, 31 + 13],
+  ])(
+    'a long reply of %s typed to its end is laid out as the same markdown drawn whole later',
+    async (_name, reply, count) => {
+      const storage = await signedInStorage('sara', 'Sara@1234');
+      const { page, context } = await openApp(browser(), '/home', { storage });
+      await page.route('**/ai-chat', (route) =>
+        route.fulfill({
+          contentType: 'application/json',
+          body: JSON.stringify({
+            success: true,
+            message: 'تم',
+            data: { reply, buttons: [], navigation: null },
+          }),
         }),
-      }),
-    );
-    const openChat = async () => {
-      await page.locator('[data-nav-route="/ai-chat"]').click();
-      await page.getByTestId('screen-AiChatScreen').waitFor();
-    };
-    const showMore = () => page.getByTestId('ai-entry-1').getByRole('button', { name: 'عرض باقي النص' }).click();
-    await openChat();
-    await page.getByRole('textbox').fill('كيف أشحن؟');
-    await page.getByTestId('ai-send').click();
-    await page.locator('[data-testid="ai-send"][data-state="idle"]').waitFor({ timeout: 30000 });
-    await showMore();
-    const typed = await blocksOf(page, 'ai-entry-1');
+      );
+      const openChat = async () => {
+        await page.locator('[data-nav-route="/ai-chat"]').click();
+        await page.getByTestId('screen-AiChatScreen').waitFor();
+      };
+      const showMore = () => page.getByTestId('ai-entry-1').getByRole('button', { name: 'عرض باقي النص' }).click();
+      await openChat();
+      await page.getByRole('textbox').fill('كيف أشحن؟');
+      await page.getByTestId('ai-send').click();
+      await page.locator('[data-testid="ai-send"][data-state="idle"]').waitFor({ timeout: 30000 });
+      await showMore();
+      const typed = await blocksOf(page, 'ai-entry-1');
 
-    // Reopened, the history is drawn whole as one markdown text.
-    await page.getByRole('button', { name: 'رجوع' }).click();
-    await page.getByTestId('screen-AiChatScreen').waitFor({ state: 'detached' });
-    await openChat();
-    expect(await page.getByTestId('typewriter').count()).toBe(0);
-    await showMore();
-    const whole = await blocksOf(page, 'ai-entry-1');
-    expect(typed.length).toBe(14 * 4 + 1);
-    expect(typed).toEqual(whole);
-    await context.close();
-  }, 60000);
+      // Reopened, the history is drawn whole as one markdown text.
+      await page.getByRole('button', { name: 'رجوع' }).click();
+      await page.getByTestId('screen-AiChatScreen').waitFor({ state: 'detached' });
+      await openChat();
+      expect(await page.getByTestId('typewriter').count()).toBe(0);
+      await showMore();
+      const whole = await blocksOf(page, 'ai-entry-1');
+      expect(typed.length).toBe(count);
+      expect(typed).toEqual(whole);
+      await context.close();
+    },
+    60000,
+  );
 
   // The release that ends a long press lands on the sheet it opened; it must not close it.
   it.each([

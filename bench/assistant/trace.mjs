@@ -1,15 +1,20 @@
 // What the long frames of a reveal hold: types one flat reply (3, 10 or 20 KB, argument) in the
 // bench page at 4x CPU under a trace (devtools.timeline, v8, user timing) and prints, for every
 // frame over 50 ms (the page marks them), the main thread's time by event, then the same for the
-// whole trace with how often each rendering stage ran. TRACE_SAMPLES=1 adds the JS functions
-// sampled (slower); TRACE_OUT=<file> keeps the trace for DevTools.
+// whole trace with how often each rendering stage ran. A hostile shape is traced by a word of its
+// name instead of a size (`table`, `nested`). TRACE_SAMPLES=1 adds the JS functions sampled
+// (slower); TRACE_WARM=1 types a short reply first, untraced, as the bench's rounds do;
+// TRACE_OUT=<file> keeps the trace for DevTools.
 // Not part of `npm run bench`: run it by hand, `node --import tsx bench/assistant/trace.mjs 10`.
 import { writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { chromiumLaunchOptions } from '../../scripts/find_chromium.mjs';
-import { endMarker, flat, kb, openRevealPage, serveRevealPage } from './shared.mjs';
+import { endMarker, flat, kb, openRevealPage, serveRevealPage, shapes } from './shared.mjs';
 
-const size = Number(process.argv[2] ?? 10);
+const arg = process.argv[2] ?? '10';
+const shape = Number.isNaN(Number(arg)) ? shapes.find(([n]) => n.includes(arg)) : undefined;
+if (Number.isNaN(Number(arg)) && !shape) throw new Error(`no shape named like "${arg}"`);
+const [label, text] = shape ?? [`${arg} KB`, flat(Number(arg) * kb)];
 const categories = [
   'devtools.timeline',
   'v8',
@@ -27,8 +32,9 @@ let events;
 let result;
 try {
   const { page, cdp } = await openRevealPage(browser, server.url);
+  if (process.env.TRACE_WARM) await page.evaluate(([t, m]) => window.reveal(t, m), [flat(kb / 2), endMarker]);
   await cdp.send('Tracing.start', { categories, transferMode: 'ReturnAsStream' });
-  result = await page.evaluate(([t, m]) => window.reveal(t, m), [flat(size * kb), endMarker]);
+  result = await page.evaluate(([t, m]) => window.reveal(t, m), [text, endMarker]);
   const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
   await cdp.send('Tracing.end');
   const { stream } = await done;
@@ -49,7 +55,7 @@ if (process.env.TRACE_OUT) writeFileSync(process.env.TRACE_OUT, JSON.stringify(e
 
 const over = result.frames.filter((f) => f > 50).map((f) => f.toFixed(0));
 console.log(
-  `${size} KB: ${result.length} units in ${(result.revealMs / 1000).toFixed(1)} s, frames over 50 ms: ${over.length} (${over.join(' ')})`,
+  `${label}: ${result.length} units in ${(result.revealMs / 1000).toFixed(1)} s, frames over 50 ms: ${over.length} (${over.join(' ')})`,
 );
 
 const main = new Set(

@@ -12,6 +12,19 @@ import { clipboardProvider, FakeClipboard } from '../../../platform/clipboard';
 import { ChatMarkdown } from '../../widgets/ai/chat_markdown';
 import { AiChatScreen } from './ai_chat_screen';
 
+// Every draw of an entry sizes its text once: the texts drawn, in order.
+const drawnEntries = vi.hoisted(() => [] as string[]);
+vi.mock('../../widgets/ai/chat_rules', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../widgets/ai/chat_rules')>();
+  return {
+    ...real,
+    isLong: (text: string) => {
+      drawnEntries.push(text);
+      return real.isLong(text);
+    },
+  };
+});
+
 afterEach(() => vi.useRealTimers());
 
 function deferred<T>() {
@@ -99,6 +112,27 @@ describe('AiChatScreen reveal', () => {
     expect(screen.queryByTestId('typewriter')).not.toBeInTheDocument();
     expect(screen.getByTestId('ai-entry-1').textContent).toContain('250,000 SDG');
     expect(screen.getByText('Online now')).toBeInTheDocument();
+  });
+
+  it('offers no options while a reply is awaited, and its arrival and end draw no earlier entry again', async () => {
+    vi.useFakeTimers();
+    const s = setup();
+    const answer = deferred<unknown>();
+    s.api.on('POST', '/ai-chat', () => answer.promise);
+    fireEvent.click(screen.getByRole('button', { name: /balance/ }));
+    const question = screen.getByTestId('ai-entry-0').querySelector('[aria-haspopup="dialog"]') as HTMLElement;
+    fireEvent.contextMenu(question);
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+
+    drawnEntries.length = 0;
+    await act(async () => answer.resolve({ success: true, data: { reply: 'Your balance is 5 SDG.', buttons: [] } }));
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    expect(screen.getByTestId('ai-send').dataset.state).toBe('idle');
+    expect(drawnEntries.length).toBeGreaterThan(0);
+    expect(drawnEntries.filter((t) => t !== 'Your balance is 5 SDG.')).toEqual([]);
+
+    fireEvent.contextMenu(question);
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
   });
 
   it('starts and ends a reveal without restyling the reply or measuring the message field', async () => {

@@ -10,7 +10,7 @@ import SportsEsportsRounded from '@mui/icons-material/SportsEsportsRounded';
 import StopRounded from '@mui/icons-material/StopRounded';
 import { Box, ButtonBase, Divider, IconButton, InputBase, Typography } from '@mui/material';
 import { alpha, type Theme, useTheme } from '@mui/material/styles';
-import { Fragment, memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Fragment, memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useNavigator } from '../../../app/navigation';
 import { useRead, useWatch } from '../../../core/state';
 import type { AiChatMessage } from '../../../data/models/ai_chat_message';
@@ -63,9 +63,17 @@ function SuggestionPill({ label, icon: Icon, onTap }: { label: string; icon: App
   );
 }
 
+/** The field's line height (the input's own) and the most lines it grows to. */
+const fieldLineEm = 1.4375;
+const fieldMaxLines = 4;
+/** Browsers that size a field to its content in CSS; elsewhere the field measures itself. */
+const cssSizesFields =
+  typeof CSS !== 'undefined' && typeof CSS.supports === 'function' && CSS.supports('field-sizing', 'content');
+
 /**
- * The message field. It re-renders only when its own props change: the growing field measures
- * itself on every render, which lays out the whole page, reply included.
+ * The message field, 1 to 4 lines high. It grows with its text in CSS: a field that measures
+ * itself in script lays out the whole page, reply included, each time it draws (a reply
+ * arriving enables it). It also re-renders only when its own props change.
  */
 const DraftField = memo(function DraftField({
   inputRef,
@@ -75,7 +83,7 @@ const DraftField = memo(function DraftField({
   onChange,
   onSend,
 }: {
-  inputRef: React.Ref<HTMLTextAreaElement>;
+  inputRef: React.RefObject<HTMLTextAreaElement | null>;
   value: string;
   disabled: boolean;
   label: string;
@@ -84,6 +92,14 @@ const DraftField = memo(function DraftField({
 }) {
   const { palette } = useTheme();
   const hasText = value.trim() !== '';
+  // Without CSS sizing, the field measures itself when its text changes, and only then.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: measured again for each new text
+  useLayoutEffect(() => {
+    const el = inputRef.current;
+    if (cssSizesFields || !el) return;
+    el.style.height = 'auto';
+    el.style.height = `${el.scrollHeight}px`;
+  }, [value, inputRef]);
   return (
     <InputBase
       inputRef={inputRef}
@@ -97,12 +113,19 @@ const DraftField = memo(function DraftField({
       }}
       disabled={disabled}
       multiline
-      minRows={1}
-      maxRows={4}
+      inputComponent="textarea"
       placeholder={label}
-      inputProps={{ 'aria-label': label, enterKeyHint: 'send', autoCapitalize: 'off', dir: 'auto' }}
+      inputProps={{ rows: 1, 'aria-label': label, enterKeyHint: 'send', autoCapitalize: 'off', dir: 'auto' }}
       sx={{
+        '& textarea': {
+          fieldSizing: 'content',
+          minHeight: `${fieldLineEm}em`,
+          maxHeight: `${fieldLineEm * fieldMaxLines}em`,
+          overflowY: 'auto',
+        },
         flex: 1,
+        // Sized by content, the field would otherwise widen the row to fit its longest word.
+        minWidth: 0,
         px: 2,
         py: 1.25,
         borderRadius: '24px',
@@ -114,9 +137,104 @@ const DraftField = memo(function DraftField({
   );
 });
 
-export function AiChatScreen() {
+/**
+ * The app bar. Like the field and the button below, it draws only when what it shows changes,
+ * not on every change of the conversation: a reply arriving or ending draws little besides it.
+ */
+const ChatAppBar = memo(function ChatAppBar({
+  waiting,
+  isAnimating,
+  onBack,
+  onClear,
+}: {
+  waiting: boolean;
+  isAnimating: boolean;
+  onBack: () => void;
+  onClear: () => void;
+}) {
+  const l10n = useAppLocalizations();
+  const { palette } = useTheme();
+  const statusColor = waiting ? palette.warning.main : isAnimating ? palette.info.main : palette.success.main;
+  return (
+    <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, minHeight: 64, flex: 'none' }}>
+      <BackArrowButton onClick={onBack} />
+      <AssistantAvatar size={40} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography component="h1" sx={{ fontSize: '16px', fontWeight: 700, lineHeight: 1.3 }}>
+          {l10n.assistantTitle}
+        </Typography>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
+          <Box
+            sx={{
+              width: 8,
+              height: 8,
+              borderRadius: '50%',
+              bgcolor: statusColor,
+              transition: 'background-color 300ms',
+            }}
+          />
+          <AnimatedAppBarSubtitle
+            isTyping={waiting}
+            isAnimating={isAnimating}
+            idleText={l10n.assistantOnline}
+            color={statusColor}
+          />
+        </Box>
+      </Box>
+      <IconButton onClick={onClear} aria-label={l10n.assistantClear} sx={{ width: 48, height: 48 }}>
+        <ClearIcon />
+      </IconButton>
+    </Box>
+  );
+});
+
+const SendButton = memo(function SendButton({
+  busy,
+  hasText,
+  onStop,
+}: {
+  busy: boolean;
+  hasText: boolean;
+  onStop: () => void;
+}) {
   const l10n = useAppLocalizations();
   const dir = useDirection();
+  const { palette } = useTheme();
+  return (
+    <ButtonBase
+      type={busy ? 'button' : 'submit'}
+      onClick={busy ? onStop : undefined}
+      disabled={!busy && !hasText}
+      aria-label={busy ? l10n.assistantStop : l10n.assistantSend}
+      data-testid="ai-send"
+      data-state={busy ? 'stop' : hasText ? 'send' : 'idle'}
+      sx={{
+        width: 48,
+        height: 48,
+        borderRadius: '50%',
+        flex: 'none',
+        transform: busy || hasText ? 'scale(1.05)' : 'none',
+        transition: 'transform 200ms cubic-bezier(0.34, 1.56, 0.64, 1), box-shadow 200ms',
+        background: busy
+          ? palette.error.main
+          : hasText
+            ? palette.tokens.common.accentGradient
+            : palette.tokens.ai.sendIdle,
+        boxShadow: busy
+          ? `0 4px 14px ${alpha(palette.error.main, 0.5)}`
+          : hasText
+            ? `0 4px 14px ${alpha(palette.primary.main, 0.5)}`
+            : 'none',
+        color: busy || hasText ? palette.tokens.common.onAccent : palette.tokens.ai.sendIdleGlyph,
+      }}
+    >
+      {busy ? <StopRounded /> : <SendRounded sx={{ transform: dir === 'rtl' ? 'scaleX(-1)' : 'none' }} />}
+    </ButtonBase>
+  );
+});
+
+export function AiChatScreen() {
+  const l10n = useAppLocalizations();
   const nav = useNavigator();
   const read = useRead();
   const isShown = useIsShown();
@@ -207,26 +325,28 @@ export function AiChatScreen() {
     if (textNow.current.trim() !== '') _handleSubmitted(textNow.current);
   }, [_handleSubmitted]);
 
-  const _stopGeneration = () => {
+  const _stopGeneration = useCallback(() => {
     notifier.stopGeneration();
     if (!isShown()) return;
     setIsAnimating(false);
     const n = read(aiChatProvider).messages.length;
     if (n > 0) setTyped((s) => new Set(s).add(n - 1));
-  };
+  }, [notifier, isShown, read]);
 
-  const clearConversation = () => {
+  const clearConversation = useCallback(() => {
     setTyped(new Set());
     setExpanded(new Set());
     setIsAnimating(false);
     notifier.clearChat();
-  };
+  }, [notifier]);
+  const onBack = useCallback(() => nav.pop(), [nav]);
 
   // The entry views get one stable set of callbacks that always reach the latest state.
-  const latest = useRef({ _handleSubmitted, languageCode, notifier });
-  latest.current = { _handleSubmitted, languageCode, notifier };
+  const latest = useRef({ _handleSubmitted, languageCode, notifier, waiting });
+  latest.current = { _handleSubmitted, languageCode, notifier, waiting };
   const callbacks = useMemo<ChatEntryCallbacks>(
     () => ({
+      isWaiting: () => latest.current.waiting,
       onLongPress: (index, entry) => setOptions({ index, entry }),
       onButton: (t) => latest.current._handleSubmitted(t),
       onRetry: () => latest.current.notifier.retryLastMessage(latest.current.languageCode),
@@ -267,7 +387,6 @@ export function AiChatScreen() {
     window.setTimeout(() => input.current?.focus(), 0);
   };
 
-  const statusColor = waiting ? palette.warning.main : isAnimating ? palette.info.main : palette.success.main;
   const messages = chat.messages;
   const stamps = messages.map((m) => m.timestamp);
   const pills: [string, AppIcon][] = [
@@ -282,38 +401,7 @@ export function AiChatScreen() {
       data-testid="screen-AiChatScreen"
       sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
     >
-      <Box
-        component="header"
-        sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, minHeight: 64, flex: 'none' }}
-      >
-        <BackArrowButton onClick={() => nav.pop()} />
-        <AssistantAvatar size={40} />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography component="h1" sx={{ fontSize: '16px', fontWeight: 700, lineHeight: 1.3 }}>
-            {l10n.assistantTitle}
-          </Typography>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
-            <Box
-              sx={{
-                width: 8,
-                height: 8,
-                borderRadius: '50%',
-                bgcolor: statusColor,
-                transition: 'background-color 300ms',
-              }}
-            />
-            <AnimatedAppBarSubtitle
-              isTyping={waiting}
-              isAnimating={isAnimating}
-              idleText={l10n.assistantOnline}
-              color={statusColor}
-            />
-          </Box>
-        </Box>
-        <IconButton onClick={clearConversation} aria-label={l10n.assistantClear} sx={{ width: 48, height: 48 }}>
-          <ClearIcon />
-        </IconButton>
-      </Box>
+      <ChatAppBar waiting={waiting} isAnimating={isAnimating} onBack={onBack} onClear={clearConversation} />
 
       <Box
         ref={list}
@@ -355,7 +443,6 @@ export function AiChatScreen() {
                   index={i}
                   reveal={shouldReveal(i, messages.length, m.role, typed)}
                   expanded={expanded.has(i)}
-                  waiting={waiting}
                   callbacks={callbacks}
                 />
               </Fragment>
@@ -390,35 +477,7 @@ export function AiChatScreen() {
           onChange={onDraftChange}
           onSend={onDraftSend}
         />
-        <ButtonBase
-          type={busy ? 'button' : 'submit'}
-          onClick={busy ? _stopGeneration : undefined}
-          disabled={!busy && !hasText}
-          aria-label={busy ? l10n.assistantStop : l10n.assistantSend}
-          data-testid="ai-send"
-          data-state={busy ? 'stop' : hasText ? 'send' : 'idle'}
-          sx={{
-            width: 48,
-            height: 48,
-            borderRadius: '50%',
-            flex: 'none',
-            transform: busy || hasText ? 'scale(1.05)' : 'none',
-            transition: 'transform 200ms cubic-bezier(0.34, 1.56, 0.64, 1), box-shadow 200ms',
-            background: busy
-              ? palette.error.main
-              : hasText
-                ? palette.tokens.common.accentGradient
-                : palette.tokens.ai.sendIdle,
-            boxShadow: busy
-              ? `0 4px 14px ${alpha(palette.error.main, 0.5)}`
-              : hasText
-                ? `0 4px 14px ${alpha(palette.primary.main, 0.5)}`
-                : 'none',
-            color: busy || hasText ? palette.tokens.common.onAccent : palette.tokens.ai.sendIdleGlyph,
-          }}
-        >
-          {busy ? <StopRounded /> : <SendRounded sx={{ transform: dir === 'rtl' ? 'scaleX(-1)' : 'none' }} />}
-        </ButtonBase>
+        <SendButton busy={busy} hasText={hasText} onStop={_stopGeneration} />
       </Box>
 
       <AppBottomSheet open={options !== null} onClose={() => setOptions(null)} aria-label={l10n.assistantOptions}>

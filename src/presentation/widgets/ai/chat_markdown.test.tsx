@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ChatMarkdown } from './chat_markdown';
+import { ChatMarkdown, TableByRows } from './chat_markdown';
+import { tableRowChunks, tableRowsPerRun } from './chat_rules';
 import { boundMarkdown, markdownCharLimit, maxNestingDepth } from './markdown_bounds';
 import { TypewriterMarkdown } from './typewriter_markdown';
 
@@ -109,5 +110,71 @@ describe('TypewriterMarkdown pace', () => {
     expect(onDone).toHaveBeenCalledOnce();
     expect(container.querySelector('strong')).toHaveTextContent('Step one');
     expect(container.querySelectorAll('li')).toHaveLength(55);
+  });
+});
+
+describe('a table typed out by runs of rows', () => {
+  const rows = (n: number, row: (i: number) => string) => Array.from({ length: n }, (_, i) => row(i)).join('\n');
+  it.each([
+    ['plain', `| a | b |\n|---|---|\n${rows(30, (i) => `| ${i} | x${i} |`)}`],
+    [
+      'aligned, with inline markup and escaped pipes',
+      `| l | c | r |\n|:--|:-:|--:|\n${rows(19, (i) => `| **${i}** | \`a|b\` | x \\| y |`)}`,
+    ],
+    [
+      'rows with fewer and more cells than the head',
+      `| a | b | c |\n| --- | --- | --- |\n${rows(17, (i) => (i % 2 ? `| ${i} |` : `| ${i} | 2 | 3 | 4 |`))}`,
+    ],
+    ['emphasis past the bounds', `| a |\n|---|\n${rows(60, (i) => `| *${i}* and ***${i}*** |`)}`],
+  ])('%s: all runs draw what the whole table draws', (_name, table) => {
+    const ends = tableRowChunks(table);
+    expect(ends?.length).toBeGreaterThan(1);
+    const whole = render(<ChatMarkdown text={table} />).container.innerHTML;
+    const byRows = render(<TableByRows text={table} ends={ends ?? []} upTo={ends?.length ?? 0} />);
+    expect(byRows.container.innerHTML).toBe(whole);
+    expect(byRows.container.querySelectorAll('table')).toHaveLength(1);
+  });
+
+  it('draws the runs it is given, in one body', () => {
+    const table = `| a | b |\n|---|---|\n${rows(30, (i) => `| ${i} | ${i} |`)}`;
+    const ends = tableRowChunks(table) ?? [];
+    const { container, rerender } = render(<TableByRows text={table} ends={ends} upTo={1} />);
+    expect(container.querySelectorAll('tbody tr')).toHaveLength(tableRowsPerRun(2));
+    rerender(<TableByRows text={table} ends={ends} upTo={2} />);
+    expect(container.querySelectorAll('tbody')).toHaveLength(1);
+    expect(container.querySelectorAll('tbody tr')).toHaveLength(2 * tableRowsPerRun(2));
+  });
+
+  it.each([
+    ['a table of one run', `| a | b |\n|---|---|\n${rows(tableRowsPerRun(2), (i) => `| ${i} | ${i} |`)}`],
+    ['a head of other width than its delimiter', `| a | b |\n|---|\n${rows(20, (i) => `| ${i} |`)}`],
+    ['text after the rows', `| a |\n|---|\n${rows(20, (i) => `| ${i} |`)}\nmore text`],
+    ['a line without a leading pipe', `| a | b |\n --- | ---\n${rows(20, (i) => `| ${i} | ${i} |`)}`],
+    ['a paragraph before the head', `text\n| a |\n|---|\n${rows(20, (i) => `| ${i} |`)}`],
+  ])('leaves %s whole', (_name, text) => {
+    expect(tableRowChunks(text)).toBeNull();
+  });
+});
+
+describe('a reply with a long table, typed to its end', () => {
+  it('shows the rows typed so far as the table, and ends as the reply drawn whole', () => {
+    vi.useFakeTimers();
+    const table = `| item | price |\n|:--|--:|\n${Array.from({ length: 40 }, (_, i) => `| **pack ${i}** | ${i * 10} |`).join('\n')}`;
+    const text = `Prices:\n\n${table}\n\n> a quote\n> > nested\n\n\`\`\`\ncode | not a table\n\`\`\`\n\nThe end.`;
+    const onDone = vi.fn();
+    const typed = render(<TypewriterMarkdown text={text} onStart={() => {}} onTick={() => {}} onDone={onDone} />);
+    // Half way through the table: its first rows are a table already, none of them twice.
+    act(() => vi.advanceTimersByTime((text.indexOf('pack 20') / 2) * 6 + 6));
+    const partial = typed.container.querySelectorAll('tbody tr').length;
+    expect(partial).toBeGreaterThanOrEqual(20 - tableRowsPerRun(2));
+    expect(partial).toBeLessThanOrEqual(20);
+    expect(typed.container.innerHTML.split('pack 3<').length).toBe(2);
+    expect(typed.container.textContent).toContain(`| pack ${partial} |`);
+    act(() => vi.advanceTimersByTime(text.length * 6));
+    expect(onDone).toHaveBeenCalledOnce();
+    const whole = render(<ChatMarkdown text={text} />).container;
+    const blocks = (root: Element) =>
+      [...root.querySelectorAll('p, table, blockquote, pre, tr')].map((el) => el.outerHTML);
+    expect(blocks(typed.container)).toEqual(blocks(whole));
   });
 });

@@ -1,7 +1,8 @@
 // Assistant replies as markdown. Raw HTML is dropped, pictures are never fetched (their alt text
 // stays), and links are inert text: a reply cannot make the app open anything.
-import type { Palette } from '@mui/material/styles';
-import { memo } from 'react';
+import { ClassNames, css, type SerializedStyles } from '@emotion/react';
+import { type Palette, type Theme, useTheme } from '@mui/material/styles';
+import { createContext, memo, type ReactNode, useContext, useMemo } from 'react';
 import Markdown, { type Components } from 'react-markdown';
 import remarkGfm from 'remark-gfm';
 import { boundMarkdown, fitsMarkdown, plainParagraphs } from './markdown_bounds';
@@ -18,6 +19,9 @@ const remarkPlugins = [remarkGfm];
 /** Drops every address: nothing in a reply is followed or fetched. */
 const noUrl = () => '';
 
+/** An element with no element before it: `:first-child`, which Emotion warns against. */
+const first = ':not(* + *)';
+
 export function markdownSx(tone: BubbleTone, palette: Palette) {
   const user = tone === 'user';
   const ai = palette.tokens.ai;
@@ -31,7 +35,8 @@ export function markdownSx(tone: BubbleTone, palette: Palette) {
     fontSize: '14.5px',
     lineHeight: 1.55,
     overflowWrap: 'anywhere',
-    '& > :first-of-type': { mt: 0 },
+    // The first block only: the first table, list or quote further down keeps its margin.
+    [`& > ${first}`]: { mt: 0 },
     '& > :last-child': { mb: 0 },
     '& p': { my: 0.75 },
     '& strong': { fontWeight: 700, color: strong },
@@ -69,9 +74,10 @@ export function markdownSx(tone: BubbleTone, palette: Palette) {
     // A reply typed out piece by piece (groups of pieces, each its own markdown) is spaced as one.
     // A group keeps its margins inside (it is skipped on its own while off screen): its first
     // element's top margin goes, and the previous group's bottom margin makes the gap.
-    '& [data-piece-group] > :first-of-type > :first-of-type': { mt: 0 },
-    '& > [data-testid="typewriter"] > :first-of-type, & > [data-testid="typewriter"] > :first-of-type > :first-of-type > :first-of-type':
-      { mt: 0 },
+    [`& [data-piece-group] > ${first} > ${first}`]: { mt: 0 },
+    [`& > [data-testid="typewriter"] > ${first}, & > [data-testid="typewriter"] > ${first} > ${first} > ${first}`]: {
+      mt: 0,
+    },
     '& > [data-testid="typewriter"] > :last-child, & > [data-testid="typewriter"] > :last-child > :last-child > :last-child':
       { mb: 0 },
     // A list typed out item by item reads as one list.
@@ -81,6 +87,44 @@ export function markdownSx(tone: BubbleTone, palette: Palette) {
     '&[data-revealing]': { userSelect: 'none' },
     userSelect: 'text',
   } as const;
+}
+
+const builtStyles = new WeakMap<Theme, Partial<Record<BubbleTone, SerializedStyles>>>();
+
+/** The markdown style sheet of a tone, turned into CSS once per theme. */
+function markdownStyles(tone: BubbleTone, theme: Theme): SerializedStyles {
+  let byTone = builtStyles.get(theme);
+  if (!byTone) {
+    byTone = {};
+    builtStyles.set(theme, byTone);
+  }
+  byTone[tone] ??= css(theme.unstable_sx(markdownSx(tone, theme.palette)) as Parameters<typeof css>[0]);
+  return byTone[tone];
+}
+
+/**
+ * The box a bubble's markdown sits in. Its style sheet is long: built per draw, as `sx` would,
+ * it took a good part of the frame a reply arrives or ends in.
+ */
+export function MarkdownBox({
+  tone,
+  revealing,
+  children,
+}: {
+  tone: BubbleTone;
+  revealing?: boolean;
+  children: ReactNode;
+}) {
+  const styles = markdownStyles(tone, useTheme());
+  return (
+    <ClassNames>
+      {({ css: className }) => (
+        <div className={className(styles)} data-revealing={revealing || undefined}>
+          {children}
+        </div>
+      )}
+    </ClassNames>
+  );
 }
 
 /** Text as it stands, one paragraph per blank-line gap; what the markdown path falls back to. */
@@ -99,9 +143,83 @@ export function PlainText({ text }: { text: string }) {
  */
 export const ChatMarkdown = memo(function ChatMarkdown({ text }: { text: string }) {
   if (!fitsMarkdown(text)) return <PlainText text={text} />;
+  return <BoundedMarkdown text={boundMarkdown(text)} parts={components} />;
+});
+
+/** Markdown already kept within bounds, drawn with the given elements. */
+function BoundedMarkdown({ text, parts }: { text: string; parts: Components }) {
   return (
-    <Markdown remarkPlugins={remarkPlugins} skipHtml components={components} urlTransform={noUrl}>
-      {boundMarkdown(text)}
+    <Markdown remarkPlugins={remarkPlugins} skipHtml components={parts} urlTransform={noUrl}>
+      {text}
     </Markdown>
   );
+}
+
+/** The later runs of rows of a table, and the head and delimiter rows that they are parsed under. */
+const LaterRows = createContext<{ head: string; runs: readonly string[] }>({ head: '', runs: [] });
+
+const Children = ({ children }: { children?: ReactNode }) => <>{children}</>;
+const Nothing = () => null;
+/** A run of rows under the table's head, drawn as its body rows only. */
+const rowParts: Components = { ...components, table: Children, thead: Nothing, tbody: Children };
+const firstRunParts: Components = {
+  ...components,
+  tbody: function FirstBody({ node: _node, children, ...rest }) {
+    const later = useContext(LaterRows);
+    return (
+      <tbody {...rest}>
+        {children}
+        {later.runs.map((run, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: runs are only ever added at the end
+          <TableRows key={i} text={`${later.head}\n${run}`} />
+        ))}
+      </tbody>
+    );
+  },
+};
+
+const TableRows = memo(function TableRows({ text }: { text: string }) {
+  return <BoundedMarkdown text={text} parts={rowParts} />;
+});
+
+/**
+ * A table typed out a few rows at a time (`ends`, from `tableRowChunks`): the first `upTo` runs
+ * of rows. Each run is parsed once, under the table's head, and its rows join the one body, so
+ * a long table never parses whole in one frame; all runs make the same elements as the table
+ * drawn whole by `ChatMarkdown`.
+ */
+export const TableByRows = memo(function TableByRows({
+  text,
+  ends,
+  upTo,
+}: {
+  text: string;
+  ends: readonly number[];
+  upTo: number;
+}) {
+  // Lines keep their places when bounded: the runs are cut from the bounded text at the same lines.
+  const runs = useMemo(() => {
+    const bounded = boundMarkdown(text).split('\n');
+    let lines = 1;
+    let from = 0;
+    const lineEnds = ends.map((end) => {
+      for (let i = text.indexOf('\n', from); i !== -1 && i < end; i = text.indexOf('\n', i + 1)) {
+        lines++;
+        from = i + 1;
+      }
+      return lines;
+    });
+    return lineEnds.map((end, k) => bounded.slice(k === 0 ? 0 : (lineEnds[k - 1] as number), end).join('\n'));
+  }, [text, ends]);
+  const head = useMemo(() => (runs[0] as string).split('\n', 2).join('\n'), [runs]);
+  const later = useMemo(() => ({ head, runs: runs.slice(1, upTo) }), [head, runs, upTo]);
+  return (
+    <LaterRows.Provider value={later}>
+      <FirstRun text={runs[0] as string} />
+    </LaterRows.Provider>
+  );
+});
+
+const FirstRun = memo(function FirstRun({ text }: { text: string }) {
+  return <BoundedMarkdown text={text} parts={firstRunParts} />;
 });

@@ -26,6 +26,7 @@ vi.mock('./typewriter_markdown', () => ({
 afterEach(() => vi.restoreAllMocks());
 
 const callbacks = (): ChatEntryCallbacks => ({
+  isWaiting: () => false,
   onLongPress: vi.fn(),
   onButton: vi.fn(),
   onRetry: vi.fn(),
@@ -47,7 +48,6 @@ function renderEntries(entries: { entry: AiChatMessage; reveal: boolean }[], cb:
             index={i}
             reveal={reveal}
             expanded={false}
-            waiting={false}
             callbacks={cb}
           />
         ))}

@@ -8,13 +8,13 @@ import SearchRounded from '@mui/icons-material/SearchRounded';
 import SportsEsportsRounded from '@mui/icons-material/SportsEsportsRounded';
 import { Box, Button, ButtonBase, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
-import { memo, useMemo, useRef } from 'react';
+import { memo, useRef } from 'react';
 import type { AiChatMessage, SuggestedButton } from '../../../data/models/ai_chat_message';
 import { useAppLocalizations } from '../../../l10n';
 import type { AppIcon } from '../common/app_icon';
 import { dropReleaseClick } from '../common/release_click';
 import { RenderErrorBoundary } from '../common/render_error_boundary';
-import { type BubbleTone, ChatMarkdown, markdownSx, PlainText } from './chat_markdown';
+import { type BubbleTone, ChatMarkdown, MarkdownBox, PlainText } from './chat_markdown';
 import { collapsedHeightPx, isLong, isWide, type ReplyIconRole, replyIconRole } from './chat_rules';
 import { TypewriterMarkdown } from './typewriter_markdown';
 
@@ -31,7 +31,15 @@ export const retryIcon: AppIcon = RefreshRounded;
 
 const longPressMs = 500;
 
+const clipSx = {
+  position: 'relative',
+  overflow: 'hidden',
+  '&[data-collapsed]': { maxHeight: collapsedHeightPx },
+} as const;
+
 export interface ChatEntryCallbacks {
+  /** A reply is awaited: entries offer no options meanwhile. Asked at press time, so the entries need not draw again when it changes. */
+  isWaiting: () => boolean;
   onLongPress: (index: number, entry: AiChatMessage) => void;
   onButton: (text: string) => void;
   onRetry: () => void;
@@ -70,14 +78,12 @@ export const ChatMessageView = memo(function ChatMessageView({
   index,
   reveal,
   expanded,
-  waiting,
   callbacks,
 }: {
   entry: AiChatMessage;
   index: number;
   reveal: boolean;
   expanded: boolean;
-  waiting: boolean;
   callbacks: ChatEntryCallbacks;
 }) {
   const l10n = useAppLocalizations();
@@ -93,12 +99,11 @@ export const ChatMessageView = memo(function ChatMessageView({
   const long = !isErrorRole && isLong(entry.message);
   const collapsed = long && !reveal && !expanded;
   const tone: BubbleTone = isUser ? 'user' : 'assistant';
-  const md = useMemo(() => markdownSx(tone, palette), [tone, palette]);
   const background = isUser ? palette.primary.main : isErrorRole ? ai.errorFill : ai.bubble;
   const border = isUser ? 'none' : `1px solid ${isErrorRole ? ai.errorBorder : ai.bubbleBorder}`;
 
   const openOptions = () => {
-    if (!waiting) callbacks.onLongPress(index, entry);
+    if (!callbacks.isWaiting()) callbacks.onLongPress(index, entry);
   };
   const cancelPress = () => {
     if (press.current !== null) window.clearTimeout(press.current);
@@ -107,7 +112,7 @@ export const ChatMessageView = memo(function ChatMessageView({
   // The finger is still down when the options open: its release must not close them.
   const openByLongPress = () => {
     press.current = null;
-    if (waiting) return;
+    if (callbacks.isWaiting()) return;
     dropReleaseClick();
     callbacks.onLongPress(index, entry);
   };
@@ -119,7 +124,7 @@ export const ChatMessageView = memo(function ChatMessageView({
     );
   } else if (reveal || typedHere.current === entry) {
     content = (
-      <Box data-revealing={reveal || undefined} sx={md}>
+      <MarkdownBox tone={tone} revealing={reveal}>
         <TypewriterMarkdown
           text={entry.message}
           onStart={() => callbacks.onRevealStart(index)}
@@ -129,13 +134,13 @@ export const ChatMessageView = memo(function ChatMessageView({
             callbacks.onRevealDone(index);
           }}
         />
-      </Box>
+      </MarkdownBox>
     );
   } else {
     content = (
-      <Box sx={md}>
+      <MarkdownBox tone={tone}>
         <ChatMarkdown text={entry.message} />
-      </Box>
+      </MarkdownBox>
     );
   }
 
@@ -189,16 +194,17 @@ export const ChatMessageView = memo(function ChatMessageView({
       >
         <Box
           data-collapsed={collapsed || undefined}
-          sx={{ position: 'relative', maxHeight: collapsed ? collapsedHeightPx : 'none', overflow: 'hidden' }}
+          // One class either way: collapsing at the end of a reveal adds no style sheet.
+          sx={clipSx}
         >
           <RenderErrorBoundary
             scope="assistant message"
             resetKey={entry}
             // A reply that cannot be drawn is shown as it came; a reveal that failed counts as done.
             fallback={() => (
-              <Box sx={md}>
+              <MarkdownBox tone={tone}>
                 <PlainText text={isErrorRole ? l10n.assistantError : entry.message} />
-              </Box>
+              </MarkdownBox>
             )}
             onError={reveal ? () => callbacks.onRevealDone(index) : undefined}
           >

@@ -8,6 +8,7 @@ import {
   pieceGroupMax,
   pieceGroupSize,
   pieceGroupStarts,
+  RevealPieces,
   replyIconRole,
   revealedLength,
   revealUnits,
@@ -127,6 +128,33 @@ describe('revealUnits', () => {
     ['a thematic break is not an item', 'x\n- - -\ny', [['x\n- - -\ny', false]]],
   ])('%s', (_name, text, want) => {
     expect(cut(text)).toEqual(want);
+  });
+});
+
+describe('RevealPieces', () => {
+  const reply = [
+    '# Title',
+    ...Array.from({ length: 40 }, (_, i) => `Step ${i} with **bold**.\n\n- a\n- b\n  - nested`),
+    '```\ncode\n\nmore\n```',
+    '| a | b |\n|---|---|\n| 1 | 2 |',
+    '> quote\n> > deeper',
+  ].join('\n\n');
+  it('cuts only as far as asked, and step by step comes to the pieces and groups of the whole', () => {
+    const whole = revealUnits(reply);
+    const lazy = new RevealPieces(reply);
+    lazy.reach(10);
+    expect(lazy.units.length).toBeLessThan(4);
+    expect(lazy.units.at(-1)?.end).toBeGreaterThan(10);
+    for (let shown = 0; shown <= reply.length; shown += 7) {
+      lazy.reach(shown);
+      const done = whole.filter((u) => u.end <= shown).length;
+      expect(lazy.units.slice(0, done + 1)).toEqual(whole.slice(0, done + 1));
+    }
+    lazy.reach(reply.length);
+    expect(lazy.units).toEqual(whole);
+    expect(lazy.pieces).toEqual(whole.map((u) => reply.slice(u.start, u.end)));
+    expect(lazy.starts).toEqual(pieceGroupStarts(lazy.pieces));
+    expect(lazy.starts.length).toBeGreaterThan(2);
   });
 });
 

@@ -11,7 +11,10 @@ export const collapsedHeightPx = 260;
 
 /** More than 18 lines or more than 650 UTF-16 code units. */
 export function isLong(text: string): boolean {
-  return text.split('\n').length > longLineLimit || text.length > longCharLimit;
+  if (text.length > longCharLimit) return true;
+  let lines = 1;
+  for (let i = text.indexOf('\n'); i !== -1 && lines <= longLineLimit; i = text.indexOf('\n', i + 1)) lines++;
+  return lines > longLineLimit;
 }
 
 /** Milliseconds between two reveal steps for a text of `length` code units (0 for none). */
@@ -115,14 +118,20 @@ const breakLine = /^ {0,3}([*_-])(?:[ \t]*\1){2,}[ \t]*$/;
  * a long list does not make every step parse it again.
  */
 export function revealUnits(text: string): RevealUnit[] {
-  const units: RevealUnit[] = [];
+  return [...cutUnits(text)];
+}
+
+/** `revealUnits`, one piece at a time: a reply is cut only as far as it has been shown. */
+function* cutUnits(text: string): Generator<RevealUnit> {
   let start = -1;
   let end = 0;
   let item = false;
   let inBlockList = false;
   let fence: string | null = null;
+  // Yields the piece that a line ends; `closed` is taken right after the call.
+  let closed: RevealUnit | null = null;
   const close = () => {
-    if (start >= 0) units.push({ start, end, item });
+    if (start >= 0) closed = { start, end, item };
     start = -1;
   };
   let at = 0;
@@ -141,6 +150,10 @@ export function revealUnits(text: string): RevealUnit[] {
       const isItem = listItemLine.test(line) && !breakLine.test(line);
       const isHeading = headingLine.test(line);
       if (start >= 0 && (isItem || isHeading)) close();
+      if (closed) {
+        yield closed;
+        closed = null;
+      }
       if (isHeading) inBlockList = false;
       if (start < 0) {
         start = at;
@@ -150,11 +163,75 @@ export function revealUnits(text: string): RevealUnit[] {
       if (f) fence = f[1] as string;
       end = lineEnd;
     }
+    if (closed) {
+      yield closed;
+      closed = null;
+    }
     if (nl === -1) break;
     at = nl + 1;
   }
   close();
-  return units;
+  if (closed) yield closed;
+}
+
+/**
+ * Cells of a table parsed together while it is typed out: the parser takes about 2 ms per cell
+ * on a slow phone, so a run of rows stays well within a frame.
+ */
+export const tableCellsPerRun = 24;
+
+/** Rows of a table of `columns` parsed together. */
+export const tableRowsPerRun = (columns: number) => Math.max(1, Math.floor(tableCellsPerRun / columns));
+
+const tableLine = /^ {0,3}\|/;
+const delimiterCell = /^[ \t]*:?-+:?[ \t]*$/;
+
+/** The cells of a table line: split at pipes that are not escaped, the outer pipes left out. */
+function tableCells(line: string): string[] {
+  const cells: string[] = [];
+  let cell = '';
+  for (let i = 0; i < line.length; i++) {
+    const c = line[i] as string;
+    if (c === '\\') {
+      cell += line.slice(i, i + 2);
+      i++;
+    } else if (c === '|') {
+      cells.push(cell);
+      cell = '';
+    } else {
+      cell += c;
+    }
+  }
+  cells.push(cell);
+  if (cells[0]?.trim() === '') cells.shift();
+  if (cells.length > 0 && cells.at(-1)?.trim() === '') cells.pop();
+  return cells;
+}
+
+/**
+ * Where the runs of rows of a table end (offsets into the piece, the last its length), when the
+ * piece is one table and nothing else: a head row, a delimiter row of as many cells, and rows,
+ * every line starting with a pipe. The first run holds the head and the first rows. Null for
+ * anything else, and for a table too short to be worth it.
+ */
+export function tableRowChunks(piece: string): number[] | null {
+  const lines = piece.split('\n');
+  if (lines.length < 3 || !lines.every((l) => tableLine.test(l))) return null;
+  const delimiter = tableCells((lines[1] as string).trim());
+  if (delimiter.length === 0 || !delimiter.every((c) => delimiterCell.test(c))) return null;
+  if (tableCells((lines[0] as string).trim()).length !== delimiter.length) return null;
+  const perRun = tableRowsPerRun(delimiter.length);
+  if (lines.length - 2 <= perRun) return null;
+  const ends: number[] = [];
+  let at = 0;
+  for (let k = 0; k < lines.length; k++) {
+    at += (lines[k] as string).length;
+    const row = k - 2;
+    if (row >= 0 && (row + 1) % perRun === 0 && k < lines.length - 1) ends.push(at);
+    at += 1;
+  }
+  ends.push(piece.length);
+  return ends;
 }
 
 /** The pieces a finished group holds at least, and at most when no clean place to end it comes. */
@@ -173,18 +250,63 @@ const plainLine = (line: string) =>
  * paragraph or list and one that starts with one, where both sides have the same margin.
  */
 export function pieceGroupStarts(pieces: readonly string[]): number[] {
-  const starts = pieces.length > 0 ? [0] : [];
-  let from = 0;
-  for (let i = pieceGroupSize; i < pieces.length; i++) {
-    const before = pieces[i - 1] as string;
-    const clean =
-      plainLine(pieces[i] as string) &&
-      plainLine(before.slice(before.lastIndexOf('\n') + 1)) &&
-      !/^ {0,3}(?:```|~~~|\|)/m.test(before);
-    if ((i - from >= pieceGroupSize && clean) || i - from >= pieceGroupMax) {
-      starts.push(i);
-      from = i;
+  const starts: number[] = [];
+  for (let i = 0; i < pieces.length; i++) if (startsGroup(pieces, i, starts.at(-1) ?? 0)) starts.push(i);
+  return starts;
+}
+
+/** Whether piece `i` starts a group, the last one having started at `from`. */
+function startsGroup(pieces: readonly string[], i: number, from: number): boolean {
+  if (i === 0) return true;
+  if (i < pieceGroupSize) return false;
+  if (i - from >= pieceGroupMax) return true;
+  if (i - from < pieceGroupSize) return false;
+  const before = pieces[i - 1] as string;
+  return (
+    plainLine(pieces[i] as string) &&
+    plainLine(before.slice(before.lastIndexOf('\n') + 1)) &&
+    !/^ {0,3}(?:```|~~~|\|)/m.test(before)
+  );
+}
+
+/**
+ * The pieces of a reply (`revealUnits`, their texts and `pieceGroupStarts`), found as the reveal
+ * needs them: the frame a long reply arrives in does not go through all of it.
+ */
+export class RevealPieces {
+  readonly units: RevealUnit[] = [];
+  readonly pieces: string[] = [];
+  readonly starts: number[] = [];
+  private readonly rest: Generator<RevealUnit>;
+  private cutToEnd = false;
+  private readonly rows = new Map<number, number[] | null>();
+
+  constructor(readonly text: string) {
+    this.rest = cutUnits(text);
+  }
+
+  /** Cuts on until a piece ends past `offset` (or the text does). */
+  reach(offset: number): void {
+    while (!this.cutToEnd && (this.units.at(-1)?.end ?? -1) <= offset) {
+      const next = this.rest.next();
+      if (next.done) {
+        this.cutToEnd = true;
+        return;
+      }
+      const i = this.units.length;
+      this.units.push(next.value);
+      this.pieces.push(this.text.slice(next.value.start, next.value.end));
+      if (startsGroup(this.pieces, i, this.starts.at(-1) ?? 0)) this.starts.push(i);
     }
   }
-  return starts;
+
+  /** `tableRowChunks` of piece `i`, found once. */
+  tableRows(i: number): number[] | null {
+    let rows = this.rows.get(i);
+    if (rows === undefined) {
+      rows = tableRowChunks(this.pieces[i] ?? '');
+      this.rows.set(i, rows);
+    }
+    return rows;
+  }
 }

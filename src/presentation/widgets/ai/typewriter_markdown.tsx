@@ -3,15 +3,8 @@
 // items) are rendered as markdown once and kept, and the piece being typed is drawn as text,
 // its markers left out, until it is whole. Parsing markdown on every draw took most of a frame.
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
-import { ChatMarkdown, PlainText } from './chat_markdown';
-import {
-  growingText,
-  pieceGroupStarts,
-  type RevealUnit,
-  revealedLength,
-  revealUnits,
-  typewriterStepMs,
-} from './chat_rules';
+import { ChatMarkdown, PlainText, TableByRows } from './chat_markdown';
+import { growingText, RevealPieces, type RevealUnit, revealedLength, typewriterStepMs } from './chat_rules';
 import { fitsMarkdown } from './markdown_bounds';
 
 // Finished pieces are kept in groups (`pieceGroupStarts`), each skipped by the browser while off
@@ -30,44 +23,62 @@ export interface TypewriterMarkdownProps {
   onDone: () => void;
 }
 
+/**
+ * One piece. A table is drawn by runs of rows (`rows`, from `tableRowChunks`), the first
+ * `rowsUpTo` of them while it is being typed, and all once it is whole.
+ */
 const Piece = memo(function Piece({
   text,
   markdown,
   item,
   beforeItem,
+  rows,
+  rowsUpTo,
 }: {
   text: string;
   markdown: boolean;
   item: boolean;
   beforeItem: boolean;
+  rows: readonly number[] | null;
+  rowsUpTo: number;
 }) {
   const cls = [item && 'tw-item', beforeItem && 'tw-before-item'].filter(Boolean).join(' ') || undefined;
-  return <div className={cls}>{markdown ? <ChatMarkdown text={text} /> : <PlainText text={text} />}</div>;
+  let body: React.ReactNode;
+  if (!markdown) body = <PlainText text={text} />;
+  else if (rows) body = <TableByRows text={text} ends={rows} upTo={rowsUpTo} />;
+  else body = <ChatMarkdown text={text} />;
+  return <div className={cls}>{body}</div>;
 });
 
-/** Finished pieces `from` to `to`; a full group never renders again. */
+/**
+ * Finished pieces `from` to `to`, the last perhaps a table still being typed (`partRows` of its
+ * runs of rows shown, 0 when whole); a full group never renders again.
+ */
 const PieceGroup = memo(function PieceGroup({
-  units,
-  pieces,
+  plan,
   from,
   to,
+  partRows,
   markdown,
 }: {
-  units: readonly RevealUnit[];
-  pieces: readonly string[];
+  plan: RevealPieces;
   from: number;
   to: number;
+  partRows: number;
   markdown: boolean;
 }) {
   const children = [];
   for (let i = from; i < to; i++) {
+    const rows = markdown ? plan.tableRows(i) : null;
     children.push(
       <Piece
         key={i}
-        text={pieces[i] as string}
+        text={plan.pieces[i] as string}
         markdown={markdown}
-        item={units[i]?.item ?? false}
-        beforeItem={units[i + 1]?.item ?? false}
+        item={plan.units[i]?.item ?? false}
+        beforeItem={plan.units[i + 1]?.item ?? false}
+        rows={rows}
+        rowsUpTo={i === to - 1 && partRows > 0 ? partRows : (rows?.length ?? 0)}
       />,
     );
   }
@@ -78,21 +89,23 @@ const PieceGroup = memo(function PieceGroup({
   );
 });
 
-/** The finished pieces: unchanged while the next one grows. */
-function DonePieces(props: {
-  units: readonly RevealUnit[];
-  pieces: readonly string[];
-  starts: readonly number[];
-  count: number;
-  markdown: boolean;
-}) {
+/** The finished pieces (and a table being typed, as far as its rows are): unchanged while the next one grows. */
+function DonePieces(props: { plan: RevealPieces; count: number; partRows: number; markdown: boolean }) {
+  const { starts } = props.plan;
   const groups = [];
-  for (let k = 0; k < props.starts.length && (props.starts[k] as number) < props.count; k++) {
-    const from = props.starts[k] as number;
-    const to = Math.min(props.count, props.starts[k + 1] ?? props.count);
+  for (let k = 0; k < starts.length && (starts[k] as number) < props.count; k++) {
+    const from = starts[k] as number;
+    const to = Math.min(props.count, starts[k + 1] ?? props.count);
     // Only the group being filled gets new props; full ones are skipped by their memo.
     groups.push(
-      <PieceGroup key={from} units={props.units} pieces={props.pieces} markdown={props.markdown} from={from} to={to} />,
+      <PieceGroup
+        key={from}
+        plan={props.plan}
+        markdown={props.markdown}
+        from={from}
+        to={to}
+        partRows={to === props.count ? props.partRows : 0}
+      />,
     );
   }
   return groups;
@@ -161,20 +174,29 @@ export function TypewriterMarkdown({ text, onStart, onTick, onDone }: Typewriter
     };
   }, []);
 
-  // The pieces of the whole reply, found once: each step only cuts the piece being typed.
-  const { units, pieces, starts, markdown } = useMemo(() => {
-    const u = revealUnits(text);
-    const p = u.map((b) => text.slice(b.start, b.end));
-    return { units: u, pieces: p, starts: pieceGroupStarts(p), markdown: fitsMarkdown(text) };
-  }, [text]);
+  // The pieces of the reply, each found once as the reveal reaches it; a step only cuts the piece
+  // being typed.
+  const plan = useMemo(() => new RevealPieces(text), [text]);
+  const markdown = useMemo(() => fitsMarkdown(text), [text]);
   const shown = Math.min(visible, text.length);
+  // Cutting on is the same for the same count, so a render React repeats or drops changes nothing.
+  plan.reach(shown);
+  const { units } = plan;
   let done = 0;
   while (done < units.length && (units[done] as RevealUnit).end <= shown) done++;
   const current = units[done];
-  const tail = current && shown > current.start ? text.slice(current.start, shown) : '';
+  // A table being typed shows the runs of rows it has typed; the rest of it grows as text.
+  let partRows = 0;
+  let tailFrom = current?.start ?? shown;
+  const rows = current && markdown ? plan.tableRows(done) : null;
+  if (current && rows) {
+    while (partRows < rows.length && current.start + (rows[partRows] as number) <= shown) partRows++;
+    if (partRows > 0) tailFrom = current.start + (rows[partRows - 1] as number) + 1;
+  }
+  const tail = current && shown > tailFrom ? text.slice(tailFrom, shown) : '';
   return (
     <div data-testid="typewriter">
-      <DonePieces units={units} pieces={pieces} starts={starts} count={done} markdown={markdown} />
+      <DonePieces plan={plan} count={partRows > 0 ? done + 1 : done} partRows={partRows} markdown={markdown} />
       {tail !== '' && <PlainText text={markdown ? growingText(tail) : tail} />}
     </div>
   );
