@@ -19,8 +19,11 @@ const remarkPlugins = [remarkGfm];
 /** Drops every address: nothing in a reply is followed or fetched. */
 const noUrl = () => '';
 
-/** An element with no element before it: `:first-child`, which Emotion warns against. */
-const first = ':not(* + *)';
+/**
+ * An element with no element before it: `:first-child`, which Emotion warns against. `:not(:root)`
+ * (never true of a block) gives it a pseudo-class's weight, so it still beats `& p`'s margin.
+ */
+const first = ':not(* + *):not(:root)';
 
 export function markdownSx(tone: BubbleTone, palette: Palette) {
   const user = tone === 'user';
