@@ -19,10 +19,11 @@ import {
   ThemeProvider,
 } from '@mui/material';
 import { render } from '@testing-library/react';
+import cssjanus from 'cssjanus';
 import type stylisPluginRtl from 'stylis-plugin-rtl';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppTheme } from '../core/constants/app_theme';
-import { rtlStylisPlugin } from './rtl_stylis_plugin';
+import { quickFlip, rtlStylisPlugin } from './rtl_stylis_plugin';
 
 type Plugin = typeof stylisPluginRtl;
 
@@ -31,7 +32,8 @@ const handedOver = vi.hoisted(() => [] as string[]);
 vi.mock('stylis-plugin-rtl', async (importOriginal) => {
   const actual = (await importOriginal<{ default: Plugin }>()).default;
   const counted: Plugin = (element, ...rest) => {
-    if (element.type === 'rule' && element.parent?.type !== '@keyframes') handedOver.push(element.value);
+    const step = element.parent?.type === '@keyframes';
+    if ((element.type === 'rule' && !step) || element.type === '@keyframes') handedOver.push(element.value);
     return actual(element, ...rest);
   };
   return { default: counted };
@@ -88,7 +90,13 @@ describe('rtlStylisPlugin', () => {
       false,
     ],
     ['media', 'left:0;@media (min-width:600px){padding-left:24px;& .x{margin-right:2px;}}', false],
-    ['keyframes', '@keyframes slide{from{transform:translateX(0);}to{transform:translateX(100%);}}', false],
+    ['keyframes', '@keyframes slide{from{left:0;opacity:0;}50%{margin-right:2px;}to{right:-35%;}}', false],
+    [
+      'keyframes with translations',
+      '@keyframes s{from{transform:translateX(0);}to{transform:translateX(100%);}}',
+      false,
+    ],
+    ['keyframes with a comment', '@keyframes c{from{/* @noflip */left:0;}to{left:4px;}}', true],
     ['supports', '@supports (display:grid){left:0;}', true],
     ['strings', 'content:"left";left:0;quotes:"«" "»";font-family:\'Tajawal\',sans-serif;margin-left:2px;', false],
     ['a string with a semicolon', 'content:"a;left";padding-left:2px;', true],
@@ -100,6 +108,64 @@ describe('rtlStylisPlugin', () => {
   ])('%s: same rules as stylis-plugin-rtl', (_, css, whole) => {
     expect(flip(rtlStylisPlugin, css)).toEqual(flip(rtlPlugin, css));
     expect(handedOver.length > 0).toBe(whole);
+  });
+
+  it('flips the declarations it flips without cssjanus as cssjanus does', () => {
+    const declarations = [
+      'left:0;',
+      'right:16px;',
+      'margin-left:-11px;',
+      'padding-right:var(--_trailingPad);',
+      'border-top-left-radius:8px;',
+      'border-left:1px solid rgba(0, 0, 0, 0.1);',
+      'border-right-color:#fff;',
+      'text-align:left;',
+      'float:right;',
+      'transform-origin:right;',
+      'scroll-margin-left:4px;',
+      'border-radius:12px;',
+      'border-radius:50%;',
+      'border-radius:inherit;',
+      'border-radius:4px 8px;',
+      'box-shadow:none;',
+      'box-shadow:0 4px 12px rgba(102, 126, 234, 0.3);',
+      'box-shadow:0px 3px 1px -2px rgba(0,0,0,0.2),0px 2px 2px 0px rgba(0,0,0,0.14);',
+      '-webkit-box-shadow:0 0 0 100px #266798 inset;',
+      'box-shadow:inset 0 1px red;',
+      'box-shadow:2px 4px red;',
+      'box-shadow:inset -3px 0 red;',
+      'box-shadow:.5px 0 red;',
+      'box-shadow:inherit;',
+      'text-shadow:1px 1px 0 #000;',
+      'filter:drop-shadow(0 8px 24px rgba(0,0,0,0.25));',
+      'transition:background 200ms ease,box-shadow 200ms ease;',
+      'border-color:rgba(255, 255, 255, 0.3);',
+      'background-color:rgba(102, 126, 234, 0.08);',
+      'border-color:red green blue black;',
+      'border-color:red green blue;',
+      'margin:0 auto;',
+      'margin:0 calc(1px + 2px) 0;',
+      'margin:1px 2px 3px 4px;',
+      'padding:0 1 px 2px;',
+      'background:linear-gradient(135deg, #667EEA 0%, #764BA2 100%);',
+      'background:linear-gradient(90deg, red 10%, blue 20%) 30% 0;',
+      'background:url(a.png) 25% 0 no-repeat;',
+      'background-position:10% 20%;',
+      'width:calc(100% - 2px);',
+      'justify-content:left;',
+      'text-align:LEFT;',
+      'transition:left 200ms;',
+      'direction:ltr;',
+      'cursor:ne-resize;',
+      'transform:translateX(4px);',
+      'transform:translateY(20%);',
+      'transform:translate3d(4px, 0, 0) scale(0.9);',
+      'transform:rotate(3deg) translate (4px, 2px);',
+      'mask:linear-gradient(to left, red, blue);',
+    ];
+    const quick = declarations.filter((d) => quickFlip(d) !== null);
+    expect(quick.length).toBeGreaterThan(25);
+    for (const d of declarations) expect(quickFlip(d) ?? cssjanus.transform(d)).toBe(cssjanus.transform(d));
   });
 
   it('gives the same rules again once it has flipped a declaration', () => {
