@@ -78,6 +78,15 @@ function firstFrame(): Plugin {
 
 export default defineConfig({
   plugins: [react(), firstFrame()],
+  // Emotion inserts a styled element's rules as it renders, not in React's commit.
+  resolve: {
+    alias: [
+      {
+        find: /^@emotion\/use-insertion-effect-with-fallbacks$/,
+        replacement: fromRoot('/src/app/emotion_insertion.ts'),
+      },
+    ],
+  },
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1', port: 4173 },
   build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 900 },

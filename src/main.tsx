@@ -39,6 +39,19 @@ export async function startUp(container: ProviderContainer): Promise<void> {
 const afterPaint = () =>
   new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))));
 
+/**
+ * Fetches the app font's faces (each weight, Arabic and Latin) while the splash holds: a page that
+ * first shows text in a face still missing is laid out in a system fallback (slow to look up, for
+ * Arabic) and again when the face arrives.
+ */
+function loadAppFonts(): void {
+  const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+  if (!fonts?.load) return;
+  for (const weight of [400, 500, 700]) {
+    fonts.load(`${weight} 16px Tajawal`, 'عA').catch((e: unknown) => appLog('[Main]', `font: ${errorText(e)}`));
+  }
+}
+
 const loadApp = () =>
   Promise.all([import('./app/KorvelApp'), import('./app/deep_link_service'), import('./data/providers/api_sources')]);
 type AppCode = Awaited<ReturnType<typeof loadApp>>;
@@ -81,6 +94,7 @@ async function main(): Promise<void> {
   const root = hydrateRoot(element, startUpTree(container), { onCaughtError: () => {} });
   await afterPaint();
   app = await loadApp();
+  loadAppFonts();
   const { KorvelApp } = app[0];
   stopScale();
   // In a transition, so React yields to the browser while it builds the app under the splash.

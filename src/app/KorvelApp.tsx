@@ -3,7 +3,6 @@ import { CacheProvider } from '@emotion/react';
 import { CssBaseline, ThemeProvider, useMediaQuery } from '@mui/material';
 import { lazy, type ReactNode, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
-import rtlPlugin from 'stylis-plugin-rtl';
 import { AppTheme } from '../core/constants/app_theme';
 import { pushBannerProvider } from '../core/services/notification_service';
 import { useContainer, useWatch } from '../core/state';
@@ -18,11 +17,12 @@ import { AppErrorView, RenderErrorBoundary } from '../presentation/widgets/commo
 import { SharedKitHost } from '../presentation/widgets/common/shared_kit_host';
 import { applyDesignScale } from './design_scale';
 import { routerProvider } from './router';
+import { rtlStylisPlugin } from './rtl_stylis_plugin';
 
 // No stylis prefixer: the stylis package's one (newer than Emotion's copy) breaks on "::placeholder"
 // rules, and the app runs in Chromium only.
 const caches: Record<'rtl' | 'ltr', EmotionCache> = {
-  rtl: createCache({ key: 'mui-rtl', stylisPlugins: [rtlPlugin] }),
+  rtl: createCache({ key: 'mui-rtl', stylisPlugins: [rtlStylisPlugin] }),
   ltr: createCache({ key: 'mui-ltr' }),
 };
 

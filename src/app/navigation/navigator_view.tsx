@@ -75,12 +75,25 @@ const RootPage = memo(function RootPage({ entry, top }: { entry: StackEntry; top
   useLayoutEffect(() => {
     if (!top) return;
     const y = scrollY.current;
-    if (window.scrollY !== y) window.scrollTo(0, y);
+    // Reading the offset lays the page out. A page back at a kept offset needs it now; a page at
+    // the top checks in the next frame's own layout, before that frame paints, so that a new
+    // page's first layout is not forced inside its commit.
+    let frame = 0;
+    if (y !== 0) {
+      if (window.scrollY !== y) window.scrollTo(0, y);
+    } else {
+      frame = requestAnimationFrame(() => {
+        if (window.scrollY !== 0) window.scrollTo(0, 0);
+      });
+    }
     const onScroll = () => {
       scrollY.current = window.scrollY;
     };
     window.addEventListener('scroll', onScroll, { passive: true });
-    return () => window.removeEventListener('scroll', onScroll);
+    return () => {
+      cancelAnimationFrame(frame);
+      window.removeEventListener('scroll', onScroll);
+    };
   }, [top]);
 
   const [cover] = useState(() => new PageSignal(!top));
