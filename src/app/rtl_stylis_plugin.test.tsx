@@ -23,7 +23,7 @@ import cssjanus from 'cssjanus';
 import type stylisPluginRtl from 'stylis-plugin-rtl';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppTheme } from '../core/constants/app_theme';
-import { quickFlip, rtlStylisPlugin } from './rtl_stylis_plugin';
+import { quickFlip, rememberedFlips, rtlStylisPlugin } from './rtl_stylis_plugin';
 
 type Plugin = typeof stylisPluginRtl;
 
@@ -174,6 +174,12 @@ describe('rtlStylisPlugin', () => {
     expect(flip(rtlStylisPlugin, `${css}&:focus{${css}}`)).toEqual(flip(rtlPlugin, `${css}&:focus{${css}}`));
     expect(flip(rtlStylisPlugin, css)).toEqual(first);
     expect(first.join('')).toContain('padding:1px 4px 3px 2px;right:0;');
+  });
+
+  it('keeps a bounded memory of flips when styles change as the app runs (plain widths flipped here alone)', () => {
+    for (let i = 0; i < 5000; i++) flip(rtlStylisPlugin, `width:${i}px;`);
+    expect(rememberedFlips()).toBeLessThanOrEqual(4001);
+    expect(flip(rtlStylisPlugin, 'width:1px;margin-left:2px;')).toEqual(flip(rtlPlugin, 'width:1px;margin-left:2px;'));
   });
 
   it('inserts the same rules as stylis-plugin-rtl for the UI kit under the app theme', () => {

@@ -102,8 +102,13 @@ function isPlainRule(rule: Element): rule is Element & { children: Element[] } {
   return true;
 }
 
+/** How many declarations are remembered (for tests). */
+export const rememberedFlips = (): number => flipped.size;
+
 /** Flips the declarations of `rule` not flipped before, those cssjanus must flip in one call. */
 function learn(rule: Element[]): void {
+  // Checked before every batch: quick flips alone must not grow it past the bound either.
+  if (flipped.size > maxRemembered) flipped.clear();
   const pending: string[] = [];
   for (const { value } of rule) {
     if (flipped.has(value)) continue;
@@ -112,7 +117,6 @@ function learn(rule: Element[]): void {
     else flipped.set(value, quick);
   }
   if (pending.length === 0) return;
-  if (flipped.size > maxRemembered) flipped.clear();
   // Each declaration keeps its one ";": the output splits back at them.
   const out = cssjanus.transform(pending.join('')).split(';');
   pending.forEach((text, i) => {
