@@ -25,7 +25,7 @@ export function createHttpStack(ref: Ref): HttpStack {
   // first: so the token interceptor acts before the logger both ways.
   http.interceptors.request.use(logger.onRequest);
   http.interceptors.request.use(auth.onRequest);
-  http.interceptors.response.use(undefined, auth.onError);
+  http.interceptors.response.use(auth.onResponse, auth.onError);
   http.interceptors.response.use(logger.onResponse, logger.onError);
   return { http, auth, isHttpError: (e: unknown): e is AxiosError => axios.isAxiosError(e) };
 }

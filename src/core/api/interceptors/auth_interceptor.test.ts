@@ -159,6 +159,67 @@ describe('AuthInterceptor', () => {
     expect(scope.auth.logouts).toBe(0);
   });
 
+  describe('GETs still out with the expired token when its first 401 comes', () => {
+    // The old token's "/slow" is never answered: the refresh must not wait for it.
+    const held: ServerResponse[] = [];
+    afterEach(() => {
+      for (const res of held.splice(0)) res.destroy();
+    });
+    function backendHolding(refresh: (res: ServerResponse) => void) {
+      backend();
+      refreshAnswer = (_req, res) => setTimeout(() => refresh(res), 30);
+      server.handle((req, res) => {
+        if (req.path.startsWith('/api/v2/auth/refresh')) return refreshAnswer(req, res);
+        const old = req.headers.authorization !== 'Bearer A2';
+        if (req.path === '/api/v2/slow' && old) return void held.push(res);
+        // A POST the backend has taken: it answers in its own time, whatever the token.
+        if (req.method === 'POST') return void setTimeout(() => sendJson(res, 200, { success: true }), 300);
+        if (old) return sendJson(res, 401, { success: false, message: 'Unauthenticated.' });
+        sendJson(res, 200, { success: true, data: { path: req.path } });
+      });
+    }
+    const within = <T>(p: Promise<T>) =>
+      Promise.race([p, new Promise<never>((_, no) => setTimeout(() => no(new Error('still waiting')), 3000))]);
+
+    it('are called back and sent once more with the new token, without their own answer', async () => {
+      backendHolding((res) => sendJson(res, 200, { success: true, data: { access_token: 'A2', refresh_token: 'R2' } }));
+      scope = clientScope(api(), { tokens: signedIn });
+      const slow = scope.client.get('/slow');
+      await vi.waitFor(() => expect(held).toHaveLength(1));
+      const results = await within(Promise.all([slow, scope.client.get('/orders')]));
+      expect(results.map((r) => r.success)).toEqual([true, true]);
+      expect(refreshes()).toHaveLength(1);
+      expect(
+        withToken('A2')
+          .map((s) => s.path)
+          .sort(),
+      ).toEqual(['/api/v2/orders', '/api/v2/slow']);
+    });
+
+    it('fail as the 401 did when the refresh is refused, with one sign-out', async () => {
+      backendHolding((res) => sendJson(res, 401, { success: false, message: 'Session expired' }));
+      scope = clientScope(api(), { tokens: signedIn });
+      const slow = scope.client.get('/slow');
+      await vi.waitFor(() => expect(held).toHaveLength(1));
+      const results = await within(Promise.all([slow, scope.client.get('/orders')]));
+      expect(results.map((r) => [r.success, r.errorText])).toEqual([
+        [false, 'Unauthenticated.'],
+        [false, 'Unauthenticated.'],
+      ]);
+      expect(scope.auth.logouts).toBe(1);
+    });
+
+    it('leave a POST on its way alone: the backend may be acting on it', async () => {
+      backendHolding((res) => sendJson(res, 200, { success: true, data: { access_token: 'A2', refresh_token: 'R2' } }));
+      scope = clientScope(api(), { tokens: signedIn });
+      const order = scope.client.post('/orders', { data: { product_id: 1 } });
+      await vi.waitFor(() => expect(server.seen.some((s) => s.method === 'POST')).toBe(true));
+      const results = await Promise.all([order, scope.client.get('/wallet/balance')]);
+      expect(results.map((r) => r.success)).toEqual([true, true]);
+      expect(server.seen.filter((s) => s.method === 'POST' && s.path === '/api/v2/orders')).toHaveLength(1);
+    });
+  });
+
   it.each<[string, (res: ServerResponse) => void]>([
     ['renewed', (res) => sendJson(res, 200, { success: true, data: { access_token: 'A2', refresh_token: 'R2' } })],
     ['refused', (res) => sendJson(res, 401, { success: false, message: 'Session expired' })],

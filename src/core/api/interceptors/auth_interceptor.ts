@@ -14,6 +14,11 @@
 // refused one, only act on that sign-in: a late answer of an old session never writes its
 // tokens into the next one, nor signs the next user out.
 //
+// The first 401 of a token also calls back the GETs still out with that token: their answers
+// can only be 401s too, and behind them (a browser sends six at a time to one host) the refresh
+// would wait for the whole wave. They wait for the refresh instead and are sent once, with the
+// new token. Other methods are never cut off: the backend may already be acting on them.
+//
 // A 401 on a sign-in path is a wrong password or code, never an expired token (those requests
 // carry none), so it is passed on without a refresh.
 import axios, {
@@ -77,6 +82,24 @@ export type RefreshOutcome =
 
 const refused: RefreshOutcome = { kind: 'refused' };
 
+/** A GET on its way with a stored token, which a 401 to the same token may call back. */
+interface InFlight {
+  readonly session: number;
+  readonly token: string;
+  readonly abort: AbortController;
+  /** The caller's own signal: it still cancels the repeat. */
+  readonly callerSignal: AbortSignal | undefined;
+  /** Set when called back: the refresh it waits for and the 401 that started it. */
+  recalled: { readonly refresh: Promise<RefreshOutcome>; readonly cause: AxiosError } | null;
+}
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Set by the token interceptor on the GETs it may call back. */
+    inFlight?: InFlight;
+  }
+}
+
 /** The token a request went out with, or null. */
 function sentToken(config: InternalAxiosRequestConfig): string | null {
   const h = AxiosHeaders.from(config.headers).get('Authorization');
@@ -105,6 +128,8 @@ export class AuthInterceptor {
   _refreshFuture: { readonly session: number; readonly future: Promise<RefreshOutcome> } | null = null;
   /** Access tokens that a refresh of the current sign-in has replaced. */
   _replaced: { session: number; tokens: Set<string> } = { session: -1, tokens: new Set() };
+  /** The GETs on their way with a stored token. */
+  readonly #inFlight = new Set<InFlight>();
 
   constructor(private readonly _ref: Ref) {
     this._storage = _ref.read(secureStoreProvider);
@@ -135,14 +160,51 @@ export class AuthInterceptor {
     config.authSession = this.#auth.sessionId;
     try {
       const token = await this._storage.read('access_token');
-      if (token) config.headers.set('Authorization', `Bearer ${token}`);
+      if (token) {
+        config.headers.set('Authorization', `Bearer ${token}`);
+        if ((config.method ?? 'get').toLowerCase() === 'get') this.#track(config, token);
+      }
     } catch (e) {
       appLog('[Api]', `access token unreadable: ${errorText(e)}`);
     }
     return config;
   };
 
+  #track(config: InternalAxiosRequestConfig, token: string): void {
+    const callerSignal = config.signal as AbortSignal | undefined;
+    const abort = new AbortController();
+    if (callerSignal?.aborted) abort.abort();
+    else callerSignal?.addEventListener?.('abort', () => abort.abort(), { once: true });
+    const flight: InFlight = { session: config.authSession ?? -1, token, abort, callerSignal, recalled: null };
+    config.signal = abort.signal;
+    config.inFlight = flight;
+    this.#inFlight.add(flight);
+  }
+
+  /** Calls back the GETs still out with `token`: they wait for `refresh` instead of their 401. */
+  #recall(session: number, token: string, refresh: Promise<RefreshOutcome>, cause: AxiosError): void {
+    for (const flight of this.#inFlight) {
+      if (flight.session !== session || flight.token !== token || flight.recalled) continue;
+      this.#inFlight.delete(flight);
+      flight.recalled = { refresh, cause };
+      flight.abort.abort();
+    }
+  }
+
+  readonly onResponse = (response: AxiosResponse): AxiosResponse => {
+    const flight = response.config?.inFlight;
+    if (flight) this.#inFlight.delete(flight);
+    return response;
+  };
+
   readonly onError = async (error: unknown): Promise<unknown> => {
+    const flight = axios.isAxiosError(error) ? error.config?.inFlight : undefined;
+    if (flight) this.#inFlight.delete(flight);
+    // Called back for a refresh, unless its caller cancelled it too.
+    if (flight?.recalled && error instanceof AxiosError && error.config && !flight.callerSignal?.aborted) {
+      const { refresh, cause } = flight.recalled;
+      return this.#afterRefresh(await refresh, cause, error.config, flight.session);
+    }
     if (!axios.isAxiosError(error) || error.response?.status !== 401 || !error.config) throw error;
     const config = error.config;
     const session = config.authSession;
@@ -153,7 +215,19 @@ export class AuthInterceptor {
 
     const sent = sentToken(config);
     const replaced = this._replaced.session === session && sent !== null && this._replaced.tokens.has(sent);
-    const outcome: RefreshOutcome = replaced ? { kind: 'refreshed' } : await this._refreshToken(session);
+    if (replaced) return this.#repeat(error, config, session);
+    const refresh = this._refreshToken(session);
+    if (sent !== null) this.#recall(session, sent, refresh, error);
+    return this.#afterRefresh(await refresh, error, config, session);
+  };
+
+  /** What a request that met `error` (a 401) does once the refresh it waited for has ended. */
+  async #afterRefresh(
+    outcome: RefreshOutcome,
+    error: AxiosError,
+    config: InternalAxiosRequestConfig,
+    session: number,
+  ): Promise<AxiosResponse> {
     switch (outcome.kind) {
       case 'stale':
         throw error;
@@ -173,7 +247,7 @@ export class AuthInterceptor {
       case 'refreshed':
         return this.#repeat(error, config, session);
     }
-  };
+  }
 
   async #repeat(error: AxiosError, config: InternalAxiosRequestConfig, session: number): Promise<AxiosResponse> {
     let token: string | null = null;
@@ -185,8 +259,10 @@ export class AuthInterceptor {
     if (!token || session !== this.#auth.sessionId) throw error;
     const headers = AxiosHeaders.from(config.headers);
     headers.set('Authorization', `Bearer ${token}`);
+    const flight = config.inFlight;
+    const signal = flight ? flight.callerSignal : config.signal;
     try {
-      return await this._refreshHttp.request({ ...config, headers });
+      return await this._refreshHttp.request({ ...config, headers, signal, inFlight: undefined });
     } catch (retryError) {
       if (axios.isAxiosError(retryError) && retryError.response?.status === 401) {
         await this._logout(session);
