@@ -3,8 +3,8 @@ import HomeRounded from '@mui/icons-material/HomeRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import { Box, ButtonBase } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useNavigator, useRouteState } from '../../app/navigation';
+import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { PageSignal, useNavigator, useRouteState } from '../../app/navigation';
 import { fontFamily } from '../../core/constants/app_theme';
 import { useContainer, useWatch } from '../../core/state';
 import { appLog, errorText } from '../../core/utils/log';
@@ -14,6 +14,7 @@ import { type AppLocalizations, useAppLocalizations } from '../../l10n';
 import type { AppIcon } from '../widgets/common/app_icon';
 import { shellBarZIndex } from '../widgets/common/layers';
 import { AppTourOverlayHost } from '../widgets/tour/app_tour_overlay';
+import { startPressRipple } from './press_ripple';
 import { assistantIcon, storeTabIcon } from './shell_icons';
 import { shellBarHeight, shellCenterRise } from './shell_tabs';
 import { appTourPresenter } from './tour_presenter';
@@ -71,23 +72,42 @@ export function tapAction(index: number, currentIndex: number, items: readonly _
   return { kind: 'none' };
 }
 
-/** One tab item; a tab switch renders again only the two items whose selection changed. */
+/**
+ * One tab item. It reads the highlight from the shell's selection, so a tab switch renders the
+ * two items whose selection changed and nothing else; its press ripple is drawn outside React.
+ */
 const NavItemView = memo(function NavItemView({
   item: it,
   index,
-  selected,
+  selection,
   onTap,
 }: {
   item: _NavItem;
   index: number;
-  selected: boolean;
+  selection: PageSignal<number>;
   onTap: (index: number) => void;
 }) {
   const { palette } = useTheme();
+  const isSelected = () => selection.value === index;
+  const selected = useSyncExternalStore(selection.subscribe, isSelected, isSelected);
   const color = selected ? palette.primary.main : palette.text.secondary;
   const Icon = selected ? it.activeIcon : it.icon;
+  const rippleHost = useRef<HTMLSpanElement>(null);
+  const release = useRef<(() => void) | null>(null);
+  const endRipple = () => {
+    release.current?.();
+    release.current = null;
+  };
   return (
     <ButtonBase
+      disableRipple
+      onPointerDown={(e) => {
+        endRipple();
+        if (rippleHost.current) release.current = startPressRipple(rippleHost.current, e.clientX, e.clientY);
+      }}
+      onPointerUp={endRipple}
+      onPointerLeave={endRipple}
+      onPointerCancel={endRipple}
       onClick={() => onTap(index)}
       aria-current={selected ? 'page' : undefined}
       data-nav-route={it.route}
@@ -103,9 +123,21 @@ const NavItemView = memo(function NavItemView({
         gap: '4px',
         color,
         borderRadius: '14px',
-        transition: 'color 200ms ease',
       }}
     >
+      <Box
+        component="span"
+        ref={rippleHost}
+        aria-hidden
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          overflow: 'hidden',
+          borderRadius: 'inherit',
+          pointerEvents: 'none',
+          contain: 'strict',
+        }}
+      />
       <Icon sx={{ fontSize: 24, color }} />
       <Box
         component="span"
@@ -175,7 +207,8 @@ export function MainShell({ child }: { child: ReactNode }) {
   const { location } = useRouteState();
   const l10n = useAppLocalizations();
   const { palette } = useTheme();
-  const [currentIndex, setCurrentIndex] = useState(0);
+  // The highlighted item (`_currentIndex`), read by the items themselves.
+  const [selection] = useState(() => new PageSignal(0));
   const mounted = useRef(false);
   const tourKeys = useWatch(appTourKeysProvider);
   const latest = useRef({ l10n, navigator });
@@ -234,24 +267,23 @@ export function MainShell({ child }: { child: ReactNode }) {
   useEffect(() => {
     if (match === null) return;
     const frame = requestAnimationFrame(() => {
-      if (mounted.current) setCurrentIndex(match);
+      if (mounted.current) selection.set(match);
     });
     return () => cancelAnimationFrame(frame);
-  }, [match]);
+  }, [match, selection]);
 
-  const tapState = useRef({ currentIndex, items });
-  tapState.current = { currentIndex, items };
+  const tapItems = useRef(items);
+  tapItems.current = items;
   const onTap = useCallback(
     (index: number) => {
-      const { currentIndex: current, items: list } = tapState.current;
-      const action = tapAction(index, current, list);
+      const action = tapAction(index, selection.value, tapItems.current);
       if (action.kind === 'push') void navigator.push(action.route);
       else if (action.kind === 'select') {
-        setCurrentIndex(action.index);
+        selection.set(action.index);
         navigator.go(action.route);
       }
     },
-    [navigator],
+    [navigator, selection],
   );
 
   return (
@@ -292,7 +324,7 @@ export function MainShell({ child }: { child: ReactNode }) {
             it.isCenter ? (
               <CenterAiNavItem key={it.route} item={it} onTap={() => onTap(i)} anchorRef={tourKeys.aiButtonKey.ref} />
             ) : (
-              <NavItemView key={it.route} item={it} index={i} selected={i === currentIndex} onTap={onTap} />
+              <NavItemView key={it.route} item={it} index={i} selection={selection} onTap={onTap} />
             ),
           )}
         </Box>
