@@ -3,7 +3,7 @@ import HomeRounded from '@mui/icons-material/HomeRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import { Box, ButtonBase } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { PageSignal, useNavigator, useRouteState } from '../../app/navigation';
 import { fontFamily } from '../../core/constants/app_theme';
 import { useContainer, useWatch } from '../../core/state';
@@ -73,8 +73,9 @@ export function tapAction(index: number, currentIndex: number, items: readonly _
 }
 
 /**
- * One tab item. It reads the highlight from the shell's selection, so a tab switch renders the
- * two items whose selection changed and nothing else; its press ripple is drawn outside React.
+ * One tab item. Its highlight is its own `data-selected` and `aria-current`, set from the
+ * shell's selection outside React (the colours follow in CSS), so a tab switch renders nothing
+ * of the bar; its press ripple is drawn outside React too.
  */
 const NavItemView = memo(function NavItemView({
   item: it,
@@ -87,19 +88,30 @@ const NavItemView = memo(function NavItemView({
   selection: PageSignal<number>;
   onTap: (index: number) => void;
 }) {
-  const { palette } = useTheme();
-  const isSelected = () => selection.value === index;
-  const selected = useSyncExternalStore(selection.subscribe, isSelected, isSelected);
-  const color = selected ? palette.primary.main : palette.text.secondary;
-  const Icon = selected ? it.activeIcon : it.icon;
+  const button = useRef<HTMLButtonElement>(null);
+  useLayoutEffect(() => {
+    const el = button.current;
+    if (!el) return;
+    const follow = () => {
+      const selected = selection.value === index;
+      el.toggleAttribute('data-selected', selected);
+      if (selected) el.setAttribute('aria-current', 'page');
+      else el.removeAttribute('aria-current');
+    };
+    follow();
+    return selection.subscribe(follow);
+  }, [selection, index]);
   const rippleHost = useRef<HTMLSpanElement>(null);
   const release = useRef<(() => void) | null>(null);
   const endRipple = () => {
     release.current?.();
     release.current = null;
   };
+  const Icon = it.icon;
+  const ActiveIcon = it.activeIcon;
   return (
     <ButtonBase
+      ref={button}
       disableRipple
       onPointerDown={(e) => {
         endRipple();
@@ -109,9 +121,7 @@ const NavItemView = memo(function NavItemView({
       onPointerLeave={endRipple}
       onPointerCancel={endRipple}
       onClick={() => onTap(index)}
-      aria-current={selected ? 'page' : undefined}
       data-nav-route={it.route}
-      data-selected={selected || undefined}
       sx={{
         flex: '1 1 0',
         minWidth: 0,
@@ -121,8 +131,11 @@ const NavItemView = memo(function NavItemView({
         alignItems: 'center',
         justifyContent: 'center',
         gap: '4px',
-        color,
+        color: 'text.secondary',
         borderRadius: '14px',
+        '&[data-selected]': { color: 'primary.main' },
+        // Only when the two differ: the selected one shows its own pictogram.
+        '&[data-selected] > [data-icon="idle"], &:not([data-selected]) > [data-icon="active"]': { display: 'none' },
       }}
     >
       <Box
@@ -138,7 +151,14 @@ const NavItemView = memo(function NavItemView({
           contain: 'strict',
         }}
       />
-      <Icon sx={{ fontSize: 24, color }} />
+      {ActiveIcon === Icon ? (
+        <Icon sx={{ fontSize: 24, color: 'inherit' }} />
+      ) : (
+        <>
+          <Icon data-icon="idle" sx={{ fontSize: 24, color: 'inherit' }} />
+          <ActiveIcon data-icon="active" sx={{ fontSize: 24, color: 'inherit' }} />
+        </>
+      )}
       <Box
         component="span"
         sx={{
@@ -146,7 +166,7 @@ const NavItemView = memo(function NavItemView({
           fontSize: '0.6875rem',
           fontWeight: 500,
           lineHeight: 1.2,
-          color,
+          color: 'inherit',
           maxWidth: '100%',
           whiteSpace: 'nowrap',
           overflow: 'hidden',
