@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { seedUsers } from '../fake-backend/src/seed';
-import { backendUrl, control, openApp, secureStorage, signedInStorage, startBrowser } from './harness';
+import { backendUrl, control, openApp, pathnameOf, secureStorage, signedInStorage, startBrowser } from './harness';
 
 const browser = startBrowser();
 
@@ -35,7 +35,7 @@ async function newUser(): Promise<{ username: string; password: string; data: Re
   return { username, password, data };
 }
 
-const path = (page: Page) => page.evaluate(() => location.pathname);
+const path = pathnameOf;
 const seenFlag = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.has_seen_app_tour'));
 
 /** The step on screen once any tab change has settled. */

@@ -1,7 +1,7 @@
 import * as OTPAuth from 'otpauth';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { control, openApp, secureStorage, signedInStorage, startBrowser } from './harness';
+import { control, openApp, pathnameOf, secureStorage, signedInStorage, startBrowser } from './harness';
 
 const browser = startBrowser();
 
@@ -10,7 +10,7 @@ afterAll(async () => {
   await control('reset');
 });
 
-const path = (page: Page) => page.evaluate(() => location.pathname);
+const path = pathnameOf;
 /** The page on top of the stack (the pages below stay mounted, hidden). */
 const top = (page: Page) => page.locator('[data-testid^="screen-"]:visible').last();
 const field = (page: Page, name: string) => top(page).locator(`input[name="${name}"]`);

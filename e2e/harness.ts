@@ -234,3 +234,21 @@ export async function pullToRefresh(page: Page) {
   for (let i = 1; i <= 12; i++) await page.mouse.move(x, y + i * 20);
   await page.mouse.up();
 }
+
+/**
+ * The app's address (path and query) once the navigations made so far have written it: the app
+ * writes it after the frame that shows their page.
+ */
+export function pathOf(page: Page): Promise<string> {
+  return page.evaluate(
+    () =>
+      new Promise<string>((resolve) =>
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => setTimeout(() => resolve(location.pathname + location.search), 0)),
+        ),
+      ),
+  );
+}
+
+/** The path alone of `pathOf`. */
+export const pathnameOf = async (page: Page): Promise<string> => (await pathOf(page)).split('?')[0] ?? '';

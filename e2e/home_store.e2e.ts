@@ -1,10 +1,10 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { control, openApp, signedInStorage, startBrowser } from './harness';
+import { control, openApp, pathOf, signedInStorage, startBrowser } from './harness';
 
 const browser = startBrowser();
 
-const path = (page: Page) => page.evaluate(() => location.pathname + location.search);
+const path = pathOf;
 
 async function signedIn(at = '/') {
   const { page, context } = await openApp(browser(), at, { storage: await signedInStorage('demo', 'Demo@1234') });

@@ -175,7 +175,7 @@ export async function signInByPassword(page: Page, username: string, password: s
   await page.getByTestId('login-submit').click();
 }
 
-export const pathOf = (page: Page) => page.evaluate(() => location.pathname + location.search);
+export { pathOf } from './harness';
 
 /** Two-factor sign-in switched on for the customer, as the two-factor page does it. */
 export async function turnOnTwoFactor(customer: Customer): Promise<void> {

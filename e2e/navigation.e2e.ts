@@ -1,10 +1,9 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openApp, signedInStorage, startBrowser } from './harness';
+import { openApp, pathOf, signedInStorage, startBrowser } from './harness';
 
 const browser = startBrowser();
 
-const path = (page: Page) => page.evaluate(() => location.pathname + location.search);
+const path = pathOf;
 
 describe('navigation', () => {
   it('sends a signed-out visit to /wallet to the sign-in page', async () => {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { backendUrl, control, openApp, signedInStorage, startBrowser } from './harness';
+import { backendUrl, control, openApp, pathOf, signedInStorage, startBrowser } from './harness';
 
 const browser = startBrowser();
 const user = { username: 'sara', password: 'Sara@1234' };
@@ -36,7 +36,7 @@ async function ready(page: Page): Promise<void> {
   });
 }
 
-const path = (page: Page) => page.evaluate(() => location.pathname + location.search);
+const path = pathOf;
 const buy = (page: Page) => page.getByTestId('buy-now').getByRole('button').click();
 const confirmOrder = (page: Page) =>
   page.getByTestId('confirm-sheet').getByRole('button', { name: 'Confirm Order' }).click();

@@ -40,7 +40,8 @@ export async function withTabsVisited(browser, backendUrl, appUrl) {
 /**
  * Taps `tap` and resolves with the time from the tap to the frame after the first one in which
  * `shown` is visible, by the page's clock; also the number of elements under it. The two moments
- * are marked "tap" and "drawn" for a trace.
+ * are marked "tap" and "drawn" for a trace, and `lag` is how long before the "tap" mark the
+ * click's time stamp lies.
  */
 export async function tapToDrawn(page, tap, shown) {
   const armed = page.evaluate(
@@ -52,12 +53,14 @@ export async function tapToDrawn(page, tap, shown) {
           (e) => {
             const t0 = e.timeStamp;
             performance.mark('tap');
+            // How long before the "tap" mark the click's own time lies, for a trace's window.
+            const lag = performance.now() - t0;
             const check = () => {
               const el = document.querySelector(shownSel);
               if (el?.checkVisibility()) {
                 requestAnimationFrame((t) => {
                   performance.mark('drawn');
-                  resolve({ ms: t - t0, size: el.querySelectorAll('*').length });
+                  resolve({ ms: t - t0, size: el.querySelectorAll('*').length, lag });
                 });
               } else requestAnimationFrame(check);
             };

@@ -4,7 +4,7 @@
 // the main thread's tasks from the tap to the frame after the page shows, with the layouts that
 // a script forced and where. The app is built unminified so the stacks read.
 //
-//   node --import tsx bench/tab-switch/trace.mjs
+//   TABS=orders,wallet ROUNDS=3 node --import tsx bench/tab-switch/trace.mjs
 
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -13,6 +13,7 @@ import { startTestBackend } from '../../scripts/app_stack.mjs';
 import { chromiumLaunchOptions } from '../../scripts/find_chromium.mjs';
 import { buildAndServe } from '../first_paint.mjs';
 import { viewport } from '../signed_in.mjs';
+import { traceThreads } from '../trace_events.mjs';
 import { buildReadableApp, tabs, tapTab, tapToDrawn, withTabsVisited } from './tap.mjs';
 
 const outDir = fileURLToPath(new URL('../out/tab-switch/traces/', import.meta.url));
@@ -27,29 +28,68 @@ const categories = [
   'toplevel',
 ];
 
-/** The main thread's tasks between the marks, each with its forced layouts. */
-function summary(events) {
-  const mark = (name) => events.find((e) => e.name === name && e.cat?.includes('user_timing'));
+/** Events of the main thread that the list names, with what each says about itself. */
+const listed = {
+  EventDispatch: (d) => d?.type,
+  FunctionCall: (d) =>
+    d && `${d.functionName || '(anonymous)'} ${(d.url ?? '').split('/').pop()}:${d.lineNumber ?? ''}`,
+  TimerFire: (d) => d?.timerId && `timer ${d.timerId}`,
+  FireAnimationFrame: () => '',
+  FireIdleCallback: () => '',
+  RunMicrotasks: () => '',
+  'V8.RunMicrotasks': () => '',
+  XHRReadyStateChange: (d) => d?.url?.split('/').slice(-2).join('/'),
+  UpdateLayoutTree: (d) => d?.elementCount && `${d.elementCount} elements`,
+  Layout: (d) => d?.dirtyObjects && `${d.dirtyObjects} of ${d.totalObjects} objects`,
+  PrePaint: () => '',
+  Paint: () => '',
+  PaintImage: () => '',
+  Layerize: () => '',
+  Commit: () => '',
+  HitTest: () => '',
+  ParseHTML: () => '',
+  MajorGC: () => '',
+  MinorGC: () => '',
+};
+
+/**
+ * Everything the main thread did from the click's time stamp (`lag` before the "tap" mark) to
+ * the "drawn" mark: each task with its input handlers, scripts, timers, frames, microtasks,
+ * style, layout, pre-paint, paint and layerize, nested as they ran, with the fetches started
+ * and the layouts a script forced (and where).
+ */
+function summary(events, lag) {
+  const { main, of } = traceThreads(events);
+  const mark = (name) => events.find((e) => e.name === name && e.cat?.includes('user_timing') && of(e) === main);
   const tap = mark('tap');
   const drawn = mark('drawn');
   if (!tap || !drawn) return ['(marks missing)'];
-  const own = events.filter((e) => e.pid === tap.pid && e.tid === tap.tid && e.ph === 'X');
-  const tasks = own.filter(
-    (e) => e.name === 'ThreadControllerImpl::RunTask' && e.ts + e.dur >= tap.ts && e.ts <= drawn.ts && e.dur >= 1000,
-  );
+  const from = tap.ts - lag * 1000;
   const ms = (us) => (us / 1000).toFixed(1);
-  const lines = [];
-  for (const t of tasks) {
-    lines.push(`  ${ms(t.ts - tap.ts).padStart(6)} ms  task ${ms(t.dur)} ms (${t.args?.src_func ?? '?'})`);
-    for (const e of own) {
-      if (e.ts < t.ts || e.ts + e.dur > t.ts + t.dur) continue;
-      const stack = e.args?.beginData?.stackTrace ?? e.args?.data?.stackTrace;
-      if ((e.name !== 'Layout' && e.name !== 'UpdateLayoutTree') || !stack?.length) continue;
-      const f = stack[0];
-      lines.push(
-        `           forced ${e.name} ${ms(e.dur)} ms by ${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber}`,
-      );
-    }
+  const own = events
+    .filter((e) => of(e) === main && e.ph === 'X' && e.ts + e.dur >= from && e.ts <= drawn.ts)
+    .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  const lines = [`  window ${ms(drawn.ts - from)} ms (click at 0; the "tap" mark at ${lag.toFixed(1)} ms)`];
+  const open = [];
+  for (const e of own) {
+    const isTask = e.name === 'ThreadControllerImpl::RunTask';
+    const say = listed[e.name];
+    if (!isTask && (!say || e.dur < 200)) continue;
+    while (open.length && open[open.length - 1] <= e.ts) open.pop();
+    if (isTask) open.length = 0;
+    const data = e.args?.data ?? e.args?.beginData;
+    const what = isTask ? `task (${e.args?.src_func ?? '?'})` : `${e.name} ${say(data) ?? ''}`.trim();
+    const stack = e.args?.beginData?.stackTrace ?? e.args?.data?.stackTrace;
+    const forced =
+      (e.name === 'Layout' || e.name === 'UpdateLayoutTree') && stack?.length
+        ? ` forced by ${stack[0].functionName || '(anonymous)'} ${stack[0].url.split('/').pop()}:${stack[0].lineNumber}`
+        : '';
+    lines.push(`  ${ms(e.ts - from).padStart(7)}  ${'  '.repeat(open.length)}${what} ${ms(e.dur)} ms${forced}`);
+    open.push(e.ts + e.dur);
+  }
+  for (const e of events) {
+    if (of(e) !== main || e.name !== 'ResourceSendRequest' || e.ts < from || e.ts > drawn.ts) continue;
+    lines.push(`  ${ms(e.ts - from).padStart(7)}  fetch starts ${e.args?.data?.url?.split('/').slice(3).join('/')}`);
   }
   return lines;
 }
@@ -60,15 +100,19 @@ async function traced(cdp, name, run) {
   cdp.on('Tracing.dataCollected', collect);
   const complete = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
   await cdp.send('Tracing.start', { traceConfig: { includedCategories: categories }, transferMode: 'ReportEvents' });
-  const { ms } = await run();
+  const { ms, lag } = await run();
   await new Promise((r) => setTimeout(r, 300));
   await cdp.send('Tracing.end');
   await complete;
   cdp.off('Tracing.dataCollected', collect);
   writeFileSync(`${outDir}${name}.json`, JSON.stringify({ traceEvents: events }));
   console.log(`${name}: tap to drawn ${ms.toFixed(0)} ms (traced)`);
-  for (const line of summary(events)) console.log(line);
+  for (const line of summary(events, lag)) console.log(line);
 }
+
+// TABS=orders,wallet traces only those; ROUNDS=3 traces each that many times, in turn.
+const traceTabs = process.env.TABS ? tabs.filter((t) => process.env.TABS.split(',').includes(t.name)) : tabs;
+const rounds = Number(process.env.ROUNDS ?? 1);
 
 mkdirSync(outDir, { recursive: true });
 const backend = await startTestBackend();
@@ -82,10 +126,12 @@ try {
   // First visits, then the traced second ones.
   const { context, page, cdp } = await withTabsVisited(browser, backend.url, app.url);
   const sizes = {};
-  for (const t of tabs) {
-    await traced(cdp, t.name, () => tapTab(page, t));
-    sizes[t.name] = await page.evaluate((s) => document.querySelectorAll(`[data-testid="${s}"] *`).length, t.screen);
-    await page.waitForTimeout(1500);
+  for (let round = 1; round <= rounds; round++) {
+    for (const t of traceTabs) {
+      await traced(cdp, rounds > 1 ? `${t.name}-${round}` : t.name, () => tapTab(page, t));
+      sizes[t.name] = await page.evaluate((s) => document.querySelectorAll(`[data-testid="${s}"] *`).length, t.screen);
+      await page.waitForTimeout(1500);
+    }
   }
   await context.close();
 
@@ -93,10 +139,11 @@ try {
   const refPage = await ref.newPage();
   const refCdp = await ref.newCDPSession(refPage);
   await refCdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await refPage.goto(`${reference.url}?n=${sizes.wallet}`);
+  const n = Object.values(sizes).at(-1);
+  await refPage.goto(`${reference.url}?n=${n}`);
   await refPage.waitForSelector('[data-testid="ref-page-0"]');
   await refPage.waitForTimeout(300);
-  await traced(refCdp, `reference-${sizes.wallet}`, () =>
+  await traced(refCdp, `reference-${n}`, () =>
     tapToDrawn(refPage, '[data-testid="swap"]', '[data-testid="ref-page-1"]'),
   );
   await ref.close();

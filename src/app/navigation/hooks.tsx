@@ -11,6 +11,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { useContainer, type WatchGate, WatchGateContext } from '../../core/state';
+import { afterShown } from './after_shown';
 import { type NavigateOptions, type RootNavigator, rootNavigatorKeyProvider } from './root_navigator';
 import { type RouteState, rootRouteState } from './route_state';
 
@@ -103,8 +104,8 @@ export const PageCoverContext = createContext(new PageSignal(false));
  * shown again. Hidden pages stay mounted and laid out with their effects in place, so the views
  * that do work (listeners, timers, loads, store updates) read this and rest while hidden.
  *
- * `shown` follows the page at once; `settled` turns true after the first frame in which it is
- * shown again, when its visit begins. Store updates that come while it is hidden reach its views
+ * `shown` follows the page at once; `settled` turns true once the frame that shows it again has
+ * been drawn and the next has begun (`afterShown`), when its visit begins. Store updates that come while it is hidden reach its views
  * when the main thread is idle (as a hidden Activity renders them), or once it has settled.
  */
 export class PageActivity implements WatchGate {
@@ -150,17 +151,13 @@ export class PageActivity implements WatchGate {
     this.#visit = visit;
     this.#notify();
     this.#pending?.();
-    let timer = 0;
-    const frame = requestAnimationFrame(() => {
-      timer = window.setTimeout(() => {
-        this.#pending = null;
-        this.#settled = true;
-        this.#notify();
-      }, 0);
+    const cancel = afterShown(() => {
+      this.#pending = null;
+      this.#settled = true;
+      this.#notify();
     });
     this.#pending = () => {
-      cancelAnimationFrame(frame);
-      window.clearTimeout(timer);
+      cancel();
       this.#pending = null;
     };
   }

@@ -11,7 +11,9 @@ import {
   useLayoutEffect,
   useRef,
   useState,
+  useSyncExternalStore,
 } from 'react';
+import { afterShown } from './after_shown';
 import {
   NavigatorContext,
   PageActivity,
@@ -34,6 +36,38 @@ export type PageBoundary = (entry: PageEntry, page: ReactNode) => ReactNode;
 
 const noBoundary: PageBoundary = (_entry, page) => page;
 const PageBoundaryContext = createContext<PageBoundary>(noBoundary);
+
+/**
+ * A switch to a tab page that is mounted already, shown ahead of the rest of the navigation:
+ * the tap's own task only swaps which page of the shell is in view (and its visit), and the new
+ * stack is drawn after that frame. Null when the drawn stack says what is in view.
+ */
+interface Reveal {
+  readonly shell: string;
+  readonly page: string;
+  readonly visit: number;
+}
+
+interface Reveals {
+  readonly signal: PageSignal<Reveal | null>;
+  /** The navigator's stack now; a drawn shell that is in it is up to date. */
+  readonly current: () => readonly StackEntry[];
+}
+
+const RevealContext = createContext<Reveals>({ signal: new PageSignal(null), current: () => [] });
+
+/** The reveal that takes the shown stack to `next` when all that changes is the tab in view. */
+function tabReveal(shown: readonly StackEntry[], next: readonly StackEntry[]): Reveal | null {
+  const [from] = shown;
+  const [to] = next;
+  if (shown.length !== 1 || next.length !== 1 || from?.kind !== 'shell' || to?.kind !== 'shell') return null;
+  if (from.key !== to.key || from.pages.length !== 1 || to.pages.length !== 1) return null;
+  const page = to.pages[0] as PageEntry;
+  const held = [...from.pages, ...(from.kept ?? [])].find((p) => p.key === page.key);
+  // A new route state renders the page again: that goes the whole way.
+  if (!held || held.state !== page.state || held.route !== page.route) return null;
+  return { shell: to.key, page: page.key, visit: page.visit ?? 1 };
+}
 
 /** Shown only if the very first page suspends; later page changes keep the old page instead. */
 export function QuietFallback() {
@@ -130,10 +164,15 @@ function ShellPage({ entry }: { entry: ShellEntry }) {
   order.current = order.current.filter((k) => all.some((p) => p.key === k));
   const child = order.current.map((k) => {
     const p = all.find((q) => q.key === k) as PageEntry;
-    return <NestedPage key={k} entry={p} top={p === topPage} />;
+    return <NestedPage key={k} entry={p} top={p === topPage} shell={entry.key} />;
   });
   const [route] = useState<ShellRoute>(() => new PageSignal(topPage.state));
   useLayoutEffect(() => route.set(topPage.state), [route, topPage.state]);
+  // Drawn as the navigator stands, the pages' own flags say which is in view again.
+  const reveals = useContext(RevealContext);
+  useLayoutEffect(() => {
+    if (reveals.signal.value?.shell === entry.key && reveals.current().includes(entry)) reveals.signal.set(null);
+  }, [reveals, entry]);
   return <ShellRouteContext.Provider value={route}>{entry.shell.shell(child)}</ShellRouteContext.Provider>;
 }
 
@@ -144,10 +183,27 @@ function ShellPage({ entry }: { entry: ShellEntry }) {
  */
 const hiddenNestedStyle: CSSProperties = { contentVisibility: 'hidden' };
 
-const NestedPage = memo(function NestedPage({ entry, top }: { entry: PageEntry; top: boolean }) {
+const NestedPage = memo(function NestedPage({
+  entry,
+  top: drawnTop,
+  shell,
+}: {
+  entry: PageEntry;
+  top: boolean;
+  shell: string;
+}) {
+  // The visit when in view, else 0: from a reveal ahead of the drawn stack, or from the stack.
+  const { signal } = useContext(RevealContext);
+  const read = () => {
+    const r = signal.value;
+    if (r?.shell === shell) return r.page === entry.key ? r.visit : 0;
+    return drawnTop ? (entry.visit ?? 1) : 0;
+  };
+  const shownVisit = useSyncExternalStore(signal.subscribe, read, read);
+  const top = shownVisit > 0;
+  const visit = shownVisit || (entry.visit ?? 1);
   // One per page: showing and hiding it is read by the page's hooks, without rendering it again.
-  const [activity] = useState(() => new PageActivity(top, entry.visit ?? 1));
-  const visit = entry.visit ?? 1;
+  const [activity] = useState(() => new PageActivity(top, visit));
   useLayoutEffect(() => {
     if (top) activity.show(visit);
     else activity.hide();
@@ -189,7 +245,11 @@ function isMounted(key: string | null, entries: readonly StackEntry[]): boolean 
  * The stack on screen. A new stack is shown once the code of its pages is in, and drawn in a
  * transition, so that a page that still suspends leaves the pages in view (never an empty frame).
  */
-function useShownEntries(navigator: StackNavigator, errorPage: ErrorPage & Loadable): readonly StackEntry[] {
+function useShownEntries(
+  navigator: StackNavigator,
+  errorPage: ErrorPage & Loadable,
+  reveal: PageSignal<Reveal | null>,
+): readonly StackEntry[] {
   // A first stack whose code is not in yet (start-up loads it first) appears once it is.
   const [shown, setShown] = useState(() => {
     const first = navigator.getSnapshot();
@@ -209,17 +269,31 @@ function useShownEntries(navigator: StackNavigator, errorPage: ErrorPage & Loada
         if (isMounted(topKey(next), shownRef.current)) setShown(next);
         else startTransition(() => setShown(next));
       };
+      // Another tab that is mounted already: shown in this task by its flags alone, the stack
+      // (the shell's route, what the pages below read) drawn once that frame is on screen.
+      const swap = tabReveal(shownRef.current, next);
+      if (swap) {
+        reveal.set(swap);
+        const cancel = afterShown(() => {
+          cancels.delete(cancel);
+          show();
+        });
+        cancels.add(cancel);
+        return;
+      }
       const loads = pendingPageLoads(next, errorPage);
       if (loads.length === 0) show();
       else void Promise.all(loads).then(show);
     };
+    const cancels = new Set<() => void>();
     update();
     const stop = navigator.subscribe(update);
     return () => {
       live = false;
       stop();
+      for (const cancel of cancels) cancel();
     };
-  }, [navigator, errorPage]);
+  }, [navigator, errorPage, reveal]);
   return shown;
 }
 
@@ -232,20 +306,23 @@ export function NavigatorView({
   errorPage: ErrorPage & Loadable;
   pageBoundary?: PageBoundary;
 }) {
-  const entries = useShownEntries(navigator, errorPage);
+  const [reveals] = useState<Reveals>(() => ({ signal: new PageSignal(null), current: navigator.getSnapshot }));
+  const entries = useShownEntries(navigator, errorPage, reveals.signal);
   const last = entries[entries.length - 1];
   return (
     <NavigatorContext.Provider value={navigator}>
-      <ErrorPageContext.Provider value={errorPage}>
-        <PageBoundaryContext.Provider value={pageBoundary}>
-          {/* One boundary above every page: a suspending page holds the change, not its own blank. */}
-          <Suspense fallback={<QuietFallback />}>
-            {entries.map((e) => (
-              <RootPage key={e.key} entry={e} top={e === last} />
-            ))}
-          </Suspense>
-        </PageBoundaryContext.Provider>
-      </ErrorPageContext.Provider>
+      <RevealContext.Provider value={reveals}>
+        <ErrorPageContext.Provider value={errorPage}>
+          <PageBoundaryContext.Provider value={pageBoundary}>
+            {/* One boundary above every page: a suspending page holds the change, not its own blank. */}
+            <Suspense fallback={<QuietFallback />}>
+              {entries.map((e) => (
+                <RootPage key={e.key} entry={e} top={e === last} />
+              ))}
+            </Suspense>
+          </PageBoundaryContext.Provider>
+        </ErrorPageContext.Provider>
+      </RevealContext.Provider>
     </NavigatorContext.Provider>
   );
 }

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Notifier, notifierProvider, ProviderContainer, ProviderScope, useWatch } from '../../core/state';
 import { EndOfList } from '../../presentation/widgets/common/use_end_of_list';
 import { useIsShown } from '../../presentation/widgets/common/use_is_shown';
+import { mirrorLocation } from './browser_location';
 import { useEachVisit, usePageInView, useRouteState, useWhileShown } from './hooks';
 import { NavigatorView } from './navigator_view';
 import type { RouteConfig } from './routes';
@@ -178,5 +179,84 @@ describe('a kept tab page while hidden', () => {
     act(() => nav.go('/home'));
     expect(screen.getByTestId('tab-home')).toBeInTheDocument();
     expect(screen.getAllByTestId('tab-home')).toHaveLength(1);
+  });
+});
+
+/** The shell's view of the route, as the bottom bar reads it. */
+function ShellLocation({ child }: { child: ReactNode }) {
+  return (
+    <div>
+      <span data-testid="shell-loc">{useRouteState().location}</span>
+      {child}
+    </div>
+  );
+}
+
+describe('a switch to a kept tab page', () => {
+  // Frames run by hand: each call draws one frame, then lets the tasks it queued run.
+  const frames: FrameRequestCallback[] = [];
+  const drawFrame = () =>
+    act(async () => {
+      for (const run of frames.splice(0)) run(performance.now());
+      await new Promise((r) => setTimeout(r, 0));
+    });
+  beforeEach(() => {
+    frames.length = 0;
+    vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => frames.push(run));
+    vi.stubGlobal('cancelAnimationFrame', () => {});
+    vi.stubGlobal('requestIdleCallback', () => 0);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('shows the page in the tap’s task; the rest of the navigation and the visit wait for the frame after', async () => {
+    for (const k of Object.keys(log)) delete log[k];
+    window.history.replaceState(null, '', '/');
+    const nav = new StackNavigator({
+      routes: [{ shell: (child: ReactNode) => <ShellLocation child={child} />, routes: ['home', 'store'].map(tab) }],
+      initialLocation: '/home',
+    });
+    render(
+      <ProviderScope container={new ProviderContainer()}>
+        <NavigatorView navigator={nav} errorPage={() => null} />
+      </ProviderScope>,
+    );
+    const stopMirror = mirrorLocation(nav);
+    act(() => nav.go('/store'));
+    for (let i = 0; i < 3; i++) await drawFrame();
+    taken('home');
+    taken('store');
+    const page = (name: string) => screen.getByTestId(`tab-${name}`).closest('[data-page]') as HTMLElement;
+
+    act(() => nav.go('/home'));
+    // In the tap's task: only which page is in view changes.
+    expect(page('home')).not.toHaveAttribute('inert');
+    expect(page('store')).toHaveAttribute('inert');
+    expect(isShown.home?.()).toBe(true);
+    expect(screen.getByTestId('shell-loc')).toHaveTextContent('/store');
+    expect(window.location.pathname).toBe('/store');
+    expect(taken('home')).toEqual([]);
+
+    // The frame that shows it: still nothing else.
+    await drawFrame();
+    expect(screen.getByTestId('shell-loc')).toHaveTextContent('/store');
+    expect(window.location.pathname).toBe('/store');
+    expect(taken('home')).toEqual([]);
+
+    // Once the next frame has begun: the shell's route, the address, and the page's visit.
+    await drawFrame();
+    expect(screen.getByTestId('shell-loc')).toHaveTextContent('/home');
+    expect(window.location.pathname).toBe('/home');
+    expect(taken('home')).toEqual(['visit']);
+    expect(page('home')).not.toHaveAttribute('inert');
+
+    // A second tap before the first has caught up: the last one is what stays in view.
+    act(() => nav.go('/store'));
+    act(() => nav.go('/home'));
+    await drawFrame();
+    await drawFrame();
+    expect(page('home')).not.toHaveAttribute('inert');
+    expect(page('store')).toHaveAttribute('inert');
+    expect(screen.getByTestId('shell-loc')).toHaveTextContent('/home');
+    stopMirror();
   });
 });

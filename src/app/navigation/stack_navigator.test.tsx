@@ -3,6 +3,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { ProviderScope } from '../../core/state';
 import { BrowserBackButton, FakeBackButton } from '../../platform/back_button';
+import { afterShown } from './after_shown';
 import { attachBackKey } from './back_key';
 import { mirrorLocation } from './browser_location';
 import { useEachVisit, useNavigator, usePageInView, useRouteState } from './hooks';
@@ -361,6 +362,9 @@ describe('back key', () => {
     const stopBack = attachBackKey(browserBack, nav, new OverlayRegistry());
     const stopMirror = mirrorLocation(nav);
     act(() => void nav.push('/item/7?x=a%26b'));
+    // Not in the navigation's own task: once its page is on screen.
+    expect(window.location.pathname).toBe('/');
+    await act(() => new Promise<void>((r) => afterShown(r)));
     expect(`${window.location.pathname}${window.location.search}`).toBe('/item/7?x=a%26b');
 
     await historyBack();

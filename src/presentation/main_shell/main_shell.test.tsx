@@ -1,5 +1,5 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { NavigatorContext, type RootNavigator, RouteStateContext } from '../../app/navigation';
@@ -111,6 +111,17 @@ describe('MainShell', () => {
     await userEvent.click(centre);
     expect(nav.push).toHaveBeenCalledWith('/ai-chat', undefined);
     expect(selected()).toBe('/products');
+  });
+
+  it('draws a ripple under a press and lets it go on release', () => {
+    mount('/home');
+    const item = document.querySelector('[data-nav-route="/orders"]') as HTMLElement;
+    const ripples = () => item.querySelectorAll('[data-press-ripple]').length;
+    fireEvent.pointerDown(item, { clientX: 12, clientY: 20 });
+    expect(ripples()).toBe(1);
+    // jsdom runs no animations: the fade ends at once.
+    fireEvent.pointerUp(item);
+    expect(ripples()).toBe(0);
   });
 
   it('relabels the tabs when the language changes', () => {

@@ -3,8 +3,8 @@ import HomeRounded from '@mui/icons-material/HomeRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import { Box, ButtonBase } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useNavigator, useRouteState } from '../../app/navigation';
+import { memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { PageSignal, useNavigator, useRouteState } from '../../app/navigation';
 import { fontFamily } from '../../core/constants/app_theme';
 import { useContainer, useWatch } from '../../core/state';
 import { appLog, errorText } from '../../core/utils/log';
@@ -14,6 +14,7 @@ import { type AppLocalizations, useAppLocalizations } from '../../l10n';
 import type { AppIcon } from '../widgets/common/app_icon';
 import { shellBarZIndex } from '../widgets/common/layers';
 import { AppTourOverlayHost } from '../widgets/tour/app_tour_overlay';
+import { startPressRipple } from './press_ripple';
 import { assistantIcon, storeTabIcon } from './shell_icons';
 import { shellBarHeight, shellCenterRise } from './shell_tabs';
 import { appTourPresenter } from './tour_presenter';
@@ -71,27 +72,56 @@ export function tapAction(index: number, currentIndex: number, items: readonly _
   return { kind: 'none' };
 }
 
-/** One tab item; a tab switch renders again only the two items whose selection changed. */
+/**
+ * One tab item. Its highlight is its own `data-selected` and `aria-current`, set from the
+ * shell's selection outside React (the colours follow in CSS), so a tab switch renders nothing
+ * of the bar; its press ripple is drawn outside React too.
+ */
 const NavItemView = memo(function NavItemView({
   item: it,
   index,
-  selected,
+  selection,
   onTap,
 }: {
   item: _NavItem;
   index: number;
-  selected: boolean;
+  selection: PageSignal<number>;
   onTap: (index: number) => void;
 }) {
-  const { palette } = useTheme();
-  const color = selected ? palette.primary.main : palette.text.secondary;
-  const Icon = selected ? it.activeIcon : it.icon;
+  const button = useRef<HTMLButtonElement>(null);
+  useLayoutEffect(() => {
+    const el = button.current;
+    if (!el) return;
+    const follow = () => {
+      const selected = selection.value === index;
+      el.toggleAttribute('data-selected', selected);
+      if (selected) el.setAttribute('aria-current', 'page');
+      else el.removeAttribute('aria-current');
+    };
+    follow();
+    return selection.subscribe(follow);
+  }, [selection, index]);
+  const rippleHost = useRef<HTMLSpanElement>(null);
+  const release = useRef<(() => void) | null>(null);
+  const endRipple = () => {
+    release.current?.();
+    release.current = null;
+  };
+  const Icon = it.icon;
+  const ActiveIcon = it.activeIcon;
   return (
     <ButtonBase
+      ref={button}
+      disableRipple
+      onPointerDown={(e) => {
+        endRipple();
+        if (rippleHost.current) release.current = startPressRipple(rippleHost.current, e.clientX, e.clientY);
+      }}
+      onPointerUp={endRipple}
+      onPointerLeave={endRipple}
+      onPointerCancel={endRipple}
       onClick={() => onTap(index)}
-      aria-current={selected ? 'page' : undefined}
       data-nav-route={it.route}
-      data-selected={selected || undefined}
       sx={{
         flex: '1 1 0',
         minWidth: 0,
@@ -101,12 +131,34 @@ const NavItemView = memo(function NavItemView({
         alignItems: 'center',
         justifyContent: 'center',
         gap: '4px',
-        color,
+        color: 'text.secondary',
         borderRadius: '14px',
-        transition: 'color 200ms ease',
+        '&[data-selected]': { color: 'primary.main' },
+        // Only when the two differ: the selected one shows its own pictogram.
+        '&[data-selected] > [data-icon="idle"], &:not([data-selected]) > [data-icon="active"]': { display: 'none' },
       }}
     >
-      <Icon sx={{ fontSize: 24, color }} />
+      <Box
+        component="span"
+        ref={rippleHost}
+        aria-hidden
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          overflow: 'hidden',
+          borderRadius: 'inherit',
+          pointerEvents: 'none',
+          contain: 'strict',
+        }}
+      />
+      {ActiveIcon === Icon ? (
+        <Icon sx={{ fontSize: 24, color: 'inherit' }} />
+      ) : (
+        <>
+          <Icon data-icon="idle" sx={{ fontSize: 24, color: 'inherit' }} />
+          <ActiveIcon data-icon="active" sx={{ fontSize: 24, color: 'inherit' }} />
+        </>
+      )}
       <Box
         component="span"
         sx={{
@@ -114,7 +166,7 @@ const NavItemView = memo(function NavItemView({
           fontSize: '0.6875rem',
           fontWeight: 500,
           lineHeight: 1.2,
-          color,
+          color: 'inherit',
           maxWidth: '100%',
           whiteSpace: 'nowrap',
           overflow: 'hidden',
@@ -175,7 +227,8 @@ export function MainShell({ child }: { child: ReactNode }) {
   const { location } = useRouteState();
   const l10n = useAppLocalizations();
   const { palette } = useTheme();
-  const [currentIndex, setCurrentIndex] = useState(0);
+  // The highlighted item (`_currentIndex`), read by the items themselves.
+  const [selection] = useState(() => new PageSignal(0));
   const mounted = useRef(false);
   const tourKeys = useWatch(appTourKeysProvider);
   const latest = useRef({ l10n, navigator });
@@ -234,24 +287,23 @@ export function MainShell({ child }: { child: ReactNode }) {
   useEffect(() => {
     if (match === null) return;
     const frame = requestAnimationFrame(() => {
-      if (mounted.current) setCurrentIndex(match);
+      if (mounted.current) selection.set(match);
     });
     return () => cancelAnimationFrame(frame);
-  }, [match]);
+  }, [match, selection]);
 
-  const tapState = useRef({ currentIndex, items });
-  tapState.current = { currentIndex, items };
+  const tapItems = useRef(items);
+  tapItems.current = items;
   const onTap = useCallback(
     (index: number) => {
-      const { currentIndex: current, items: list } = tapState.current;
-      const action = tapAction(index, current, list);
+      const action = tapAction(index, selection.value, tapItems.current);
       if (action.kind === 'push') void navigator.push(action.route);
       else if (action.kind === 'select') {
-        setCurrentIndex(action.index);
+        selection.set(action.index);
         navigator.go(action.route);
       }
     },
-    [navigator],
+    [navigator, selection],
   );
 
   return (
@@ -292,7 +344,7 @@ export function MainShell({ child }: { child: ReactNode }) {
             it.isCenter ? (
               <CenterAiNavItem key={it.route} item={it} onTap={() => onTap(i)} anchorRef={tourKeys.aiButtonKey.ref} />
             ) : (
-              <NavItemView key={it.route} item={it} index={i} selected={i === currentIndex} onTap={onTap} />
+              <NavItemView key={it.route} item={it} index={i} selection={selection} onTap={onTap} />
             ),
           )}
         </Box>

@@ -25,12 +25,17 @@ const barHeight = 56;
 /** How far (0 to 1) the header has collapsed for the window's scroll position. */
 function useCollapse(): number {
   const [t, setT] = useState(0);
-  // The window scrolls other tabs while this page is hidden; it follows again when shown.
+  // The window scrolls other tabs while this page is hidden; it follows again when shown. The
+  // offset is first read in the next frame, which lays the page out anyway: read as the page is
+  // shown, it would lay the page out inside the tap.
   useWhileShown(() => {
     const onScroll = () => setT(Math.min(1, Math.max(0, window.scrollY / (expandedHeight - barHeight))));
-    onScroll();
+    const frame = requestAnimationFrame(onScroll);
     window.addEventListener('scroll', onScroll, { passive: true });
-    return () => window.removeEventListener('scroll', onScroll);
+    return () => {
+      cancelAnimationFrame(frame);
+      window.removeEventListener('scroll', onScroll);
+    };
   }, []);
   return t;
 }
