@@ -10,7 +10,17 @@ import SportsEsportsRounded from '@mui/icons-material/SportsEsportsRounded';
 import StopRounded from '@mui/icons-material/StopRounded';
 import { Box, ButtonBase, Divider, IconButton, InputBase, Typography } from '@mui/material';
 import { alpha, type Theme, useTheme } from '@mui/material/styles';
-import { Fragment, memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  Fragment,
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { useNavigator } from '../../../app/navigation';
 import { useRead, useWatch } from '../../../core/state';
 import type { AiChatMessage } from '../../../data/models/ai_chat_message';
@@ -364,8 +374,12 @@ export function AiChatScreen() {
       onRevealTick: () => _scrollToBottom(),
       onRevealDone: (index) => {
         if (!isShown()) return;
-        setTyped((s) => new Set(s).add(index));
-        setIsAnimating(false);
+        // A transition: drawing the finished entry, the status line and the button is spread over
+        // frames instead of lengthening the one the reply ends in.
+        startTransition(() => {
+          setTyped((s) => new Set(s).add(index));
+          setIsAnimating(false);
+        });
       },
     }),
     [isShown, _scrollToBottom],
