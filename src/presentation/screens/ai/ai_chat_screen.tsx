@@ -29,7 +29,12 @@ import { useAppLocalizations, useDirection } from '../../../l10n';
 import { clipboardProvider } from '../../../platform/clipboard';
 import { preferencesStoreProvider } from '../../../platform/preferences';
 import { AiThinkingDots, AnimatedAppBarSubtitle, AssistantAvatar } from '../../widgets/ai/assistant_status_indicators';
-import { type ChatEntryCallbacks, ChatMessageView, retryIcon } from '../../widgets/ai/chat_message_view';
+import {
+  type ChatEntryCallbacks,
+  ChatEntryWarmUp,
+  ChatMessageView,
+  retryIcon,
+} from '../../widgets/ai/chat_message_view';
 import { dateSeparatorLabel, needsDateSeparator, shouldReveal } from '../../widgets/ai/chat_rules';
 import { AppBottomSheet } from '../../widgets/common/app_bottom_sheet';
 import type { AppIcon } from '../../widgets/common/app_icon';
@@ -242,6 +247,30 @@ const SendButton = memo(function SendButton({
     </ButtonBase>
   );
 });
+
+/**
+ * The first reply of a visit would pay for the markdown parser's first runs and the entry's
+ * style sheets inside its own frames: they are paid once the page is idle instead, by drawing a
+ * hidden entry and dropping it.
+ */
+function WarmUp() {
+  const [state, setState] = useState<'waiting' | 'drawing' | 'done'>('waiting');
+  useEffect(() => {
+    if (state === 'drawing') {
+      setState('done');
+      return;
+    }
+    if (state !== 'waiting') return;
+    const warm = () => startTransition(() => setState('drawing'));
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(warm, { timeout: 1000 });
+      return () => cancelIdleCallback(id);
+    }
+    const id = window.setTimeout(warm, 200);
+    return () => window.clearTimeout(id);
+  }, [state]);
+  return state === 'drawing' ? <ChatEntryWarmUp /> : null;
+}
 
 export function AiChatScreen() {
   const l10n = useAppLocalizations();
@@ -493,6 +522,8 @@ export function AiChatScreen() {
         />
         <SendButton busy={busy} hasText={hasText} onStop={_stopGeneration} />
       </Box>
+
+      <WarmUp />
 
       <AppBottomSheet open={options !== null} onClose={() => setOptions(null)} aria-label={l10n.assistantOptions}>
         {options && (

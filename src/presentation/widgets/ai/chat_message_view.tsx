@@ -8,7 +8,7 @@ import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import SportsEsportsRounded from '@mui/icons-material/SportsEsportsRounded';
-import { Box, Button, ButtonBase, Typography } from '@mui/material';
+import { Button, ButtonBase, Typography } from '@mui/material';
 import { alpha, type Theme, useTheme } from '@mui/material/styles';
 import { memo, useRef } from 'react';
 import type { AiChatMessage, SuggestedButton } from '../../../data/models/ai_chat_message';
@@ -233,8 +233,11 @@ export const ChatMessageView = memo(function ChatMessageView({
     <ClassNames>
       {({ css }) => (
         <div data-testid={`ai-entry-${index}`} data-role={entry.role} className={css(styles.entry(isUser))}>
-          {/* The bubble: its options open by long press or from the keyboard. */}
-          <Box
+          {/* The bubble: its options open by long press or from the keyboard. A plain element, so
+              that it takes its class as it is (a Box would merge it into a class of its own). */}
+          {/* biome-ignore lint/a11y/useAriaPropsSupportedByRole: the name is that of the options it opens */}
+          <div
+            // biome-ignore lint/a11y/noNoninteractiveTabindex: focusable, so its options open from the keyboard
             tabIndex={0}
             aria-label={l10n.assistantOptions}
             aria-haspopup="dialog"
@@ -288,7 +291,7 @@ export const ChatMessageView = memo(function ChatMessageView({
                 </ButtonBase>
               </div>
             )}
-          </Box>
+          </div>
           {entry.buttons.length > 0 && (
             <div className={css(styles.buttons(isUser))}>
               {entry.buttons.map((b, i) => (
@@ -311,3 +314,43 @@ export const ChatMessageView = memo(function ChatMessageView({
     </ClassNames>
   );
 });
+
+const warmUpReply =
+  '### عنوان\n\nنص **عريض** و`رمز` [رابط](x)\n\n- بند\n- بند\n\n1. أول\n\n> اقتباس\n\n| أ | ب |\n|---|---|\n| 1 | 2 |';
+
+/**
+ * Draws, hidden, what the first reply of a visit would otherwise pay for inside its own frames:
+ * the entry's and the markdown's style sheets, and the markdown parser's first runs.
+ */
+export function ChatEntryWarmUp() {
+  const theme = useTheme();
+  const styles = entryStyles(theme);
+  return (
+    <ClassNames>
+      {({ css }) => (
+        <div hidden aria-hidden>
+          {([true, false] as const).map((isUser) => (
+            <div key={String(isUser)} className={css(styles.entry(isUser))}>
+              <div className={css(styles.clip)}>
+                <MarkdownBox tone={isUser ? 'user' : 'assistant'}>
+                  <ChatMarkdown text={isUser ? 'سؤال' : warmUpReply} />
+                </MarkdownBox>
+                <div className={css(styles.fade(isUser))} />
+              </div>
+              <div className={css(styles.chipRow)}>
+                <span className={css(styles.chip(isUser))} />
+              </div>
+              <div className={css(styles.buttons(isUser))} />
+            </div>
+          ))}
+          {(['user', 'assistant', 'wide', 'error'] as const).map((kind) => (
+            <div key={kind} className={css(styles.bubble(kind))} />
+          ))}
+          {[true, false].map((open) => (
+            <ExpandMoreRounded key={String(open)} className={css(styles.chevron(open))} />
+          ))}
+        </div>
+      )}
+    </ClassNames>
+  );
+}
