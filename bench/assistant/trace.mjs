@@ -177,6 +177,15 @@ begins.forEach((b, i) => {
     `\nframe at +${((to - origin) / 1e6).toFixed(2)} s (${phase(to)}): ${((to - from) / 1000).toFixed(0)} ms, ${inWindow.length} tasks, longest ${longest.toFixed(0)} ms, gc ${gc.toFixed(0)} ms`,
   );
   for (const t of inWindow.filter((t) => t.dur > 4000)) console.log(`  task ${describeTask(t)}`);
+  // How much each long style or layout pass went through.
+  const passes = spans
+    .filter((e) => (e.name === 'UpdateLayoutTree' || e.name === 'Layout') && e.dur > 3000 && e.ts >= from && e.ts <= to)
+    .map((e) =>
+      e.name === 'Layout'
+        ? `layout ${(e.dur / 1000).toFixed(0)} ms: ${e.args?.beginData?.dirtyObjects ?? '?'} of ${e.args?.beginData?.totalObjects ?? '?'} objects dirty`
+        : `style ${(e.dur / 1000).toFixed(0)} ms: ${e.args?.elementCount ?? '?'} elements`,
+    );
+  if (passes.length) console.log(`  ${passes.join('; ')}`);
   console.log(`  self ms: ${selfTimes(from, to).join(', ')}`);
   const fns = topFunctions(from, to);
   if (fns) console.log(`  js own: ${fns.own.join(', ')}\n  js under: ${fns.under.join(', ')}`);
