@@ -101,6 +101,9 @@ describe('AiChatScreen reveal', () => {
     const reply = 'Your balance is **250,000 SDG**. '.repeat(4);
     await act(async () => answer.resolve({ success: true, data: { reply, buttons: [{ text: 'آخر الطلبات' }] } }));
     expect(screen.queryByTestId('ai-thinking')).not.toBeInTheDocument();
+    // Busy from the reply's arrival on, not idle until its reveal's first frame.
+    expect(screen.getByTestId('ai-send').dataset.state).toBe('stop');
+    expect(screen.getByText('Typing')).toBeInTheDocument();
     const growing = screen.getByTestId('typewriter');
     await act(() => vi.advanceTimersByTimeAsync(60));
     const partial = growing.textContent ?? '';

@@ -296,7 +296,13 @@ export function AiChatScreen() {
   const list = useRef<HTMLDivElement>(null);
   const scrollPending = useRef(false);
   const waiting = chat.isTyping;
-  const busy = waiting || isAnimating;
+  // A reply that has come but not yet started typing counts as typing: between its arrival and
+  // the reveal's first frame the page would otherwise look idle for a frame or two.
+  const last = chat.messages.at(-1);
+  const revealDue =
+    last !== undefined && shouldReveal(chat.messages.length - 1, chat.messages.length, last.role, typed);
+  const animating = isAnimating || revealDue;
+  const busy = waiting || animating;
 
   const _scrollToBottom = useCallback(() => {
     if (scrollPending.current) return;
@@ -444,7 +450,7 @@ export function AiChatScreen() {
       data-testid="screen-AiChatScreen"
       sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
     >
-      <ChatAppBar waiting={waiting} isAnimating={isAnimating} onBack={onBack} onClear={clearConversation} />
+      <ChatAppBar waiting={waiting} isAnimating={animating} onBack={onBack} onClear={clearConversation} />
 
       <Box
         ref={list}
