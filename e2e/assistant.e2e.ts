@@ -93,7 +93,12 @@ describe('assistant', () => {
       await page.getByRole('textbox').fill('كيف أشحن؟');
       await page.getByTestId('ai-send').click();
       await page.locator('[data-testid="ai-send"][data-state="idle"]').waitFor({ timeout: 30000 });
+      // Collapsed at its end: the bottom fades into the bubble, and no longer once opened.
+      const fade = page.getByTestId('ai-entry-1').locator('div[aria-hidden="true"]');
+      const faded = () => fade.evaluate((el) => getComputedStyle(el).display !== 'none' && el.clientHeight === 70);
+      expect(await faded()).toBe(true);
       await showMore();
+      expect(await faded()).toBe(false);
       const typed = await blocksOf(page, 'ai-entry-1');
 
       // Reopened, the history is drawn whole as one markdown text.

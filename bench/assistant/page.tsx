@@ -87,6 +87,8 @@ window.reveal = async (text, endMarker) => {
       if (!typing && document.querySelector('[data-testid="typewriter"]')) {
         typing = true;
         start = t;
+        // For a trace of the page: where the reveal starts and ends.
+        performance.mark('reply arrived');
       } else if (typing) {
         frames.push(t - last);
         // Marks the long frames in a trace of the page.
@@ -94,6 +96,7 @@ window.reveal = async (text, endMarker) => {
         if (state === 'idle' && !ended) {
           // One more frame: the one that draws the finished reply.
           ended = true;
+          performance.mark('reveal ended');
         } else if (ended) {
           const entry = document.querySelector('[data-testid="ai-entry-1"]');
           resolve({

@@ -143,7 +143,28 @@ function topFunctions(from, to) {
 const marks = events.filter((e) => e.cat?.includes('blink.user_timing') && e.name === 'long frame');
 const begins = marks.filter((e) => e.ph === 'b').sort((a, b) => a.ts - b.ts);
 const ends = marks.filter((e) => e.ph === 'e').sort((a, b) => a.ts - b.ts);
-const origin = begins[0]?.ts ?? 0;
+// The page marks the reply's arrival and the reveal's end: each long frame is told by its place.
+const markAt = (name) => events.find((e) => e.cat?.includes('blink.user_timing') && e.name === name)?.ts;
+const origin = markAt('reply arrived') ?? begins[0]?.ts ?? 0;
+const endAt = markAt('reveal ended');
+const phase = (ts) =>
+  ts - origin < 300_000 ? 'arrival' : endAt !== undefined && endAt - ts < 300_000 ? 'end' : 'mid-reveal';
+
+/** What one task did: its length, its JS entry points and its largest self times. */
+function describeTask(task) {
+  const inside = spans.filter((e) => e.ts >= task.ts && e.ts + e.dur <= task.ts + task.dur && e !== task);
+  const entries = inside
+    .filter((e) => e.name === 'FunctionCall' || e.name === 'TimerFire' || e.name === 'FireAnimationFrame')
+    .map((e) => {
+      const d = e.args?.data ?? {};
+      return d.functionName ? `${d.functionName}` : e.name;
+    });
+  const named = [...new Set(entries)].slice(0, 4).join('/');
+  return `${(task.dur / 1000).toFixed(0)} ms [${named}] ${selfTimes(task.ts, task.ts + task.dur)
+    .slice(0, 5)
+    .join(', ')}`;
+}
+
 begins.forEach((b, i) => {
   const from = b.ts;
   const to = ends[i]?.ts ?? from;
@@ -153,8 +174,18 @@ begins.forEach((b, i) => {
     .filter((t) => (t.name === 'MinorGC' || t.name === 'MajorGC') && t.ts >= from && t.ts <= to)
     .reduce((a, t) => a + t.dur / 1000, 0);
   console.log(
-    `\nframe at +${((to - origin) / 1e6).toFixed(2)} s: ${((to - from) / 1000).toFixed(0)} ms, ${inWindow.length} tasks, longest ${longest.toFixed(0)} ms, gc ${gc.toFixed(0)} ms`,
+    `\nframe at +${((to - origin) / 1e6).toFixed(2)} s (${phase(to)}): ${((to - from) / 1000).toFixed(0)} ms, ${inWindow.length} tasks, longest ${longest.toFixed(0)} ms, gc ${gc.toFixed(0)} ms`,
   );
+  for (const t of inWindow.filter((t) => t.dur > 4000)) console.log(`  task ${describeTask(t)}`);
+  // How much each long style or layout pass went through.
+  const passes = spans
+    .filter((e) => (e.name === 'UpdateLayoutTree' || e.name === 'Layout') && e.dur > 3000 && e.ts >= from && e.ts <= to)
+    .map((e) =>
+      e.name === 'Layout'
+        ? `layout ${(e.dur / 1000).toFixed(0)} ms: ${e.args?.beginData?.dirtyObjects ?? '?'} of ${e.args?.beginData?.totalObjects ?? '?'} objects dirty`
+        : `style ${(e.dur / 1000).toFixed(0)} ms: ${e.args?.elementCount ?? '?'} elements`,
+    );
+  if (passes.length) console.log(`  ${passes.join('; ')}`);
   console.log(`  self ms: ${selfTimes(from, to).join(', ')}`);
   const fns = topFunctions(from, to);
   if (fns) console.log(`  js own: ${fns.own.join(', ')}\n  js under: ${fns.under.join(', ')}`);

@@ -101,6 +101,9 @@ describe('AiChatScreen reveal', () => {
     const reply = 'Your balance is **250,000 SDG**. '.repeat(4);
     await act(async () => answer.resolve({ success: true, data: { reply, buttons: [{ text: 'آخر الطلبات' }] } }));
     expect(screen.queryByTestId('ai-thinking')).not.toBeInTheDocument();
+    // Busy from the reply's arrival on, not idle until its reveal's first frame.
+    expect(screen.getByTestId('ai-send').dataset.state).toBe('stop');
+    expect(screen.getByText('Typing')).toBeInTheDocument();
     const growing = screen.getByTestId('typewriter');
     await act(() => vi.advanceTimersByTimeAsync(60));
     const partial = growing.textContent ?? '';
@@ -156,6 +159,32 @@ describe('AiChatScreen reveal', () => {
     expect(box).not.toHaveAttribute('data-revealing');
     expect(box.className).toBe(revealingClass);
     expect(box.textContent).toContain('And a second part.');
+  });
+
+  it('pays for the style sheets of a reply at idle, before the first one, and leaves nothing drawn', async () => {
+    vi.useFakeTimers();
+    const s = setup();
+    const styles = () => [...document.querySelectorAll('style')].map((el) => el.textContent).join('\n');
+    const screenHtml = () => screen.getByTestId('screen-AiChatScreen').innerHTML;
+    const before = screenHtml();
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(screenHtml()).toBe(before);
+    const atIdle = styles();
+    s.api.on('POST', '/ai-chat', {
+      success: true,
+      data: { reply: `## Steps\n\n${'Open the **wallet** and pay. '.repeat(30)}\n\n- one\n- two`, buttons: [] },
+    });
+    fireEvent.click(screen.getByRole('button', { name: /balance/ }));
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+    expect(screen.getByTestId('ai-send').dataset.state).toBe('idle');
+    const entryClasses = [...screen.getByTestId('ai-entry-1').querySelectorAll('*')]
+      .flatMap((el) => [...el.classList])
+      .filter((c) => c.startsWith('css-') && !c.startsWith('css-0'));
+    expect(entryClasses.length).toBeGreaterThan(3);
+    // The chip is an ordinary button: its own classes may come with it.
+    const chip = screen.getByRole('button', { name: /عرض باقي النص/ });
+    const chipOwn = new Set([chip, ...chip.querySelectorAll('*')].flatMap((el) => [...el.classList]));
+    expect(entryClasses.filter((c) => !atIdle.includes(`.${c}`) && !chipOwn.has(c))).toEqual([]);
   });
 
   it('shows a history whole when the page opens again', () => {

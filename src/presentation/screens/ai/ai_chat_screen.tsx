@@ -10,7 +10,17 @@ import SportsEsportsRounded from '@mui/icons-material/SportsEsportsRounded';
 import StopRounded from '@mui/icons-material/StopRounded';
 import { Box, ButtonBase, Divider, IconButton, InputBase, Typography } from '@mui/material';
 import { alpha, type Theme, useTheme } from '@mui/material/styles';
-import { Fragment, memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  Fragment,
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { useNavigator } from '../../../app/navigation';
 import { useRead, useWatch } from '../../../core/state';
 import type { AiChatMessage } from '../../../data/models/ai_chat_message';
@@ -19,7 +29,12 @@ import { useAppLocalizations, useDirection } from '../../../l10n';
 import { clipboardProvider } from '../../../platform/clipboard';
 import { preferencesStoreProvider } from '../../../platform/preferences';
 import { AiThinkingDots, AnimatedAppBarSubtitle, AssistantAvatar } from '../../widgets/ai/assistant_status_indicators';
-import { type ChatEntryCallbacks, ChatMessageView, retryIcon } from '../../widgets/ai/chat_message_view';
+import {
+  type ChatEntryCallbacks,
+  ChatEntryWarmUp,
+  ChatMessageView,
+  retryIcon,
+} from '../../widgets/ai/chat_message_view';
 import { dateSeparatorLabel, needsDateSeparator, shouldReveal } from '../../widgets/ai/chat_rules';
 import { AppBottomSheet } from '../../widgets/common/app_bottom_sheet';
 import type { AppIcon } from '../../widgets/common/app_icon';
@@ -233,6 +248,30 @@ const SendButton = memo(function SendButton({
   );
 });
 
+/**
+ * The first reply of a visit would pay for the markdown parser's first runs and the entry's
+ * style sheets inside its own frames: they are paid once the page is idle instead, by drawing a
+ * hidden entry and dropping it.
+ */
+function WarmUp() {
+  const [state, setState] = useState<'waiting' | 'drawing' | 'done'>('waiting');
+  useEffect(() => {
+    if (state === 'drawing') {
+      setState('done');
+      return;
+    }
+    if (state !== 'waiting') return;
+    const warm = () => startTransition(() => setState('drawing'));
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(warm, { timeout: 1000 });
+      return () => cancelIdleCallback(id);
+    }
+    const id = window.setTimeout(warm, 200);
+    return () => window.clearTimeout(id);
+  }, [state]);
+  return state === 'drawing' ? <ChatEntryWarmUp /> : null;
+}
+
 export function AiChatScreen() {
   const l10n = useAppLocalizations();
   const nav = useNavigator();
@@ -257,7 +296,13 @@ export function AiChatScreen() {
   const list = useRef<HTMLDivElement>(null);
   const scrollPending = useRef(false);
   const waiting = chat.isTyping;
-  const busy = waiting || isAnimating;
+  // A reply that has come but not yet started typing counts as typing: between its arrival and
+  // the reveal's first frame the page would otherwise look idle for a frame or two.
+  const last = chat.messages.at(-1);
+  const revealDue =
+    last !== undefined && shouldReveal(chat.messages.length - 1, chat.messages.length, last.role, typed);
+  const animating = isAnimating || revealDue;
+  const busy = waiting || animating;
 
   const _scrollToBottom = useCallback(() => {
     if (scrollPending.current) return;
@@ -364,8 +409,12 @@ export function AiChatScreen() {
       onRevealTick: () => _scrollToBottom(),
       onRevealDone: (index) => {
         if (!isShown()) return;
-        setTyped((s) => new Set(s).add(index));
-        setIsAnimating(false);
+        // A transition: drawing the finished entry, the status line and the button is spread over
+        // frames instead of lengthening the one the reply ends in.
+        startTransition(() => {
+          setTyped((s) => new Set(s).add(index));
+          setIsAnimating(false);
+        });
       },
     }),
     [isShown, _scrollToBottom],
@@ -401,7 +450,7 @@ export function AiChatScreen() {
       data-testid="screen-AiChatScreen"
       sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
     >
-      <ChatAppBar waiting={waiting} isAnimating={isAnimating} onBack={onBack} onClear={clearConversation} />
+      <ChatAppBar waiting={waiting} isAnimating={animating} onBack={onBack} onClear={clearConversation} />
 
       <Box
         ref={list}
@@ -479,6 +528,8 @@ export function AiChatScreen() {
         />
         <SendButton busy={busy} hasText={hasText} onStop={_stopGeneration} />
       </Box>
+
+      <WarmUp />
 
       <AppBottomSheet open={options !== null} onClose={() => setOptions(null)} aria-label={l10n.assistantOptions}>
         {options && (

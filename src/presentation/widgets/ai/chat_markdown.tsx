@@ -92,18 +92,29 @@ export function markdownSx(tone: BubbleTone, palette: Palette) {
   } as const;
 }
 
-const builtStyles = new WeakMap<Theme, Partial<Record<BubbleTone, SerializedStyles>>>();
+const builtStyles = new WeakMap<Theme, Map<string, SerializedStyles>>();
 
-/** The markdown style sheet of a tone, turned into CSS once per theme. */
-function markdownStyles(tone: BubbleTone, theme: Theme): SerializedStyles {
-  let byTone = builtStyles.get(theme);
-  if (!byTone) {
-    byTone = {};
-    builtStyles.set(theme, byTone);
+/**
+ * A style sheet written as `sx`, turned into CSS once per theme and `key`. `sx` serialises its
+ * styles on every draw; the chat's long-lived views draw with these instead.
+ */
+export function themeStyles(theme: Theme, key: string, sx: (theme: Theme) => object): SerializedStyles {
+  let byKey = builtStyles.get(theme);
+  if (!byKey) {
+    byKey = new Map();
+    builtStyles.set(theme, byKey);
   }
-  byTone[tone] ??= css(theme.unstable_sx(markdownSx(tone, theme.palette)) as Parameters<typeof css>[0]);
-  return byTone[tone];
+  let styles = byKey.get(key);
+  if (!styles) {
+    styles = css(theme.unstable_sx(sx(theme) as Parameters<Theme['unstable_sx']>[0]) as Parameters<typeof css>[0]);
+    byKey.set(key, styles);
+  }
+  return styles;
 }
+
+/** The markdown style sheet of a tone. */
+const markdownStyles = (tone: BubbleTone, theme: Theme) =>
+  themeStyles(theme, `markdown-${tone}`, (t) => markdownSx(tone, t.palette));
 
 /**
  * The box a bubble's markdown sits in. Its style sheet is long: built per draw, as `sx` would,
