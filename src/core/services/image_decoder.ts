@@ -11,8 +11,36 @@ export interface ImageDecoder {
 
 const notAPicture = () => new Error('the bytes are not a picture');
 
+/** Runs `run` at the start of the next frame, or after 100 ms where none is drawn (a hidden page). */
+function nextFrame(run: () => void): void {
+  let done = false;
+  const go = () => {
+    if (done) return;
+    done = true;
+    run();
+  };
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(go);
+  setTimeout(go, 100);
+}
+
+// Proving a vector picture parses it on this thread (15-20 ms each on a slow phone), and
+// pictures arrive in bursts (a row scrolled in, a page's worth at once): one proof at a time,
+// each starting with a frame, so a burst costs a frame each instead of one long frame for all.
+let proofs: Promise<unknown> = Promise.resolve();
+
+function oneAFrame<T>(job: () => Promise<T>): Promise<T> {
+  const turn = proofs.then(() => new Promise<void>((resolve) => nextFrame(resolve)));
+  const run = turn.then(job);
+  proofs = run.catch(() => {});
+  return run;
+}
+
 /** Proves `src` a picture by decoding it once; a failure lets the URL go. */
-async function verified(src: string): Promise<string> {
+function verified(src: string): Promise<string> {
+  return oneAFrame(() => proved(src));
+}
+
+async function proved(src: string): Promise<string> {
   try {
     const img = new Image();
     img.src = src;

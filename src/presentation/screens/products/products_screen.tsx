@@ -6,7 +6,17 @@ import SearchRounded from '@mui/icons-material/SearchRounded';
 import TuneRounded from '@mui/icons-material/TuneRounded';
 import { Box, ButtonBase, IconButton } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { memo, type Ref, type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  type Ref,
+  type RefObject,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { useEachVisit, useNavigator } from '../../../app/navigation';
 import { fontFamily } from '../../../core/constants/app_theme';
 import { useWatch, useWatchPart } from '../../../core/state';
@@ -195,15 +205,26 @@ const StoreGridArea = memo(function StoreGridArea({
   const error = useProductsField(pickError);
   const catalog = useWatch(productsProvider.notifier);
   const visible = useMemo(() => filterAndSortProducts(products, filters), [products, filters]);
+  // The catalogue's change renders at once (its watchers render synchronously); a further page
+  // for the grid shown, or its loading cards, follows in a deferred render that React splits
+  // between frames, so a page arriving mid-fling holds up no frame. Both change together: the
+  // loading cards leave with the page that ends them. The first grid, a search, a filter or a
+  // sort is shown at once.
+  const current = useMemo(() => ({ visible, more: isLoadingMore }), [visible, isLoadingMore]);
+  const deferred = useDeferredValue(current);
+  const grid =
+    (deferred.visible.length > 0 || deferred.more) && startsWith(current.visible, deferred.visible)
+      ? deferred
+      : current;
   const loadMore = useCallback(() => void catalog.loadMore(), [catalog]);
   // Also when the shown list changes: a filtered list that does not fill the view loads on.
-  useEndOfList(scrollRef, loadMore, visible);
+  useEndOfList(scrollRef, loadMore, grid.visible);
 
   if (isLoading) return <ProductGridShimmer />;
   // Two loading cards while a further page comes, also when nothing loaded so far matches.
-  if (visible.length > 0 || isLoadingMore)
+  if (grid.visible.length > 0 || grid.more)
     return (
-      <ProductGrid products={visible} placeholders={isLoadingMore ? 2 : 0} scrollRef={scrollRef} onOpen={onOpen} />
+      <ProductGrid products={grid.visible} placeholders={grid.more ? 2 : 0} scrollRef={scrollRef} onOpen={onOpen} />
     );
   const text = (
     k:
@@ -243,6 +264,12 @@ const StoreGridArea = memo(function StoreGridArea({
     </Box>
   );
 });
+
+/** Whether `list` is `head` with more after it (a further page). */
+function startsWith(list: readonly ProductModel[], head: readonly ProductModel[]): boolean {
+  const n = head.length;
+  return n <= list.length && list[0] === head[0] && list[n - 1] === head[n - 1];
+}
 
 const pickProducts = (s: ProductsState) => s.products;
 const pickIsLoadingMore = (s: ProductsState) => s.isLoadingMore;
