@@ -76,8 +76,34 @@ function firstFrame(): Plugin {
   };
 }
 
+/**
+ * A build runs its entry once the first frame (the splash, already in the page) is on screen: a
+ * module script that is in by the end of parsing would otherwise run, and hold the first paint,
+ * before the page is drawn. The entry is still fetched at once, as a module preload; a page
+ * drawing no frames (opened in the background) starts it after half a second.
+ */
+function entryAfterFirstFrame(): Plugin {
+  return {
+    name: 'entry-after-first-frame',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const tag = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
+        const src = tag.exec(html)?.[1];
+        if (!src) throw new Error('index.html has no entry script');
+        const start = `let go=()=>{go=()=>{};import(${JSON.stringify(src)})};requestAnimationFrame(()=>setTimeout(()=>go(),0));setTimeout(()=>go(),500)`;
+        return html.replace(
+          tag,
+          `<link rel="modulepreload" crossorigin href="${src}"><script type="module">${start}</script>`,
+        );
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), firstFrame()],
+  plugins: [react(), firstFrame(), entryAfterFirstFrame()],
   // Emotion inserts a styled element's rules as it renders, not in React's commit.
   resolve: {
     alias: [
