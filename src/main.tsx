@@ -5,6 +5,7 @@ import './styles.css';
 import { startTransition } from 'react';
 import { hydrateRoot } from 'react-dom/client';
 import { applyDesignScale } from './app/design_scale';
+import { afterShown } from './app/navigation/after_shown';
 import { apiLanguageProvider, apiSessionProvider } from './core/api/api_settings';
 import { AppColors } from './core/constants/app_colors';
 import { localCacheServiceProvider } from './core/services/local_cache_service';
@@ -36,8 +37,7 @@ export async function startUp(container: ProviderContainer): Promise<void> {
 }
 
 /** Resolves once the frame with the last change is on screen: when the frame after it begins. */
-const afterPaint = () =>
-  new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))));
+const afterPaint = () => new Promise<void>((resolve) => afterShown(resolve));
 
 /**
  * Fetches the app font's faces (each weight, Arabic and Latin) while the splash holds: a page that

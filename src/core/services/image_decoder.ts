@@ -13,14 +13,16 @@ const notAPicture = () => new Error('the bytes are not a picture');
 
 /** Runs `run` at the start of the next frame, or after 100 ms where none is drawn (a hidden page). */
 function nextFrame(run: () => void): void {
-  let done = false;
-  const go = () => {
-    if (done) return;
-    done = true;
+  let frame = 0;
+  const timer = setTimeout(() => {
+    if (typeof cancelAnimationFrame === 'function') cancelAnimationFrame(frame);
     run();
-  };
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(go);
-  setTimeout(go, 100);
+  }, 100);
+  if (typeof requestAnimationFrame === 'function')
+    frame = requestAnimationFrame(() => {
+      clearTimeout(timer);
+      run();
+    });
 }
 
 // Proving a vector picture parses it on this thread (15-20 ms each on a slow phone), and
